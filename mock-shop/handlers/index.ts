@@ -1,0 +1,11 @@
+/**
+ * Every area of the stand-in shop. Add an area by importing its module here.
+ */
+import type { Methods, Routes } from '../types.ts'
+
+export interface Area {
+  methods?: Methods
+  routes?: Routes
+}
+
+export const areas: Area[] = []

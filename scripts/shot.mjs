@@ -1,0 +1,12 @@
+import { chromium } from 'playwright-core'
+const [url, out, ...rest] = process.argv.slice(2)
+const b = await chromium.launch({ executablePath: '/usr/bin/chromium' })
+const ctx = await b.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' })
+const p = await ctx.newPage()
+p.on('console', m => console.log('console:', m.type(), m.text()))
+p.on('pageerror', e => console.log('pageerror:', e.message))
+if (rest.includes('agree')) await p.addInitScript(() => localStorage.setItem('tovanel.device:privacy-consent', '1'))
+await p.goto(url)
+await p.waitForTimeout(1500)
+await p.screenshot({ path: out, animations: 'disabled' })
+await b.close()

@@ -1,0 +1,18 @@
+import { computed, inject, type ComputedRef, type InjectionKey } from 'vue'
+import type { PageEntry } from './router'
+
+export const PAGE_ENTRY: InjectionKey<PageEntry> = Symbol('page-entry')
+
+/** The stack entry of the page a component is drawn in (null outside pages, as in component tests). */
+export function usePageEntry(): PageEntry | null {
+  return inject(PAGE_ENTRY, null)
+}
+
+/**
+ * Whether the page holding this component is the one on screen. Timers such
+ * as countdowns pause while it is covered; outside a page it is always true.
+ */
+export function usePageVisible(): ComputedRef<boolean> {
+  const entry = usePageEntry()
+  return computed(() => (entry ? entry.shown : true))
+}

@@ -1,0 +1,5 @@
+export * from './router'
+export * from './lifecycle'
+export * from './context'
+export { installPages } from './install'
+export { default as PageHost } from './PageHost.vue'

@@ -1,0 +1,46 @@
+import DOMPurify from 'dompurify'
+
+/**
+ * The one sanitiser for HTML that comes from the shop's server (goods
+ * descriptions, agreements, articles, promotion pages). An allow-list of
+ * presentational tags and attributes: no scripts, no event attributes, no
+ * `javascript:` or other non-web addresses.
+ */
+const ALLOWED_TAGS = [
+  'a', 'b', 'blockquote', 'br', 'caption', 'center', 'code', 'col', 'colgroup', 'dd', 'del', 'div', 'dl', 'dt', 'em',
+  'font', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'hr', 'i', 'img', 'ins', 'li', 'ol', 'p', 'pre', 'q', 's', 'section',
+  'small', 'span', 'strike', 'strong', 'sub', 'sup', 'table', 'tbody', 'td', 'tfoot', 'th', 'thead', 'tr', 'u', 'ul',
+]
+const ALLOWED_ATTR = ['alt', 'align', 'border', 'cellpadding', 'cellspacing', 'class', 'color', 'colspan', 'height',
+  'href', 'rowspan', 'size', 'src', 'style', 'title', 'valign', 'width']
+
+const SAFE_URL = /^(?:https?:|data:image\/(?:png|jpe?g|gif|webp);|\/|\.{0,2}\/|#|[^:]*$)/i
+
+let hooked = false
+function installHooks() {
+  if (hooked) return
+  hooked = true
+  DOMPurify.addHook('afterSanitizeAttributes', (node) => {
+    if (node.tagName === 'A') {
+      node.setAttribute('target', '_blank')
+      node.setAttribute('rel', 'noopener noreferrer')
+    }
+    if (node.tagName === 'IMG') {
+      node.setAttribute('loading', 'lazy')
+      // Pictures in descriptions are sized by the column, never wider.
+      node.removeAttribute('width')
+      node.removeAttribute('height')
+    }
+  })
+}
+
+export function sanitizeHtml(html: unknown): string {
+  if (html === null || html === undefined || html === '') return ''
+  installHooks()
+  return DOMPurify.sanitize(String(html), {
+    ALLOWED_TAGS,
+    ALLOWED_ATTR,
+    ALLOWED_URI_REGEXP: SAFE_URL,
+    FORBID_TAGS: ['style', 'script', 'iframe', 'object', 'embed', 'form', 'input'],
+  })
+}

@@ -1,0 +1,58 @@
+import { defineConfig, type Plugin } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { mockShopPlugin } from './mock-shop/plugin.ts'
+
+/**
+ * Sizes in the style sheets are written in rpx, the phone's design unit:
+ * 750rpx is the full width of the app column. The column is capped on wide
+ * screens, so the unit follows the column, not the window.
+ */
+const rpxUnits: Plugin = {
+  name: 'rpx-units',
+  config: () => ({
+    css: {
+      postcss: {
+        plugins: [
+          {
+            postcssPlugin: 'rpx-units',
+            Declaration(decl: { value: string }) {
+              if (decl.value.includes('rpx')) {
+                decl.value = decl.value.replace(/(-?\d*\.?\d+)rpx\b/g, 'calc($1 * var(--rpx))')
+              }
+            },
+          },
+        ],
+      },
+    },
+  }),
+}
+
+export default defineConfig(() => ({
+  base: './',
+  plugins: [
+    vue(),
+    Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+    rpxUnits,
+    // The stand-in shop is demo and test infrastructure: it hangs on the dev
+    // and preview servers only; the app's bundle never imports it.
+    mockShopPlugin(),
+  ],
+  resolve: {
+    alias: { '@': new URL('./src', import.meta.url).pathname },
+  },
+  server: { host: '127.0.0.1', port: 5173 },
+  preview: { host: '127.0.0.1', port: 4173 },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 600,
+  },
+  test: {
+    environment: 'happy-dom',
+    include: ['src/**/*.test.ts', 'mock-shop/**/*.test.ts'],
+    setupFiles: ['src/test-setup.ts'],
+    reporters: ['default', 'json'],
+    outputFile: { json: 'test-results/vitest.json' },
+  },
+}))
