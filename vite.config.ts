@@ -52,6 +52,8 @@ export default defineConfig(() => ({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'mock-shop/**/*.test.ts'],
     setupFiles: ['src/test-setup.ts'],
+    // Vant's modules import their own style sheets; let Vite handle them.
+    server: { deps: { inline: ['vant'] } },
     reporters: ['default', 'json'],
     outputFile: { json: 'test-results/vitest.json' },
   },

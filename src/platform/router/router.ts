@@ -180,8 +180,9 @@ function hide(e: PageEntry) {
   callPageHook(e.instance, 'onHide')
 }
 
+/** A closed page gets onUnload alone, not a hide before it. */
 function unload(e: PageEntry) {
-  hide(e)
+  e.shown = false
   if (e.loaded) callPageHook(e.instance, 'onUnload')
   e.loaded = false
   if (e.def.tab && routerState.tabs[e.route] === e) delete routerState.tabs[e.route]
@@ -279,9 +280,7 @@ function closeTop(count: number) {
 
 async function relaunchTo(url: string) {
   const entry = await createEntry(url)
-  const prev = top()
   const all = new Set([...routerState.stack, ...Object.values(routerState.tabs)])
-  if (prev) hide(prev)
   for (const e of all) unload(e)
   routerState.stack.splice(0, routerState.stack.length, entry)
   for (const k of Object.keys(routerState.tabs)) delete routerState.tabs[k]

@@ -1,0 +1,53 @@
+import { describe, expect, it } from 'vitest'
+import { defineComponent, nextTick } from 'vue'
+import { mount } from '@vue/test-utils'
+
+function host(data: () => Record<string, unknown>) {
+  return mount(
+    defineComponent({
+      data,
+      template: '<p>{{ JSON.stringify($data) }}</p>',
+    }),
+  )
+}
+
+describe('setState', () => {
+  it.each([null, 0, '', false, undefined])('replaces a falsy middle field (%j) by a record holding only the new field', (middle) => {
+    const w = host(() => ({ info: { user: middle } }))
+    w.vm.setState({ 'info.user.name': 'Li' })
+    expect(w.vm.$data).toEqual({ info: { user: { name: 'Li' } } })
+  })
+
+  it('steps through a list by index', () => {
+    const w = host(() => ({ list: [{ title: 'a' }, { title: 'b' }] }))
+    w.vm.setState({ 'list.1.title': 'B' })
+    expect((w.vm.$data as any).list[1].title).toBe('B')
+  })
+
+  it('sets the declared fields of a whole answer and skips the others, later keys included', () => {
+    const w = host(() => ({ a: 1, c: 0 }))
+    w.vm.setState({ a: 2, b: 'not declared', c: 3 })
+    expect(w.vm.$data).toEqual({ a: 2, c: 3 })
+  })
+
+  it('runs the call-back at once with the new values, before the view is drawn again', async () => {
+    const w = host(() => ({ count: 1 }))
+    let seen: unknown
+    let html = ''
+    w.vm.setState({ count: 5 }, () => {
+      seen = (w.vm.$data as any).count
+      html = w.html()
+    })
+    expect(seen).toBe(5)
+    expect(html).toContain('1')
+    await nextTick()
+    expect(w.html()).toContain('5')
+  })
+
+  it('makes a new nested field reactive', async () => {
+    const w = host(() => ({ info: {} }))
+    w.vm.setState({ 'info.extra.deep': 'x' })
+    await nextTick()
+    expect(w.html()).toContain('deep')
+  })
+})
