@@ -2,9 +2,11 @@ import { defineConfig, devices } from '@playwright/test'
 
 /**
  * Browser tests run against the built app on Vite's preview server, which
- * carries the stand-in shop. E2E_PORT lets several runs share a machine.
+ * carries the stand-in shop. E2E_PORT lets several runs share a machine:
+ * each port builds into a folder of its own.
  */
 const port = Number(process.env.E2E_PORT || 4310)
+const outDir = `dist-e2e-${port}`
 
 export default defineConfig({
   testDir: 'e2e',
@@ -13,7 +15,7 @@ export default defineConfig({
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
   retries: 0,
-  outputDir: 'test-results/e2e-artifacts',
+  outputDir: `test-results/e2e-${port}`,
   reporter: [['list'], ['json', { outputFile: 'test-results/playwright.json' }]],
   use: {
     baseURL: `http://127.0.0.1:${port}/`,
@@ -31,7 +33,7 @@ export default defineConfig({
     trace: 'retain-on-failure',
   },
   webServer: {
-    command: `npx vite build --logLevel warn && npx vite preview --port ${port} --strictPort`,
+    command: `npx vite build --logLevel warn --outDir ${outDir} && npx vite preview --outDir ${outDir} --port ${port} --strictPort --bypass-lock`,
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: !process.env.CI,
     timeout: 120_000,

@@ -418,7 +418,7 @@ export async function startRouter(opts: { history?: boolean; url?: string } = {}
   const fromHash = historyEnabled ? location.hash.replace(/^#\/?/, '') : ''
   const wanted = opts.url ?? fromHash
   const { route } = parseUrl(wanted || entryPage)
-  const first = findPage(route) ? wanted : entryPage
+  const first = wanted && findPage(route) ? wanted : entryPage
   await enqueue(() => relaunchTo(first))
 }
 

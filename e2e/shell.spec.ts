@@ -1,0 +1,72 @@
+import { test, expect, type Page } from '@playwright/test'
+
+const consent = (page: Page) =>
+  page.addInitScript(() => localStorage.setItem('tovanel.device:privacy-consent', '1'))
+const topPage = (page: Page) => page.locator('section.app-page:visible')
+
+test.describe('first launch', () => {
+  test('shows the privacy prompt, a second dialog on refusal, and remembers the consent', async ({ page }) => {
+    await page.goto('./')
+    const dialog = page.getByRole('dialog')
+    await expect(dialog).toContainText('服务协议和隐私政策')
+    await expect(dialog).toContainText('请你务必审慎阅读、充分理解“《隐私政策》”和“《注册协议》”各条款')
+    await expect(dialog.getByRole('link', { name: '《隐私政策》' })).toHaveAttribute(
+      'href',
+      /\/h5\/#\/pages\/member\/article-detail\?article_id=57$/,
+    )
+    await expect(dialog.getByRole('link', { name: '《注册协议》' })).toHaveAttribute('href', /article_id=56$/)
+
+    await dialog.getByRole('button', { name: '不同意并退出App' }).click()
+    await expect(dialog).toContainText('确认提示')
+    await expect(dialog).toContainText('进入应用前，你需先同意《隐私政策》和和“《注册协议》”，否则将退出应用。')
+    await dialog.getByRole('button', { name: '同意并继续' }).click()
+
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/home/index')
+    await page.reload()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/home/index')
+    await expect(page.getByRole('dialog')).toHaveCount(0)
+  })
+
+  test('refusing twice blocks the app', async ({ page }) => {
+    await page.goto('./')
+    await page.getByRole('button', { name: '不同意并退出App' }).click()
+    await page.getByRole('button', { name: '退出应用' }).click()
+    await expect(page.getByRole('alert')).toContainText('无法使用')
+    await expect(page.locator('section.app-page')).toHaveCount(0)
+  })
+})
+
+test.describe('tab bar and addresses', () => {
+  test.beforeEach(({ page }) => consent(page))
+
+  test('switches the four tabs and keeps each tab page alive', async ({ page }) => {
+    await page.goto('./')
+    const tabbar = page.locator('nav.app-tabbar')
+    await expect(tabbar).toBeVisible()
+    for (const [text, route] of [
+      ['分类', 'pages/category/index'],
+      ['购物车', 'pages/cart/index'],
+      ['会员中心', 'pages/user/index'],
+      ['首页', 'pages/home/index'],
+    ]) {
+      await tabbar.getByRole('button', { name: text }).click()
+      await expect(topPage(page)).toHaveAttribute('data-route', route)
+    }
+    // Visited tab pages stay mounted under the one on screen.
+    await expect(page.locator('section.app-page')).toHaveCount(4)
+    await expect(page).toHaveURL(/#\/pages\/home\/index$/)
+  })
+
+  test('a deep link opens its page with the title of the table', async ({ page }) => {
+    await page.goto('./#/pages/member/setting')
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/member/setting')
+    await expect(topPage(page).locator('.app-navbar__title')).toHaveText('设置')
+    await expect(page).toHaveTitle('设置')
+    await expect(page.locator('nav.app-tabbar')).toBeHidden()
+  })
+
+  test('an address outside the table opens the entry page', async ({ page }) => {
+    await page.goto('./#/pages/nowhere/at-all')
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/home/index')
+  })
+})
