@@ -38,7 +38,10 @@ async function main() {
 
 /** The launch screen closes once the first page has been drawn. */
 function closeLaunchScreen() {
-  requestAnimationFrame(() => document.getElementById('launch')?.remove())
+  requestAnimationFrame(() => {
+    document.getElementById('launch')?.remove()
+    performance.mark('entry-drawn')
+  })
 }
 
 main()
