@@ -1,0 +1,39 @@
+import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import SpImage from './index.vue'
+
+describe('SpImage', () => {
+  it.each([
+    ['missing', undefined],
+    ['empty', ''],
+    ['blank', '   '],
+    ['null', null],
+  ])('shows the placeholder for a %s address', (_label, src) => {
+    const w = mount(SpImage, { props: { src } })
+    expect(w.find('img').exists()).toBe(false)
+    expect(w.find('.sp-image__placeholder').exists()).toBe(true)
+  })
+
+  it('swaps a broken picture for the placeholder and tries again on a new address', async () => {
+    const w = mount(SpImage, { props: { src: '/a.png' } })
+    await w.find('img').trigger('error')
+    expect(w.find('img').exists()).toBe(false)
+    expect(w.emitted('error')).toHaveLength(1)
+    await w.setProps({ src: '/b.png' })
+    expect(w.find('img').attributes('src')).toBe('/b.png')
+  })
+
+  it('keeps its box before the picture arrives', () => {
+    const fixed = mount(SpImage, { props: { src: '/a.png', width: 200, height: 100 } })
+    const style = fixed.attributes('style') ?? ''
+    expect(style).toContain('width: calc(200 * var(--rpx))')
+    expect(style).toContain('height: calc(100 * var(--rpx))')
+    const ratio = mount(SpImage, { props: { src: '/a.png', ratio: 0.5 } })
+    expect(ratio.attributes('style')).toContain('aspect-ratio: 1 / 0.5')
+  })
+
+  it('loads lazily unless asked not to', () => {
+    expect(mount(SpImage, { props: { src: '/a.png' } }).find('img').attributes('loading')).toBe('lazy')
+    expect(mount(SpImage, { props: { src: '/a.png', lazy: false } }).find('img').attributes('loading')).toBe('eager')
+  })
+})
