@@ -1,0 +1,58 @@
+import { GET, POST, fieldsOf, hasId, pickFields } from './shape'
+import type { CartAddParams, CartAnswer, CartMode, CartTotal, CheckoutAnswer, Id, Params, ServerRecord } from './types'
+
+/**
+ * The fields of a cart-add request. The buy panel hands in its whole chosen
+ * SKU; price, picture, stock and the rest must stay behind.
+ */
+const CART_ADD_FIELDS = ['sku_id', 'mode', 'sid', 'user_id', 'quantity', 'is_diy', 'diy_memo', 'item_id'] as const
+
+export interface CartTotalQuery extends Params {
+  mode?: CartMode
+  addr_id?: Id
+  shop_id?: Id | null
+}
+
+export interface CartQuery extends Params {
+  mode?: CartMode
+  platform?: string
+}
+
+export interface CartUpdateParams extends Params {
+  cart_params?: unknown
+  mode?: CartMode
+}
+
+export function add(params: CartAddParams) {
+  const data: Params = pickFields(params, CART_ADD_FIELDS)
+  if (hasId(params.presell_id)) data.presell_id = params.presell_id
+  return POST<ServerRecord>('/cart.add', data)
+}
+
+export function cartCount() {
+  return POST<ServerRecord>('/cart.count')
+}
+
+export function cartTotal(params: CartTotalQuery) {
+  return GET<CartTotal>('/cart.total', fieldsOf(params))
+}
+
+export function checkout(mode: CartMode) {
+  return GET<CheckoutAnswer>('/cart.checkout', { mode })
+}
+
+export function del(params: { cart_id: string } & Params) {
+  return POST<ServerRecord>('/cart.del', fieldsOf(params))
+}
+
+export function get(params?: CartQuery) {
+  return GET<CartAnswer>('/cart.get', { mode: 'cart', platform: 'wap', ...params })
+}
+
+export function getVoucher(params?: Params) {
+  return GET<ServerRecord>('/cart.get.voucher', fieldsOf(params))
+}
+
+export function update(params: CartUpdateParams) {
+  return POST<ServerRecord>('/cart.update', { ...params, platform: 'app', obj_type: 'item' })
+}

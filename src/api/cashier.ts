@@ -1,0 +1,10 @@
+import { GET } from './shape'
+import type { Id, ServerRecord } from './types'
+
+/**
+ * A path-style address: only "order_new" reaches the server as the method,
+ * the id in the path is not sent. No page calls it.
+ */
+export function getOrderDetail(id: Id) {
+  return GET<ServerRecord>(`/order_new/${id}`)
+}

@@ -1,0 +1,67 @@
+import { GET, POST, fieldsOf } from './shape'
+import type {
+  ActivityAnswer,
+  CouponClaimList,
+  Hongbao,
+  Id,
+  PagedList,
+  Params,
+  PromotionPage,
+  ServerRecord,
+} from './types'
+
+export function activityDetail(params: Params) {
+  return GET<ActivityAnswer>('/promotion.activity.detail', fieldsOf(params))
+}
+
+export function activityItemDetail(params: Params) {
+  return GET<ActivityAnswer>('/promotion.activity.itemdetail', fieldsOf(params))
+}
+
+export function activityList(params: Params) {
+  return GET<ActivityAnswer>('/promotion.activity.list', fieldsOf(params))
+}
+
+export function cartPromotionDetail(params: Params) {
+  return POST<ActivityAnswer>('/promotion.shop.cartpromotion.detail', fieldsOf(params))
+}
+
+export function conponDetail(params?: Params) {
+  return POST<ServerRecord>('/promotion.shop.coupon.detail', fieldsOf(params))
+}
+
+export function couponCancel(shop_id: Id) {
+  return GET<ServerRecord>('/promotion.coupon.cancel', { shop_id })
+}
+
+export function couponList(params: Params) {
+  return GET<CouponClaimList>('/promotion.coupon.list.get', fieldsOf(params))
+}
+
+export function getCoupon(coupon_id: Id) {
+  return GET<ServerRecord>('/promotion.coupon.code.get', { coupon_id })
+}
+
+export function pageInfo(params?: Params) {
+  return GET<PromotionPage>('/promotion.page.info', fieldsOf(params))
+}
+
+export function redEnvelopesList(params?: Params) {
+  return GET<PagedList<Hongbao>>('/promotion.hongbao.list', fieldsOf(params))
+}
+
+export function useCoupon(params: Params) {
+  return POST<ServerRecord>('/promotion.coupon.use', { ...params, platform: 'app' })
+}
+
+export function voucherDetail(voucher_id: Id) {
+  return GET<ServerRecord>('/promotion.voucher.get.info', { voucher_id })
+}
+
+export function voucherFilter(voucher_id: Id) {
+  return GET<ServerRecord>('/promotion.voucher.item.filter', { voucher_id })
+}
+
+export function voucherItemList(params?: Params) {
+  return POST<PagedList<ServerRecord>>('/promotion.voucher.item.list', fieldsOf(params))
+}

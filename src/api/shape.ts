@@ -1,0 +1,44 @@
+/**
+ * The few shapes a client function gives its request. Signing, sending and
+ * judging the answer stay in the request layer; these helpers only build the
+ * field record and hand the layer's promise back untouched.
+ */
+import req, { type ReqOptions } from './req'
+import type { Params } from './types'
+
+/** GET through the shared request layer; the promise is the layer's own. */
+export function GET<T = unknown>(path: string, data: Params = {}, options?: ReqOptions): Promise<T> {
+  return (options ? req.get(path, data, options) : req.get(path, data)) as Promise<T>
+}
+
+/** POST through the shared request layer; the promise is the layer's own. */
+export function POST<T = unknown>(path: string, data: Params = {}, options?: ReqOptions): Promise<T> {
+  return (options ? req.post(path, data, options) : req.post(path, data)) as Promise<T>
+}
+
+/** Failures stay with the caller: the layer shows no toast. */
+export const NO_TOAST: ReqOptions = Object.freeze({ showError: false })
+
+/**
+ * A copy of the caller's record, so that nothing the request layer adds
+ * ever lands in a record the page still holds.
+ */
+export function fieldsOf(params?: Params | null): Params {
+  return params && typeof params === 'object' ? { ...params } : {}
+}
+
+/**
+ * The named fields of a record and nothing else. A field the record lacks
+ * is left out altogether, so it is neither signed nor sent.
+ */
+export function pickFields<K extends string>(params: Params | null | undefined, keys: readonly K[]): Partial<Record<K, unknown>> {
+  const out: Partial<Record<K, unknown>> = {}
+  if (!params) return out
+  for (const key of keys) if (params[key] !== undefined) out[key] = params[key]
+  return out
+}
+
+/** Whether an id field holds an id: absent, null, "" and 0 all mean none. */
+export function hasId(value: unknown): boolean {
+  return Boolean(value)
+}

@@ -1,0 +1,30 @@
+import { GET, fieldsOf } from './shape'
+import type { Id, PagedList, Params, SearchAnswer, ServerRecord, Shop, ShopBasic } from './types'
+
+export function basic(shop_id: Id) {
+  return GET<ShopBasic>('/shop.basic', { shop_id })
+}
+
+export function coupon(shop_id: Id) {
+  return GET<ServerRecord>('/shop.coupon', { shop_id, platform: 'app' })
+}
+
+export function getCoupon(shop_id: Id, coupon_id: Id) {
+  return GET<ServerRecord>('/shop.coupon.receive', { shop_id, coupon_id })
+}
+
+export function list() {
+  return GET<ServerRecord>('/shop.list.get')
+}
+
+export function shopCatitems(params: Params) {
+  return GET<SearchAnswer>('/item.search', fieldsOf(params))
+}
+
+export function shopIndex(shop_id: Id) {
+  return GET<ServerRecord>('/shop.index', { shop_id })
+}
+
+export function shopList(params?: Params) {
+  return GET<PagedList<Shop>>('/shop.list', fieldsOf(params))
+}
