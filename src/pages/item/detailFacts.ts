@@ -1,0 +1,76 @@
+import type { GoodsRecord, Id } from '@/components/goods-buy-panel/sku'
+import type { DetailGoodsRow } from '@/components/detail-goods-item/index.vue'
+
+/**
+ * What the goods detail derives from its "item.detail" answer. Kept apart
+ * from the page so that every figure it shows is tested on its own.
+ */
+export interface Promotion {
+  promotion_id?: Id
+  promotion_name?: string
+  promotion_tag?: string
+}
+
+export interface DetailAnswer {
+  item: GoodsRecord
+  shop: { shop_id?: Id; shop_name?: string; shop_logo?: string }
+  activityTag?: { activity_tag?: string; activity_price?: number | string } | null
+  /** Groups of promotion lists, as a list or a record of lists. */
+  promotionTag?: unknown
+  giftTag?: { list?: DetailGoodsRow[] } | null
+  packages?: { package_id?: Id; items?: DetailGoodsRow[] }[] | null
+  kefu_url?: string
+  [field: string]: unknown
+}
+
+function count(v: unknown): number {
+  const n = Math.floor(Number(v))
+  return Number.isFinite(n) && n > 0 ? n : 0
+}
+
+/** "好评66% 2人评论"; absent or zero counts read as none, never "NaN". */
+export function rateSummary(rateCount: unknown, goodCount: unknown): string {
+  const all = count(rateCount)
+  const good = count(goodCount)
+  const pct = all > 0 ? Math.min(100, Math.floor((good / all) * 100)) : 0
+  return `好评${pct}% ${good}人评论`
+}
+
+/** A tax rate with two decimals, or 0 when the goods leave it empty. */
+export function taxRate(v: unknown): string | number {
+  if (v === undefined || v === null || v === '') return 0
+  const n = Number(v)
+  return Number.isFinite(n) ? n.toFixed(2) : 0
+}
+
+/** The strip shows only when every tag is approved. */
+export function imageTagsShown(tags: GoodsRecord['imageTags']): boolean {
+  return Array.isArray(tags) && tags.length > 0 && tags.every((t) => t?.itemtag_status === 'approve')
+}
+
+/** Every promotion of every group, in order. */
+export function promotionsOf(groups: unknown): Promotion[] {
+  const lists = Array.isArray(groups) ? groups : groups && typeof groups === 'object' ? Object.values(groups) : []
+  return lists.flatMap((g) => (Array.isArray(g) ? g : g && typeof g === 'object' ? [g] : [])).filter((p) => p && typeof p === 'object') as Promotion[]
+}
+
+export interface DetailFacts {
+  /** The goods carry a picture list (possibly empty): the carousel shows. */
+  hasImages: boolean
+  images: string[]
+  /** The price to show, or null for none. */
+  price: number | string | null
+  taxShown: boolean
+  taxIncluded: boolean
+}
+
+export function detailFacts(info: DetailAnswer): DetailFacts {
+  const item = info.item ?? {}
+  const hasImages = Array.isArray(item.images)
+  const images = hasImages ? item.images!.filter((u): u is string => typeof u === 'string' && u !== '') : []
+  const act = info.activityTag?.activity_price
+  const price = act !== undefined && act !== null && act !== '' ? act : item.price !== undefined && item.price !== null && item.price !== '' ? item.price : null
+  const rate = item.rate_price
+  const taxShown = rate !== undefined && rate !== null && String(rate) !== ''
+  return { hasImages, images, price, taxShown, taxIncluded: taxShown && String(rate) === '0' }
+}
