@@ -2,10 +2,11 @@
  * Every area of the stand-in shop. Add an area by importing its module here.
  */
 import type { Methods, Routes } from '../types.ts'
+import * as account from './account.ts'
 
 export interface Area {
   methods?: Methods
   routes?: Routes
 }
 
-export const areas: Area[] = []
+export const areas: Area[] = [account]

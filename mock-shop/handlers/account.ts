@@ -1,0 +1,364 @@
+/**
+ * Account area of the stand-in shop: the security settings (pay password,
+ * bound mobile, login password), SMS codes, account deletion, the member
+ * summary of the member hub and the pre-deposit balance, plus the two
+ * deletion agreement texts of the shop's web host.
+ *
+ * A change of a password or of the bound mobile needs a fresh proof: a right
+ * login password, a right current pay password, or a right SMS code sent to
+ * the account's bound mobile. Each proof is spent by the change it allows.
+ */
+import { randomInt } from 'node:crypto'
+import { ShopError, requireMember, slice, type Member, type MethodContext, type Methods, type Routes, type Session } from '../types.ts'
+
+/** 0 no application, 1 deleted, 2 waiting for the shop. */
+export type DeletionStatus = 0 | 1 | 2
+
+export interface SentSms {
+  mobile: string
+  code: string
+  /** What the code is for: the pay-password recovery or the new bound mobile. */
+  purpose: 'verify' | 'bind'
+  /** The member who asked, when logged in. */
+  user_id: number | null
+  at: number
+}
+
+interface MemberAccount {
+  payPassword: string | null
+  deletion: DeletionStatus
+  /** Proofs not yet spent. */
+  loginChecked: boolean
+  payChecked: boolean
+  /** Bound mobile proven by an SMS code. */
+  smsVerified: string | null
+  /** Balance of the pre-deposit account. */
+  quota: number
+  summary: MemberSummary
+}
+
+export interface MemberSummary {
+  portrait_url?: string
+  username?: string
+  gradeInfo?: { grade_name: string }
+  wait_pay_num?: number | string
+  wait_send_goods_num?: number | string
+  wait_confirm_goods_num?: number | string
+  notrate_num?: number | string
+  canceled_num?: number | string
+  hongbaoCount?: { hongbao_total?: number | string }
+  coupon_num?: number | string
+  check_status?: { value: string; text: string }
+  [k: string]: unknown
+}
+
+interface AccountState {
+  members: Map<number, MemberAccount>
+  sms: SentSms[]
+  /** Mobiles proven by a code while nobody was logged in (forgotten login password). */
+  verifiedMobiles: Set<string>
+  agreements: Record<AgreementName, string>
+}
+
+export type AgreementName = 'NoticeForUser' | 'RuleForUser'
+
+/** The deletion terms; the second carries markup that must never run in the app. */
+export const agreementFixtures: Record<AgreementName, string> = {
+  NoticeForUser:
+    '<h3>注销条件</h3><p>为保障您的账号安全，申请注销前请确认：</p>' +
+    '<ol><li>账号内无未完成的订单与售后；</li><li>预存款、红包、优惠券已使用完毕或自愿放弃；</li><li>账号近一个月内无异常登录。</li></ol>',
+  RuleForUser:
+    '<h3>注销须知</h3><p>注销后，账号的个人资料、订单记录和资产将被<strong>永久删除</strong>，无法恢复。</p>' +
+    '<img src=x onerror="window.__agreementXss=1"><script>window.__agreementXss=2</script>' +
+    '<p><a href="javascript:window.__agreementXss=3">查看详细规则</a></p>',
+}
+
+/** Summary of a fixture member: five order counts (some 0), packets, coupons. */
+function seedSummary(m: Member): MemberSummary {
+  if (m.summary && typeof m.summary === 'object') return structuredClone(m.summary as MemberSummary)
+  return {
+    portrait_url: '',
+    username: m.username || m.account,
+    gradeInfo: { grade_name: m.sonUser ? '员工账号' : '金牌经销商' },
+    wait_pay_num: 2,
+    wait_send_goods_num: 0,
+    wait_confirm_goods_num: 12,
+    notrate_num: 1,
+    canceled_num: 0,
+    hongbaoCount: { hongbao_total: '36.50' },
+    coupon_num: 3,
+    check_status: { value: 'succ', text: '已认证' },
+  }
+}
+
+function state(session: Session): AccountState {
+  return slice<AccountState>(session, 'account', () => ({
+    members: new Map(),
+    sms: [],
+    verifiedMobiles: new Set(),
+    agreements: { ...agreementFixtures },
+  }))
+}
+
+/** The account record of a member, made on first use. */
+export function accountOf(session: Session, m: Member): MemberAccount {
+  const s = state(session)
+  let a = s.members.get(m.user_id)
+  if (!a) {
+    a = {
+      payPassword: typeof m.pay_password === 'string' ? m.pay_password : null,
+      deletion: 0,
+      loginChecked: false,
+      payChecked: false,
+      smsVerified: null,
+      quota: typeof m.quota === 'number' ? m.quota : 1280.5,
+      summary: seedSummary(m),
+    }
+    s.members.set(m.user_id, a)
+  }
+  return a
+}
+
+/** The member's pay password, for the payment areas (null when none is set). */
+export function payPasswordOf(session: Session, m: Member): string | null {
+  return accountOf(session, m).payPassword
+}
+
+/** Every SMS code the shop sent in this session, oldest first (the test control reads it). */
+export function sentSms(session: Session): SentSms[] {
+  return state(session).sms
+}
+
+/** The last code sent to a number, or null. */
+export function lastCode(session: Session, mobile: string): string | null {
+  const list = state(session).sms
+  for (let i = list.length - 1; i >= 0; i--) if (list[i].mobile === mobile) return list[i].code
+  return null
+}
+
+/**
+ * Whether a number was proven by an SMS code and not yet used (for the
+ * forgotten-login-password reset); `consume` spends the proof.
+ */
+export function mobileVerified(session: Session, mobile: string, consume = false): boolean {
+  const s = state(session)
+  const ok = s.verifiedMobiles.has(mobile)
+  if (ok && consume) s.verifiedMobiles.delete(mobile)
+  return ok
+}
+
+/** Test hooks: set a member's deletion status, summary or balance. */
+export function setAccount(
+  session: Session,
+  m: Member,
+  patch: Partial<Pick<MemberAccount, 'deletion' | 'quota' | 'payPassword'>> & { summary?: MemberSummary },
+): void {
+  Object.assign(accountOf(session, m), patch)
+}
+
+function newCode(): string {
+  return String(randomInt(100000, 1000000))
+}
+
+const MOBILE_RE = /^1\d{10}$/
+
+function text(v: unknown): string {
+  return v === undefined || v === null ? '' : String(v)
+}
+
+function recordSms(ctx: MethodContext, mobile: string, purpose: SentSms['purpose']): SentSms {
+  const sms: SentSms = { mobile, code: newCode(), purpose, user_id: ctx.member?.user_id ?? null, at: Date.now() }
+  state(ctx.session).sms.push(sms)
+  return sms
+}
+
+function checkCode(ctx: MethodContext, mobile: string, vcode: string): void {
+  const code = lastCode(ctx.session, mobile)
+  if (!vcode) throw new ShopError('请输入短信验证码')
+  if (!code || code !== vcode) throw new ShopError('短信验证码错误')
+}
+
+function samePair(ctx: MethodContext): string {
+  const password = text(ctx.params.password)
+  const confirm = text(ctx.params.password_confirmation)
+  if (!password) throw new ShopError('请输入密码')
+  if (password !== confirm) throw new ShopError('两次密码不一致')
+  return password
+}
+
+/** The pay-password recovery code: a logged-in member's bound mobile, or a registered number. */
+function sendOrCheckByMobile(ctx: MethodContext) {
+  const mobile = text(ctx.params.mobile).trim()
+  if (!mobile) throw new ShopError('请输入手机号')
+  const owner = ctx.member ?? ctx.session.members.find((m) => m.mobile === mobile) ?? null
+  if (!owner) throw new ShopError('该手机号未注册')
+  if (owner.mobile !== mobile) throw new ShopError('请输入您绑定的手机号')
+  if (ctx.params.vcode === undefined) {
+    recordSms(ctx, mobile, 'verify')
+    return { verifyAccount_token: `vt-${Date.now().toString(36)}` }
+  }
+  checkCode(ctx, mobile, text(ctx.params.vcode))
+  if (ctx.member) accountOf(ctx.session, ctx.member).smsVerified = mobile
+  else state(ctx.session).verifiedMobiles.add(mobile)
+  return { status: 'success' }
+}
+
+export const methods: Methods = {
+  'member.security.userConf': {
+    auth: true,
+    handler(ctx) {
+      const m = requireMember(ctx)
+      return { hasDepositPassword: !!accountOf(ctx.session, m).payPassword, userMobile: m.mobile }
+    },
+  },
+
+  'member.security.checkLoginPassword': {
+    auth: true,
+    handler(ctx) {
+      const m = requireMember(ctx)
+      const a = accountOf(ctx.session, m)
+      if (text(ctx.params.password) !== m.password) {
+        a.loginChecked = false
+        throw new ShopError('登录密码错误')
+      }
+      a.loginChecked = true
+      return { status: 'success' }
+    },
+  },
+
+  'member.security.setPayPassword': {
+    auth: true,
+    handler(ctx) {
+      const a = accountOf(ctx.session, requireMember(ctx))
+      if (!a.loginChecked) throw new ShopError('请先验证登录密码')
+      a.payPassword = samePair(ctx)
+      a.loginChecked = false
+      return { result: true }
+    },
+  },
+
+  'member.security.checkPayPassword': {
+    auth: true,
+    handler(ctx) {
+      const a = accountOf(ctx.session, requireMember(ctx))
+      if (!a.payPassword) throw new ShopError('您还未设置支付密码')
+      if (text(ctx.params.pay_password) !== a.payPassword) {
+        a.payChecked = false
+        throw new ShopError('原支付密码错误')
+      }
+      a.payChecked = true
+      return { status: 'success' }
+    },
+  },
+
+  'member.security.updatePayPassword': {
+    auth: true,
+    handler(ctx) {
+      const m = requireMember(ctx)
+      const a = accountOf(ctx.session, m)
+      const bySms = a.smsVerified !== null && a.smsVerified === m.mobile
+      if (!a.payChecked && !bySms) throw new ShopError('请先验证原支付密码或手机验证码')
+      a.payPassword = samePair(ctx)
+      a.payChecked = false
+      a.smsVerified = null
+      return { result: true }
+    },
+  },
+
+  // Spelled so on the server. Also the forgotten-login-password code, without a login.
+  'member.security.setPayPasswordByMoblie': sendOrCheckByMobile,
+
+  'member.security.updateLoginPassword': {
+    auth: true,
+    handler(ctx) {
+      const m = requireMember(ctx)
+      const a = accountOf(ctx.session, m)
+      if (!a.loginChecked) throw new ShopError('请先验证登录密码')
+      m.password = samePair(ctx)
+      a.loginChecked = false
+      // Every login of the member ends with the old password.
+      for (const [token, id] of ctx.session.tokens) if (id === m.user_id) ctx.session.tokens.delete(token)
+      return { status: 'success', result: true }
+    },
+  },
+
+  'member.security.updateMobile': {
+    auth: true,
+    handler(ctx) {
+      const m = requireMember(ctx)
+      const a = accountOf(ctx.session, m)
+      if (!a.loginChecked) throw new ShopError('请先验证登录密码')
+      const mobile = text(ctx.params.mobile).trim()
+      if (!MOBILE_RE.test(mobile)) throw new ShopError('请输入正确的手机号')
+      if (mobile === m.mobile) throw new ShopError('新手机号不能与当前绑定的手机号相同')
+      if (ctx.session.members.some((o) => o.user_id !== m.user_id && o.mobile === mobile)) throw new ShopError('该手机号已被其他账号绑定')
+      recordSms(ctx, mobile, 'bind')
+      return { mobile }
+    },
+  },
+
+  'member.security.saveMobile': {
+    auth: true,
+    handler(ctx) {
+      const m = requireMember(ctx)
+      const a = accountOf(ctx.session, m)
+      if (!a.loginChecked) throw new ShopError('请先验证登录密码')
+      const mobile = text(ctx.params.mobile).trim()
+      checkCode(ctx, mobile, text(ctx.params.vcode))
+      m.mobile = mobile
+      a.loginChecked = false
+      return { status: 'success' }
+    },
+  },
+
+  'zqv.extend.action': {
+    auth: true,
+    handler(ctx) {
+      const a = accountOf(ctx.session, requireMember(ctx))
+      switch (ctx.params.name) {
+        case 'findStatus':
+          return { data: a.deletion }
+        case 'logoffApply':
+          if (a.deletion === 2) throw new ShopError('注销申请待处理')
+          if (a.deletion === 1) throw new ShopError('账号已注销')
+          a.deletion = 2
+          return { data: { status: 2, apply_time: Math.floor(Date.now() / 1000) } }
+        default:
+          throw new ShopError('未知操作')
+      }
+    },
+  },
+
+  'member.index': {
+    auth: true,
+    handler(ctx) {
+      return structuredClone(accountOf(ctx.session, requireMember(ctx)).summary)
+    },
+  },
+
+  'member.predeposit': {
+    auth: true,
+    handler(ctx) {
+      const a = accountOf(ctx.session, requireMember(ctx))
+      return {
+        quota: a.quota,
+        setting: { is_entrance: true, is_custom: true, describe: '预存款可用于支付订单' },
+        list: [],
+        pagers: { total: 0 },
+      }
+    },
+  },
+}
+
+function agreementRoute(name: AgreementName): Routes[string] {
+  return ({ res, session }) => {
+    res.statusCode = 200
+    res.setHeader('Content-Type', 'application/json; charset=utf-8')
+    res.end(JSON.stringify({ code: 0, response: [{ myKey: name, myValue: state(session).agreements[name] }] }))
+  }
+}
+
+export const routes: Routes = {
+  'GET /servicebyqor/api/agreement/list/NoticeForUser': agreementRoute('NoticeForUser'),
+  'GET /servicebyqor/api/agreement/list/RuleForUser': agreementRoute('RuleForUser'),
+}

@@ -1,0 +1,45 @@
+/**
+ * Input rules and answer readings shared by the account pages, so each
+ * message and each test exists once.
+ */
+
+/** A bound number as shown: its first three characters, "****", then the characters from the eighth on. */
+export function maskBoundMobile(mobile: unknown): string {
+  const text = mobile === undefined || mobile === null ? '' : String(mobile)
+  return `${text.slice(0, 3)}****${text.slice(7)}`
+}
+
+/**
+ * The set page's test of a new password and its repetition: the first
+ * message that applies, or null when both may be sent.
+ */
+export function checkNewPair(password: string, confirmation: string, mismatch: string): string | null {
+  if (!password) return '请输入密码'
+  if (!confirmation) return '请输入确认密码'
+  if (password !== confirmation) return mismatch
+  return null
+}
+
+/** The recovery and login-password pages' test: an empty repetition counts as a mismatch. */
+export function checkRepeatedPassword(password: string, repeat: string): string | null {
+  if (!password) return '请输入密码'
+  if (password !== repeat) return '两次密码不一致'
+  return null
+}
+
+type Answer = Record<string, unknown> | null | undefined
+
+/** A password check passed. */
+export const checkPassed = (answer: unknown): boolean => (answer as Answer)?.status === 'success'
+
+/** A save stored what was sent. */
+export const saved = (answer: unknown): boolean => !!(answer as Answer)?.result
+
+/** The login password was changed: the answer says so by its status or its result. */
+export const loginPasswordChanged = (answer: unknown): boolean => checkPassed(answer) || saved(answer)
+
+/** A deletion status as a number (the server may send "0", "1", "2"); NaN when absent. */
+export const deletionStatus = (result: unknown): number => {
+  const v = (result as Answer)?.data
+  return v === null || v === undefined || v === '' ? NaN : Number(v)
+}
