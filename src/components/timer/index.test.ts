@@ -93,12 +93,12 @@ describe('Timer', () => {
     expect(events.filter((e) => e.startsWith('tick'))).toEqual(['tick:119', 'tick:118'])
   })
 
-  it.each([
-    ['declines with false', (done: TimerDone) => done(false)],
+  it.each<[string, (done: TimerDone) => void]>([
+    ['declines with false', (done) => done(false)],
     ['never answers', () => undefined],
   ])('stays idle when the listener %s, and a later tap starts afresh', async (_name, onStart) => {
     let decline = true
-    const { events, button } = mountPage({ onStart: (done, left) => (decline ? onStart(done, left) : done(true)) })
+    const { events, button } = mountPage({ onStart: (done) => (decline ? onStart(done) : done(true)) })
     await button().trigger('click')
     await vi.advanceTimersByTimeAsync(5000)
     expect(events).toEqual(['start:120'])

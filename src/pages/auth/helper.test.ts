@@ -65,7 +65,7 @@ describe('doneLogin', () => {
       'updateToken:"tok-1"',
       'checkStatus',
       `updateCheck:${isCheck}`,
-      `UpdateSonUser:${JSON.stringify(answer?.sonUser)}`,
+      `UpdateSonUser:${JSON.stringify((answer as { sonUser?: unknown } | null)?.sonUser)}`,
     ])
     expect(getStorageSync('token')).toBe('tok-1')
     expect(store.state.isLogin).toBe(true)

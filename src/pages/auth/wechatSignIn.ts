@@ -1,0 +1,80 @@
+/**
+ * The WeChat sign-in steps that the login page and the authorisation
+ * component share. Each step goes through the WeChat platform interface and
+ * the `wx` client; none writes a code, key, token or number to the log.
+ */
+import api from '@/api'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { wechat, type WechatPhone, type WechatProfile, type WechatUserInfo } from '@/platform/wechat'
+
+/** The pre-login answer the page keeps for the phone step. */
+export interface PreloginData {
+  session_key?: string
+  open_id?: string
+  union_id?: string
+}
+
+/** A refused or unavailable step, with the text to tell the member. */
+export class SignInError extends Error {}
+
+/** A profile without the encrypted part means the member refused. */
+export function profileGranted(p: WechatProfile | null | undefined): p is WechatProfile {
+  return !!p?.iv && !!p?.encryptedData
+}
+
+async function loginCode(): Promise<string> {
+  const [err, res] = await wechat.login()
+  if (err || !res?.code) throw new SignInError('微信登录不可用')
+  return res.code
+}
+
+/**
+ * Pre-login with the granted profile: stores the WeChat user record with the
+ * server's ids under "userInfo" and returns the session data for the page.
+ * Rejects on a failed request or an answer with an error code.
+ */
+export async function preLogin(profile: WechatProfile, o: { rejectErrorcode: boolean }): Promise<PreloginData> {
+  const code = await loginCode()
+  const answer = ((await api.wx.prelogin({
+    code,
+    user_info: profile.userInfo ?? {},
+    encrypted: { iv: profile.iv, encryptedData: profile.encryptedData, rawData: profile.rawData, signature: profile.signature },
+  })) ?? {}) as PreloginData & { errorcode?: unknown }
+  if (o.rejectErrorcode && answer.errorcode) throw new SignInError('授权失败，请稍后再试')
+  const user: WechatUserInfo = { ...(profile.userInfo ?? {}), open_id: answer.open_id, union_id: answer.union_id }
+  setStorageSync('userInfo', user)
+  return { session_key: answer.session_key, open_id: answer.open_id, union_id: answer.union_id }
+}
+
+/** Registers (or finds) the member by the WeChat-bound phone number; resolves with the token. */
+export async function phoneLogin(phone: WechatPhone, prelogin: PreloginData): Promise<string> {
+  const { mobile } = ((await api.wx.decryptMobile({
+    iv: phone.iv,
+    encryptedData: phone.encryptedData,
+    sessionKey: prelogin.session_key,
+  })) ?? {}) as { mobile?: string }
+  if (!mobile) throw new SignInError('登录失败，请稍后再试')
+  const stored = getStorageSync('userInfo')
+  const { accessToken } = ((await api.wx.register({ user_info: stored || {}, mobile })) ?? {}) as { accessToken?: string }
+  if (!accessToken) throw new SignInError('登录失败，请稍后再试')
+  return accessToken
+}
+
+/** The silent login: the token of a WeChat account the shop knows, or '' for one it does not. */
+export async function silentLogin(): Promise<string> {
+  const code = await loginCode()
+  const answer = ((await api.wx.login({ code })) ?? {}) as { accessToken?: string }
+  return answer.accessToken ?? ''
+}
+
+/** Fetches the member's openid for WeChat payments and stores it; silent on failure. */
+export async function storeOpenid(): Promise<void> {
+  try {
+    const [err, res] = await wechat.login()
+    if (err || !res?.code) return
+    const { openid } = ((await api.wx.getOpenId({ js_code: res.code })) ?? {}) as { openid?: string }
+    if (openid) setStorageSync('openid', openid)
+  } catch {
+    /* the openid step never bothers the member */
+  }
+}
