@@ -31,7 +31,10 @@ export function fieldsOf(params?: Params | null): Params {
  * The named fields of a record and nothing else. A field the record lacks
  * is left out altogether, so it is neither signed nor sent.
  */
-export function pickFields<K extends string>(params: Params | null | undefined, keys: readonly K[]): Partial<Record<K, unknown>> {
+export function pickFields<K extends string>(
+  params: Params | null | undefined,
+  keys: readonly K[],
+): Partial<Record<K, unknown>> {
   const out: Partial<Record<K, unknown>> = {}
   if (!params) return out
   for (const key of keys) if (params[key] !== undefined) out[key] = params[key]

@@ -64,7 +64,7 @@ export interface MemberStatus extends ServerRecord {
 }
 
 export interface SecurityConf extends ServerRecord {
-  hasDepositPassword?: unknown
+  hasDepositPassword?: boolean
   userMobile?: string
 }
 
@@ -113,7 +113,8 @@ export interface MobileAnswer extends ServerRecord {
 
 /** A delivery address, and the invoice-mailing address alike. */
 export interface Address extends ServerRecord {
-  addr_id?: Id
+  /** None yet on a new address. */
+  addr_id?: Id | null
   name?: string
   mobile?: string
   zip?: string
@@ -126,7 +127,8 @@ export interface Address extends ServerRecord {
 }
 
 export interface Fapiao extends ServerRecord {
-  invoice_id?: Id
+  /** None yet on a new title. */
+  invoice_id?: Id | null
   invoice_type?: 'general' | 'company' | string
   /** "0" a person, "1" a company. */
   title_type?: string
