@@ -1,0 +1,175 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { createLoginStore, key } from '@/store'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { callPageHook } from '@/platform/router'
+import { setUiServices, type ModalOptions, type ToastOptions } from '@/platform/ui'
+import ModifyPwd from './modifypwd.vue'
+import ForgotPayPwd from './forgotPayPwd.vue'
+import VerifyPhone from './verify-phone.vue'
+
+const api = vi.hoisted(() => ({
+  member: {
+    checkLoginPassword: vi.fn(),
+    updateLoginPassword: vi.fn(),
+    updatePayPassword: vi.fn(),
+    updateMobile: vi.fn(),
+  },
+  user: { regPayPwdVerify: vi.fn(), userSaveMobile: vi.fn() },
+  payment: { logoutAccount: vi.fn() },
+}))
+vi.mock('@/api', () => ({ default: api }))
+
+const nav = vi.hoisted(() => ({
+  navigateTo: vi.fn(async () => ({ errMsg: 'navigateTo:ok' })),
+  navigateBack: vi.fn(async () => ({ errMsg: 'navigateBack:ok' })),
+  reLaunch: vi.fn(async () => ({ errMsg: 'reLaunch:ok' })),
+}))
+vi.mock('@/platform/router', async (orig) => ({ ...(await orig<object>()), ...nav }))
+
+let toasts: ToastOptions[]
+let modals: ModalOptions[]
+let confirm: boolean
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  toasts = []
+  modals = []
+  confirm = true
+  setUiServices({
+    showToast: (o) => toasts.push(o),
+    hideToast() {},
+    showModal: async (o) => {
+      modals.push(o)
+      return [null, { confirm, cancel: !confirm }]
+    },
+    showLoading() {},
+    hideLoading() {},
+    showNavigationBarLoading() {},
+    hideNavigationBarLoading() {},
+  })
+})
+afterEach(() => vi.useRealTimers())
+
+function mountPage(page: object) {
+  const store = createLoginStore()
+  store.dispatch('updateToken', 'tk')
+  const wrapper = mount(page, { global: { plugins: [[store, key]] } })
+  return { wrapper, vm: wrapper.vm as any, store }
+}
+
+const titles = () => toasts.map((t) => t.title)
+
+describe('change of the login password', () => {
+  async function toStepOne() {
+    const page = mountPage(ModifyPwd)
+    api.member.checkLoginPassword.mockResolvedValue({ status: 'success' })
+    page.vm.info.password = 'old-pass'
+    await page.vm.handleSubmit()
+    expect(page.vm.step).toBe(1)
+    page.vm.info.newpassword = 'new-pass1'
+    page.vm.info.newpassword2 = 'new-pass1'
+    return page
+  }
+
+  it('keeps step 0 on a wrong current password, without a message of its own', async () => {
+    const { vm } = mountPage(ModifyPwd)
+    api.member.checkLoginPassword.mockResolvedValue({ status: 'fail' })
+    vm.info.password = 'nope'
+    await vm.handleSubmit()
+    expect(vm.step).toBe(0)
+    expect(toasts).toEqual([])
+  })
+
+  it('sends only the two new texts, then logs out and opens the login page', async () => {
+    const { vm, store } = await toStepOne()
+    setStorageSync('search_history', 'x')
+    api.member.updateLoginPassword.mockResolvedValue({ status: 'success' })
+    await vm.handleSubmit()
+    expect(api.member.updateLoginPassword).toHaveBeenCalledWith({ password: 'new-pass1', password_confirmation: 'new-pass1' })
+    expect(toasts).toEqual([{ title: '密码修改成功', icon: 'success' }])
+    expect(store.state.isLogin).toBe(false)
+    expect(getStorageSync('token')).toBe('')
+    expect(getStorageSync('search_history')).toBe('')
+    expect(nav.navigateTo).toHaveBeenCalledWith({ url: '/pages/auth/login' })
+  })
+
+  it.each([[{ status: 'fail' }], [{}], [null]])('an answer %j that does not confirm the change keeps the login', async (answer) => {
+    const { vm, store } = await toStepOne()
+    api.member.updateLoginPassword.mockResolvedValue(answer)
+    await vm.handleSubmit()
+    expect(titles()).not.toContain('密码修改成功')
+    expect(store.state.isLogin).toBe(true)
+    expect(nav.navigateTo).not.toHaveBeenCalled()
+    expect(vm.step).toBe(1)
+  })
+})
+
+describe('recovery of the pay password', () => {
+  it('walks number, code and new password, with the countdown running from the send', async () => {
+    vi.useFakeTimers()
+    const { vm } = mountPage(ForgotPayPwd)
+    await vm.handleSubmit()
+    expect(titles()).toEqual(['请输入正确的手机号'])
+    expect(api.user.regPayPwdVerify).not.toHaveBeenCalled()
+
+    api.user.regPayPwdVerify.mockResolvedValue({ verifyAccount_token: 't' })
+    vm.info.mobile = '13800000007'
+    await vm.handleSubmit()
+    expect(api.user.regPayPwdVerify).toHaveBeenLastCalledWith({ mobile: '13800000007' })
+    expect(vm.step).toBe(1)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(vm.timerMsg).toBe('119')
+
+    vm.info.vcode = '123456'
+    await vm.handleSubmit()
+    expect(api.user.regPayPwdVerify).toHaveBeenLastCalledWith({ mobile: '13800000007', vcode: '123456' })
+    expect(vm.step).toBe(2)
+
+    vm.info.password = '654321'
+    vm.info.password2 = '65432'
+    await vm.handleSubmit()
+    expect(titles().at(-1)).toBe('两次密码不一致')
+    vm.info.password2 = '654321'
+    api.member.updatePayPassword.mockResolvedValue({ result: true })
+    await vm.handleSubmit()
+    expect(titles().at(-1)).toBe('密码修改成功')
+    expect(nav.navigateBack).toHaveBeenCalledWith({ delta: 1 })
+  })
+
+  it('a refused code check leaves step, fields and countdown as they are', async () => {
+    const { vm } = mountPage(ForgotPayPwd)
+    vm.step = 1
+    vm.info.mobile = '13800000007'
+    vm.info.vcode = '000000'
+    api.user.regPayPwdVerify.mockRejectedValue(Object.assign(new Error('短信验证码错误'), { res: {} }))
+    await vm.handleSubmit()
+    expect(vm.step).toBe(1)
+    expect(vm.info.vcode).toBe('000000')
+  })
+})
+
+describe('code for the new bound mobile', () => {
+  it('counts from load, masks the number, and on a confirmed code stops and opens the hub', async () => {
+    vi.useFakeTimers()
+    const { vm, wrapper } = mountPage(VerifyPhone)
+    callPageHook(vm, 'onLoad', { mobile: '13911112222' })
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(vm.timerMsg).toBe('119')
+    expect(wrapper.text()).toContain('验证码已发送至您的手机：139****2222')
+
+    api.user.userSaveMobile.mockResolvedValue({ status: 'fail' })
+    await vm.handleSave()
+    expect(nav.reLaunch).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(vm.timerMsg).toBe('118')
+
+    api.user.userSaveMobile.mockResolvedValue({ status: 'success' })
+    await vm.handleSave()
+    expect(api.user.userSaveMobile).toHaveBeenLastCalledWith({ mobile: '13911112222', vcode: '' })
+    expect(titles()).toEqual(['修改成功'])
+    expect(nav.reLaunch).toHaveBeenCalledWith({ url: '/pages/user/index' })
+    expect(vm.timeindex).toBeNull()
+  })
+})
+

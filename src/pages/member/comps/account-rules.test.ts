@@ -1,0 +1,50 @@
+import { describe, expect, it } from 'vitest'
+import { checkNewPair, checkRepeatedPassword, deletionStatus, loginPasswordChanged, maskBoundMobile } from './account-rules'
+
+describe('maskBoundMobile', () => {
+  it.each([
+    ['13812345678', '138****5678'],
+    ['1381234', '138****'],
+    ['13', '13****'],
+    ['', '****'],
+    [undefined, '****'],
+    [null, '****'],
+  ])('%s shows as %s', (mobile, shown) => expect(maskBoundMobile(mobile)).toBe(shown))
+})
+
+describe('new password pairs', () => {
+  it.each([
+    ['', 'abc', '请输入密码'],
+    ['abc', '', '请输入确认密码'],
+    ['abc', 'abd', '密码输入不一致'],
+    ['a', 'a', null],
+  ])('set page: %j and %j give %j', (a, b, msg) => expect(checkNewPair(a, b, '密码输入不一致')).toBe(msg))
+
+  it.each([
+    ['', '', '请输入密码'],
+    ['abc', '', '两次密码不一致'],
+    ['abc', 'abd', '两次密码不一致'],
+    ['abc', 'abc', null],
+  ])('recovery and login pages: %j and %j give %j', (a, b, msg) => expect(checkRepeatedPassword(a, b)).toBe(msg))
+})
+
+describe('server answers', () => {
+  it.each([
+    [{ status: 'success' }, true],
+    [{ result: true }, true],
+    [{ status: 'fail' }, false],
+    [{ result: false }, false],
+    [{}, false],
+    [null, false],
+    ['', false],
+  ])('a login-password change answered %j counts as done: %s', (answer, done) => expect(loginPasswordChanged(answer)).toBe(done))
+
+  it.each([
+    [{ data: 0 }, 0],
+    [{ data: '2' }, 2],
+    [{ data: '1' }, 1],
+    [{ data: null }, NaN],
+    [{}, NaN],
+    [null, NaN],
+  ])('deletion status of %j is %s', (result, status) => expect(deletionStatus(result)).toBe(status))
+})

@@ -1,0 +1,104 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { mount } from '@vue/test-utils'
+import { setUiServices, type ToastOptions } from '@/platform/ui'
+import { resendCountdown, IDLE_LABEL } from './resend-countdown'
+
+/** A page with the countdown; `send` is its code request. */
+function mountPage(send: () => Promise<unknown>) {
+  const Page = defineComponent({
+    mixins: [resendCountdown(send)],
+    render() {
+      return h('button', { onClick: this.handleTimerStart }, this.timerMsg)
+    },
+  })
+  return mount(Page)
+}
+
+let toasts: ToastOptions[]
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  toasts = []
+  setUiServices({
+    showToast: (o) => toasts.push(o),
+    hideToast() {},
+    showModal: async () => [null, { confirm: true, cancel: false }],
+    showLoading() {},
+    hideLoading() {},
+    showNavigationBarLoading() {},
+    hideNavigationBarLoading() {},
+  })
+})
+afterEach(() => vi.useRealTimers())
+
+describe('resend countdown', () => {
+  it('shows 119 down to 1, one a second, and is idle again 120 s after the start', async () => {
+    const page = mountPage(async () => ({}))
+    page.vm.sendtime()
+    for (let left = 119; left >= 1; left--) {
+      await vi.advanceTimersByTimeAsync(1000)
+      expect(page.vm.timerMsg).toBe(String(left))
+    }
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(page.vm.timerMsg).toBe(IDLE_LABEL)
+    expect(page.vm.timeindex).toBeNull()
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(page.vm.timerMsg).toBe(IDLE_LABEL)
+  })
+
+  it('says "发送成功" only once the server took the request, then counts', async () => {
+    let accept!: (v: unknown) => void
+    const send = vi.fn(() => new Promise((r) => (accept = r)))
+    const page = mountPage(send)
+    await page.trigger('click')
+    expect(send).toHaveBeenCalledTimes(1)
+    expect(toasts).toEqual([])
+    expect(page.vm.timerMsg).toBe(IDLE_LABEL)
+    accept({})
+    await vi.advanceTimersByTimeAsync(0)
+    expect(toasts).toEqual([{ title: '发送成功', icon: 'success' }])
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(page.vm.timerMsg).toBe('119')
+  })
+
+  it('a second tap, while the send is on its way or the count runs, sends nothing and starts no second count', async () => {
+    let accept!: (v: unknown) => void
+    const send = vi.fn(() => new Promise((r) => (accept = r)))
+    const page = mountPage(send)
+    await page.trigger('click')
+    await page.trigger('click')
+    accept({})
+    await vi.advanceTimersByTimeAsync(1000)
+    await page.trigger('click')
+    expect(send).toHaveBeenCalledTimes(1)
+    await vi.advanceTimersByTimeAsync(1000)
+    // One count: a second interval would have moved the label two steps a second.
+    expect(page.vm.timerMsg).toBe('118')
+  })
+
+  it('a refused send leaves the label idle, shows nothing of its own, and a new tap tries again', async () => {
+    const send = vi.fn().mockRejectedValueOnce(Object.assign(new Error('发送太频繁'), { res: {} })).mockResolvedValue({})
+    const page = mountPage(send)
+    await page.trigger('click')
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(page.vm.timerMsg).toBe(IDLE_LABEL)
+    expect(toasts).toEqual([])
+    await page.trigger('click')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(send).toHaveBeenCalledTimes(2)
+    expect(page.vm.timerMsg).toBe('119')
+  })
+
+  it('stops when the page goes, and colsetime keeps the label it shows', async () => {
+    const page = mountPage(async () => ({}))
+    page.vm.sendtime()
+    await vi.advanceTimersByTimeAsync(3000)
+    page.vm.colsetime()
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(page.vm.timerMsg).toBe('117')
+    page.vm.sendtime()
+    page.unmount()
+    expect(vi.getTimerCount()).toBe(0)
+  })
+})

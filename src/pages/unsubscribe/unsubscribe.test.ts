@@ -1,0 +1,133 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { setAppHandle } from '@/platform/app'
+import { setHttpTransport, type HttpRequest } from '@/platform/http'
+import { callPageHook } from '@/platform/router'
+import { setUiServices, type ToastOptions } from '@/platform/ui'
+import Unsubscribe from './unsubscribe.vue'
+
+const api = vi.hoisted(() => ({ payment: { logoutAccount: vi.fn() } }))
+vi.mock('@/api', () => ({ default: api }))
+const nav = vi.hoisted(() => ({ reLaunch: vi.fn(async () => ({ errMsg: 'reLaunch:ok' })) }))
+vi.mock('@/platform/router', async (orig) => ({ ...(await orig<object>()), ...nav }))
+
+const HOST = 'https://shop.example'
+let requests: HttpRequest[]
+let toasts: ToastOptions[]
+let confirm: boolean
+
+function agreements(bodies: Record<string, unknown>) {
+  setHttpTransport(async (req) => {
+    requests.push(req)
+    const name = req.url.split('/').pop()!
+    if (!(name in bodies)) throw new Error('offline')
+    return { statusCode: 200, header: {}, data: bodies[name] }
+  })
+}
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  requests = []
+  toasts = []
+  confirm = true
+  setAppHandle({ globalData: { config: { domain: HOST } } })
+  setUiServices({
+    showToast: (o) => toasts.push(o),
+    hideToast() {},
+    showModal: async () => [null, { confirm, cancel: !confirm }],
+    showLoading() {},
+    hideLoading() {},
+    showNavigationBarLoading() {},
+    hideNavigationBarLoading() {},
+  })
+})
+afterEach(() => {
+  setHttpTransport(null)
+  vi.useRealTimers()
+})
+
+async function open() {
+  const wrapper = mount(Unsubscribe)
+  callPageHook(wrapper.vm, 'onLoad', {})
+  await flushPromises()
+  return { wrapper, vm: wrapper.vm as any }
+}
+
+describe('account deletion page', () => {
+  it('reads both texts by plain GETs of the web host and shows them inert', async () => {
+    agreements({
+      NoticeForUser: { response: [{ myValue: '<p>注销条件</p>' }] },
+      RuleForUser: { response: [{ myValue: '<p>须知</p><img src=x onerror="alert(1)"><script>alert(2)</script><a href="javascript:alert(3)">规则</a>' }] },
+    })
+    const { wrapper } = await open()
+    expect(requests.map((r) => [r.method, r.url])).toEqual([
+      ['GET', `${HOST}/servicebyqor/api/agreement/list/NoticeForUser`],
+      ['GET', `${HOST}/servicebyqor/api/agreement/list/RuleForUser`],
+    ])
+    expect(requests.every((r) => !r.url.includes('sign') && !r.url.includes('accessToken'))).toBe(true)
+    expect(wrapper.find('[data-test=conditions]').text()).toBe('注销条件')
+    const term = wrapper.find('[data-test=term]')
+    expect(term.text()).toContain('须知')
+    expect(term.html()).not.toMatch(/onerror|<script|javascript:/)
+  })
+
+  it('a failed or empty read leaves its area empty and the other shown', async () => {
+    agreements({ RuleForUser: { response: [] } })
+    const { wrapper } = await open()
+    expect(wrapper.find('[data-test=conditions]').text()).toBe('')
+    expect(wrapper.find('[data-test=term]').text()).toBe('')
+    expect(toasts).toEqual([])
+  })
+
+  it('without the consent it says "请勾选" and sends nothing, ticked and unticked alike', async () => {
+    agreements({})
+    const { vm } = await open()
+    await vm.onUnsubscribe(vm.checked)
+    vm.checkboxChange(['agree'])
+    vm.checkboxChange([])
+    await vm.onUnsubscribe(vm.checked)
+    expect(toasts).toEqual([
+      { title: '请勾选', icon: 'success', duration: 2000 },
+      { title: '请勾选', icon: 'success', duration: 2000 },
+    ])
+    expect(api.payment.logoutAccount).not.toHaveBeenCalled()
+  })
+
+  it.each([[{ data: null }], [undefined]])('an answer %j takes no application and the page stays', async (answer) => {
+    agreements({})
+    const { vm } = await open()
+    vm.checkboxChange(['agree'])
+    api.payment.logoutAccount.mockResolvedValue(answer)
+    await vm.onUnsubscribe(true)
+    expect(toasts).toEqual([])
+    expect(vm.applying).toBe(false)
+  })
+
+  it('cancel sends nothing; confirm applies, says so after the answer, and opens the hub 1500 ms later', async () => {
+    agreements({})
+    const { vm } = await open()
+    vm.checkboxChange(['agree'])
+    confirm = false
+    await vm.onUnsubscribe(true)
+    expect(api.payment.logoutAccount).not.toHaveBeenCalled()
+
+    vi.useFakeTimers()
+    confirm = true
+    let answer!: (v: unknown) => void
+    api.payment.logoutAccount.mockReturnValue(new Promise((r) => (answer = r)))
+    const applying = vm.onUnsubscribe(true)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(api.payment.logoutAccount).toHaveBeenCalledWith({ name: 'logoffApply' })
+    expect(toasts).toEqual([])
+    answer({ data: { status: 2 } })
+    await applying
+    expect(toasts).toEqual([{ title: '申请已提交', icon: 'success', duration: 2000 }])
+    await vm.onUnsubscribe(true)
+    expect(api.payment.logoutAccount).toHaveBeenCalledTimes(1)
+    await vi.advanceTimersByTimeAsync(1499)
+    expect(nav.reLaunch).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(nav.reLaunch).toHaveBeenCalledWith({ url: '/pages/user/index' })
+  })
+})
