@@ -3,10 +3,11 @@
  */
 import type { Methods, Routes } from '../types.ts'
 import * as account from './account.ts'
+import * as goods from './goods.ts'
 
 export interface Area {
   methods?: Methods
   routes?: Routes
 }
 
-export const areas: Area[] = [account]
+export const areas: Area[] = [account, goods]

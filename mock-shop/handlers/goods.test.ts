@@ -1,0 +1,71 @@
+import { describe, expect, it } from 'vitest'
+import { methods } from './goods.ts'
+import { ShopError, type Member, type MethodContext, type MethodDef, type Session } from '../types.ts'
+import { specValueId } from '../fixtures/item-detail.ts'
+
+const approved: Member = { user_id: 1, account: 'a', password: 'x', purchase_status: '正常购买', sonUser: false, mobile: '', username: 'a' }
+const pending: Member = { ...approved, user_id: 2, purchase_status: '审核中' }
+
+function session(): Session {
+  return { id: 's', slices: new Map(), members: [approved, pending], tokens: new Map() }
+}
+
+function call(name: string, params: Record<string, unknown>, member: Member | null = approved, s = session()) {
+  const def = methods[name]
+  const handler = typeof def === 'function' ? def : (def as MethodDef).handler
+  const ctx: MethodContext = { method: name, params, session: s, member, verb: 'POST' }
+  return handler(ctx) as any
+}
+
+function detail(id: number) {
+  return call('item.detail', { item_id: String(id) }).item
+}
+
+describe('item.detail', () => {
+  it('serves goods with groups whose unsold and sold-out combinations are as the fixture says', () => {
+    const item = detail(1)
+    const blueXl = `${specValueId(1, 0, 1)}_${specValueId(1, 1, 2)}`
+    const greyL = `${specValueId(1, 0, 0)}_${specValueId(1, 1, 1)}`
+    expect(item.spec.specSku[blueXl]).toBeUndefined()
+    expect(item.spec.specSku[greyL].store).toBe(0)
+    expect(item.rate_count).toBeGreaterThan(item.rate_good_count)
+  })
+
+  it('refuses an unknown id', () => {
+    expect(() => call('item.detail', { item_id: '999999' })).toThrow(ShopError)
+  })
+})
+
+describe('cart.add', () => {
+  const nospec = () => Number(Object.values(detail(2).sku as Record<string, { sku_id: number }>)[0].sku_id)
+  const ok = () => ({ item_id: '2', sku_id: String(nospec()), quantity: '2', mode: 'cart', is_diy: '2', diy_memo: '' })
+
+  it.each<[string, Record<string, unknown>, Member, string]>([
+    ['an unknown SKU', { sku_id: '1' }, approved, '商品规格不存在，请重新选择'],
+    ['a quantity above the stock', { quantity: '41' }, approved, '库存不足，最多可购买40件'],
+    ['a quantity of 0', { quantity: '0' }, approved, '购买数量有误'],
+    ['a fractional quantity', { quantity: '1.5' }, approved, '购买数量有误'],
+    ['an unknown mode', { mode: 'x' }, approved, '购买方式有误'],
+    ['a member not approved', {}, pending, '商品定价审核中，无法购买'],
+    ['barred goods', { item_id: '4', sku_id: '40' }, approved, '您无权限购买此商品'],
+  ])('refuses %s', (_, over, member, msg) => {
+    expect(() => call('cart.add', { ...ok(), ...over }, member)).toThrow(msg)
+  })
+
+  it('keeps a cart per member and merges a second add of the same SKU up to the stock', () => {
+    const s = session()
+    expect(call('cart.add', ok(), approved, s)).toHaveProperty('cart_id')
+    call('cart.add', { ...ok(), quantity: '38' }, approved, s)
+    expect(() => call('cart.add', ok(), approved, s)).toThrow('库存不足')
+  })
+})
+
+describe('favourites', () => {
+  it('adds and removes a goods favourite', () => {
+    const s = session()
+    call('member.favorite.item.add', { item_id: '2' }, approved, s)
+    expect(call('member.favorite.all', {}, approved, s).item).toEqual([2])
+    call('member.favorite.item.remove', { item_id: '2' }, approved, s)
+    expect(call('member.favorite.all', {}, approved, s).item).toEqual([])
+  })
+})
