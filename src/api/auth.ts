@@ -1,5 +1,5 @@
 import type { ReqOptions } from './req'
-import { GET, NO_TOAST, POST, fieldsOf } from './shape'
+import { GET, noToast, POST, fieldsOf } from './shape'
 import type { Captcha, LoginAnswer, Params, ServerRecord } from './types'
 
 export interface LoginParams extends Params {
@@ -21,7 +21,7 @@ export function bindSignupUser(params?: Params) {
 
 /** The login page tells a wrong captcha from the error itself, so no toast. */
 export function login(params: LoginParams) {
-  return POST<LoginAnswer>('/user.login', fieldsOf(params), NO_TOAST)
+  return POST<LoginAnswer>('/user.login', fieldsOf(params), noToast())
 }
 
 export function loginMobile(params?: Params) {

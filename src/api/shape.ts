@@ -16,8 +16,13 @@ export function POST<T = unknown>(path: string, data: Params = {}, options?: Req
   return (options ? req.post(path, data, options) : req.post(path, data)) as Promise<T>
 }
 
-/** Failures stay with the caller: the layer shows no toast. */
-export const NO_TOAST: ReqOptions = Object.freeze({ showError: false })
+/**
+ * Failures stay with the caller: the layer shows no toast. A fresh record
+ * each call, since the layer extends the options it is given.
+ */
+export function noToast(): ReqOptions {
+  return { showError: false }
+}
 
 /**
  * A copy of the caller's record, so that nothing the request layer adds

@@ -1,5 +1,5 @@
 import { getStorageSync } from '@/platform/storage'
-import { GET, NO_TOAST, POST, fieldsOf, pickFields } from './shape'
+import { GET, noToast, POST, fieldsOf, pickFields } from './shape'
 import type { LoginAnswer, MobileAnswer, OpenIdAnswer, Params, ServerRecord, UrlAnswer, WxPrelogin } from './types'
 
 /** The mini program's own pay plan. */
@@ -27,7 +27,7 @@ export function decryptMobile(params: { iv?: string; encryptedData?: string; ses
  * with credentials the app never holds.
  */
 export function getOpenId(params: { js_code?: string } & Params) {
-  return GET<OpenIdAnswer>('/user.trust.getOpenid', fieldsOf(params), NO_TOAST)
+  return GET<OpenIdAnswer>('/user.trust.getOpenid', fieldsOf(params), noToast())
 }
 
 export function getPayment(params: Params) {
@@ -40,7 +40,7 @@ export function getPayment(params: Params) {
 }
 
 export function getSetting() {
-  return GET<ServerRecord>('/user.trust.xcx.setting', {}, NO_TOAST)
+  return GET<ServerRecord>('/user.trust.xcx.setting', {}, noToast())
 }
 
 /**
@@ -56,11 +56,11 @@ export function info(params?: Params) {
 }
 
 export function login(params: { code?: string } & Params) {
-  return GET<LoginAnswer>('/user.wx.login', pickFields(params, ['code']), NO_TOAST)
+  return GET<LoginAnswer>('/user.wx.login', pickFields(params, ['code']), noToast())
 }
 
 export function payLogin(params: { openid?: string } & Params) {
-  return GET<ServerRecord>('/user.trust.bindUser2', pickFields(params, ['openid']), NO_TOAST)
+  return GET<ServerRecord>('/user.trust.bindUser2', pickFields(params, ['openid']), noToast())
 }
 
 export function prelogin(params: PreloginParams) {
