@@ -29,7 +29,7 @@ const CALLER_OPTIONS = { showLoading: true, header: { 'X-Probe': '1' } }
 const CUR_SKU = {
   sku_id: 31,
   item_id: 8,
-  mode: 'cart',
+  mode: 'cart' as const,
   quantity: 2,
   is_diy: '2',
   diy_memo: '',
