@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { mount } from '@vue/test-utils'
 import { createLoginStore, key } from '@/store'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { callPageHook } from '@/platform/router'

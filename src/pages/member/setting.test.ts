@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createLoginStore, key } from '@/store'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { callPageHook } from '@/platform/router'
 import { setUiServices, type ModalOptions, type ToastOptions } from '@/platform/ui'
 import Setting from './setting.vue'
 
