@@ -1,0 +1,224 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { createLoginStore, key } from '@/store'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { callPageHook } from '@/platform/router'
+import { setUiServices, type ToastOptions } from '@/platform/ui'
+import AuthForgot from './forgotpwd.vue'
+import MemberForgot from '../member/forgotpwd.vue'
+
+const api = vi.hoisted(() => ({
+  auth: { regAccountVerify: vi.fn(), regSmsCode: vi.fn() },
+  user: { regImg: vi.fn(), verifyCode: vi.fn(), forgotPwd: vi.fn(), regPayPwdVerify: vi.fn() },
+}))
+vi.mock('@/api', () => ({ default: api }))
+
+const nav = vi.hoisted(() => ({ navigateTo: vi.fn(async () => ({ errMsg: 'navigateTo:ok' })) }))
+vi.mock('@/platform/router', async (orig) => ({ ...(await orig<object>()), ...nav }))
+
+let toasts: ToastOptions[]
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  vi.useFakeTimers()
+  toasts = []
+  api.user.regImg.mockResolvedValue({ base64Image: 'data:image/svg+xml;base64,AA', sess_id: 'cap-1' })
+  api.auth.regAccountVerify.mockResolvedValue({ verifyAccount_token: 'va-1' })
+  api.auth.regSmsCode.mockResolvedValue({})
+  api.user.verifyCode.mockResolvedValue({})
+  api.user.regPayPwdVerify.mockResolvedValue({})
+  api.user.forgotPwd.mockResolvedValue({ status: 'success' })
+  setUiServices({
+    showToast: (o) => toasts.push(o),
+    hideToast() {},
+    showModal: async () => [null, { confirm: true, cancel: false }],
+    showLoading() {},
+    hideLoading() {},
+    showNavigationBarLoading() {},
+    hideNavigationBarLoading() {},
+  })
+})
+afterEach(() => vi.useRealTimers())
+
+function mountPage(page: object) {
+  const store = createLoginStore()
+  setStorageSync('token', 'old-token')
+  setStorageSync('isCheck', true)
+  const wrapper = mount(page, { global: { plugins: [[store, key]] } })
+  callPageHook(wrapper.vm, 'onLoad', {})
+  const vm = wrapper.vm as any
+  const next = async () => {
+    await wrapper.find('.account-actions button').trigger('click')
+    await flushPromises()
+  }
+  const fill = async (values: Record<string, string>) => {
+    Object.assign(vm.info, values)
+    await flushPromises()
+  }
+  return { wrapper, vm, store, next, fill }
+}
+
+const titles = () => toasts.map((t) => t.title)
+
+describe('forgotten password with the picture captcha', () => {
+  it('goes through all three steps to the login page', async () => {
+    const { wrapper, vm, store, next, fill } = mountPage(AuthForgot)
+    await flushPromises()
+    expect(api.user.regImg).toHaveBeenCalledWith({ vcode_type: 'topapi_forgot' })
+
+    await fill({ mobile: '13800000001', yzm: 'K7P2' })
+    await next()
+    expect(api.auth.regAccountVerify).toHaveBeenCalledWith({
+      account: '13800000001',
+      vcode_type: 'topapi_forgot',
+      verifycode: 'K7P2',
+      sess_id: 'cap-1',
+    })
+    expect(vm.step).toBe(1)
+    // The countdown starts by itself and sends the code on the passed check.
+    expect(api.auth.regSmsCode).toHaveBeenCalledWith({ mobile: '13800000001', type: 'forgot', send_sms_token: 'va-1' })
+    expect(toasts.at(-1)).toMatchObject({ title: '发送成功', icon: 'success' })
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(wrapper.find('.mobile-timer').text()).toBe('119秒后重发')
+
+    await fill({ vcode: '123456' })
+    await next()
+    expect(api.user.verifyCode).toHaveBeenCalledWith({ mobile: '13800000001', type: 'forgot', vcode: '123456' })
+    expect(vm.step).toBe(2)
+    expect(wrapper.find('.mobile-timer').exists()).toBe(false)
+    // The countdown ended with its step: the label no longer moves.
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(vm.timerMsg).toBe('119秒后重发')
+
+    await fill({ password: 'abc123', password2: 'abc123' })
+    expect(wrapper.findAll('input[type=password]')).toHaveLength(2)
+    await next()
+    expect(api.user.forgotPwd).toHaveBeenCalledWith({ mobile: '13800000001', password: 'abc123', password_confirmation: 'abc123' })
+    expect(getStorageSync('token')).toBe('')
+    expect(getStorageSync('isCheck')).toBe('')
+    expect(store.state.isLogin).toBe(false)
+    expect(toasts.at(-1)).toMatchObject({ title: '密码修改成功', icon: 'none' })
+    expect(nav.navigateTo).toHaveBeenCalledWith({ url: '/pages/auth/login' })
+  })
+
+  it.each([
+    [0, {}, '请输入正确的手机号'],
+    [0, { mobile: '13800000001' }, '请输入验证码'],
+    [1, { mobile: '13800000001' }, '请输入短信验证码'],
+    [2, { password2: 'abc123' }, '请输入密码'],
+    [2, { password: 'abc123', password2: 'abc124' }, '两次密码不一致'],
+  ])('on step %i with %o says "%s" and sends nothing', async (step, values, message) => {
+    const { vm, next, fill } = mountPage(AuthForgot)
+    vm.step = step
+    await fill(values)
+    await next()
+    expect(titles()).toContain(message)
+    expect(api.auth.regAccountVerify).not.toHaveBeenCalled()
+    expect(api.user.verifyCode).not.toHaveBeenCalled()
+    expect(api.user.forgotPwd).not.toHaveBeenCalled()
+  })
+
+  it('takes a new picture after a failed account check and stays on step 0', async () => {
+    api.auth.regAccountVerify.mockRejectedValue(new Error('图片验证码错误'))
+    const { vm, next, fill } = mountPage(AuthForgot)
+    await fill({ mobile: '13800000001', yzm: 'bad' })
+    await next()
+    expect(vm.step).toBe(0)
+    expect(vm.info.yzm).toBe('')
+    expect(api.user.regImg).toHaveBeenCalledTimes(2)
+  })
+
+  it('does not count when the code could not be sent, and a tap tries again', async () => {
+    api.auth.regSmsCode.mockRejectedValueOnce(new Error('发送太频繁'))
+    const { wrapper, next, fill } = mountPage(AuthForgot)
+    await fill({ mobile: '13800000001', yzm: 'K7P2' })
+    await next()
+    expect(titles()).not.toContain('发送成功')
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(wrapper.find('.mobile-timer').text()).toBe('获取验证码')
+    await wrapper.find('.mobile-timer').trigger('click')
+    await flushPromises()
+    expect(api.auth.regSmsCode).toHaveBeenCalledTimes(2)
+    expect(titles()).toContain('发送成功')
+  })
+
+  it('resends after the count ends, labelled "重新获取"', async () => {
+    const { wrapper, next, fill } = mountPage(AuthForgot)
+    await fill({ mobile: '13800000001', yzm: 'K7P2' })
+    await next()
+    await wrapper.find('.mobile-timer').trigger('click')
+    expect(api.auth.regSmsCode).toHaveBeenCalledTimes(1)
+    await vi.advanceTimersByTimeAsync(120_000)
+    expect(wrapper.find('.mobile-timer').text()).toBe('重新获取')
+    await wrapper.find('.mobile-timer').trigger('click')
+    await flushPromises()
+    expect(api.auth.regSmsCode).toHaveBeenCalledTimes(2)
+  })
+
+  it('does not log out or leave on a reset answer that does not say success', async () => {
+    api.user.forgotPwd.mockResolvedValue({ status: 'fail' })
+    const { vm, next, fill } = mountPage(AuthForgot)
+    vm.step = 2
+    await fill({ mobile: '13800000001', password: 'abc123', password2: 'abc123' })
+    await next()
+    expect(getStorageSync('token')).toBe('old-token')
+    expect(nav.navigateTo).not.toHaveBeenCalled()
+    expect(titles()).not.toContain('密码修改成功')
+  })
+})
+
+describe('forgotten password by the security code', () => {
+  it('sends the code, counts from 119, checks it, and resets with the stored token', async () => {
+    const { wrapper, vm, next, fill } = mountPage(MemberForgot)
+    await fill({ mobile: '13800000001' })
+    await next()
+    expect(api.user.regPayPwdVerify).toHaveBeenCalledWith({ mobile: '13800000001' })
+    expect(vm.step).toBe(1)
+    expect(wrapper.text()).toContain('验证码已发送至您的手机：13800000001')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(vm.timerMsg).toBe('119')
+
+    await fill({ vcode: '654321' })
+    await next()
+    expect(api.user.regPayPwdVerify).toHaveBeenLastCalledWith({ mobile: '13800000001', vcode: '654321' })
+    expect(vm.step).toBe(2)
+
+    await fill({ password: 'abc123', password2: 'abc123' })
+    await next()
+    expect(api.user.forgotPwd).toHaveBeenCalledWith({
+      mobile: '13800000001',
+      forgot_token: 'old-token',
+      password: 'abc123',
+      password_confirmation: 'abc123',
+    })
+    expect(getStorageSync('token')).toBe('')
+    expect(getStorageSync('isCheck')).toBe('')
+    expect(toasts.at(-1)).toMatchObject({ title: '密码修改成功', icon: 'none' })
+    expect(vm.step).toBe(2)
+    expect(nav.navigateTo).not.toHaveBeenCalled()
+    wrapper.unmount()
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it('keeps the login when the reset answer does not say success', async () => {
+    api.user.forgotPwd.mockResolvedValue({})
+    const { vm, next, fill } = mountPage(MemberForgot)
+    vm.step = 2
+    await fill({ mobile: '13800000001', password: 'abc123', password2: 'abc123' })
+    await next()
+    expect(getStorageSync('token')).toBe('old-token')
+    expect(titles()).not.toContain('密码修改成功')
+  })
+
+  it('sends no second code while the first is on its way', async () => {
+    let answer!: (v: unknown) => void
+    api.user.regPayPwdVerify.mockReturnValue(new Promise((r) => (answer = r)))
+    const { wrapper, next, fill } = mountPage(MemberForgot)
+    await fill({ mobile: '13800000001' })
+    void next()
+    await wrapper.find('.account-actions button').trigger('click')
+    answer({})
+    await flushPromises()
+    expect(api.user.regPayPwdVerify).toHaveBeenCalledTimes(1)
+  })
+})

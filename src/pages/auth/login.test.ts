@@ -1,0 +1,183 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { callPageHook } from '@/platform/router'
+import { setAppHandle } from '@/platform/app'
+import { setUiServices, type ToastOptions } from '@/platform/ui'
+import Login from './login.vue'
+
+const api = vi.hoisted(() => ({
+  auth: { login: vi.fn(), regImg: vi.fn() },
+  member: { checkstatus: vi.fn() },
+  wx: { payLogin: vi.fn() },
+}))
+vi.mock('@/api', () => ({ default: api }))
+
+const helper = vi.hoisted(() => ({ doneLogin: vi.fn(async () => true) }))
+vi.mock('./helper', async (orig) => ({ ...(await orig<object>()), doneLogin: helper.doneLogin }))
+
+const nav = vi.hoisted(() => ({
+  navigateTo: vi.fn(async () => ({ errMsg: 'navigateTo:ok' })),
+  reLaunch: vi.fn(async () => ({ errMsg: 'reLaunch:ok' })),
+}))
+vi.mock('@/platform/router', async (orig) => ({ ...(await orig<object>()), ...nav }))
+
+setAppHandle({ globalData: { PLATFORM_ENV: 'app' } })
+
+let toasts: ToastOptions[]
+const events: string[] = []
+let captchaNo = 0
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  toasts = []
+  events.length = 0
+  captchaNo = 0
+  api.auth.regImg.mockImplementation(async () => {
+    captchaNo += 1
+    events.push(`captcha:${captchaNo}`)
+    return { base64Image: `data:image/svg+xml;base64,${captchaNo}`, sess_id: `s${captchaNo}` }
+  })
+  setUiServices({
+    showToast: (o) => {
+      toasts.push(o)
+      events.push(`toast:${o.title}`)
+    },
+    hideToast() {},
+    showModal: async () => [null, { confirm: true, cancel: false }],
+    showLoading() {},
+    hideLoading() {},
+    showNavigationBarLoading() {},
+    hideNavigationBarLoading() {},
+  })
+})
+
+async function openPage() {
+  const wrapper = mount(Login)
+  callPageHook(wrapper.vm, 'onLoad', {})
+  callPageHook(wrapper.vm, 'onShow')
+  await flushPromises()
+  await wrapper.find('.login__btn--primary').trigger('click')
+  const vm = wrapper.vm as any
+  const fill = async (o: { account?: string; password?: string; vcode?: string; agree?: boolean }) => {
+    if (o.account !== undefined) await wrapper.find('input[name=account]').setValue(o.account)
+    if (o.password !== undefined) await wrapper.find('input[name=password]').setValue(o.password)
+    if (o.vcode !== undefined) await wrapper.find('input[name=vcode]').setValue(o.vcode)
+    if (o.agree) vm.onAgree(true)
+  }
+  const submit = async () => {
+    await wrapper.find('form').trigger('submit')
+    await flushPromises()
+  }
+  return { wrapper, vm, fill, submit }
+}
+
+describe('login page', () => {
+  it('loads a captcha on load and shows the login button once shown', async () => {
+    const wrapper = mount(Login)
+    expect(wrapper.find('.login__btn--primary').exists()).toBe(false)
+    callPageHook(wrapper.vm, 'onLoad', {})
+    callPageHook(wrapper.vm, 'onShow')
+    await flushPromises()
+    expect(api.auth.regImg).toHaveBeenCalledWith({ vcode_type: 'apiuser_login' })
+    expect(wrapper.find('.login__btn--primary').text()).toBe('账号密码登录')
+  })
+
+  it.each([
+    ['the account first, even without the agreement', {}, '请输入正确的手机号'],
+    ['then the password', { account: '13800000001' }, '请输入密码'],
+    ['then the agreement', { account: '13800000001', password: 'abc123' }, '请勾选同意隐私政策和注册协议'],
+  ])('checks %s and sends nothing', async (_name, form, message) => {
+    const { fill, submit } = await openPage()
+    await fill(form)
+    await submit()
+    expect(toasts.map((t) => [t.title, t.icon])).toEqual([[message, 'none']])
+    expect(api.auth.login).not.toHaveBeenCalled()
+  })
+
+  it('sends the form with the captcha session, a password input, and leaves the set-up to the helper', async () => {
+    api.auth.login.mockResolvedValue({ accessToken: 'tk-9' })
+    const { wrapper, fill, submit } = await openPage()
+    expect(wrapper.find('input[name=password]').attributes('type')).toBe('password')
+    await fill({ account: '13800000001', password: 'abc123', vcode: 'AB12', agree: true })
+    await submit()
+    expect(api.auth.login).toHaveBeenCalledWith({
+      account: '13800000001',
+      password: 'abc123',
+      vcode: 'AB12',
+      user_id: -1,
+      deviceid: 'app',
+      sess_id: 's1',
+    })
+    expect(helper.doneLogin).toHaveBeenCalledWith('tk-9')
+    // "登录成功" belongs to the set-up, once it is done.
+    expect(toasts).toEqual([])
+  })
+
+  it('leaves the captcha text out when its field was never typed into', async () => {
+    api.auth.login.mockResolvedValue({ accessToken: 't' })
+    const { fill, submit } = await openPage()
+    await fill({ account: '1', password: 'p', agree: true })
+    await submit()
+    expect(api.auth.login.mock.calls[0][0]).not.toHaveProperty('vcode')
+  })
+
+  it('loads a new captcha before it shows the message of a wrong one', async () => {
+    api.auth.login.mockRejectedValue(Object.assign(new Error('验证码错误'), { res: { data: { errorcode: 20002 } } }))
+    const { vm, fill, submit } = await openPage()
+    await fill({ account: '1', password: 'p', vcode: 'XX', agree: true })
+    await submit()
+    expect(events).toEqual(['captcha:1', 'captcha:2', 'toast:验证码错误'])
+    expect(vm.imgInfo.sess_id).toBe('s2')
+    expect(vm.model).toMatchObject({ account: '1', password: 'p', vcode: '' })
+    expect(helper.doneLogin).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['the server message', Object.assign(new Error('密码错误'), { res: { data: { errorcode: 1 } } }), '密码错误'],
+    ['a fallback for an empty one', Object.assign(new Error(''), { res: { data: {} } }), '操作失败，请稍后再试'],
+    ['a plain text when no answer came', new Error('request:fail network error'), '网络不给力，请稍后再试'],
+  ])('shows %s on another failure, keeps the captcha and the typed values', async (_n, err, message) => {
+    api.auth.login.mockRejectedValue(err)
+    const { vm, fill, submit } = await openPage()
+    await fill({ account: '1', password: 'p', agree: true })
+    await submit()
+    expect(toasts.map((t) => t.title)).toEqual([message])
+    expect(api.auth.regImg).toHaveBeenCalledTimes(1)
+    expect(vm.model).toMatchObject({ account: '1', password: 'p' })
+  })
+
+  it('sends one login for a double tap', async () => {
+    let answer!: (v: unknown) => void
+    api.auth.login.mockReturnValue(new Promise((r) => (answer = r)))
+    const { wrapper, fill } = await openPage()
+    await fill({ account: '1', password: 'p', agree: true })
+    await wrapper.find('form').trigger('submit')
+    await wrapper.find('form').trigger('submit')
+    answer({ accessToken: 't' })
+    await flushPromises()
+    expect(api.auth.login).toHaveBeenCalledTimes(1)
+    expect(helper.doneLogin).toHaveBeenCalledTimes(1)
+  })
+
+  it('opens the agreements without ticking the box, and "暂不登录" relaunches home', async () => {
+    const { wrapper, vm } = await openPage()
+    const links = wrapper.findAll('.login-form__link')
+    await links[0].trigger('click')
+    await links[1].trigger('click')
+    expect(nav.navigateTo.mock.calls).toEqual([
+      [{ url: '/pages/member/article-detail?article_id=57' }],
+      [{ url: '/pages/member/useagreement' }],
+    ])
+    expect(vm.checked).toBe(false)
+    await wrapper.find('.login__btn--plain').trigger('click')
+    expect(nav.reLaunch).toHaveBeenCalledWith({ url: '/pages/home/index' })
+  })
+
+  it('keeps the picture it had when a captcha load fails', async () => {
+    const { vm, wrapper } = await openPage()
+    api.auth.regImg.mockRejectedValueOnce(new Error('busy'))
+    await wrapper.find('.login-form__captcha').trigger('click')
+    await flushPromises()
+    expect(vm.imgInfo.sess_id).toBe('s1')
+  })
+})
