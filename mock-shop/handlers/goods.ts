@@ -65,6 +65,11 @@ export function fastbuyOf(session: Session, userId: number): CartLine | undefine
   return state(session).fastbuy.get(userId)
 }
 
+/** A member's favourite shop ids, for the shop home's favourite button. */
+export function favouriteShops(session: Session, userId: number): Set<number> {
+  return favSet(state(session).favShops, userId)
+}
+
 /** The goods detail fixture of an id, for other areas. */
 export function goodsDetail(itemId: number): DetailFixture | undefined {
   return details.get(itemId)
