@@ -4,10 +4,11 @@
 import type { Methods, Routes } from '../types.ts'
 import * as account from './account.ts'
 import * as goods from './goods.ts'
+import * as home from './home.ts'
 
 export interface Area {
   methods?: Methods
   routes?: Routes
 }
 
-export const areas: Area[] = [account, goods]
+export const areas: Area[] = [account, goods, home]

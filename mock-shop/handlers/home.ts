@@ -1,0 +1,325 @@
+/**
+ * Home area of the stand-in shop: the home theme with every widget kind, the
+ * app-version answer of the update check, the shop homes with their widgets
+ * and categories, and adding and removing favourite shops. Pictures are made
+ * here as SVG tiles and served under /mock-pics/home/.
+ */
+import { ShopError, requireMember, slice, type MethodContext, type Methods, type Routes, type Session } from '../types.ts'
+import { detailSeeds } from '../fixtures/detail-seeds.ts'
+import { favouriteShops } from './goods.ts'
+
+// ---------- pictures ----------
+
+const COLORS = ['#1f60c2', '#e4393c', '#ff9500', '#07a35a', '#6b4fd8', '#0aa5b5', '#c2185b', '#5d6d7e']
+
+function escapeXml(s: string): string {
+  return s.replace(/[<>&"']/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&apos;' })[c]!)
+}
+
+/** A picture of the given size: a coloured band with a label. */
+function bannerSvg(label: string, w: number, h: number, seed: number): string {
+  const c = COLORS[seed % COLORS.length]
+  const c2 = COLORS[(seed + 3) % COLORS.length]
+  const size = Math.round(Math.min(h * 0.28, (w / Math.max(4, label.length)) * 0.9))
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +
+    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${c}"/><stop offset="1" stop-color="${c2}"/></linearGradient></defs>` +
+    `<rect width="${w}" height="${h}" fill="url(#g)"/>` +
+    `<circle cx="${w * 0.85}" cy="${h * 0.2}" r="${h * 0.45}" fill="#fff" fill-opacity=".12"/>` +
+    `<text x="${w / 2}" y="${h / 2 + size * 0.35}" font-size="${size}" text-anchor="middle" fill="#fff" font-family="sans-serif" font-weight="bold">${escapeXml(label)}</text>` +
+    `</svg>`
+  )
+}
+
+/** A round icon with a short label, for icon rows and category tiles. */
+function iconSvg(label: string, seed: number): string {
+  const c = COLORS[seed % COLORS.length]
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120">` +
+    `<circle cx="60" cy="60" r="56" fill="${c}"/>` +
+    `<text x="60" y="74" font-size="40" text-anchor="middle" fill="#fff" font-family="sans-serif">${escapeXml(label.slice(0, 1))}</text>` +
+    `</svg>`
+  )
+}
+
+export const homePictures = new Map<string, string>()
+let picSeed = 0
+
+function banner(name: string, label: string, w: number, h: number): string {
+  const path = `/mock-pics/home/${name}.svg`
+  if (!homePictures.has(path)) homePictures.set(path, bannerSvg(label, w, h, picSeed++))
+  return path
+}
+
+function icon(name: string, label: string): string {
+  const path = `/mock-pics/home/${name}.svg`
+  if (!homePictures.has(path)) homePictures.set(path, iconSvg(label, picSeed++))
+  return path
+}
+
+// ---------- home theme ----------
+
+const DETAIL = '_www/view/item/goodsdetail.html'
+
+function homeGoods(ids: number[]) {
+  const seeds = new Map(detailSeeds().map((s) => [s.item_id, s]))
+  return ids.flatMap((id) => {
+    const s = seeds.get(id)
+    if (!s) return []
+    return [
+      {
+        item_id: s.item_id,
+        title: s.title,
+        price: s.price,
+        mkt_price: s.mkt_price ?? Math.round(s.price * 1.2 * 100) / 100,
+        image_default_id: `/mock-pics/goods/${s.item_id}-0.svg`,
+      },
+    ]
+  })
+}
+
+/** The home composition: every widget kind once or more, and one kind the app does not know. */
+export function homeTheme() {
+  return {
+    modules: [
+      {
+        widget: 'slider',
+        params: {
+          pic: [
+            { link: banner('slide-1', '年末工业品采购节', 750, 375), webview: DETAIL, webparam: 'id=1' },
+            { link: banner('slide-2', '劳保用品 满减专场', 750, 375), webview: '_www/view/activity/activitygoodslist.html', webparam: { activity_id: 12 } },
+            { link: banner('slide-3', '精选店铺', 750, 375), webview: '_www/view/shop/shop.html', webparam: 'shopid=1' },
+          ],
+        },
+      },
+      {
+        widget: 'icons_nav',
+        params: {
+          pic: [
+            { imagesrc: icon('nav-cat', '分类'), tag: '全部分类', webview: '_www/view/category/category.html', webparam: '' },
+            { imagesrc: icon('nav-list', '商品'), tag: '商品列表', webview: '_www/view/list/goods.html', webparam: 'cat_id=1' },
+            { imagesrc: icon('nav-promo', '促销'), tag: '促销活动', webview: '_www/view/promotion/promotion.html' },
+            { imagesrc: icon('nav-shop', '店铺'), tag: '店铺街', webview: '_www/view/shop/shoplist.html' },
+            { imagesrc: icon('nav-article', '资讯'), tag: '行业资讯', webview: '_www/view/artical/artical.html', webparam: 'nodeid=1' },
+            { imagesrc: icon('nav-cart', '购'), tag: '购物车', webview: '_www/view/cart/cart.html' },
+            { imagesrc: icon('nav-member', '我'), tag: '会员中心', webview: '_www/view/member/member.html' },
+          ],
+        },
+      },
+      {
+        widget: 'slider_act',
+        params: {
+          pic: [
+            { linkinfo: '限时特惠 · 防护手套', imagesrc: banner('act-1', '限时特惠', 452, 223), webview: DETAIL, webparam: 'id=1' },
+            { linkinfo: '量具专场', imagesrc: banner('act-2', '量具专场', 452, 223), webview: DETAIL, webparam: 'id=2' },
+            { linkinfo: '进口刀具', imagesrc: banner('act-3', '进口刀具', 452, 223), webview: DETAIL, webparam: 'id=5' },
+          ],
+        },
+      },
+      {
+        widget: 'floor',
+        params: {
+          styletag: 'one',
+          title: '不显示的标题',
+          pic: [
+            { imagesrc: banner('f1-1', '安全防护', 360, 178), webview: DETAIL, webparam: 'id=1' },
+            { imagesrc: banner('f1-2', '测量工具', 360, 178), webview: DETAIL, webparam: 'id=2' },
+          ],
+        },
+      },
+      {
+        widget: 'floor',
+        params: {
+          styletag: 'two',
+          title: '五金工具',
+          webview: '_www/view/list/goods.html',
+          webparam: 'cat_id=2',
+          // Six pictures: the second row is short and draws what it has.
+          pic: ['手动工具', '电动工具', '气动工具', '工具套装', '刀具', '量具'].map((t, i) => ({
+            imagesrc: banner(`f2-${i}`, t, 360, 360),
+            webview: DETAIL,
+            webparam: `id=${(i % 6) + 1}`,
+          })),
+        },
+      },
+      {
+        widget: 'floor',
+        params: {
+          styletag: 'three',
+          title: '紧固件',
+          webview: '_www/view/shop/shopItem.html',
+          webparam: { shopId: 2 },
+          pic: ['螺栓', '螺母', '垫圈', '法兰'].map((t, i) => ({ imagesrc: banner(`f3-${i}`, t, 360, 360), webview: DETAIL, webparam: `id=${i + 2}` })),
+        },
+      },
+      {
+        widget: 'floor',
+        params: {
+          styletag: 'four',
+          icon: [{ imagesrc: banner('f4-banner', '品牌馆', 750, 156) }],
+          pic: ['博世', '史丹利', '世达', '得力'].map((t, i) => ({ imagesrc: banner(`f4-${i}`, t, 357, 189), webview: '_www/view/shop/shop.html', webparam: `shopid=${(i % 3) + 1}` })),
+        },
+      },
+      {
+        widget: 'floor',
+        params: { styletag: 'five', title: '即将上线', webview: '_www/view/promotion/page.html', pic: [] },
+      },
+      {
+        widget: 'category_nav',
+        params: {
+          pic: [
+            ['劳保用品', '手套 · 口罩', 1],
+            ['五金工具', '扳手 · 钻头', 2],
+            ['测量仪器', '卡尺 · 检测仪', 3],
+            ['紧固件', '螺栓 · 法兰', 4],
+            ['电工电气', '开关 · 线缆', 5],
+            ['仓储包装', '货架 · 胶带', 6],
+          ].map(([name, info, id]) => ({
+            categoryname: name,
+            linkinfo: info,
+            imagesrc: icon(`cat-${id}`, String(name)),
+            webview: '_www/view/list/goods.html',
+            webparam: `cat_id=${id}`,
+          })),
+        },
+      },
+      { widget: 'coupon', params: { note: 'not drawn by the app' } },
+      { widget: 'goods', params: { type: 1, webview: '_www/view/list/goods.html', webparam: '' }, items: homeGoods([1, 2, 3, 5]) },
+      { widget: 'goods', params: { type: '2' }, items: homeGoods([6, 4]) },
+      { widget: 'goods', params: { type: 3 }, items: homeGoods([1]) },
+    ],
+  }
+}
+
+// ---------- shops ----------
+
+interface ShopHome {
+  shopdata: { shop_id: number; shop_name: string; shop_logo: string }
+  shopcat?: Array<{ cat_id: number; cat_name: string }>
+  widgets: Array<Record<string, unknown>>
+}
+
+function shopsOfSeeds(): Map<number, string> {
+  const names = new Map<number, string>()
+  for (const s of detailSeeds()) if (!names.has(s.shop_id)) names.set(s.shop_id, s.shop_name ?? `店铺${s.shop_id}`)
+  return names
+}
+
+function goodsCards(shopId: number) {
+  return homeGoods(detailSeeds().filter((s) => s.shop_id === shopId).map((s) => s.item_id)).map((g) => ({ ...g, shop_id: shopId }))
+}
+
+/** The home of one shop. Shop 2 has no categories of its own. */
+export function shopHome(shopId: number): ShopHome | undefined {
+  const name = shopsOfSeeds().get(shopId)
+  if (!name) return undefined
+  const cards = goodsCards(shopId)
+  return {
+    shopdata: { shop_id: shopId, shop_name: name, shop_logo: icon(`shop-${shopId}-logo`, name) },
+    shopcat:
+      shopId === 2
+        ? undefined
+        : [
+            { cat_id: shopId * 100 + 1, cat_name: '热销商品' },
+            { cat_id: shopId * 100 + 2, cat_name: '新品上架' },
+          ],
+    widgets: [
+      {
+        widgets_type: 'slider',
+        idx: 'w1',
+        params: [
+          { imgUrl: banner(`shop-${shopId}-s1`, `${name}`, 750, 375), imglink: `${DETAIL}?id=${cards[0]?.item_id ?? 1}` },
+          { imgUrl: banner(`shop-${shopId}-s2`, '店铺上新', 750, 375), imglink: '_www/view/shop/shopItem.html' },
+        ],
+      },
+      {
+        widgets_type: 'nav',
+        idx: 'w2',
+        params: [
+          { name: '爆款推荐', type: 'goods', item_ids: cards[0]?.item_id ?? 1 },
+          { name: '店铺活动', type: 'promotion', promotion_id: 12 },
+          { name: '全部分类', type: 'link', navlink: '_www/view/category/category.html' },
+        ],
+      },
+      { widgets_type: 'coupon', idx: 'w3', params: { coupon_ids: [1, 2] } },
+      { widgets_type: 'oneimg', idx: 'w4', params: { imgurl: banner(`shop-${shopId}-one`, '品质保障 正品直供', 750, 260), imglink: `${DETAIL}?id=${cards[0]?.item_id ?? 1}` } },
+      {
+        widgets_type: 'goods',
+        idx: 'w5',
+        shop_id: shopId,
+        itemIds: cards.map((c) => c.item_id).join(','),
+        params: { title: '店铺推荐' },
+        showitems: { list: cards.map((c) => ({ ...c, img: c.image_default_id })) },
+      },
+      { widgets_type: 'goods', idx: 'w6', shop_id: shopId, itemIds: '', params: {}, showitems: { list: cards.slice(0, 2).map((c) => ({ ...c, img: c.image_default_id })) } },
+    ],
+  }
+}
+
+// ---------- state ----------
+
+interface HomeState {
+  /** What "common.getappversion" answers; browser tests change it to offer an update. */
+  version: { app_version?: unknown; app_link?: unknown } | null
+}
+
+export function homeState(session: Session): HomeState {
+  return slice<HomeState>(session, 'home', () => ({
+    version: { app_version: '1.0.0', app_link: 'https://download.tovanel.example/app/tovanel-1.0.0.apk' },
+  }))
+}
+
+function shopId(ctx: MethodContext): number {
+  const t = String(ctx.params.shop_id ?? '').trim()
+  if (!/^\d+$/.test(t)) throw new ShopError('店铺不存在')
+  return Number(t)
+}
+
+export const methods: Methods = {
+  'theme.minimodules': (ctx) => {
+    if (ctx.params.tmpl !== 'index') return { modules: [] }
+    return homeTheme()
+  },
+
+  'common.getappversion': (ctx) => homeState(ctx.session).version,
+
+  'shop.index': (ctx) => {
+    const home = shopHome(shopId(ctx))
+    if (!home) throw new ShopError('店铺不存在')
+    return home
+  },
+
+  'member.favorite.shop.add': {
+    auth: true,
+    handler: (ctx) => {
+      const m = requireMember(ctx)
+      const id = shopId(ctx)
+      if (!shopHome(id)) throw new ShopError('店铺不存在')
+      favouriteShops(ctx.session, m.user_id).add(id)
+      return true
+    },
+  },
+
+  'member.favorite.shop.remove': {
+    auth: true,
+    handler: (ctx) => {
+      const m = requireMember(ctx)
+      favouriteShops(ctx.session, m.user_id).delete(shopId(ctx))
+      return true
+    },
+  },
+}
+
+// The pictures exist once the fixtures have been built.
+homeTheme()
+for (const id of shopsOfSeeds().keys()) shopHome(id)
+
+export const routes: Routes = Object.fromEntries(
+  [...homePictures.keys()].map((path) => [
+    `GET ${path}`,
+    ({ res }) => {
+      res.writeHead(200, { 'content-type': 'image/svg+xml; charset=utf-8', 'cache-control': 'public, max-age=3600' })
+      res.end(homePictures.get(path))
+    },
+  ]),
+)
