@@ -1,0 +1,178 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+
+const nav = vi.hoisted(() => ({ calls: [] as Array<[string, string]> }))
+vi.mock('@/platform/router', async (orig) => {
+  const real = await orig<typeof import('@/platform/router')>()
+  const open = (kind: string) => (o: { url: string }) => {
+    nav.calls.push([kind, o.url])
+    return Promise.resolve({ errMsg: `${kind}:ok` })
+  }
+  return { ...real, navigateTo: open('navigateTo'), reLaunch: open('reLaunch') }
+})
+
+import {
+  WgtCategory,
+  WgtFloor,
+  WgtFloorFour,
+  WgtFloorThree,
+  WgtFloorTwo,
+  WgtGoodslist,
+  WgtNavigation,
+  WgtSlider,
+  WgtTjGoodslist,
+  widgetView,
+  type HomeWidget,
+  type PicEntry,
+} from '.'
+
+beforeEach(() => {
+  nav.calls.length = 0
+})
+
+const pics = (n: number): PicEntry[] =>
+  Array.from({ length: n }, (_, i) => ({ imagesrc: `/p${i + 1}.svg`, tag: `t${i + 1}`, webview: '_www/view/item/goodsdetail.html', webparam: `id=${i + 1}` }))
+
+const srcs = (w: ReturnType<typeof mount>) => w.findAll('img').map((i) => i.attributes('src'))
+
+describe('widgetView', () => {
+  it.each<[string, HomeWidget, unknown]>([
+    ['slider', { widget: 'slider' }, WgtSlider],
+    ['icons_nav', { widget: 'icons_nav' }, WgtNavigation],
+    ['floor', { widget: 'floor' }, WgtFloor],
+    ['category_nav', { widget: 'category_nav' }, WgtCategory],
+    ['goods of type 1', { widget: 'goods', params: { type: 1 } }, WgtGoodslist],
+    ['goods of type "1"', { widget: 'goods', params: { type: '1' } }, WgtGoodslist],
+    ['goods of type 2', { widget: 'goods', params: { type: 2 } }, WgtTjGoodslist],
+    ['goods of type "2"', { widget: 'goods', params: { type: '2' } }, WgtTjGoodslist],
+    ['goods of type 3', { widget: 'goods', params: { type: 3 } }, null],
+    ['goods without params', { widget: 'goods' }, null],
+    ['an unknown kind', { widget: 'coupon' }, null],
+  ])('%s', (_label, record, component) => {
+    expect(widgetView(record)?.component ?? null).toBe(component)
+  })
+
+  it('leaves goods out for the plain home', () => {
+    expect(widgetView({ widget: 'goods', params: { type: 1 } }, false)).toBeNull()
+    expect(widgetView({ widget: 'slider' }, false)).not.toBeNull()
+  })
+})
+
+describe('WgtNavigation', () => {
+  it('draws 7 icons as rows of 3, 3 and 1 and follows a tap', async () => {
+    const w = mount(WgtNavigation, { props: { item: { widget: 'icons_nav', params: { pic: pics(7) } } } })
+    expect(w.findAll('.wgt-nav__row').map((r) => r.findAll('.wgt-nav__icon').length)).toEqual([3, 3, 1])
+    await w.findAll('.wgt-nav__icon')[6].trigger('click')
+    expect(nav.calls).toEqual([['navigateTo', '/pages/item/detail?id=7']])
+  })
+
+  it('draws nothing without params', () => {
+    expect(mount(WgtNavigation, { props: { item: { widget: 'icons_nav' } } }).find('.wgt-nav').exists()).toBe(false)
+  })
+})
+
+describe('floors', () => {
+  it('style four draws its tiles without a banner when the icon list is missing or empty', () => {
+    for (const icon of [undefined, [], [null]]) {
+      const w = mount(WgtFloorFour, { props: { item: { styletag: 'four', icon: icon as PicEntry[], pic: pics(2) } } })
+      expect(srcs(w)).toEqual(['/p1.svg', '/p2.svg'])
+    }
+    const withBanner = mount(WgtFloorFour, { props: { item: { styletag: 'four', icon: [{ imagesrc: '/b.svg' }], pic: pics(1) } } })
+    expect(srcs(withBanner)).toEqual(['/b.svg', '/p1.svg'])
+  })
+
+  it.each([
+    // [component, pictures, pictures drawn per row]
+    ['two', WgtFloorTwo, 4, [['/p1.svg', '/p2.svg', '/p3.svg', '/p4.svg']]],
+    ['two', WgtFloorTwo, 6, [['/p1.svg', '/p2.svg', '/p3.svg', '/p4.svg'], ['/p5.svg', '/p6.svg']]],
+    ['two', WgtFloorTwo, 1, [['/p1.svg']]],
+    ['three', WgtFloorThree, 4, [['/p2.svg', '/p3.svg', '/p4.svg', '/p1.svg']]],
+    ['three', WgtFloorThree, 5, [['/p2.svg', '/p3.svg', '/p4.svg', '/p1.svg'], ['/p5.svg']]],
+    ['three', WgtFloorThree, 7, [['/p2.svg', '/p3.svg', '/p4.svg', '/p1.svg'], ['/p6.svg', '/p7.svg', '/p5.svg']]],
+  ] as const)('style %s with %i pictures draws what it has', (_s, component, n, rows) => {
+    const w = mount(component, { props: { item: { pic: pics(n) } } })
+    // The stacked column comes first in the markup, the single picture's column last.
+    expect(w.findAll('.wgt-floor-grid__row').map((r) => r.findAll('img').map((i) => i.attributes('src')))).toEqual(rows)
+  })
+
+  it('style two puts the fourth picture alone on the right, style three the first on the left', () => {
+    const two = mount(WgtFloorTwo, { props: { item: { pic: pics(4) } } })
+    expect(two.find('.wgt-floor-grid__single img').attributes('src')).toBe('/p4.svg')
+    expect(two.find('.wgt-floor-grid__top img').attributes('src')).toBe('/p1.svg')
+    const three = mount(WgtFloorThree, { props: { item: { pic: pics(4) } } })
+    expect(three.find('.wgt-floor-grid__single img').attributes('src')).toBe('/p1.svg')
+    expect(three.classes()).toContain('wgt-floor-grid--left')
+  })
+
+  it.each([
+    ['one', false],
+    ['four', false],
+    ['two', true],
+    ['seven', true],
+  ])('a titled floor of style %s shows its header: %s', async (styletag, header) => {
+    const w = mount(WgtFloor, {
+      props: { item: { widget: 'floor', params: { styletag, title: '五金', webview: '_www/view/list/goods.html', webparam: 'cat_id=2', pic: pics(2) } } },
+    })
+    expect(w.text().includes('五金')).toBe(header)
+    if (header) {
+      await w.find('.more-dots').trigger('click')
+      expect(nav.calls).toEqual([['navigateTo', '/pages/item/list?cat_id=2']])
+    }
+    if (styletag === 'seven') expect(w.findAll('img')).toHaveLength(0)
+  })
+
+  it('a floor without params draws an empty block', () => {
+    expect(() => mount(WgtFloor, { props: { item: { widget: 'floor' } } })).not.toThrow()
+  })
+})
+
+describe('WgtCategory', () => {
+  it('its more-button relaunches on the category tab; a tile follows its own link', async () => {
+    const w = mount(WgtCategory, {
+      props: { item: { widget: 'category_nav', params: { pic: [{ categoryname: '劳保', linkinfo: '手套', imagesrc: '/c.svg', webview: '_www/view/list/goods.html', webparam: 'cat_id=1' }] } } },
+    })
+    expect(w.text()).toContain('商品分类')
+    expect(w.text()).toContain('劳保')
+    expect(w.text()).toContain('手套')
+    await w.find('.more-dots').trigger('click')
+    await w.find('.wgt-category__tile').trigger('click')
+    expect(nav.calls).toEqual([
+      ['reLaunch', '/pages/category/index'],
+      ['navigateTo', '/pages/item/list?cat_id=1'],
+    ])
+  })
+})
+
+describe('goods lists', () => {
+  const items = [
+    { item_id: 5, title: '钻头', price: '12.5', mkt_price: 20, image_default_id: '/g5.svg' },
+    { item_id: 6, title: '扳手', price: 'n/a', image_default_id: '' },
+  ]
+
+  it('type 1 shows 查看更多> and tiles with both prices; a tile opens the goods detail', async () => {
+    const w = mount(WgtGoodslist, { props: { info: { widget: 'goods', params: { type: 1, webview: '_www/view/list/goods.html' }, items } } })
+    expect(w.text()).toContain('查看更多>')
+    const tiles = w.findAll('.goods-tile')
+    expect(tiles[0].find('.goods-tile__price').text()).toBe('￥12.50')
+    expect(tiles[0].find('.goods-tile__mkt').text()).toBe('￥20.00')
+    expect(tiles[1].find('.goods-tile__price').text()).toBe('￥--')
+    await tiles[0].trigger('click')
+    await w.find('.wgt-goodslist__more').trigger('click')
+    expect(nav.calls).toEqual([
+      ['navigateTo', '/pages/item/detail?id=5'],
+      ['navigateTo', '/pages/item/list'],
+    ])
+  })
+
+  it('type 2 has the title 更多商品 and no link; no items draw no tiles', () => {
+    const w = mount(WgtTjGoodslist, { props: { info: { widget: 'goods', params: { type: 2 } } } })
+    expect(w.text()).toContain('更多商品')
+    expect(w.findAll('.goods-tile')).toHaveLength(0)
+  })
+})
+
+describe('WgtSlider', () => {
+  it('draws nothing without a record', () => {
+    expect(mount(WgtSlider, { props: { item: null } }).html()).not.toContain('wgt-slider')
+  })
+})
