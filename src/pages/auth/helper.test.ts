@@ -5,11 +5,17 @@ import { setUiServices, type UiServices } from '@/platform/ui'
 const calls: string[] = []
 const checkstatus = vi.fn()
 const regImg = vi.fn()
+const regAccountVerify = vi.fn()
+const regSmsCode = vi.fn()
 
 vi.mock('@/api', () => ({
   default: {
     member: { checkstatus: (...a: unknown[]) => checkstatus(...a) },
-    auth: { regImg: (...a: unknown[]) => regImg(...a) },
+    auth: {
+      regImg: (...a: unknown[]) => regImg(...a),
+      regAccountVerify: (...a: unknown[]) => regAccountVerify(...a),
+      regSmsCode: (...a: unknown[]) => regSmsCode(...a),
+    },
   },
 }))
 
@@ -25,7 +31,7 @@ vi.mock('@/platform/router', () => ({
 }))
 
 const { default: store } = await import('@/store')
-const { doneLogin, setUpLogin, loginTarget, refreshVCode } = await import('./helper')
+const { doneLogin, setUpLogin, loginTarget, refreshVCode, signupCodeMethods } = await import('./helper')
 
 const toasts: string[] = []
 setUiServices({
@@ -127,4 +133,80 @@ it('refreshVCode asks a captcha of the given type', async () => {
   regImg.mockResolvedValue({ base64Image: 'data:image/svg+xml;base64,AA', sess_id: 's1' })
   await expect(refreshVCode('apiuser_login')).resolves.toEqual({ base64Image: 'data:image/svg+xml;base64,AA', sess_id: 's1' })
   expect(regImg).toHaveBeenCalledWith({ vcode_type: 'apiuser_login' })
+})
+
+describe('sign-up code sender', () => {
+  function signupPage(model: Record<string, string>) {
+    const page = {
+      imgInfo: { sess_id: 'cap-7' },
+      model,
+      timerMsg: '获取验证码',
+      isTimerStart: false,
+      reloads: 0,
+      setState(patch: Record<string, unknown>) {
+        for (const [k, v] of Object.entries(patch)) {
+          if (k.startsWith('model.')) page.model[k.slice(6)] = v as string
+          else (page as Record<string, unknown>)[k] = v
+        }
+      },
+      handleClickImgcode() {
+        page.reloads += 1
+      },
+    }
+    return page
+  }
+  const send = (page: ReturnType<typeof signupPage>, start = vi.fn()) =>
+    signupCodeMethods.handleTimerStart.call(page, { vcode_type: 'apiuser_signup' }, start).then(() => start)
+
+  beforeEach(() => {
+    regAccountVerify.mockReset().mockResolvedValue({ verifyAccount_token: 'va-3' })
+    regSmsCode.mockReset().mockResolvedValue({})
+  })
+
+  it.each([
+    ['a text without a phone number', { account: '12345', yzm: 'x' }, '请输入正确的手机号'],
+    ['no picture code', { account: '13800000001', yzm: '' }, '请输入图片验证码'],
+  ])('refuses %s', async (_n, model, message) => {
+    const start = await send(signupPage(model))
+    expect(toasts).toEqual([message])
+    expect(regAccountVerify).not.toHaveBeenCalled()
+    expect(start).not.toHaveBeenCalled()
+  })
+
+  it('checks the account with the captcha session, sends the code, then says so and starts the count', async () => {
+    const page = signupPage({ account: 'tel 13800000001', yzm: 'K7' })
+    const start = await send(page)
+    expect(regAccountVerify).toHaveBeenCalledWith({ account: 'tel 13800000001', vcode_type: 'apiuser_signup', verifycode: 'K7', sess_id: 'cap-7' })
+    expect(regSmsCode).toHaveBeenCalledWith({ mobile: 'tel 13800000001', type: 'signup', send_sms_token: 'va-3' })
+    expect(toasts).toEqual(['发送成功'])
+    expect(start).toHaveBeenCalledWith(true)
+    expect(page.isTimerStart).toBe(false)
+  })
+
+  it('says nothing of success and reloads the captcha when the send fails', async () => {
+    regSmsCode.mockRejectedValue(new Error('busy'))
+    const page = signupPage({ account: '13800000001', yzm: 'K7' })
+    const start = await send(page)
+    expect(toasts).toEqual([])
+    expect(start).not.toHaveBeenCalled()
+    expect(page.reloads).toBe(1)
+    expect(page.isTimerStart).toBe(false)
+  })
+
+  it('sends once for a second tap while the first send is on its way', async () => {
+    const page = signupPage({ account: '13800000001', yzm: 'K7' })
+    await Promise.all([send(page), send(page)])
+    expect(regSmsCode).toHaveBeenCalledTimes(1)
+  })
+
+  it('labels the count and its end', () => {
+    const page = signupPage({})
+    signupCodeMethods.handleUpdateTimer.call(page, 57)
+    expect(page.timerMsg).toBe('57秒后重发')
+    page.isTimerStart = true
+    signupCodeMethods.handleTimerStop.call(page)
+    expect(page).toMatchObject({ timerMsg: '重新获取', isTimerStart: false })
+    signupCodeMethods.handleChange.call(page, 'yzm', 'Q1')
+    expect(page.model.yzm).toBe('Q1')
+  })
 })
