@@ -5,10 +5,11 @@ import type { Methods, Routes } from '../types.ts'
 import * as account from './account.ts'
 import * as goods from './goods.ts'
 import * as home from './home.ts'
+import * as catalogue from './catalogue.ts'
 
 export interface Area {
   methods?: Methods
   routes?: Routes
 }
 
-export const areas: Area[] = [account, goods, home]
+export const areas: Area[] = [account, goods, home, catalogue]

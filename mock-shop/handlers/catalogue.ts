@@ -1,0 +1,230 @@
+/**
+ * Catalogue area of the stand-in shop: the category tree, the goods search
+ * with its sorts, filters and paging, the filter options, and the
+ * catalogue's own pictures.
+ */
+import type { Methods, Routes } from '../types.ts'
+import {
+  BENCH_CAT_ID,
+  benchGoods,
+  brands,
+  categories,
+  categoryName,
+  goods,
+  leafIds,
+  properties,
+  shops,
+  type CatalogueGoods,
+  type CatalogueShop,
+} from '../fixtures/catalogue.ts'
+
+const allGoods: CatalogueGoods[] = [...goods, ...benchGoods()]
+
+// ---- pictures ---------------------------------------------------------------
+
+const COLORS = ['#1f60c2', '#3a7d44', '#c2571f', '#6b4fa8', '#b8860b', '#2f7f8f', '#a83f5b']
+
+function escapeXml(s: string): string {
+  return s.replace(/[<>&"']/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&apos;' })[c]!)
+}
+
+function svg(width: number, height: number, label: string, seed: number, round = false): string {
+  const c = COLORS[Math.abs(seed) % COLORS.length]
+  const r = Math.min(width, height)
+  const shape = round
+    ? `<circle cx="${width / 2}" cy="${height / 2}" r="${r / 2}" fill="${c}"/>`
+    : `<rect width="${width}" height="${height}" fill="${c}"/>` +
+      `<circle cx="${width * 0.78}" cy="${height * 0.3}" r="${r * 0.35}" fill="#fff" fill-opacity=".18"/>`
+  const size = Math.round(r * (round ? 0.34 : 0.12))
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
+    shape +
+    `<text x="${width / 2}" y="${height / 2 + size / 3}" font-size="${size}" text-anchor="middle" fill="#fff" font-family="sans-serif">${escapeXml(label)}</text>` +
+    `</svg>`
+  )
+}
+
+/** Every picture of the catalogue, by path. */
+export const pictures = new Map<string, string>()
+
+for (const g of allGoods) pictures.set(`/mock-images/goods/${g.item_id}.svg`, svg(600, 600, g.title.slice(0, 6), g.item_id))
+for (const s of shops) {
+  pictures.set(s.shop_logo, svg(200, 200, s.shop_name.slice(0, 2), s.shop_id + 3, true))
+  pictures.set(`/mock-images/badge/${s.shop_id}.svg`, svg(120, 120, s.shop_type === 'brand' ? '进口' : '自营', s.shop_id + 1, true))
+}
+for (const c1 of categories) {
+  if (c1.advertisement_pic) pictures.set(c1.advertisement_pic, svg(750, 250, `${c1.cat_name} 专场`, c1.cat_id))
+  for (const r of c1.recommendCat ?? []) if (r.cat_logo) pictures.set(r.cat_logo, svg(200, 200, r.cat_name.slice(0, 4), r.recommend_cat_id))
+  for (const c2 of c1.lv2) for (const c3 of c2.lv3) pictures.set(c3.cat_logo, svg(200, 200, c3.cat_name.slice(0, 4), c3.cat_id))
+}
+
+export const routes: Routes = Object.fromEntries(
+  [...pictures.keys()].map((path) => [
+    `GET ${path}`,
+    ({ res }) => {
+      res.writeHead(200, { 'content-type': 'image/svg+xml; charset=utf-8', 'cache-control': 'public, max-age=3600' })
+      res.end(pictures.get(path))
+    },
+  ]),
+)
+
+// ---- search -----------------------------------------------------------------
+
+function text(v: unknown): string {
+  return typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : ''
+}
+
+/** A comma-joined list of whole numbers; anything else in it is ignored. */
+function idList(v: unknown): number[] {
+  return text(v)
+    .split(',')
+    .map((s) => s.trim())
+    .filter((s) => /^\d+$/.test(s))
+    .map(Number)
+}
+
+function wholeNumber(v: unknown, fallback: number): number {
+  const t = text(v)
+  return /^\d+$/.test(t) ? Number(t) : fallback
+}
+
+const money = (n: number) => n.toFixed(2)
+
+export function shopRecord(s: CatalogueShop): Record<string, unknown> {
+  return { shop_id: s.shop_id, shop_name: s.shop_name, shop_logo: s.shop_logo, shop_type: s.shop_type }
+}
+
+function row(g: CatalogueGoods): Record<string, unknown> {
+  const shop = shops.find((s) => s.shop_id === g.shop_id)
+  return {
+    item_id: g.item_id,
+    title: g.title,
+    image_default_id: `/mock-images/goods/${g.item_id}.svg`,
+    price: money(g.price),
+    mkt_price: g.mkt_price === undefined ? '' : money(g.mkt_price),
+    product_type: g.custom ? 'diy' : 'normal',
+    promotion: [],
+    sold_quantity: g.sold_quantity,
+    store: g.store,
+    shop_id: g.shop_id,
+    brand_id: g.brand_id,
+    cat_id: g.cat_id,
+    activity: g.activity_tag ? { activity_tag: g.activity_tag } : null,
+    shop_pic: shop && shop.shop_type !== 'cat' ? `/mock-images/badge/${shop.shop_id}.svg` : '',
+  }
+}
+
+/** The shop a keyword search names, for the shop row above the goods. */
+function shopOfWords(words: string): CatalogueShop | undefined {
+  if (words.length < 2) return undefined
+  return shops.find((s) => s.shop_name.includes(words) || words.includes(s.shop_name))
+}
+
+function brandName(id: number): string {
+  return brands.find((b) => b.brand_id === id)?.brand_name ?? ''
+}
+
+/** The goods a search names, before sorting and paging. */
+export function matching(params: Record<string, unknown>): CatalogueGoods[] {
+  const words = text(params.search_keywords).toLowerCase()
+  const catIds = idList(params.cat_id)
+  const leaves = new Set(catIds.flatMap(leafIds))
+  const brandIds = new Set(idList(params.brand_id))
+  const chosen = idList(params.prop_index)
+  const shopId = wholeNumber(params.shop_id, 0)
+  const shopCatId = wholeNumber(params.search_shop_cat_id, 0)
+  const itemIds = new Set(idList(params.item_id))
+  // Values of one property widen the choice; properties narrow it.
+  const byProp = new Map<number, Set<number>>()
+  for (const v of chosen) {
+    const p = properties.find((pp) => pp.prop_value.some((x) => x.prop_index === v))
+    if (!p) continue
+    if (!byProp.has(p.prop_id)) byProp.set(p.prop_id, new Set())
+    byProp.get(p.prop_id)!.add(v)
+  }
+  const shopWords = words ? shopOfWords(words) : undefined
+  return allGoods.filter((g) => {
+    // The long list shows only where it is asked for by its category.
+    if (g.cat_id === BENCH_CAT_ID && !leaves.has(BENCH_CAT_ID)) return false
+    if (words) {
+      const hay = `${g.title} ${brandName(g.brand_id)} ${categoryName(g.cat_id) ?? ''}`.toLowerCase()
+      if (!hay.includes(words) && !(shopWords && shopWords.shop_id === g.shop_id)) return false
+    }
+    if (catIds.length && !leaves.has(g.cat_id)) return false
+    if (brandIds.size && !brandIds.has(g.brand_id)) return false
+    for (const values of byProp.values()) if (!g.props.some((v) => values.has(v))) return false
+    if (shopId && g.shop_id !== shopId) return false
+    if (shopCatId && g.shop_cat_id !== shopCatId) return false
+    if (itemIds.size && !itemIds.has(g.item_id)) return false
+    return true
+  })
+}
+
+const ORDERS: Record<string, (a: CatalogueGoods, b: CatalogueGoods) => number> = {
+  sold_quantity: (a, b) => b.sold_quantity - a.sold_quantity,
+  'price asc': (a, b) => a.price - b.price,
+  'price desc': (a, b) => b.price - a.price,
+  modified_time: (a, b) => b.modified_time - a.modified_time,
+}
+
+export function search(params: Record<string, unknown>): Record<string, unknown> {
+  const found = matching(params)
+  const order = ORDERS[text(params.orderBy)]
+  const sorted = order ? [...found].sort((a, b) => order(a, b) || a.item_id - b.item_id) : found
+  const pageSize = Math.min(Math.max(wholeNumber(params.page_size, 10), 1), 100)
+  const pageNo = Math.max(wholeNumber(params.page_no, 1), 1)
+  const rows = sorted.slice((pageNo - 1) * pageSize, pageNo * pageSize).map(row)
+
+  const shopId = wholeNumber(params.shop_id, 0)
+  const shop = shopId ? shops.find((s) => s.shop_id === shopId) : undefined
+  const answer: Record<string, unknown> = {
+    list: rows,
+    pagers: { total: sorted.length, current: pageNo, page_size: pageSize },
+    cur_symbol: { sign: '￥', symbol: 'CNY' },
+    screen: shop ? { shopInfo: shopRecord(shop) } : {},
+  }
+  if (shop) {
+    answer.shopcat = shop.shopcat.map((c) => ({ ...c }))
+  } else {
+    const named = shopOfWords(text(params.search_keywords))
+    if (named) answer.shop = shopRecord(named)
+  }
+  return answer
+}
+
+/** The chips of the filter drawer for a category (any level), or for all goods. */
+export function filterItems(params: Record<string, unknown>): Record<string, unknown> {
+  const catId = wholeNumber(params.cat_id, 0)
+  let catIds: number[]
+  if (!catId) {
+    catIds = categories.flatMap((c1) => c1.lv2.flatMap((c2) => c2.lv3.map((c3) => c3.cat_id)))
+  } else if (catId === BENCH_CAT_ID) {
+    catIds = [BENCH_CAT_ID]
+  } else {
+    // A level-3 category offers its siblings, so the buyer can widen the list.
+    const sibling = categories.flatMap((c1) => c1.lv2).find((c2) => c2.lv3.some((c3) => c3.cat_id === catId))
+    catIds = sibling ? sibling.lv3.map((c3) => c3.cat_id) : leafIds(catId)
+  }
+  const pool = allGoods.filter((g) => catIds.includes(g.cat_id))
+  const values = new Set(pool.flatMap((g) => g.props))
+  const props = properties
+    .map((p) => ({ ...p, prop_value: p.prop_value.filter((v) => values.has(v.prop_index)) }))
+    .filter((p) => p.prop_value.length)
+  return {
+    shop: shops.filter((s) => pool.some((g) => g.shop_id === s.shop_id)).map(shopRecord),
+    brand: brands.filter((b) => pool.some((g) => g.brand_id === b.brand_id)),
+    cat: catIds.map((id) => ({ cat_id: id, cat_name: categoryName(id) ?? '' })),
+    props,
+  }
+}
+
+/** The whole tree; a `cat_id` sent with it changes nothing. */
+export function categoryTree(): Record<string, unknown> {
+  return { categorys: structuredClone(categories) }
+}
+
+export const methods: Methods = {
+  'category.itemCategory': () => categoryTree(),
+  'item.search': (ctx) => search(ctx.params),
+  'item.filterItems': (ctx) => filterItems(ctx.params),
+}
