@@ -1,0 +1,66 @@
+import { describe, expect, it } from 'vitest'
+import { homePictures, methods, routes } from './home.ts'
+import { methods as goodsMethods } from './goods.ts'
+import type { Member, MethodContext, MethodDef, Methods, Session } from '../types.ts'
+
+const member: Member = { user_id: 1, account: 'a', password: 'x', purchase_status: '正常购买', sonUser: false, mobile: '', username: 'a' }
+
+const session = (): Session => ({ id: 's', slices: new Map(), members: [member], tokens: new Map() })
+
+function call(table: Methods, name: string, params: Record<string, unknown>, s: Session = session()) {
+  const def = table[name]
+  const handler = typeof def === 'function' ? def : (def as MethodDef).handler
+  const ctx: MethodContext = { method: name, params, session: s, member, verb: 'GET' }
+  return handler(ctx) as any
+}
+
+describe('the home theme', () => {
+  it('holds every widget kind, the floor styles and goods of both types', () => {
+    const { modules } = call(methods, 'theme.minimodules', { tmpl: 'index' })
+    const kinds = new Set(modules.map((m: any) => m.widget))
+    for (const k of ['slider', 'icons_nav', 'floor', 'category_nav', 'goods', 'slider_act']) expect(kinds).toContain(k)
+    const styles = modules.filter((m: any) => m.widget === 'floor').map((m: any) => m.params.styletag)
+    expect(styles).toEqual(expect.arrayContaining(['one', 'two', 'three', 'four']))
+    const goodsTypes = modules.filter((m: any) => m.widget === 'goods').map((m: any) => m.params.type)
+    expect(goodsTypes).toEqual(expect.arrayContaining([1, '2']))
+  })
+
+  it('serves every picture it names', () => {
+    const text = JSON.stringify(call(methods, 'theme.minimodules', { tmpl: 'index' }))
+    const named = [...text.matchAll(/\/mock-pics\/home\/[\w-]+\.svg/g)].map((m) => m[0])
+    expect(named.length).toBeGreaterThan(0)
+    for (const p of named) {
+      expect(homePictures.has(p)).toBe(true)
+      expect(routes).toHaveProperty(`GET ${p}`)
+    }
+  })
+})
+
+describe('shop homes and favourite shops', () => {
+  it('serves a shop with its sign, categories and widgets; shop 2 has no categories', () => {
+    const home = call(methods, 'shop.index', { shop_id: '1' })
+    expect(home.shopdata).toMatchObject({ shop_id: 1, shop_name: expect.any(String) })
+    expect(home.shopcat.length).toBeGreaterThan(0)
+    expect(home.widgets.map((w: any) => w.widgets_type)).toEqual(expect.arrayContaining(['slider', 'nav', 'coupon', 'oneimg', 'goods']))
+    expect(call(methods, 'shop.index', { shop_id: 2 }).shopcat).toBeUndefined()
+    expect(() => call(methods, 'shop.index', { shop_id: '99' })).toThrow('店铺不存在')
+  })
+
+  it('adds and removes a favourite shop in the summary of the goods area', () => {
+    const s = session()
+    call(methods, 'member.favorite.shop.add', { shop_id: '3' }, s)
+    expect(call(goodsMethods, 'member.favorite.all', {}, s).shop).toEqual([3])
+    call(methods, 'member.favorite.shop.remove', { shop_id: 3 }, s)
+    expect(call(goodsMethods, 'member.favorite.all', {}, s).shop).toEqual([])
+  })
+
+  it('needs a login for the favourite methods', () => {
+    for (const name of ['member.favorite.shop.add', 'member.favorite.shop.remove']) expect((methods[name] as MethodDef).auth).toBe(true)
+  })
+})
+
+describe('the version answer', () => {
+  it('is this build by default, so the demo offers no update', () => {
+    expect(call(methods, 'common.getappversion', {})).toMatchObject({ app_version: '1.0.0' })
+  })
+})
