@@ -165,6 +165,9 @@ const ORDERS: Record<string, (a: CatalogueGoods, b: CatalogueGoods) => number> =
   'price asc': (a, b) => a.price - b.price,
   'price desc': (a, b) => b.price - a.price,
   modified_time: (a, b) => b.modified_time - a.modified_time,
+  // The orders of the shop goods list.
+  'sales_count desc': (a, b) => b.sold_quantity - a.sold_quantity,
+  'item_id asc': (a, b) => a.item_id - b.item_id,
 }
 
 export function search(params: Record<string, unknown>): Record<string, unknown> {
