@@ -117,7 +117,7 @@ export function addressUpdate(params: Address) {
 }
 
 export function areaList() {
-  return GET<ServerRecord[]>('/region.json')
+  return GET<unknown>('/region.json')
 }
 
 // ---- invoice titles --------------------------------------------------------

@@ -1,6 +1,6 @@
 import { GET } from './shape'
-import type { ServerRecord } from './types'
 
+/** The region tree; its shape belongs to the region picker. */
 export function list() {
-  return GET<ServerRecord[]>('/region.json')
+  return GET<unknown>('/region.json')
 }
