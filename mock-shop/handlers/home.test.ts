@@ -37,12 +37,12 @@ describe('the home theme', () => {
 })
 
 describe('shop homes and favourite shops', () => {
-  it('serves a shop with its sign, categories and widgets; shop 2 has no categories', () => {
+  it('serves a shop with its sign, categories and widgets; and refuses an unknown one', () => {
     const home = call(methods, 'shop.index', { shop_id: '1' })
     expect(home.shopdata).toMatchObject({ shop_id: 1, shop_name: expect.any(String) })
     expect(home.shopcat.length).toBeGreaterThan(0)
     expect(home.widgets.map((w: any) => w.widgets_type)).toEqual(expect.arrayContaining(['slider', 'nav', 'coupon', 'oneimg', 'goods']))
-    expect(call(methods, 'shop.index', { shop_id: 2 }).shopcat).toBeUndefined()
+    expect(call(methods, 'shop.index', { shop_id: 2 }).shopdata.shop_id).toBe(2)
     expect(() => call(methods, 'shop.index', { shop_id: '99' })).toThrow('店铺不存在')
   })
 

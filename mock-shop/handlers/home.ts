@@ -5,7 +5,8 @@
  * here as SVG tiles and served under /mock-pics/home/.
  */
 import { ShopError, requireMember, slice, type MethodContext, type Methods, type Routes, type Session } from '../types.ts'
-import { detailSeeds } from '../fixtures/detail-seeds.ts'
+import { goods as catalogueGoods, shops } from '../fixtures/catalogue.ts'
+import { search, shopRecord } from './catalogue.ts'
 import { favouriteShops } from './goods.ts'
 
 // ---------- pictures ----------
@@ -62,17 +63,16 @@ function icon(name: string, label: string): string {
 const DETAIL = '_www/view/item/goodsdetail.html'
 
 function homeGoods(ids: number[]) {
-  const seeds = new Map(detailSeeds().map((s) => [s.item_id, s]))
   return ids.flatMap((id) => {
-    const s = seeds.get(id)
-    if (!s) return []
+    const g = catalogueGoods.find((c) => c.item_id === id)
+    if (!g) return []
     return [
       {
-        item_id: s.item_id,
-        title: s.title,
-        price: s.price,
-        mkt_price: s.mkt_price ?? Math.round(s.price * 1.2 * 100) / 100,
-        image_default_id: `/mock-pics/goods/${s.item_id}-0.svg`,
+        item_id: g.item_id,
+        title: g.title,
+        price: g.price,
+        mkt_price: g.mkt_price ?? Math.round(g.price * 1.2 * 100) / 100,
+        image_default_id: `/mock-images/goods/${g.item_id}.svg`,
       },
     ]
   })
@@ -194,41 +194,32 @@ export function homeTheme() {
 // ---------- shops ----------
 
 interface ShopHome {
-  shopdata: { shop_id: number; shop_name: string; shop_logo: string }
+  shopdata: Record<string, unknown>
   shopcat?: Array<{ cat_id: number; cat_name: string }>
   widgets: Array<Record<string, unknown>>
 }
 
-function shopsOfSeeds(): Map<number, string> {
-  const names = new Map<number, string>()
-  for (const s of detailSeeds()) if (!names.has(s.shop_id)) names.set(s.shop_id, s.shop_name ?? `店铺${s.shop_id}`)
-  return names
+/** The shop's goods as the search answers them, for the goods grids. */
+function shopCards(shopId: number, count: number): Array<Record<string, unknown>> {
+  const rows = search({ shop_id: shopId, page_size: count, page_no: 1, orderBy: 'sold_quantity' }).list
+  return (Array.isArray(rows) ? rows : []).map((r: Record<string, unknown>) => ({ ...r, img: r.image_default_id }))
 }
 
-function goodsCards(shopId: number) {
-  return homeGoods(detailSeeds().filter((s) => s.shop_id === shopId).map((s) => s.item_id)).map((g) => ({ ...g, shop_id: shopId }))
-}
-
-/** The home of one shop. Shop 2 has no categories of its own. */
+/** The home of one catalogue shop. */
 export function shopHome(shopId: number): ShopHome | undefined {
-  const name = shopsOfSeeds().get(shopId)
-  if (!name) return undefined
-  const cards = goodsCards(shopId)
+  const shop = shops.find((s) => s.shop_id === shopId)
+  if (!shop) return undefined
+  const cards = shopCards(shopId, 6)
+  const first = cards[0]?.item_id ?? 1
   return {
-    shopdata: { shop_id: shopId, shop_name: name, shop_logo: icon(`shop-${shopId}-logo`, name) },
-    shopcat:
-      shopId === 2
-        ? undefined
-        : [
-            { cat_id: shopId * 100 + 1, cat_name: '热销商品' },
-            { cat_id: shopId * 100 + 2, cat_name: '新品上架' },
-          ],
+    shopdata: shopRecord(shop),
+    shopcat: shop.shopcat.length ? shop.shopcat.map((c) => ({ ...c })) : undefined,
     widgets: [
       {
         widgets_type: 'slider',
         idx: 'w1',
         params: [
-          { imgUrl: banner(`shop-${shopId}-s1`, `${name}`, 750, 375), imglink: `${DETAIL}?id=${cards[0]?.item_id ?? 1}` },
+          { imgUrl: banner(`shop-${shopId}-s1`, shop.shop_name, 750, 375), imglink: `${DETAIL}?id=${first}` },
           { imgUrl: banner(`shop-${shopId}-s2`, '店铺上新', 750, 375), imglink: '_www/view/shop/shopItem.html' },
         ],
       },
@@ -236,22 +227,22 @@ export function shopHome(shopId: number): ShopHome | undefined {
         widgets_type: 'nav',
         idx: 'w2',
         params: [
-          { name: '爆款推荐', type: 'goods', item_ids: cards[0]?.item_id ?? 1 },
+          { name: '爆款推荐', type: 'goods', item_ids: first },
           { name: '店铺活动', type: 'promotion', promotion_id: 12 },
           { name: '全部分类', type: 'link', navlink: '_www/view/category/category.html' },
         ],
       },
       { widgets_type: 'coupon', idx: 'w3', params: { coupon_ids: [1, 2] } },
-      { widgets_type: 'oneimg', idx: 'w4', params: { imgurl: banner(`shop-${shopId}-one`, '品质保障 正品直供', 750, 260), imglink: `${DETAIL}?id=${cards[0]?.item_id ?? 1}` } },
+      { widgets_type: 'oneimg', idx: 'w4', params: { imgurl: banner(`shop-${shopId}-one`, '品质保障 正品直供', 750, 260), imglink: `${DETAIL}?id=${first}` } },
       {
         widgets_type: 'goods',
         idx: 'w5',
         shop_id: shopId,
         itemIds: cards.map((c) => c.item_id).join(','),
         params: { title: '店铺推荐' },
-        showitems: { list: cards.map((c) => ({ ...c, img: c.image_default_id })) },
+        showitems: { list: cards },
       },
-      { widgets_type: 'goods', idx: 'w6', shop_id: shopId, itemIds: '', params: {}, showitems: { list: cards.slice(0, 2).map((c) => ({ ...c, img: c.image_default_id })) } },
+      { widgets_type: 'goods', idx: 'w6', shop_id: shopId, itemIds: '', params: {}, showitems: { list: cards.slice(0, 2) } },
     ],
   }
 }
@@ -312,7 +303,7 @@ export const methods: Methods = {
 
 // The pictures exist once the fixtures have been built.
 homeTheme()
-for (const id of shopsOfSeeds().keys()) shopHome(id)
+for (const s of shops) shopHome(s.shop_id)
 
 export const routes: Routes = Object.fromEntries(
   [...homePictures.keys()].map((path) => [
