@@ -1,4 +1,4 @@
-import { GET } from './shape'
+import { GET, segment } from './shape'
 import type { Id, ServerRecord } from './types'
 
 /**
@@ -6,5 +6,5 @@ import type { Id, ServerRecord } from './types'
  * the id in the path is not sent. No page calls it.
  */
 export function getOrderDetail(id: Id) {
-  return GET<ServerRecord>(`/order_new/${id}`)
+  return GET<ServerRecord>(`/order_new/${segment(id)}`)
 }

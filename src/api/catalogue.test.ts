@@ -205,6 +205,12 @@ const CASES: Case[] = [
 
   // cashier: a path-style address, the id does not travel
   c('cashier.getOrderDetail', (a) => a.cashier.getOrderDetail(123), 'GET', '/order_new/123'),
+  c(
+    'cashier.getOrderDetail keeps an id with a host in it inside its segment',
+    (a) => a.cashier.getOrderDetail('1/https://evil.example/x?y'),
+    'GET',
+    '/order_new/1%2Fhttps%3A%2F%2Fevil.example%2Fx%3Fy',
+  ),
 
   // item
   c('item.category', (a) => a.item.category(4), 'GET', '/category.itemCategory', { cat_id: 4 }),

@@ -1,4 +1,4 @@
-import { GET, POST, fieldsOf, hasId } from './shape'
+import { GET, POST, fieldsOf, hasId, segment } from './shape'
 import type {
   AccountStatement,
   Address,
@@ -372,12 +372,12 @@ export function pointDetail() {
  * the id in the path is not sent. No page calls it.
  */
 export function pointDrawDetail(id: Id) {
-  return GET<ServerRecord>(`/promotion/luckydraw/${id}`)
+  return GET<ServerRecord>(`/promotion/luckydraw/${segment(id)}`)
 }
 
 /** A path-style address, as `pointDrawDetail`. No page calls it. */
 export function pointOrderDetail(id: Id) {
-  return GET<ServerRecord>(`/promotion/member/luckydraworder/${id}`)
+  return GET<ServerRecord>(`/promotion/member/luckydraworder/${segment(id)}`)
 }
 
 /** Sends the page's paging query, so that the points history pages. */

@@ -50,3 +50,12 @@ export function pickFields<K extends string>(
 export function hasId(value: unknown): boolean {
   return Boolean(value)
 }
+
+/**
+ * An id as one path segment. Encoded, so that an id can never bring a "/",
+ * "?" or a host of its own into a path-style address: the request layer
+ * reads any path holding "http" as a full address, token and all.
+ */
+export function segment(id: unknown): string {
+  return encodeURIComponent(String(id ?? ''))
+}
