@@ -1,0 +1,127 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { callPageHook } from '@/platform/router'
+import { setUpdateServices, fakeUpdateServices } from '@/platform/update'
+import { setUiServices, type ToastOptions } from '@/platform/ui'
+import type { HomeWidget } from '@/components/widget'
+import Home from './index.vue'
+import NewIndex from '../newindex/newindex.vue'
+
+const api = vi.hoisted(() => ({ theme: { getTheme: vi.fn() } }))
+vi.mock('@/api', () => ({ default: api }))
+const req = vi.hoisted(() => ({ get: vi.fn() }))
+vi.mock('@/api/req', () => ({ default: req }))
+const nav = vi.hoisted(() => ({
+  navigateTo: vi.fn(async () => ({ errMsg: 'navigateTo:ok' })),
+  reLaunch: vi.fn(async () => ({ errMsg: 'reLaunch:ok' })),
+}))
+vi.mock('@/platform/router', async (orig) => ({ ...(await orig<object>()), ...nav }))
+
+const pic = (n: number) => Array.from({ length: n }, (_, i) => ({ imagesrc: `/p${i}.svg`, link: `/s${i}.svg`, webview: '_www/view/item/goodsdetail.html', webparam: `id=${i}` }))
+
+const THEME: HomeWidget[] = [
+  { widget: 'slider', params: { pic: pic(2) } },
+  { widget: 'icons_nav', params: { pic: pic(4) } },
+  { widget: 'floor', params: { styletag: 'two', title: '楼层', pic: pic(4) } },
+  { widget: 'category_nav', params: { pic: pic(3) } },
+  { widget: 'mystery' },
+  { widget: 'goods', params: { type: 1 }, items: [{ item_id: 1, title: 'A', price: 1 }] },
+  { widget: 'goods', params: { type: '2' }, items: [{ item_id: 2, title: 'B', price: 2 }] },
+  { widget: 'goods', params: { type: 3 }, items: [{ item_id: 3, title: 'C', price: 3 }] },
+  { widget: 'slider_act', params: { pic: pic(2) } },
+]
+
+let toasts: ToastOptions[]
+beforeEach(() => {
+  vi.clearAllMocks()
+  toasts = []
+  setUiServices({
+    showToast: (o) => toasts.push(o),
+    hideToast() {},
+    showModal: async () => [null, { confirm: true, cancel: false }],
+    showLoading() {},
+    hideLoading() {},
+    showNavigationBarLoading() {},
+    hideNavigationBarLoading() {},
+  })
+  req.get.mockResolvedValue({ app_version: '1.0.0' })
+})
+
+async function open(page = Home) {
+  const w = mount(page)
+  callPageHook(w.vm, 'onLoad', {})
+  callPageHook(w.vm, 'onShow')
+  await flushPromises()
+  return w
+}
+
+const ORDER = ['wgt-slider', 'wgt-nav', 'wgt-floor', 'wgt-category', 'wgt-goodslist', 'wgt-tj-goodslist', 'wgt-slider-act']
+
+function drawnKinds(w: ReturnType<typeof mount>): string[] {
+  return w
+    .findAll('.home__widgets > *, .newindex > *')
+    .map((e) => e.classes().find((c) => ORDER.includes(c)))
+    .filter((c): c is string => !!c)
+}
+
+describe('the home page', () => {
+  it('draws the theme in server order and skips kinds it does not know', async () => {
+    api.theme.getTheme.mockResolvedValue({ modules: THEME })
+    const w = await open()
+    expect(api.theme.getTheme).toHaveBeenCalledWith({ tmpl: 'index' })
+    expect(drawnKinds(w)).toEqual(ORDER)
+    expect(w.text()).not.toContain('C')
+  })
+
+  it('keeps only its header when the load fails, with a way to try again', async () => {
+    api.theme.getTheme.mockRejectedValueOnce(Object.assign(new Error('x'), { res: {} }))
+    const w = await open()
+    expect(drawnKinds(w)).toEqual([])
+    expect(w.find('.home__header').exists()).toBe(true)
+    api.theme.getTheme.mockResolvedValue({ modules: THEME.slice(0, 1) })
+    await w.find('.home__retry button').trigger('click')
+    await flushPromises()
+    expect(drawnKinds(w)).toEqual(['wgt-slider'])
+  })
+
+  it.each([null, {}, { modules: 'nope' }])('survives a theme answer of %j', async (answer) => {
+    api.theme.getTheme.mockResolvedValue(answer)
+    const w = await open()
+    expect(drawnKinds(w)).toEqual([])
+  })
+
+  it('opens the goods search from the search icon', async () => {
+    api.theme.getTheme.mockResolvedValue({ modules: [] })
+    const w = await open()
+    await w.find('.home__search').trigger('click')
+    expect(nav.navigateTo).toHaveBeenCalledWith({ url: '/pages/search/index' })
+  })
+
+  it('asks for the version on every show and offers the update when it differs', async () => {
+    api.theme.getTheme.mockResolvedValue({ modules: [] })
+    req.get.mockResolvedValue({ app_version: '1.2.0', app_link: 'https://x.example/a.apk' })
+    const plan = { platform: 'android' as const, stepMs: 0, progress: [[50, 100]] as Array<[number, number]>, calls: [] }
+    setUpdateServices(fakeUpdateServices(plan))
+    const w = await open()
+    expect(req.get).toHaveBeenCalledWith('/common.getappversion', {}, { showError: false })
+    expect(w.find('[data-test="update-question"]').exists()).toBe(true)
+    await w.findAll('.app-update__btn')[1].trigger('click')
+    await flushPromises()
+    await vi.waitFor(() => expect(plan.calls.map((c: { name: string }) => c.name)).toContain('openInstaller'))
+    callPageHook(w.vm, 'onShow')
+    await flushPromises()
+    expect(req.get).toHaveBeenCalledTimes(2)
+    expect(w.find('[data-test="update-progress"]').exists()).toBe(true)
+    expect(toasts.map((t) => t.title)).not.toContain('更新成功')
+    setUpdateServices(null)
+  })
+})
+
+describe('the plain home', () => {
+  it('draws no goods widgets and asks for no version', async () => {
+    api.theme.getTheme.mockResolvedValue({ modules: THEME })
+    const w = await open(NewIndex)
+    expect(drawnKinds(w)).toEqual(ORDER.filter((k) => !k.includes('goodslist')))
+    expect(req.get).not.toHaveBeenCalled()
+  })
+})
