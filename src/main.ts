@@ -8,6 +8,7 @@ import { installPages, startRouter } from './platform/router'
 import { setAppHandle } from './platform/app'
 import { ensurePrivacyConsent } from './platform/privacy'
 import './styles/app.css'
+import './styles/iconfont.css'
 
 async function main() {
   // The privacy prompt stands before everything: nothing of the app runs until the user agrees.
