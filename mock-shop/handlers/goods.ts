@@ -32,6 +32,7 @@ interface GoodsState {
 const seeds = new Map<number, GoodsSeed>(detailSeeds().map((s) => [s.item_id, s]))
 const details = new Map<number, DetailFixture>()
 const rates = new Map<number, RateFixture[]>()
+const descs = new Map<number, Record<string, unknown>>()
 
 for (const seed of seeds.values()) {
   const rows = buildRates(seed.item_id)
@@ -41,6 +42,7 @@ for (const seed of seeds.values()) {
   item.rate_count = rows.length
   item.rate_good_count = rows.filter((r) => r.result === 'good').length
   details.set(seed.item_id, fixture)
+  descs.set(seed.item_id, buildDesc(seed))
 }
 
 function state(session: Session): GoodsState {
@@ -138,9 +140,9 @@ export const methods: Methods = {
 
   'item.desc': (ctx) => {
     const id = wholeNumber(ctx.params.item_id)
-    const seed = id === null ? undefined : seeds.get(id)
-    if (!seed) throw new ShopError('商品不存在或已下架')
-    return buildDesc(seed)
+    const desc = id === null ? undefined : descs.get(id)
+    if (!desc) throw new ShopError('商品不存在或已下架')
+    return structuredClone(desc)
   },
 
   'item.rate.list': (ctx) => {

@@ -3,8 +3,6 @@ import { mount } from '@vue/test-utils'
 import { createLoginStore, key } from '@/store'
 import { setUiServices, type ToastOptions } from '@/platform/ui'
 import { setMediaServices, type PreviewImageOptions } from '@/platform/media'
-import { vi } from 'vitest'
-vi.mock('@/utils/buyGate', () => ({ dealerPriceHidden: (s: any) => !!s.isLogin && !s.isCheck }))
 import GoodsBuyPanel from './index.vue'
 import type { GoodsRecord, SkuRecord } from './sku'
 
