@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createLoginStore, key } from '@/store'
-import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { getStorageSync } from '@/platform/storage'
+import { setAppHandle } from '@/platform/app'
 import { setUiServices, type ModalOptions, type ToastOptions } from '@/platform/ui'
 import Setting from './setting.vue'
 
@@ -72,6 +73,7 @@ describe('settings', () => {
   })
 
   it('logout asks first; cancel keeps the login, confirm empties storage and relaunches home', async () => {
+    setAppHandle({ globalData: { PLATFORM_ENV: 'app' } })
     const { vm, store } = mountPage(Setting)
     confirm = false
     await vm.handleClickLogout()

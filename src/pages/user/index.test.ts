@@ -1,0 +1,80 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { callPageHook } from '@/platform/router'
+import Hub from './index.vue'
+import defaultAvatar from './comps/avatar.svg'
+
+const api = vi.hoisted(() => ({ member: { memberInfo: vi.fn(), memberPredeposit: vi.fn() } }))
+vi.mock('@/api', () => ({ default: api }))
+
+const summary = {
+  portrait_url: '',
+  username: '华东机电',
+  gradeInfo: { grade_name: '金牌经销商' },
+  wait_pay_num: 2,
+  wait_send_goods_num: 0,
+  wait_confirm_goods_num: 12,
+  notrate_num: '0',
+  canceled_num: 0,
+  hongbaoCount: { hongbao_total: '36.50' },
+  coupon_num: 3,
+}
+
+async function openHub() {
+  const wrapper = mount(Hub)
+  callPageHook(wrapper.vm, 'onLoad', {})
+  callPageHook(wrapper.vm, 'onShow')
+  await flushPromises()
+  return wrapper
+}
+
+const badges = (w: Awaited<ReturnType<typeof openHub>>) =>
+  Object.fromEntries(
+    w.findAll('.hub-shortcut').map((s) => [s.find('.hub-shortcut__label').text(), s.find('[data-test=badge]').exists() ? s.find('[data-test=badge]').text() : null]),
+  )
+
+beforeEach(() => vi.clearAllMocks())
+
+describe('member hub', () => {
+  it('greets the member and shows badges only for counts that are not blank', async () => {
+    api.member.memberInfo.mockResolvedValue(summary)
+    api.member.memberPredeposit.mockResolvedValue({ quota: 1280.5, setting: {} })
+    const w = await openHub()
+    expect(w.find('.hub-head__name').text()).toBe('您好，华东机电')
+    expect(w.find('.hub-head__grade').text()).toBe('金牌经销商')
+    expect(badges(w)).toEqual({ 待付款: '2', 待发货: null, 待收货: '12', 待评价: '0', 已取消: null })
+    expect(w.find('[data-test=red-packet]').text()).toBe('36.50')
+    expect(w.find('[data-test=coupons]').text()).toBe('3')
+    expect(w.find('[data-test=wallet]').text().replace(/\s/g, '')).toBe('¥1280.50')
+    expect(w.find('.hub-head__avatar').attributes('src')).toBe(defaultAvatar)
+  })
+
+  it('keeps its defaults when the summary fails, and a summary without grade or packets shows none', async () => {
+    api.member.memberInfo.mockRejectedValue(Object.assign(new Error('网络错误'), { res: {} }))
+    api.member.memberPredeposit.mockResolvedValue({ quota: 0 })
+    let w = await openHub()
+    expect(w.find('.hub-head__name').text()).toBe('您好，')
+    expect(w.find('.hub-head__grade').exists()).toBe(false)
+    expect(w.find('[data-test=red-packet]').text()).toBe('¥ 0.00')
+    expect(w.find('[data-test=coupons]').text()).toBe('0')
+    expect(badges(w)).toEqual({ 待付款: null, 待发货: null, 待收货: null, 待评价: null, 已取消: null })
+
+    api.member.memberInfo.mockResolvedValue({ username: 'x', coupon_num: 0 })
+    w = await openHub()
+    expect(w.find('.hub-head__grade').exists()).toBe(false)
+    expect(w.find('[data-test=red-packet]').text()).toBe('¥ 0.00')
+  })
+
+  it('reads the wallet on every show and the summary only on load', async () => {
+    api.member.memberInfo.mockResolvedValue(summary)
+    api.member.memberPredeposit.mockResolvedValue({ quota: 10 })
+    const w = await openHub()
+    api.member.memberInfo.mockResolvedValue({ ...summary, wait_pay_num: 9 })
+    api.member.memberPredeposit.mockResolvedValue({ quota: 99.9 })
+    callPageHook(w.vm, 'onShow')
+    await flushPromises()
+    expect(w.find('[data-test=wallet]').text().replace(/\s/g, '')).toBe('¥99.90')
+    expect(badges(w)['待付款']).toBe('2')
+    expect(api.member.memberInfo).toHaveBeenCalledTimes(1)
+  })
+})
