@@ -74,7 +74,7 @@ describe('WgtNavigation', () => {
 describe('floors', () => {
   it('style four draws its tiles without a banner when the icon list is missing or empty', () => {
     for (const icon of [undefined, [], [null]]) {
-      const w = mount(WgtFloorFour, { props: { item: { styletag: 'four', icon: icon as PicEntry[], pic: pics(2) } } })
+      const w = mount(WgtFloorFour, { props: { item: { styletag: 'four', icon: icon as unknown as PicEntry[], pic: pics(2) } } })
       expect(srcs(w)).toEqual(['/p1.svg', '/p2.svg'])
     }
     const withBanner = mount(WgtFloorFour, { props: { item: { styletag: 'four', icon: [{ imagesrc: '/b.svg' }], pic: pics(1) } } })

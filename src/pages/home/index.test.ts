@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
+import type { Component } from 'vue'
 import { callPageHook } from '@/platform/router'
 import { setUpdateServices, fakeUpdateServices } from '@/platform/update'
 import { setUiServices, type ToastOptions } from '@/platform/ui'
@@ -47,7 +48,7 @@ beforeEach(() => {
   req.get.mockResolvedValue({ app_version: '1.0.0' })
 })
 
-async function open(page = Home) {
+async function open(page: Component = Home) {
   const w = mount(page)
   callPageHook(w.vm, 'onLoad', {})
   callPageHook(w.vm, 'onShow')
