@@ -1,0 +1,6 @@
+import { createApp } from 'vue'
+import Gallery from './Gallery.vue'
+import '@/styles/app.css'
+import '@/styles/iconfont.css'
+
+createApp(Gallery).mount('#app')
