@@ -40,6 +40,8 @@ export interface Session {
   members: Member[]
   /** Login tokens to member ids. */
   tokens: Map<string, number>
+  /** SMS codes sent in this session, oldest first (see `recordSms`). */
+  sms?: SmsRecord[]
 }
 
 export interface MethodContext {
@@ -84,4 +86,18 @@ export function slice<T>(session: Session, key: string, seed: () => T): T {
 export function requireMember(ctx: MethodContext): Member {
   if (!ctx.member) throw new ShopError('登录已过期，请重新登录', 20001)
   return ctx.member
+}
+
+/** An SMS code an area "sent"; the test control reads them back. */
+export interface SmsRecord {
+  mobile: string
+  code: string
+  /** What the code is for, e.g. "forgot", "signup", "bind". */
+  type: string
+  at: number
+}
+
+/** Keeps a sent SMS code where the test control finds it (`GET /__mock/sms`). */
+export function recordSms(session: Session, sms: Omit<SmsRecord, 'at'> & { at?: number }): void {
+  ;(session.sms ??= []).push({ at: Date.now(), ...sms })
 }

@@ -2,6 +2,7 @@
  * Every area of the stand-in shop. Add an area by importing its module here.
  */
 import type { Methods, Routes } from '../types.ts'
+import * as core from './core.ts'
 import * as account from './account.ts'
 import * as goods from './goods.ts'
 import * as home from './home.ts'
@@ -12,4 +13,4 @@ export interface Area {
   routes?: Routes
 }
 
-export const areas: Area[] = [account, goods, home, catalogue]
+export const areas: Area[] = [core, account, goods, home, catalogue]

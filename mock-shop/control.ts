@@ -1,0 +1,100 @@
+/**
+ * The test control, for browser tests and the integration test only. It
+ * answers loopback callers alone and acts on the caller's session (its
+ * `mock_session` cookie, or `?session=`).
+ *
+ *   POST   /__mock/reset                      forget the session (fresh fixtures)
+ *   POST   /__mock/answer   {method, data?|body?|status?, delay?, times?}
+ *   DELETE /__mock/answer?method=m            clear one forced answer (all without `method`)
+ *   GET    /__mock/requests?method=m          requests received, oldest first
+ *   GET    /__mock/captcha                    { [sess_id]: text } of the captchas handed out
+ *   GET    /__mock/sms                        SMS codes sent, oldest first
+ *   POST   /__mock/login    {account}         a login token of a fixture member
+ */
+import type { IncomingMessage, ServerResponse } from 'node:http'
+import { memberAliases } from './fixtures/members.ts'
+import { captchaTexts, issueToken } from './handlers/core.ts'
+import type { Override, SessionStore } from './sessions.ts'
+import type { Session } from './types.ts'
+
+export const CONTROL_PREFIX = '/__mock/'
+
+interface ControlContext {
+  req: IncomingMessage
+  res: ServerResponse
+  url: URL
+  session: Session
+  sessions: SessionStore
+}
+
+const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1'])
+
+function json(res: ServerResponse, status: number, body: unknown) {
+  res.statusCode = status
+  res.setHeader('content-type', 'application/json; charset=utf-8')
+  res.setHeader('cache-control', 'no-store')
+  res.end(JSON.stringify(body))
+}
+
+async function readJson(req: IncomingMessage): Promise<Record<string, any>> {
+  const chunks: Buffer[] = []
+  for await (const c of req) chunks.push(c as Buffer)
+  const text = Buffer.concat(chunks).toString('utf8')
+  if (!text) return {}
+  const parsed = JSON.parse(text)
+  return parsed && typeof parsed === 'object' ? parsed : {}
+}
+
+export async function handleControl(ctx: ControlContext): Promise<void> {
+  const { req, res, url, sessions } = ctx
+  if (!LOOPBACK.has(req.socket.remoteAddress ?? '')) return json(res, 403, { error: 'loopback only' })
+  const named = url.searchParams.get('session')
+  const session = named && /^[\w.-]{1,80}$/.test(named) ? sessions.get(named) : ctx.session
+  const extras = sessions.extras(session)
+  const verb = (req.method ?? 'GET').toUpperCase()
+  const what = `${verb} ${url.pathname.slice(CONTROL_PREFIX.length)}`
+  let body: Record<string, any> = {}
+  if (verb !== 'GET' && verb !== 'DELETE') {
+    try {
+      body = await readJson(req)
+    } catch {
+      return json(res, 400, { error: 'body must be JSON' })
+    }
+  }
+
+  switch (what) {
+    case 'POST reset':
+      sessions.reset(session.id)
+      return json(res, 200, { ok: true })
+    case 'POST answer': {
+      if (typeof body.method !== 'string' || !body.method) return json(res, 400, { error: 'method required' })
+      const o: Override = {}
+      for (const k of ['data', 'body', 'status', 'delay', 'times'] as const) if (body[k] !== undefined) o[k] = body[k]
+      extras.overrides.set(body.method, o)
+      return json(res, 200, { ok: true })
+    }
+    case 'DELETE answer': {
+      const method = url.searchParams.get('method')
+      if (method) extras.overrides.delete(method)
+      else extras.overrides.clear()
+      return json(res, 200, { ok: true })
+    }
+    case 'GET requests': {
+      const method = url.searchParams.get('method')
+      return json(res, 200, method ? extras.requests.filter((r) => r.method === method) : extras.requests)
+    }
+    case 'GET captcha':
+      return json(res, 200, captchaTexts(session))
+    case 'GET sms':
+      return json(res, 200, session.sms ?? [])
+    case 'POST login': {
+      const account = String(body.account ?? '')
+      const id = memberAliases[account]
+      const member = session.members.find((m) => m.user_id === id || m.account === account)
+      if (!member) return json(res, 404, { error: `no member ${account}` })
+      return json(res, 200, { token: issueToken(session, member), member })
+    }
+    default:
+      return json(res, 404, { error: `unknown control ${what}` })
+  }
+}
