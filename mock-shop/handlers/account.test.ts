@@ -5,14 +5,14 @@ import { methods, lastCode, payPasswordOf, mobileVerified } from './account.ts'
 function world() {
   const member: Member = {
     user_id: 7,
-    account: 'dealer',
+    account: '13800000007',
     password: 'login123',
     purchase_status: '正常购买',
     sonUser: false,
     mobile: '13800000007',
     username: '华东机电',
   }
-  const session: Session = { id: 's', slices: new Map(), members: [member], tokens: new Map([['tk', 7]]) }
+  const session: Session = { id: 's', slices: new Map(), members: [member], tokens: new Map([['tk', 7]]), sms: [] }
   const call = (method: string, params: Record<string, unknown> = {}, who: Member | null = member) => {
     const def = methods[method]
     const handler = typeof def === 'function' ? def : (def as MethodDef).handler
@@ -62,11 +62,12 @@ describe('account area: every change needs a fresh proof', () => {
     expect(mobileVerified(session, member.mobile)).toBe(false)
   })
 
-  it('a login-password change needs the current one and ends the logins', async () => {
+  it('a login-password change needs the current one, keeps the password rule, and ends the logins', async () => {
     const { call, session, member } = world()
     const pair = { password: 'new456', password_confirmation: 'new456' }
     await expect(call('member.security.updateLoginPassword', pair)).rejects.toThrow('请先验证登录密码')
     await call('member.security.checkLoginPassword', { password: 'login123' })
+    await expect(call('member.security.updateLoginPassword', { password: 'short', password_confirmation: 'short' })).rejects.toThrow('6-20')
     expect(await call('member.security.updateLoginPassword', pair)).toMatchObject({ status: 'success' })
     expect(member.password).toBe('new456')
     expect(session.tokens.size).toBe(0)
@@ -80,9 +81,12 @@ describe('account area: every change needs a fresh proof', () => {
     expect(await call('member.security.updateMobile', { mobile: '13911112222' })).toEqual({ mobile: '13911112222' })
     await expect(call('member.security.saveMobile', { mobile: '13911112222', vcode: '1' })).rejects.toThrow('短信验证码错误')
     expect(member.mobile).toBe('13800000007')
-    const vcode = lastCode(session, '13911112222')
+    expect(lastCode(session, '13911112222')).toBeNull()
+    const vcode = lastCode(session, '13911112222', 'bind')
     expect(await call('member.security.saveMobile', { mobile: '13911112222', vcode })).toEqual({ status: 'success' })
     expect(member.mobile).toBe('13911112222')
+    expect(member.account).toBe('13911112222')
+    expect(session.sms!.map((m) => m.type)).toEqual(['bind'])
   })
 
   it('the deletion status moves from 0 to 2 on an application, and a second one is refused', async () => {

@@ -9,20 +9,10 @@
  * the account's bound mobile. Each proof is spent by the change it allows.
  */
 import { randomInt } from 'node:crypto'
-import { ShopError, requireMember, slice, type Member, type MethodContext, type Methods, type Routes, type Session } from '../types.ts'
+import { ShopError, recordSms, requireMember, slice, type Member, type MethodContext, type Methods, type Routes, type Session } from '../types.ts'
 
 /** 0 no application, 1 deleted, 2 waiting for the shop. */
 export type DeletionStatus = 0 | 1 | 2
-
-export interface SentSms {
-  mobile: string
-  code: string
-  /** What the code is for: the pay-password recovery or the new bound mobile. */
-  purpose: 'verify' | 'bind'
-  /** The member who asked, when logged in. */
-  user_id: number | null
-  at: number
-}
 
 interface MemberAccount {
   payPassword: string | null
@@ -54,7 +44,6 @@ export interface MemberSummary {
 
 interface AccountState {
   members: Map<number, MemberAccount>
-  sms: SentSms[]
   /** Mobiles proven by a code while nobody was logged in (forgotten login password). */
   verifiedMobiles: Set<string>
   agreements: Record<AgreementName, string>
@@ -94,7 +83,6 @@ function seedSummary(m: Member): MemberSummary {
 function state(session: Session): AccountState {
   return slice<AccountState>(session, 'account', () => ({
     members: new Map(),
-    sms: [],
     verifiedMobiles: new Set(),
     agreements: { ...agreementFixtures },
   }))
@@ -124,15 +112,13 @@ export function payPasswordOf(session: Session, m: Member): string | null {
   return accountOf(session, m).payPassword
 }
 
-/** Every SMS code the shop sent in this session, oldest first (the test control reads it). */
-export function sentSms(session: Session): SentSms[] {
-  return state(session).sms
-}
+/** Kinds of code this area sends: the pay-password (and login-password) recovery, and a new bound mobile. */
+type CodeType = 'verify' | 'bind'
 
-/** The last code sent to a number, or null. */
-export function lastCode(session: Session, mobile: string): string | null {
-  const list = state(session).sms
-  for (let i = list.length - 1; i >= 0; i--) if (list[i].mobile === mobile) return list[i].code
+/** The last code of a kind sent to a number, or null. */
+export function lastCode(session: Session, mobile: string, type: CodeType = 'verify'): string | null {
+  const list = session.sms ?? []
+  for (let i = list.length - 1; i >= 0; i--) if (list[i].mobile === mobile && list[i].type === type) return list[i].code
   return null
 }
 
@@ -166,14 +152,12 @@ function text(v: unknown): string {
   return v === undefined || v === null ? '' : String(v)
 }
 
-function recordSms(ctx: MethodContext, mobile: string, purpose: SentSms['purpose']): SentSms {
-  const sms: SentSms = { mobile, code: newCode(), purpose, user_id: ctx.member?.user_id ?? null, at: Date.now() }
-  state(ctx.session).sms.push(sms)
-  return sms
+function sendCode(ctx: MethodContext, mobile: string, type: CodeType): void {
+  recordSms(ctx.session, { mobile, code: newCode(), type })
 }
 
-function checkCode(ctx: MethodContext, mobile: string, vcode: string): void {
-  const code = lastCode(ctx.session, mobile)
+function checkCode(ctx: MethodContext, mobile: string, vcode: string, type: CodeType): void {
+  const code = lastCode(ctx.session, mobile, type)
   if (!vcode) throw new ShopError('请输入短信验证码')
   if (!code || code !== vcode) throw new ShopError('短信验证码错误')
 }
@@ -194,10 +178,10 @@ function sendOrCheckByMobile(ctx: MethodContext) {
   if (!owner) throw new ShopError('该手机号未注册')
   if (owner.mobile !== mobile) throw new ShopError('请输入您绑定的手机号')
   if (ctx.params.vcode === undefined) {
-    recordSms(ctx, mobile, 'verify')
+    sendCode(ctx, mobile, 'verify')
     return { verifyAccount_token: `vt-${Date.now().toString(36)}` }
   }
-  checkCode(ctx, mobile, text(ctx.params.vcode))
+  checkCode(ctx, mobile, text(ctx.params.vcode), 'verify')
   if (ctx.member) accountOf(ctx.session, ctx.member).smsVerified = mobile
   else state(ctx.session).verifiedMobiles.add(mobile)
   return { status: 'success' }
@@ -274,7 +258,11 @@ export const methods: Methods = {
       const m = requireMember(ctx)
       const a = accountOf(ctx.session, m)
       if (!a.loginChecked) throw new ShopError('请先验证登录密码')
-      m.password = samePair(ctx)
+      const password = samePair(ctx)
+      if (password.length < 6 || password.length > 20 || !/\d/.test(password) || !/[A-Za-z]/.test(password)) {
+        throw new ShopError('登录密码须为6-20位数字和字母混合')
+      }
+      m.password = password
       a.loginChecked = false
       // Every login of the member ends with the old password.
       for (const [token, id] of ctx.session.tokens) if (id === m.user_id) ctx.session.tokens.delete(token)
@@ -292,7 +280,7 @@ export const methods: Methods = {
       if (!MOBILE_RE.test(mobile)) throw new ShopError('请输入正确的手机号')
       if (mobile === m.mobile) throw new ShopError('新手机号不能与当前绑定的手机号相同')
       if (ctx.session.members.some((o) => o.user_id !== m.user_id && o.mobile === mobile)) throw new ShopError('该手机号已被其他账号绑定')
-      recordSms(ctx, mobile, 'bind')
+      sendCode(ctx, mobile, 'bind')
       return { mobile }
     },
   },
@@ -304,7 +292,9 @@ export const methods: Methods = {
       const a = accountOf(ctx.session, m)
       if (!a.loginChecked) throw new ShopError('请先验证登录密码')
       const mobile = text(ctx.params.mobile).trim()
-      checkCode(ctx, mobile, text(ctx.params.vcode))
+      checkCode(ctx, mobile, text(ctx.params.vcode), 'bind')
+      // Members sign in with their number: the new one becomes the login account too.
+      if (m.account === m.mobile) m.account = mobile
       m.mobile = mobile
       a.loginChecked = false
       return { status: 'success' }
