@@ -39,6 +39,11 @@ async function openKit(page: Page) {
   return errors
 }
 
+/** Scrolls the gallery to its end, where the bottom bar's spacer keeps the last rows clear. */
+async function toBottom(page: Page) {
+  await page.locator('.kit').evaluate((el) => (el.scrollTop = el.scrollHeight))
+}
+
 test('every glyph of the icon font is drawn, the pictures in colour', async ({ page }) => {
   const errors = await openKit(page)
   const drawn = await page.evaluate(async (names) => {
@@ -78,6 +83,13 @@ test('every glyph of the icon font is drawn, the pictures in colour', async ({ p
     return getComputedStyle(el).maskImage
   })
   expect(wrongCase).not.toContain('cart')
+
+  // The empty note's glyph stands centred above its text.
+  const note = page.locator('[data-test="notes"] .sp-note--icon')
+  const [glyph, text] = await Promise.all([note.locator('.sp-note__glyph').boundingBox(), note.locator('.sp-note__text').boundingBox()])
+  expect(Math.abs(glyph!.x + glyph!.width / 2 - (text!.x + text!.width / 2))).toBeLessThan(2)
+  await note.scrollIntoViewIfNeeded()
+  await page.screenshot({ path: test.info().outputPath('kit-notes.png') })
 
   await page.locator('.kit__glyphs').scrollIntoViewIfNeeded()
   await page.screenshot({ path: test.info().outputPath('kit-glyphs.png') })
@@ -132,7 +144,7 @@ test('a paged list loads, survives a failed page with a retry, and ends', async 
   await expect(list.getByText('正在加载...')).toBeVisible()
   await expect(list.getByText('加载失败')).toBeVisible()
   await expect(rows).toHaveCount(10)
-  await list.locator('.list-status').scrollIntoViewIfNeeded()
+  await toBottom(page)
   await page.screenshot({ path: test.info().outputPath('kit-retry.png') })
   await list.locator('.list-status__retry').click()
   await expect(rows).toHaveCount(20)
@@ -142,7 +154,7 @@ test('a paged list loads, survives a failed page with a retry, and ends', async 
   await expect(list.getByText('没有更多数据了')).toBeVisible()
   await expect(list.locator('[data-test="more"]')).toHaveCount(0)
   await expect(rows.last()).toHaveText('第 25 条订单')
-  await list.locator('.list-status').scrollIntoViewIfNeeded()
+  await toBottom(page)
   await page.screenshot({ path: test.info().outputPath('kit-list.png') })
   expect(errors).toEqual([])
 })
