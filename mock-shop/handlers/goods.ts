@@ -192,12 +192,15 @@ export const methods: Methods = {
 }
 
 /** The pictures of the goods detail, made here. */
-export const routes: Routes = Object.fromEntries(
-  [...pictures.keys()].map((path) => [
-    `GET ${path}`,
-    ({ res }) => {
-      res.writeHead(200, { 'content-type': 'image/svg+xml; charset=utf-8', 'cache-control': 'public, max-age=3600' })
-      res.end(pictures.get(path))
-    },
-  ]),
-)
+export const routes: Routes = {
+  'GET /mock-pics/*': ({ url, res }) => {
+    const svg = pictures.get(url.pathname)
+    if (svg === undefined) {
+      res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' })
+      res.end('no such picture')
+      return
+    }
+    res.writeHead(200, { 'content-type': 'image/svg+xml; charset=utf-8', 'cache-control': 'public, max-age=3600' })
+    res.end(svg)
+  },
+}
