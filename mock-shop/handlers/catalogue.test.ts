@@ -50,6 +50,11 @@ describe('item.search', () => {
     expect(ids(beyond)).toEqual([])
   })
 
+  it('answers the long list under its bench name too', () => {
+    expect((search({ cat_id: 'bench200' }).pagers as { total: number }).total).toBe(BENCH_GOODS_COUNT)
+    expect(filterItems({ cat_id: 'bench200' }).cat).toEqual([{ cat_id: BENCH_CAT_ID, cat_name: '批量商品' }])
+  })
+
   it('keeps the long list out of every other search', () => {
     expect(ids(search({ page_size: '100' })).some((id) => id > 1000)).toBe(false)
   })

@@ -5,6 +5,7 @@
  */
 import type { Methods, Routes } from '../types.ts'
 import {
+  BENCH_CAT_ALIAS,
   BENCH_CAT_ID,
   benchGoods,
   brands,
@@ -74,17 +75,20 @@ function text(v: unknown): string {
   return typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : ''
 }
 
+/** The long list also answers to a name of its own, for the bench script. */
+const aliasOf = (s: string) => (s === BENCH_CAT_ALIAS ? String(BENCH_CAT_ID) : s)
+
 /** A comma-joined list of whole numbers; anything else in it is ignored. */
 function idList(v: unknown): number[] {
   return text(v)
     .split(',')
-    .map((s) => s.trim())
+    .map((s) => aliasOf(s.trim()))
     .filter((s) => /^\d+$/.test(s))
     .map(Number)
 }
 
 function wholeNumber(v: unknown, fallback: number): number {
-  const t = text(v)
+  const t = aliasOf(text(v))
   return /^\d+$/.test(t) ? Number(t) : fallback
 }
 
