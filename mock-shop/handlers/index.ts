@@ -7,10 +7,11 @@ import * as account from './account.ts'
 import * as goods from './goods.ts'
 import * as home from './home.ts'
 import * as catalogue from './catalogue.ts'
+import * as auth from './auth.ts'
 
 export interface Area {
   methods?: Methods
   routes?: Routes
 }
 
-export const areas: Area[] = [core, account, goods, home, catalogue]
+export const areas: Area[] = [core, account, goods, home, catalogue, auth]
