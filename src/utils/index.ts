@@ -286,7 +286,7 @@ export function normalizeQuerys(query: Record<string, any> = {}): Record<string,
 /* --------------------------------------------------------------------- log */
 
 /** Field names whose values never reach the log. */
-const SECRET_KEYS = /pass(word)?|pwd|token|secret|smscode|sms_code|vcode|captcha|session_key|js_code|^code$|mobile|phone|sign$/i
+const SECRET_KEYS = /pass(word)?|pwd|token|secret|smscode|sms_code|vcode|captcha|session_key|js_code|^code$|mobile|phone|(^|_)sign$/i
 
 function redact(value: unknown, depth = 0): unknown {
   if (depth > 4 || value === null || typeof value !== 'object') return value

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import FooterBars from './index.vue'
 
@@ -25,5 +25,22 @@ describe('FooterBars', () => {
 
   it('draws nothing without entries', () => {
     expect(mount(FooterBars, { props: { options: [] } }).find('.footer-bars').exists()).toBe(false)
+  })
+})
+
+describe('FooterBars double tap', () => {
+  it('reports a double tap on one action once, and again after a pause', async () => {
+    vi.useFakeTimers()
+    try {
+      const w = mount(FooterBars, { props: { options } })
+      const pay = w.findAll('.footer-bars__item')[1]
+      await pay.trigger('click')
+      await pay.trigger('click')
+      vi.advanceTimersByTime(700)
+      await pay.trigger('click')
+      expect(w.emitted('onHandleClick')).toHaveLength(2)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

@@ -57,3 +57,12 @@ describe('SpSelect', () => {
     expect(w.findAll('.sp-select__chip').map((c) => c.text())).toEqual(['品牌A', '品牌B', '品牌C'])
   })
 })
+
+describe('SpSelect ids', () => {
+  it('takes 3 and "3" for one id', async () => {
+    const w = mount(SpSelect, { props: { data: [{ id: 3, label: '三' }, { id: 4, label: '四' }], value: ['3'] } })
+    expect(chosen(w)).toEqual(['三'])
+    await tap(w, 0)
+    expect(w.emitted('onSelect')![0][0]).toEqual([])
+  })
+})
