@@ -107,10 +107,11 @@ export function reqError(res: HttpResponse, fallback = ''): RequestError {
 /**
  * The address and path of a request. A path is "/" and the method name; a
  * full address keeps its own host, unless it names the endpoint, which then
- * is where it goes.
+ * is where it goes. Only a path that begins with a scheme is a full address:
+ * an id that merely contains "http" must not send the request elsewhere.
  */
 export function splitPath(path: string, endpoint = settings.apiEndpoint): { address: string; path: string } {
-  if (!path.includes('http')) return { address: endpoint, path }
+  if (!/^https?:\/\//i.test(path)) return { address: endpoint, path }
   const at = path.indexOf(endpoint)
   if (at >= 0) return { address: endpoint, path: path.slice(at + endpoint.length) }
   const slash = path.lastIndexOf('/')
