@@ -1,0 +1,92 @@
+import { test, expect, type Page } from '@playwright/test'
+
+// Each test talks to a stand-in shop session of its own.
+async function startShop(page: Page) {
+  const id = `login-${Math.random().toString(36).slice(2)}`
+  await page.context().addCookies([{ name: 'mock_session', value: id, url: 'http://127.0.0.1/' }])
+  await page.addInitScript(() => localStorage.setItem('tovanel.device:privacy-consent', '1'))
+  const control = (path: string) => `/__mock/${path}${path.includes('?') ? '&' : '?'}session=${id}`
+  return {
+    captchas: async (): Promise<Record<string, string>> => (await page.request.get(control('captcha'))).json(),
+    requests: async (method: string): Promise<Array<{ verb: string; fields: Record<string, string> }>> =>
+      (await page.request.get(control(`requests?method=${method}`))).json(),
+  }
+}
+
+const stored = (page: Page, key: string) =>
+  page.evaluate((k) => {
+    const raw = localStorage.getItem(`tovanel:${k}`)
+    return raw === null ? null : JSON.parse(raw).v
+  }, key)
+
+const topPage = (page: Page) => page.locator('section.app-page:visible')
+const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
+
+async function openLoginPopup(page: Page) {
+  await page.goto('./#/pages/auth/login')
+  await page.getByRole('button', { name: '账号密码登录' }).click()
+  const popup = page.locator('.login-form')
+  await expect(popup.getByRole('img', { name: '验证码' })).toBeVisible()
+  return popup
+}
+
+async function fill(page: Page, account: string, password: string, vcode: string) {
+  await page.getByPlaceholder('请输入手机号', { exact: true }).fill(account)
+  await page.getByPlaceholder('请输入密码', { exact: true }).fill(password)
+  await page.getByPlaceholder('请输入验证码', { exact: true }).fill(vcode)
+  await page.getByRole('checkbox').click()
+}
+
+test.describe('login page', () => {
+  test('a wrong captcha brings a new picture and the server message', async ({ page }) => {
+    const shop = await startShop(page)
+    const popup = await openLoginPopup(page)
+    const picture = popup.getByRole('img', { name: '验证码' })
+    const before = await picture.getAttribute('src')
+    await fill(page, '13800000001', 'Dealer123', 'WRONG')
+    await popup.getByRole('button', { name: '登录', exact: true }).click()
+    await expect(toast(page, '验证码错误')).toBeVisible()
+    await expect(picture).not.toHaveAttribute('src', before!)
+    // Still on the popup with what was typed, the captcha text cleared for the new picture.
+    await expect(page.getByPlaceholder('请输入手机号', { exact: true })).toHaveValue('13800000001')
+    await expect(page.getByPlaceholder('请输入密码', { exact: true })).toHaveValue('Dealer123')
+    await expect(page.getByPlaceholder('请输入验证码', { exact: true })).toHaveValue('')
+    expect(await stored(page, 'token')).toBeNull()
+    const [sent] = await shop.requests('user.login')
+    expect(sent.verb).toBe('POST')
+    expect(sent.fields).toMatchObject({ account: '13800000001', password: 'Dealer123', vcode: 'WRONG', deviceid: 'app' })
+    expect(sent.fields.sess_id).toBeTruthy()
+  })
+
+  for (const [who, account, password, isCheck] of [
+    ['an approved member may buy', '13800000001', 'Dealer123', true],
+    ['a member waiting for approval may not', '13800000002', 'Pending123', false],
+  ] as const) {
+    test(`a right captcha logs in and relaunches home: ${who}`, async ({ page }) => {
+      const shop = await startShop(page)
+      await openLoginPopup(page)
+      const [text] = Object.values(await shop.captchas())
+      await fill(page, account, password, text)
+      await page.getByRole('button', { name: '登录', exact: true }).click()
+      await expect(toast(page, '登录成功')).toBeVisible()
+      await expect(topPage(page)).toHaveAttribute('data-route', 'pages/home/index')
+      await expect(page.locator('section.app-page')).toHaveCount(1)
+      expect(await stored(page, 'token')).toMatch(/^[0-9a-f]{20,}$/)
+      expect(await stored(page, 'isCheck')).toBe(isCheck)
+      const [status] = await shop.requests('member.checkStatus')
+      expect(status).toBeTruthy()
+    })
+  }
+
+  test('checks the account first and sends nothing without the agreement', async ({ page }) => {
+    const shop = await startShop(page)
+    await openLoginPopup(page)
+    await page.getByRole('button', { name: '登录', exact: true }).click()
+    await expect(toast(page, '请输入正确的手机号')).toBeVisible()
+    await page.getByPlaceholder('请输入手机号', { exact: true }).fill('13800000001')
+    await page.getByPlaceholder('请输入密码', { exact: true }).fill('Dealer123')
+    await page.getByRole('button', { name: '登录', exact: true }).click()
+    await expect(toast(page, '请勾选同意隐私政策和注册协议')).toBeVisible()
+    expect(await shop.requests('user.login')).toHaveLength(0)
+  })
+})
