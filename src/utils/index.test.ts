@@ -113,6 +113,8 @@ describe('formatTime and formatDateTime', () => {
     [formatTime(t, '截止 MM月DD日'), '截止 01月05日'],
     [formatDateTime(t), '2024-01-05 07:08:09'],
     [formatDateTime('2024-01-05'), '2024-01-05 00:00:00'],
+    [formatDateTime('2024-01-05 07:08:09'), '2024-01-05 07:08:09'],
+    [formatTime(String(t)), '2024-01-05'],
   ])('%s', (got, expected) => expect(got).toBe(expected))
 
   it.each([NaN, null, 'not a time', Number(undefined) * 1000])('is empty text for %s', (v) => {

@@ -89,7 +89,9 @@ export function pickBy(source: unknown, spec: PickSpec): AnyRecord | AnyRecord[]
  * (a missing server time times 1000 is NaN) gives empty text.
  */
 export function formatTime(time?: number | string | Date | null, pattern = 'YYYY-MM-DD'): string {
-  const d = time === undefined ? dayjs() : dayjs(time as any)
+  // A long run of digits is a time in milliseconds sent as text, not a compact date.
+  const value = typeof time === 'string' && /^\d{9,}$/.test(time) ? Number(time) : time
+  const d = value === undefined ? dayjs() : dayjs(value as any)
   if (time === null || !d.isValid()) return ''
   return d.format(pattern)
 }
