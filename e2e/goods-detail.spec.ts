@@ -1,7 +1,8 @@
 import { test, expect, type Page } from './fixtures'
 
 const topPage = (page: Page) => page.locator('section.app-page:visible')
-const toast = (page: Page) => page.locator('.app-toast:visible')
+/** A toast with exactly this text (an earlier one may still be fading out). */
+const toast = (page: Page, text: string) => page.locator('.app-toast:visible').filter({ hasText: text }).last()
 const panel = (page: Page) => page.locator('.goods-buy-panel:visible')
 const chip = (page: Page, text: string) => panel(page).getByRole('radio', { name: text, exact: true })
 
@@ -61,14 +62,14 @@ test.describe('buy gates on the goods detail', () => {
     await openDetail(page, 2)
     await expect(topPage(page).locator('.item-detail__price')).toContainText('¥126.50')
     await toolbar(page).getByRole('button', { name: '加入购物车' }).click()
-    await expect(toast(page)).toHaveText('请登录后购买')
+    await expect(toast(page, '请登录后购买')).toBeVisible()
 
     // Goods with spec groups open the panel; its confirmation is refused and the panel stays.
     await openDetail(page, 21)
     await toolbar(page).getByRole('button', { name: '立即购买' }).click()
     await chip(page, '5m').click()
     await panel(page).getByRole('button', { name: '确定' }).click()
-    await expect(toast(page)).toHaveText('请登录后购买')
+    await expect(toast(page, '请登录后购买')).toBeVisible()
     await expect(panel(page)).toBeVisible()
     await panel(page).getByRole('button', { name: '关闭' }).click()
     await expect(panel(page)).toHaveCount(0)
@@ -84,7 +85,7 @@ test.describe('buy gates on the goods detail', () => {
     await expect(topPage(page).locator('.item-detail__price')).toHaveText('成为经销商才能购买')
     for (const label of ['加入购物车', '立即购买']) {
       await toolbar(page).getByRole('button', { name: label }).click()
-      await expect(toast(page)).toHaveText('商品定价审核中， 无法购买')
+      await expect(toast(page, '商品定价审核中， 无法购买')).toBeVisible()
       await expect(panel(page)).toHaveCount(0)
     }
     expect(await shop.requests('cart.add')).toHaveLength(0)
@@ -95,7 +96,7 @@ test.describe('buy gates on the goods detail', () => {
     await openDetail(page, 4)
     await expect(topPage(page).locator('.item-detail__price')).toContainText('¥2380.00')
     await toolbar(page).getByRole('button', { name: '立即购买' }).click()
-    await expect(toast(page)).toHaveText('您无权限购买此商品')
+    await expect(toast(page, '您无权限购买此商品')).toBeVisible()
     expect(await shop.requests('cart.add')).toHaveLength(0)
   })
 })
@@ -110,7 +111,7 @@ test.describe('buying on the goods detail', () => {
     await expect(panel(page).locator('.goods-buy-panel__spec')).toHaveText('请选择 颜色 尺寸')
     // Confirming too early names the empty groups.
     await panel(page).getByRole('button', { name: '确定' }).click()
-    await expect(toast(page)).toHaveText('请选择颜色、尺寸')
+    await expect(toast(page, '请选择颜色、尺寸')).toBeVisible()
 
     // Blue XL is not sold: with blue chosen, XL is greyed, and choosing it says so.
     await chip(page, '蓝色').click()
@@ -126,7 +127,7 @@ test.describe('buying on the goods detail', () => {
     await panel(page).locator('.van-stepper__plus').click()
     await expect(panel(page).locator('.van-stepper__input')).toHaveValue('2')
     await panel(page).getByRole('button', { name: '确定' }).dblclick()
-    await expect(toast(page)).toHaveText('成功加入购物车')
+    await expect(toast(page, '成功加入购物车')).toBeVisible()
     await expect(panel(page)).toHaveCount(0)
 
     const added = await shop.requests('cart.add')
@@ -156,17 +157,17 @@ test.describe('buying on the goods detail', () => {
     await toolbar(page).getByRole('button', { name: '加入购物车' }).click()
     await chip(page, 'M8×20').click()
     await panel(page).getByRole('button', { name: '确定' }).click()
-    await expect(toast(page)).toHaveText('库存不足，最多可购买5件')
+    await expect(toast(page, '库存不足，最多可购买5件')).toBeVisible()
     await expect(chip(page, 'M8×20')).toHaveAttribute('aria-checked', 'true')
     await panel(page).getByRole('button', { name: '确定' }).click()
-    await expect(toast(page)).toHaveText('成功加入购物车')
+    await expect(toast(page, '成功加入购物车')).toBeVisible()
   })
 
   test('goods without spec groups go into the cart at once, one unit of their only SKU', async ({ page, shop }) => {
     await shop.login('dealer')
     await openDetail(page, 2)
     await toolbar(page).getByRole('button', { name: '加入购物车' }).click()
-    await expect(toast(page)).toHaveText('成功加入购物车')
+    await expect(toast(page, '成功加入购物车')).toBeVisible()
     await expect(panel(page)).toHaveCount(0)
     const [sent] = await shop.requests('cart.add')
     expect(ownFields(sent.fields)).toEqual({ sku_id: '20', item_id: '2', mode: 'cart', quantity: '1', is_diy: '0' })
@@ -196,7 +197,7 @@ test.describe('buy gates on a goods card', () => {
     await openList(page)
     await expect(topPage(page).locator('.goods-item', { hasText: '不锈钢安全防护手套' })).toContainText('￥38.00')
     await cardQuickBuy(page, 1)
-    await expect(toast(page)).toHaveText('商品定价审核中， 无法购买')
+    await expect(toast(page, '商品定价审核中， 无法购买')).toBeVisible()
     await expect(page.locator('.goods-quick-buy:visible')).toHaveCount(0)
   })
 
@@ -204,13 +205,13 @@ test.describe('buy gates on a goods card', () => {
     await shop.login('dealer')
     await openList(page)
     await cardQuickBuy(page, 4)
-    await expect(toast(page)).toHaveText('没有购买权限')
+    await expect(toast(page, '没有购买权限')).toBeVisible()
 
     await cardQuickBuy(page, 1)
     await chip(page, '灰色').click()
     await chip(page, 'M').click()
     await panel(page).getByRole('button', { name: '确定' }).click()
-    await expect(toast(page)).toHaveText('成功加入购物车')
+    await expect(toast(page, '成功加入购物车')).toBeVisible()
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/item/list')
     const [sent] = await shop.requests('cart.add')
     expect(ownFields(sent.fields)).toMatchObject({ item_id: '1', mode: 'cart', quantity: '1', is_diy: '2', diy_memo: '' })
