@@ -1,8 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import req, { type ReqOptions } from './req'
 import api, { type Api } from './index'
 import { pictureUpload } from './upload'
+import { decodeForm, encodeForm } from './wire'
 import { removeStorageSync, setStorageSync } from '@/platform/storage'
+import { setHttpTransport, type HttpRequest } from '@/platform/http'
 
 type Verb = 'GET' | 'POST'
 type Fields = Record<string, unknown>
@@ -1097,15 +1099,17 @@ function sent(data: unknown): Fields {
 
 describe('server-method clients', () => {
   let layerPromise: Promise<unknown>
-  const spies = { GET: vi.spyOn(req, 'get'), POST: vi.spyOn(req, 'post') }
+  let spies: Record<Verb, MockInstance<typeof req.get>>
 
   beforeEach(() => {
     setStorageSync('openid', OPENID)
     layerPromise = Promise.resolve({ answer: 'data' })
-    spies.GET.mockReset().mockReturnValue(layerPromise as never)
-    spies.POST.mockReset().mockReturnValue(layerPromise as never)
+    spies = {
+      GET: vi.spyOn(req, 'get').mockReturnValue(layerPromise as never),
+      POST: vi.spyOn(req, 'post').mockReturnValue(layerPromise as never),
+    }
   })
-  afterEach(() => vi.clearAllMocks())
+  afterEach(() => vi.restoreAllMocks())
 
   it.each(CASES)('$label', ({ call, verb, path, data, options }) => {
     const result = call(api)
@@ -1177,5 +1181,37 @@ describe('the registry', () => {
     )
     const inTable = new Set([...CASES.map((row) => row.label.split(' ')[0]), 'user.info'])
     expect([...inTable].sort()).toEqual([...inRegistry].sort())
+  })
+})
+
+/**
+ * The same table once more, through the real request layer down to a
+ * recording HTTP fake: what the shop would receive, decoded as it decodes.
+ */
+describe('server-method clients on the wire', () => {
+  const LAYER_FIELDS = ['method', 'format', 'v', 'sign', 'accessToken']
+  let wire: HttpRequest[] = []
+
+  beforeEach(() => {
+    wire = []
+    setStorageSync('openid', OPENID)
+    setHttpTransport(async (request) => {
+      wire.push(request)
+      return { statusCode: 200, header: {}, data: { errorcode: 0, data: {} } }
+    })
+  })
+  afterEach(() => setHttpTransport(null))
+
+  it.each(CASES)('$label', async ({ call, verb, path, data }) => {
+    await call(api)
+    expect(wire).toHaveLength(1)
+    const [request] = wire
+    expect(request.method.toUpperCase()).toBe(verb)
+    const query = request.url.includes('?') ? request.url.slice(request.url.indexOf('?') + 1) : ''
+    if (verb === 'POST') expect(query).toBe('') // nothing of a POST, passwords included, rides in the address
+    const fields = decodeForm(verb === 'GET' ? query : (request.body ?? ''))
+    expect(fields.method).toBe(path.match(/\/?([^/?&]+)/)?.[1])
+    const callerFields = Object.fromEntries(Object.entries(fields).filter(([k]) => !LAYER_FIELDS.includes(k)))
+    expect(callerFields).toEqual(decodeForm(encodeForm(sent(data))))
   })
 })
