@@ -1,27 +1,15 @@
-import { test, expect, type Page } from '@playwright/test'
-
-async function startShop(page: Page) {
-  const id = `forgot-${Math.random().toString(36).slice(2)}`
-  await page.context().addCookies([{ name: 'mock_session', value: id, url: 'http://127.0.0.1/' }])
-  await page.addInitScript(() => localStorage.setItem('tovanel.device:privacy-consent', '1'))
-  const control = (path: string) => `/__mock/${path}${path.includes('?') ? '&' : '?'}session=${id}`
-  return {
-    captchas: async (): Promise<Record<string, string>> => (await page.request.get(control('captcha'))).json(),
-    sms: async (): Promise<Array<{ mobile: string; code: string; type: string }>> => (await page.request.get(control('sms'))).json(),
-    requests: async (method: string): Promise<Array<{ verb: string; fields: Record<string, string> }>> =>
-      (await page.request.get(control(`requests?method=${method}`))).json(),
-  }
-}
+import { test, expect, type ShopControl } from './fixtures'
+import type { Page } from '@playwright/test'
 
 const topPage = (page: Page) => page.locator('section.app-page:visible')
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
 const next = (page: Page) => topPage(page).getByRole('button', { name: '下一步' }).click()
 const mobile = '13800000002'
 
-async function loginWith(page: Page, shop: Awaited<ReturnType<typeof startShop>>, password: string) {
+async function loginWith(page: Page, shop: ShopControl, password: string) {
   await topPage(page).getByRole('button', { name: '账号密码登录' }).click()
   await expect(page.getByRole('img', { name: '验证码' })).toBeVisible()
-  const texts = Object.values(await shop.captchas())
+  const texts = Object.values(await shop.captcha())
   await page.getByPlaceholder('请输入手机号', { exact: true }).fill(mobile)
   await page.getByPlaceholder('请输入密码', { exact: true }).fill(password)
   await page.getByPlaceholder('请输入验证码', { exact: true }).fill(texts.at(-1)!)
@@ -30,8 +18,7 @@ async function loginWith(page: Page, shop: Awaited<ReturnType<typeof startShop>>
 }
 
 test.describe('forgotten login password', () => {
-  test('with the picture captcha: number, SMS code, new password, then the login page', async ({ page }) => {
-    const shop = await startShop(page)
+  test('with the picture captcha: number, SMS code, new password, then the login page', async ({ page, shop }) => {
     await page.goto('./#/pages/auth/forgotpwd')
     const view = topPage(page)
     await expect(view.getByRole('img', { name: '验证码' })).toBeVisible()
@@ -39,7 +26,7 @@ test.describe('forgotten login password', () => {
     await next(page)
     await expect(toast(page, '请输入验证码')).toBeVisible()
 
-    const [captcha] = Object.values(await shop.captchas())
+    const [captcha] = Object.values(await shop.captcha())
     await view.getByPlaceholder('填写验证码', { exact: true }).fill(captcha)
     await next(page)
     await expect(view).toContainText(`验证码已发送至您的手机：${mobile}`)
@@ -74,8 +61,7 @@ test.describe('forgotten login password', () => {
     await expect(page.locator('section.app-page')).toHaveCount(1)
   })
 
-  test('with the security code: number, SMS code, new password, logged out on the phone', async ({ page }) => {
-    const shop = await startShop(page)
+  test('with the security code: number, SMS code, new password, logged out on the phone', async ({ page, shop }) => {
     await page.goto('./#/pages/member/forgotpwd')
     const view = topPage(page)
     await next(page)

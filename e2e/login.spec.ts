@@ -1,17 +1,5 @@
-import { test, expect, type Page } from '@playwright/test'
-
-// Each test talks to a stand-in shop session of its own.
-async function startShop(page: Page) {
-  const id = `login-${Math.random().toString(36).slice(2)}`
-  await page.context().addCookies([{ name: 'mock_session', value: id, url: 'http://127.0.0.1/' }])
-  await page.addInitScript(() => localStorage.setItem('tovanel.device:privacy-consent', '1'))
-  const control = (path: string) => `/__mock/${path}${path.includes('?') ? '&' : '?'}session=${id}`
-  return {
-    captchas: async (): Promise<Record<string, string>> => (await page.request.get(control('captcha'))).json(),
-    requests: async (method: string): Promise<Array<{ verb: string; fields: Record<string, string> }>> =>
-      (await page.request.get(control(`requests?method=${method}`))).json(),
-  }
-}
+import { test, expect } from './fixtures'
+import type { Page } from '@playwright/test'
 
 const stored = (page: Page, key: string) =>
   page.evaluate((k) => {
@@ -38,8 +26,7 @@ async function fill(page: Page, account: string, password: string, vcode: string
 }
 
 test.describe('login page', () => {
-  test('a wrong captcha brings a new picture and the server message', async ({ page }) => {
-    const shop = await startShop(page)
+  test('a wrong captcha brings a new picture and the server message', async ({ page, shop }) => {
     const popup = await openLoginPopup(page)
     const picture = popup.getByRole('img', { name: '验证码' })
     const before = await picture.getAttribute('src')
@@ -62,10 +49,9 @@ test.describe('login page', () => {
     ['an approved member may buy', '13800000001', 'Dealer123', true],
     ['a member waiting for approval may not', '13800000002', 'Pending123', false],
   ] as const) {
-    test(`a right captcha logs in and relaunches home: ${who}`, async ({ page }) => {
-      const shop = await startShop(page)
+    test(`a right captcha logs in and relaunches home: ${who}`, async ({ page, shop }) => {
       await openLoginPopup(page)
-      const [text] = Object.values(await shop.captchas())
+      const [text] = Object.values(await shop.captcha())
       await fill(page, account, password, text)
       await page.getByRole('button', { name: '登录', exact: true }).click()
       await expect(toast(page, '登录成功')).toBeVisible()
@@ -78,8 +64,7 @@ test.describe('login page', () => {
     })
   }
 
-  test('checks the account first and sends nothing without the agreement', async ({ page }) => {
-    const shop = await startShop(page)
+  test('checks the account first and sends nothing without the agreement', async ({ page, shop }) => {
     await openLoginPopup(page)
     await page.getByRole('button', { name: '登录', exact: true }).click()
     await expect(toast(page, '请输入正确的手机号')).toBeVisible()
@@ -88,5 +73,20 @@ test.describe('login page', () => {
     await page.getByRole('button', { name: '登录', exact: true }).click()
     await expect(toast(page, '请勾选同意隐私政策和注册协议')).toBeVisible()
     expect(await shop.requests('user.login')).toHaveLength(0)
+  })
+
+  test('a failed status call is told, and the account before leaves no purchase flag behind', async ({ page, shop }) => {
+    await shop.login('dealer')
+    await openLoginPopup(page)
+    expect(await stored(page, 'isCheck')).toBe(true)
+    await shop.answer('member.checkStatus', { body: { errorcode: 1, msg: '服务繁忙', data: null }, times: 1 })
+    const [text] = Object.values(await shop.captcha())
+    await fill(page, '13800000002', 'Pending123', text)
+    await page.getByRole('button', { name: '登录', exact: true }).click()
+    await expect(toast(page, '登录未完成：服务繁忙，请稍后再试')).toBeVisible()
+    await expect(toast(page, '登录成功')).toHaveCount(0)
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/auth/login')
+    expect(await stored(page, 'isCheck')).toBe(false)
+    expect(await stored(page, 'sonUser')).toBe(false)
   })
 })
