@@ -98,6 +98,16 @@ describe('doneLogin', () => {
     expect(router.redirectTo).not.toHaveBeenCalled()
   })
 
+  it.each([
+    ['the server message', Object.assign(new Error('服务繁忙'), { res: {} }), '登录未完成：服务繁忙，请稍后再试'],
+    ['the no-answer text alone', new Error('网络连接失败，请检查网络后重试'), '登录未完成：网络连接失败，请检查网络后重试'],
+    ['a plain text for a bare status', Object.assign(new Error('API error: 304'), { res: {} }), '登录未完成，请稍后再试'],
+  ])('words a failed status call with %s', async (_n, err, message) => {
+    checkstatus.mockRejectedValue(err)
+    await doneLogin('t')
+    expect(toasts).toEqual([message])
+  })
+
   it('setUpLogin rejects on a failed status, for callers that show their own message', async () => {
     checkstatus.mockRejectedValue(new Error('x'))
     await expect(setUpLogin('t')).rejects.toThrow('x')

@@ -67,9 +67,11 @@ export async function setUpLogin(token: string): Promise<MemberStatus> {
 
 /** The message for a login whose status request failed. */
 export function setUpFailureMessage(err: unknown): string {
-  const msg = err instanceof Error ? err.message : ''
-  const reason = msg && !/^API error/.test(msg) && msg !== 'request layer not built' ? `：${msg}` : ''
-  return `登录未完成${reason}，请稍后再试`
+  const e = err as { message?: string; res?: unknown } | null
+  const msg = typeof e?.message === 'string' ? e.message : ''
+  if (!msg || /^API error/.test(msg)) return '登录未完成，请稍后再试'
+  // Without an answer the message already says what to do.
+  return e && !e.res ? `登录未完成：${msg}` : `登录未完成：${msg}，请稍后再试`
 }
 
 /**

@@ -135,7 +135,7 @@ describe('login page', () => {
   it.each([
     ['the server message', Object.assign(new Error('密码错误'), { res: { data: { errorcode: 1 } } }), '密码错误'],
     ['a fallback for an empty one', Object.assign(new Error(''), { res: { data: {} } }), '操作失败，请稍后再试'],
-    ['a plain text when no answer came', new Error('request:fail network error'), '网络不给力，请稍后再试'],
+    ['the no-answer text when nothing came back', new Error('网络连接失败，请检查网络后重试'), '网络连接失败，请检查网络后重试'],
   ])('shows %s on another failure, keeps the captcha and the typed values', async (_n, err, message) => {
     api.auth.login.mockRejectedValue(err)
     const { vm, fill, submit } = await openPage()
