@@ -1,0 +1,141 @@
+import { test, expect, type ShopControl } from './fixtures'
+import type { Page, Locator } from '@playwright/test'
+
+/**
+ * Browsing the catalogue against the stand-in shop: categories to a goods
+ * list, sorting, filtering, the layout switch, paging to the end, and the
+ * search page with its history.
+ */
+
+const onTop = (page: Page): Locator => page.locator('section.app-page:visible')
+
+async function searches(shop: ShopControl) {
+  return (await shop.requests('item.search')).map((r) => r.fields)
+}
+
+async function scrollToEnd(page: Page) {
+  await onTop(page).locator('.app-page__body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+}
+
+test.describe('categories and the goods list', () => {
+  test('a level-3 category opens its goods list', async ({ page }) => {
+    await page.goto('./#/pages/category/index')
+    const top = onTop(page)
+    await expect(top.locator('.category__root')).toHaveText(['劳保安防', '五金工具', '紧固密封'])
+    await top.locator('.category__root', { hasText: '紧固密封' }).click()
+    await expect(top.locator('.category__heading').first()).toHaveText('紧固件')
+    await top.locator('.category__tile', { hasText: '六角螺栓' }).click()
+    await expect(page).toHaveURL(/pages\/item\/list\?cat_id=311/)
+    await expect(onTop(page).locator('.goods-item')).toHaveCount(2)
+    await expect(onTop(page).locator('.goods-item').first()).toContainText('螺栓')
+  })
+
+  test('price sort toggles, and a sort change shows only rows of the new order', async ({ page, shop }) => {
+    await page.goto('./#/pages/item/list?cat_id=200')
+    const top = onTop(page)
+    await expect(top.locator('.goods-item').first()).toBeVisible()
+    const price = top.locator('.sort-bar__entry', { hasText: '价格' })
+    const orders: string[] = []
+    for (let i = 0; i < 3; i++) {
+      await price.click()
+      await expect(top.locator('.goods-item').first()).toBeVisible()
+      const last = (await searches(shop)).at(-1)!
+      orders.push(last.orderBy)
+      expect(last.page_no).toBe('1')
+    }
+    expect(orders).toEqual(['price desc', 'price asc', 'price desc'])
+    const shown = await top.locator('.goods-item__price').allInnerTexts()
+    const values = shown.map((t) => Number(t.replace('￥', '')))
+    expect(values).toEqual([...values].sort((a, b) => b - a))
+  })
+
+  test('filters send their fields and reset keeps the category', async ({ page, shop }) => {
+    await page.goto('./#/pages/item/list?cat_id=111')
+    const top = onTop(page)
+    await expect(top.locator('.goods-item').first()).toBeVisible()
+    await top.locator('.mb-iconfont-filter').click()
+    const drawer = page.locator('.goods-list__drawer')
+    await expect(drawer.getByText('筛选')).toBeVisible()
+    // The page's own category is marked, not chosen.
+    await expect(drawer.locator('.sp-select__chip--active')).toHaveText(['防护手套'])
+    await drawer.locator('.sp-select', { hasText: '品牌' }).getByText('安卫士').click()
+    await drawer.locator('.sp-select', { hasText: '类目' }).getByText('绝缘手套').click()
+    await drawer.locator('.sp-select', { hasText: '材质' }).getByText('橡胶').click()
+    await drawer.locator('.sp-select', { hasText: '适用行业' }).getByText('电力').click()
+    await drawer.getByText('确定').click()
+    await expect(drawer).toBeHidden()
+    await expect(top.locator('.goods-item')).toHaveCount(1)
+    const sent = (await searches(shop)).at(-1)!
+    expect(sent).toMatchObject({ brand_id: '5', cat_id: '111,113', prop_index: '14,21', page_no: '1' })
+
+    await top.locator('.mb-iconfont-filter').click()
+    await drawer.getByText('重置').click()
+    await expect(drawer).toBeHidden()
+    await expect(top.locator('.goods-item').first()).toBeVisible()
+    const reset = (await searches(shop)).at(-1)!
+    expect(reset.cat_id).toBe('111,113')
+    expect(reset.brand_id).toBeUndefined()
+    expect(reset.prop_index).toBeUndefined()
+  })
+
+  test('the layout switch draws one card a row and back', async ({ page }) => {
+    await page.goto('./#/pages/item/list?cat_id=100')
+    const top = onTop(page)
+    const cards = top.locator('.goods-item')
+    await expect(cards.nth(1)).toBeVisible()
+    const [a, b] = [await cards.nth(0).boundingBox(), await cards.nth(1).boundingBox()]
+    expect(a!.y).toBe(b!.y)
+    await top.locator('.mb-iconfont-goods-gride').click()
+    await expect(top.locator('.mb-iconfont-viewlist')).toBeVisible()
+    const [c, d] = [await cards.nth(0).boundingBox(), await cards.nth(1).boundingBox()]
+    expect(d!.y).toBeGreaterThan(c!.y)
+    expect(c!.x).toBe(d!.x)
+  })
+
+  test('pages to "没有更多数据了"', async ({ page, shop }) => {
+    await page.goto('./#/pages/item/list?cat_id=100')
+    const top = onTop(page)
+    await expect(top.locator('.goods-item')).toHaveCount(10)
+    await scrollToEnd(page)
+    await expect(top.locator('.goods-item')).toHaveCount(11)
+    await expect(top.getByText('没有更多数据了')).toBeVisible()
+    await scrollToEnd(page)
+    expect((await searches(shop)).map((f) => f.page_no)).toEqual(['1', '2'])
+  })
+
+  test('an empty result says "暂无数据"', async ({ page }) => {
+    await page.goto('./#/pages/item/list?keywords=' + encodeURIComponent('不存在的商品'))
+    await expect(onTop(page).getByText('暂无数据')).toBeVisible()
+  })
+})
+
+test.describe('search', () => {
+  test('history is de-duplicated, newest first, at most ten, and cleared', async ({ page }) => {
+    await page.goto('./#/pages/search/index')
+    const input = onTop(page).locator('input')
+    for (const words of ['g1', 'g2', 'g3', 'g4', 'g5', 'g6', 'g7', 'g8', 'g9', 'g10', 'g11', 'g5']) {
+      await input.fill(words)
+      await onTop(page).getByRole('button', { name: '搜索' }).click()
+      await expect(page).toHaveURL(/pages\/item\/list\?keywords=/)
+      await page.goBack()
+      await expect(page).toHaveURL(/pages\/search\/index/)
+    }
+    const records = onTop(page).locator('.search__record')
+    await expect(records).toHaveText(['g5', 'g11', 'g10', 'g9', 'g8', 'g7', 'g6', 'g4', 'g3', 'g2'])
+    await onTop(page).getByText('清空记录').click()
+    await expect(records).toHaveCount(0)
+    await expect(onTop(page).getByText('最近搜索商品')).toBeHidden()
+  })
+
+  test('words with "&" and "%" search as typed, from the box and from the history', async ({ page, shop }) => {
+    await page.goto('./#/pages/search/index')
+    await onTop(page).locator('input').fill('M10×50 & 8.8% #1')
+    await onTop(page).locator('input').press('Enter')
+    await expect(onTop(page).locator('.goods-list__search-text')).toHaveText('M10×50 & 8.8% #1')
+    await page.goBack()
+    await onTop(page).locator('.search__record').first().click()
+    await expect(onTop(page).locator('.goods-list__search-text')).toHaveText('M10×50 & 8.8% #1')
+    const sent = (await searches(shop)).map((f) => f.search_keywords)
+    expect(sent).toEqual(['M10×50 & 8.8% #1', 'M10×50 & 8.8% #1'])
+  })
+})
