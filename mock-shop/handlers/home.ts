@@ -2,7 +2,7 @@
  * Home area of the stand-in shop: the home theme with every widget kind, the
  * app-version answer of the update check, the shop homes with their widgets
  * and categories, and adding and removing favourite shops. Pictures are made
- * here as SVG tiles and served under /mock-pics/home/.
+ * here as SVG tiles and served under /mock-home/pics/.
  */
 import { ShopError, requireMember, slice, type MethodContext, type Methods, type Routes, type Session } from '../types.ts'
 import { goods as catalogueGoods, shops } from '../fixtures/catalogue.ts'
@@ -47,13 +47,13 @@ export const homePictures = new Map<string, string>()
 let picSeed = 0
 
 function banner(name: string, label: string, w: number, h: number): string {
-  const path = `/mock-pics/home/${name}.svg`
+  const path = `/mock-home/pics/${name}.svg`
   if (!homePictures.has(path)) homePictures.set(path, bannerSvg(label, w, h, picSeed++))
   return path
 }
 
 function icon(name: string, label: string): string {
-  const path = `/mock-pics/home/${name}.svg`
+  const path = `/mock-home/pics/${name}.svg`
   if (!homePictures.has(path)) homePictures.set(path, iconSvg(label, picSeed++))
   return path
 }
