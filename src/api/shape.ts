@@ -52,9 +52,9 @@ export function hasId(value: unknown): boolean {
 }
 
 /**
- * An id as one path segment. Encoded, so that an id can never bring a "/",
- * "?" or a host of its own into a path-style address: the request layer
- * reads any path holding "http" as a full address, token and all.
+ * An id as one path segment, encoded: an id can never bring a "/", a "?" or
+ * an address of its own into a path-style address, which would carry the
+ * login token wherever it pointed.
  */
 export function segment(id: unknown): string {
   return encodeURIComponent(String(id ?? ''))
