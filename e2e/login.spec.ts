@@ -50,6 +50,8 @@ test.describe('login page', () => {
     ['a member waiting for approval may not', '13800000002', 'Pending123', false],
   ] as const) {
     test(`a right captcha logs in and relaunches home: ${who}`, async ({ page, shop }) => {
+      const logged: string[] = []
+      page.on('console', (m) => logged.push(m.text()))
       await openLoginPopup(page)
       const [text] = Object.values(await shop.captcha())
       await fill(page, account, password, text)
@@ -59,6 +61,8 @@ test.describe('login page', () => {
       await expect(page.locator('section.app-page')).toHaveCount(1)
       expect(await stored(page, 'token')).toMatch(/^[0-9a-f]{20,}$/)
       expect(await stored(page, 'isCheck')).toBe(isCheck)
+      const token = await stored(page, 'token')
+      expect(logged.filter((t) => t.includes(password) || t.includes(token) || t.includes(text))).toEqual([])
       const [status] = await shop.requests('member.checkStatus')
       expect(status).toBeTruthy()
     })
@@ -88,5 +92,12 @@ test.describe('login page', () => {
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/auth/login')
     expect(await stored(page, 'isCheck')).toBe(false)
     expect(await stored(page, 'sonUser')).toBe(false)
+  })
+
+  test('the WeChat sign-in page says WeChat is missing in a browser', async ({ page }) => {
+    await page.goto('./#/pages/auth/authorize')
+    await expect(topPage(page)).toContainText('需要您的授权才能正常运行')
+    await topPage(page).getByRole('button', { name: '点此授权' }).click()
+    await expect(topPage(page)).toContainText('当前设备不支持微信登录，请使用账号密码登录。')
   })
 })
