@@ -189,6 +189,25 @@ test.describe('buying on the goods detail', () => {
     await notice.getByRole('button', { name: '我知道了' }).click()
     await expect(notice).toBeHidden()
   })
+  test('gift and package sections open on a tap and lead to their goods; favourites toggle on the server', async ({ page, shop }) => {
+    await shop.login('dealer')
+    await openDetail(page, 1)
+    const star = toolbar(page).getByRole('button', { name: '收藏' })
+    await expect.poll(async () => (await shop.requests('member.favorite.all')).length).toBe(1)
+    await star.click()
+    await expect(star.locator('.van-icon-star')).toBeVisible()
+    expect((await shop.requests('member.favorite.item.add')).map((r) => r.fields.item_id)).toEqual(['1'])
+    await star.click()
+    await expect(star.locator('.van-icon-star-o')).toBeVisible()
+    expect(await shop.requests('member.favorite.item.remove')).toHaveLength(1)
+
+    const gifts = topPage(page).locator('.van-collapse-item', { hasText: '赠品' })
+    await expect(gifts.locator('.detail-goods-item')).toBeHidden()
+    await gifts.getByText('赠品').click()
+    await gifts.locator('.detail-goods-item', { hasText: '防冲击安全护目镜' }).click()
+    await expect(page).toHaveURL(/pages\/item\/detail\?id=34$/)
+    await expect(topPage(page).locator('.item-detail__title')).toContainText('防冲击安全护目镜')
+  })
 })
 
 test.describe('buy gates on a goods card', () => {
