@@ -1,0 +1,204 @@
+// @vitest-environment node
+/**
+ * The app's request layer against the real stand-in shop over loopback HTTP:
+ * what the layer signs and encodes, the shop must accept; what anyone
+ * changes on the way, it must refuse.
+ */
+import { createServer, type Server } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { setHttpTransport, type HttpRequest, type HttpResponse } from '@/platform/http'
+import { navigateToOnce } from '@/platform/router'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { setUiServices } from '@/platform/ui'
+import store from '@/store'
+import req from '@/api/req'
+import { createMockShop } from './server.ts'
+import { captchaTexts } from './handlers/core.ts'
+
+vi.mock('@/platform/router', () => ({ navigateToOnce: vi.fn(() => Promise.resolve({ errMsg: 'navigateTo:ok' })) }))
+
+const shop = createMockShop()
+let server: Server
+let origin = ''
+const SESSION = 'integration'
+/** Changes a request on its way, as a meddler on the network would. */
+let meddle: ((r: HttpRequest) => HttpRequest) | null = null
+const toasts: string[] = []
+
+beforeAll(async () => {
+  server = createServer((rq, rs) => shop.handle(rq, rs, () => rs.writeHead(404).end()))
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
+  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
+})
+afterAll(() => new Promise<void>((r) => server.close(() => r())))
+
+beforeEach(() => {
+  shop.reset()
+  meddle = null
+  toasts.length = 0
+  vi.mocked(navigateToOnce).mockClear()
+  setUiServices({
+    showToast: (o) => void toasts.push(o.title),
+    hideToast() {},
+    showModal: async () => [null, { confirm: true, cancel: false }],
+    showLoading() {},
+    hideLoading() {},
+    showNavigationBarLoading() {},
+    hideNavigationBarLoading() {},
+  })
+  setHttpTransport(async (sent): Promise<HttpResponse> => {
+    const r = meddle ? meddle(sent) : sent
+    const res = await fetch(origin + r.url, {
+      method: r.method,
+      headers: { ...r.header, cookie: `mock_session=${SESSION}` },
+      body: r.method === 'GET' ? undefined : r.body,
+    })
+    const text = await res.text()
+    const header: Record<string, string> = {}
+    res.headers.forEach((v, k) => (header[k] = v))
+    let data: unknown = text
+    try {
+      data = JSON.parse(text)
+    } catch {
+      /* an HTML page stays text */
+    }
+    return { statusCode: res.status, header, data }
+  })
+})
+afterEach(() => {
+  setHttpTransport(null)
+  setUiServices(null)
+})
+
+async function logIn(account = '13800000001', password = 'Dealer123'): Promise<string> {
+  const captcha = await req.get<{ sess_id: string; base64Image: string }>('/user.vcode', { vcode_type: 'apiuser_login' })
+  const vcode = captchaTexts(shop.sessions.get(SESSION))[captcha.sess_id]
+  const answer = await req.post<{ accessToken: string }>('/user.login', {
+    account,
+    password,
+    vcode,
+    sess_id: captcha.sess_id,
+    user_id: -1,
+    deviceid: 'app',
+  })
+  return answer.accessToken
+}
+
+describe('the request layer and the shop agree', () => {
+  it('a signed GET and POST log a dealer in, and the token signs what follows', async () => {
+    const token = await logIn()
+    expect(token).toMatch(/^[0-9a-f]{48}$/)
+    await store.dispatch('updateToken', token)
+    const status = await req.post('/member.checkStatus')
+    expect(status).toMatchObject({ value: '正常购买', sonUser: false })
+    const article = await req.get('/content.info', { article_id: 57, empty: '', none: null, zero: 0, off: false, ids: [1, 2] })
+    expect(article).toMatchObject({ article_id: 57, title: '隐私政策' })
+    expect(toasts).toEqual([])
+  })
+
+  it('a wrong captcha is errorcode 20002 with the shop’s message', async () => {
+    const captcha = await req.get<{ sess_id: string }>('/user.vcode', { vcode_type: 'apiuser_login' })
+    const err = await req
+      .post('/user.login', { account: '13800000001', password: 'Dealer123', vcode: 'nope', sess_id: captcha.sess_id }, { showError: false })
+      .catch((e) => e)
+    expect(err.message).toBe('验证码错误')
+    expect(err.res.data.errorcode).toBe(20002)
+  })
+
+  it.each([
+    ['a changed field', (r: HttpRequest) => ({ ...r, body: r.body!.replace('article_id=56', 'article_id=57') })],
+    ['an added field', (r: HttpRequest) => ({ ...r, body: `${r.body}&admin=1` })],
+    ['the method swapped', (r: HttpRequest) => ({ ...r, body: r.body!.replace('method=content.info', 'method=user.vcode') })],
+  ])('refuses %s', async (_n, change) => {
+    meddle = change
+    const err = await req.post('/content.info', { article_id: 56 }).catch((e) => e)
+    expect(err.message).toBe('签名错误')
+    expect(toasts).toEqual(['签名错误'])
+  })
+
+  it('refuses a token in the header that differs from the one in the fields', async () => {
+    const token = await logIn()
+    setStorageSync('token', token)
+    meddle = (r) => ({ ...r, header: { ...r.header, Authorization: 'Bearer someone-else' } })
+    await expect(req.post('/member.checkStatus', {}, { showError: false })).rejects.toThrow('登录凭证不一致')
+  })
+
+  it('an unknown token ends the login once for all requests that expire together', async () => {
+    await store.dispatch('updateToken', 'forgotten-by-the-shop')
+    setStorageSync('search_history', ['螺丝'])
+    const results = await Promise.allSettled([req.post('/member.checkStatus'), req.post('/image.upload', { image: 'data:,' })])
+    expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected'])
+    expect(getStorageSync('token')).toBe('')
+    expect(getStorageSync('search_history')).toBe('')
+    expect(store.state.isLogin).toBe(false)
+    expect(new Set(vi.mocked(navigateToOnce).mock.calls.map((c) => c[0]))).toEqual(new Set(['/pages/auth/login']))
+    expect(toasts).toEqual([])
+  })
+
+  it('an uploaded picture is served back at its url, with the type of its bytes', async () => {
+    setStorageSync('token', await logIn())
+    const png = Buffer.from(
+      'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+      'base64',
+    )
+    const answer = await req.post<{ url: string; image_id: number }>('/image.upload', {
+      image: `data:image/png;base64,${png.toString('base64')}`,
+      upload_type: 'base64',
+      image_input_title: 'a.png',
+      image_type: 'aftersales',
+    })
+    expect(answer.image_id).toEqual(expect.any(Number))
+    const res = await fetch(origin + answer.url, { headers: { cookie: `mock_session=${SESSION}` } })
+    expect(res.headers.get('content-type')).toBe('image/png')
+    expect(Buffer.from(await res.arrayBuffer()).equals(png)).toBe(true)
+  })
+
+  it('refuses an upload that is no picture', async () => {
+    setStorageSync('token', await logIn())
+    const html = Buffer.from('<script>alert(1)</script>').toString('base64')
+    const err = await req
+      .post('/image.upload', { image: `data:image/png;base64,${html}`, upload_type: 'base64' }, { showError: false })
+      .catch((e) => e)
+    expect(err.message).toBe('图片格式不支持')
+  })
+})
+
+describe('the test control', () => {
+  const control = (path: string, init?: RequestInit) =>
+    fetch(`${origin}/__mock/${path}`, { ...init, headers: { cookie: `mock_session=${SESSION}`, ...init?.headers } })
+
+  it('forces an answer, a status or a delay for one method, once or until cleared', async () => {
+    const post = (body: unknown) => control('answer', { method: 'POST', body: JSON.stringify(body) })
+    await post({ method: 'content.info', data: { content: '<p>forced</p>' }, times: 1 })
+    expect(await req.get('/content.info', { article_id: 56 })).toEqual({ content: '<p>forced</p>' })
+    expect(await req.get('/content.info', { article_id: 56 })).toMatchObject({ title: '注册协议' })
+
+    await post({ method: 'content.info', status: 502, body: '<html>bad gateway</html>' })
+    await expect(req.get('/content.info', { article_id: 56 })).rejects.toThrow('')
+    expect(toasts).toEqual(['操作失败'])
+    await control('answer?method=content.info', { method: 'DELETE' })
+    await expect(req.get('/content.info', { article_id: 56 })).resolves.toMatchObject({ article_id: 56 })
+  })
+
+  it('lists the requests received, by method', async () => {
+    await req.get('/content.info', { article_id: 56 })
+    const list = await (await control('requests?method=content.info')).json()
+    expect(list).toHaveLength(1)
+    expect(list[0]).toMatchObject({ method: 'content.info', verb: 'GET', fields: { article_id: '56', v: 'v1' } })
+  })
+
+  it('answers loopback callers only', async () => {
+    const { handleControl } = await import('./control.ts')
+    let status = 0
+    const res = { statusCode: 0, setHeader() {}, end() { status = this.statusCode } }
+    await handleControl({
+      req: { socket: { remoteAddress: '10.0.0.8' }, method: 'POST', headers: {} } as never,
+      res: res as never,
+      url: new URL('http://x/__mock/reset'),
+      session: shop.sessions.get(SESSION),
+      sessions: shop.sessions,
+    })
+    expect(status).toBe(403)
+  })
+})
