@@ -1,4 +1,5 @@
-import { test, expect, type Page } from './fixtures'
+import type { Page } from '@playwright/test'
+import { test, expect } from './fixtures'
 
 const topPage = (page: Page) => page.locator('section.app-page:visible')
 /** A toast with exactly this text (an earlier one may still be fading out). */
@@ -34,7 +35,7 @@ const toolbar = (page: Page) => topPage(page).locator('.buy-toolbar')
  * way a host would, through the mounted component tree.
  */
 async function cardQuickBuy(page: Page, itemId: number) {
-  await page.evaluate((id) => {
+  await page.evaluate((id: number) => {
     type VNode = { component?: Inst; children?: unknown; suspense?: { activeBranch?: VNode } }
     type Inst = { type: { name?: string }; props: { info?: { item_id?: unknown } }; subTree: VNode; exposed?: Record<string, (...a: unknown[]) => unknown> }
     const app = (document.querySelector('#app') as unknown as { __vue_app__: { _container: { _vnode: VNode } } }).__vue_app__
