@@ -120,7 +120,7 @@ describe('goods list page', () => {
     await flushPromises()
     stale.resolve(answer(rows(1, 10), 30))
     await flushPromises()
-    expect(vm.list.map((c: { item_id: number }) => c.item_id)).toEqual([100, 101])
+    expect(vm.list.map((c: { item_id?: unknown }) => c.item_id)).toEqual([100, 101])
     expect(vm.page.hasNext).toBe(false)
   })
 
