@@ -1,4 +1,5 @@
-import { test, expect, type Page } from './fixtures'
+import type { Page } from '@playwright/test'
+import { test, expect } from './fixtures'
 
 const topPage = (page: Page) => page.locator('section.app-page:visible')
 const toast = (page: Page, text: string) => page.locator('.app-toast').filter({ hasText: text })
