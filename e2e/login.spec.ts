@@ -99,5 +99,7 @@ test.describe('login page', () => {
     await expect(topPage(page)).toContainText('需要您的授权才能正常运行')
     await topPage(page).getByRole('button', { name: '点此授权' }).click()
     await expect(topPage(page)).toContainText('当前设备不支持微信登录，请使用账号密码登录。')
+    await topPage(page).getByRole('button', { name: '账号密码登录' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/auth/login')
   })
 })
