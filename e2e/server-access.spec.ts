@@ -1,3 +1,5 @@
+import { readdirSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { test, expect, type ReceivedRequest } from './fixtures'
 import type { Page } from '@playwright/test'
 
@@ -82,4 +84,18 @@ test.describe('server access through the signed endpoint', () => {
     const res = await request.get(`index.php/topapi?${replay}`, { headers: { cookie: `mock_session=${shop.session}` } })
     expect(await res.json()).toMatchObject({ errorcode: 40003, msg: '签名错误' })
   })
+})
+
+test('the app bundle carries nothing of the stand-in shop', async () => {
+  // The build the browser tests run against (see playwright.config.ts).
+  const dir = `dist-e2e-${process.env.E2E_PORT || 4310}`
+  const files = readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((f) => f.isFile() && /\.(js|html|css)$/.test(f.name))
+    .map((f) => join(f.parentPath, f.name))
+  expect(files.length).toBeGreaterThan(0)
+  const traces = ['mock_session', '/__mock/', 'seedMembers', 'Dealer123', 'captchaPasses', 'mock-shop']
+  for (const file of files) {
+    const text = readFileSync(file, 'utf8')
+    expect(traces.filter((t) => text.includes(t)), file).toEqual([])
+  }
 })

@@ -36,6 +36,7 @@ export const TRANSPORT_ERRORS = {
 } as const
 
 const MAX_BODY = 16 * 1024 * 1024
+const MAX_LOGGED = 1000
 
 export function readBody(req: IncomingMessage): Promise<string> {
   return new Promise((resolve, reject) => {
@@ -129,6 +130,8 @@ export function createMockShop(options: MockShopOptions = {}): MockShop {
     const headers: Record<string, string> = {}
     for (const [k, v] of Object.entries(req.headers)) if (typeof v === 'string') headers[k] = v
     extras.requests.push({ method, verb, fields, headers, at: Date.now() })
+    // A demo left running must not grow without end; tests read far fewer.
+    if (extras.requests.length > MAX_LOGGED) extras.requests.splice(0, extras.requests.length - MAX_LOGGED)
 
     const forced = takeOverride(extras.overrides, method)
     if (forced) {
