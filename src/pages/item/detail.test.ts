@@ -3,6 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { createLoginStore, key } from '@/store'
 import { callPageHook } from '@/platform/router'
 import { setUiServices, type ToastOptions } from '@/platform/ui'
+import { setMediaServices, type PreviewImageOptions } from '@/platform/media'
 import type { GoodsRecord } from '@/components/goods-buy-panel/sku'
 import Detail from './detail.vue'
 
@@ -214,6 +215,17 @@ describe('favourites', () => {
     await vm.favoriteGoods()
     expect(api.member.favoriteItem).toHaveBeenCalledWith(2)
     expect(vm.item_sc).toBe(true)
+  })
+})
+
+describe('gallery', () => {
+  it('previews every picture, starting at the tapped one', async () => {
+    const previews: PreviewImageOptions[] = []
+    setMediaServices({ previewImage: (o) => previews.push(o) })
+    const { vm } = await open({ ...plain, images: ['/a.svg', '', '/b.svg'] })
+    vm.handlePreviewImage(1)
+    expect(previews).toEqual([{ urls: ['/a.svg', '/b.svg'], current: '/b.svg' }])
+    setMediaServices(null)
   })
 })
 
