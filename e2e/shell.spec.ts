@@ -1,10 +1,11 @@
-import { test, expect, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { test, expect } from './fixtures'
 
-const consent = (page: Page) =>
-  page.addInitScript(() => localStorage.setItem('tovanel.device:privacy-consent', '1'))
 const topPage = (page: Page) => page.locator('section.app-page:visible')
 
 test.describe('first launch', () => {
+  test.use({ privacyConsent: false })
+
   test('shows the privacy prompt, a second dialog on refusal, and remembers the consent', async ({ page }) => {
     await page.goto('./')
     const dialog = page.getByRole('dialog')
@@ -37,9 +38,8 @@ test.describe('first launch', () => {
 })
 
 test.describe('tab bar and addresses', () => {
-  test.beforeEach(({ page }) => consent(page))
-
-  test('switches the four tabs and keeps each tab page alive', async ({ page }) => {
+  test('switches the four tabs and keeps each tab page alive', async ({ page, shop }) => {
+    await shop.login('dealer')
     await page.goto('./')
     const tabbar = page.locator('nav.app-tabbar')
     await expect(tabbar).toBeVisible()
@@ -68,5 +68,32 @@ test.describe('tab bar and addresses', () => {
   test('an address outside the table opens the entry page', async ({ page }) => {
     await page.goto('./#/pages/nowhere/at-all')
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/home/index')
+  })
+})
+
+test.describe('the browser', () => {
+  test('back button closes a pushed page', async ({ page, shop }) => {
+    await shop.login('dealer')
+    await page.goto('./#/pages/user/index')
+    await topPage(page).getByRole('button', { name: '设置' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/member/setting')
+    await expect(page).toHaveURL(/#\/pages\/member\/setting$/)
+    await page.goBack()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/user/index')
+    await expect(page.locator('section.app-page[data-route="pages/member/setting"]')).toHaveCount(0)
+  })
+})
+
+test.describe('privacy links', () => {
+  test.use({ privacyConsent: false })
+
+  test('the prompt links open the web edition of the article page', async ({ page, context }) => {
+    await page.goto('./')
+    const [popup] = await Promise.all([
+      context.waitForEvent('page'),
+      page.getByRole('dialog').getByRole('link', { name: '《隐私政策》' }).click(),
+    ])
+    await popup.waitForLoadState()
+    await expect(popup).toHaveURL(/#\/pages\/member\/article-detail\?article_id=57$/)
   })
 })

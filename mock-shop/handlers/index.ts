@@ -8,10 +8,11 @@ import * as goods from './goods.ts'
 import * as home from './home.ts'
 import * as catalogue from './catalogue.ts'
 import * as auth from './auth.ts'
+import * as webhost from './webhost.ts'
 
 export interface Area {
   methods?: Methods
   routes?: Routes
 }
 
-export const areas: Area[] = [core, account, goods, home, catalogue, auth]
+export const areas: Area[] = [core, account, goods, home, catalogue, auth, webhost]
