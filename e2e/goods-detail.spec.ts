@@ -263,6 +263,9 @@ test.describe('description and ratings', () => {
     await expect(desc).toContainText('包装参数')
     await desc.getByRole('tab', { name: '备注信息' }).click()
     await expect(desc).toContainText('七天无理由退换')
+    await desc.getByRole('tab', { name: '图文详情' }).click()
+    await expect(desc.locator('.rich-text')).toContainText('联系客服')
+    await expect(desc.locator('.rich-text script, .rich-text [onload], .rich-text [href^="javascript"]')).toHaveCount(0)
     expect(await page.evaluate(() => (window as unknown as { __descXss?: number }).__descXss)).toBeUndefined()
   })
 
