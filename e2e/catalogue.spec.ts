@@ -103,6 +103,17 @@ test.describe('categories and the goods list', () => {
     expect((await searches(shop)).map((f) => f.page_no)).toEqual(['1', '2'])
   })
 
+  test('a long list pages through to its end when the reader jumps to the end each time', async ({ page }) => {
+    await page.goto('./#/pages/item/list?cat_id=bench200')
+    const top = onTop(page)
+    await expect(top.locator('.goods-item')).toHaveCount(10)
+    for (let n = 20; n <= 200; n += 10) {
+      await scrollToEnd(page)
+      await expect(top.locator('.goods-item')).toHaveCount(n)
+    }
+    await expect(top.getByText('没有更多数据了')).toBeVisible()
+  })
+
   test('an empty result says "暂无数据"', async ({ page }) => {
     await page.goto('./#/pages/item/list?keywords=' + encodeURIComponent('不存在的商品'))
     await expect(onTop(page).getByText('暂无数据')).toBeVisible()
