@@ -137,5 +137,6 @@ describe('confirming elsewhere', () => {
     await flow.check()
     await flow.confirm()
     expect(toasts).toEqual([UPDATE_TEXTS.unavailable])
+    expect(flow.state.show).toBe(false)
   })
 })

@@ -127,6 +127,8 @@ export function createUpdateFlow(deps: UpdateFlowDeps) {
       }
     } catch (e) {
       if (e instanceof UpdateUnavailableError) {
+        // Nothing will move the bar on this device.
+        state.show = false
         deps.toast(UPDATE_TEXTS.unavailable)
         return
       }
@@ -149,12 +151,16 @@ export function createUpdateFlow(deps: UpdateFlowDeps) {
         await services.openAppStore(appStoreLink(deps.appStoreId))
       } catch (e) {
         log('App Store launch failed', e)
-        if (e instanceof UpdateUnavailableError) deps.toast(UPDATE_TEXTS.unavailable)
+        if (e instanceof UpdateUnavailableError) {
+          state.show = false
+          deps.toast(UPDATE_TEXTS.unavailable)
+        }
       }
     } else if (platform === 'android') {
       await download(services)
     } else {
       // A browser can neither install nor open the store; say so rather than sit at 0 %.
+      state.show = false
       deps.toast(UPDATE_TEXTS.unavailable)
     }
   }
