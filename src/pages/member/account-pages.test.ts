@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { createLoginStore, key } from '@/store'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { callPageHook } from '@/platform/router'
@@ -7,6 +7,11 @@ import { setUiServices, type ModalOptions, type ToastOptions } from '@/platform/
 import ModifyPwd from './modifypwd.vue'
 import ForgotPayPwd from './forgotPayPwd.vue'
 import VerifyPhone from './verify-phone.vue'
+import ValidatePwd from './validatepwd.vue'
+import PayPwd from './pay-pwd.vue'
+import SetPayPwd from './set-pay-pwd.vue'
+import BindView from './bind-view.vue'
+import BindPhone from './bind-phone.vue'
 
 const api = vi.hoisted(() => ({
   member: {
@@ -14,6 +19,8 @@ const api = vi.hoisted(() => ({
     updateLoginPassword: vi.fn(),
     updatePayPassword: vi.fn(),
     updateMobile: vi.fn(),
+    userConf: vi.fn(),
+    setPayPassword: vi.fn(),
   },
   user: { regPayPwdVerify: vi.fn(), userSaveMobile: vi.fn() },
   payment: { logoutAccount: vi.fn() },
@@ -173,3 +180,71 @@ describe('code for the new bound mobile', () => {
   })
 })
 
+
+describe('pay-password menu and password check', () => {
+  it('offers "设置密码" until the server says a pay password is set', async () => {
+    let answer!: (v: unknown) => void
+    api.member.userConf.mockReturnValue(new Promise((r) => (answer = r)))
+    const { vm, wrapper } = mountPage(PayPwd)
+    callPageHook(vm, 'onLoad', {})
+    await flushPromises()
+    const rows = () => wrapper.findAll('.security-row__title').map((r) => r.text())
+    expect(rows()).toEqual(['修改密码', '忘记密码', '设置密码'])
+    answer({ hasDepositPassword: true, userMobile: '13800000001' })
+    await flushPromises()
+    expect(rows()).toEqual(['修改密码', '忘记密码'])
+  })
+
+  it.each([
+    ['setPwd', '/pages/member/set-pay-pwd?type=set'],
+    ['bind', '/pages/member/bind-phone'],
+    [undefined, null],
+  ])('a right login password with to=%s opens %s', async (to, url) => {
+    const { vm } = mountPage(ValidatePwd)
+    callPageHook(vm, 'onLoad', to ? { to } : {})
+    await vm.handleSave()
+    expect(titles()).toEqual(['请输入登录密码'])
+    expect(api.member.checkLoginPassword).not.toHaveBeenCalled()
+    api.member.checkLoginPassword.mockResolvedValue({ status: 'success' })
+    vm.password = 'Dealer123'
+    await vm.handleSave()
+    expect(api.member.checkLoginPassword).toHaveBeenCalledWith('Dealer123')
+    expect(nav.navigateTo.mock.calls).toEqual(url ? [[{ url }]] : [])
+  })
+
+  it('the set page sends any two equal texts and stays on a falsy result', async () => {
+    const { vm } = mountPage(SetPayPwd)
+    api.member.setPayPassword.mockResolvedValue({ result: false })
+    await vm.handleSave('1', '1')
+    expect(api.member.setPayPassword).toHaveBeenCalledWith({ password: '1', password_confirmation: '1' })
+    expect(nav.reLaunch).not.toHaveBeenCalled()
+    api.member.setPayPassword.mockResolvedValue({ result: true })
+    await vm.handleSave('1', '1')
+    expect(nav.reLaunch).toHaveBeenCalledWith({ url: '/pages/user/index' })
+  })
+})
+
+describe('bound mobile', () => {
+  it.each([
+    [{ userMobile: '13800000001' }, '138****0001'],
+    [{}, '****'],
+  ])('an answer %j shows %s', async (answer, shown) => {
+    api.member.userConf.mockResolvedValue(answer)
+    const { vm, wrapper } = mountPage(BindView)
+    callPageHook(vm, 'onLoad', {})
+    await flushPromises()
+    expect(wrapper.find('[data-test=bound-mobile]').text()).toBe(shown)
+  })
+
+  it('sends even an empty number, and opens the code page with the number the server answers', async () => {
+    const { vm } = mountPage(BindPhone)
+    api.member.updateMobile.mockResolvedValue({})
+    await vm.handleSave()
+    expect(api.member.updateMobile).toHaveBeenCalledWith({ mobile: '' })
+    expect(nav.navigateTo).not.toHaveBeenCalled()
+    vm.mobile = ' 139 1234 5678'
+    api.member.updateMobile.mockResolvedValue({ mobile: '13912345678' })
+    await vm.handleSave()
+    expect(nav.navigateTo).toHaveBeenCalledWith({ url: '/pages/member/verify-phone?mobile=13912345678' })
+  })
+})
