@@ -149,4 +149,18 @@ test.describe('search', () => {
     const sent = (await searches(shop)).map((f) => f.search_keywords)
     expect(sent).toEqual(['M10×50 & 8.8% #1', 'M10×50 & 8.8% #1'])
   })
+
+  test('a shop search opens the shop goods list and keeps a history of its own', async ({ page, shop }) => {
+    await page.goto('./#/pages/search/index?shopId=2')
+    await onTop(page).locator('input').fill('螺栓 M10')
+    await onTop(page).getByRole('button', { name: '搜索' }).click()
+    await expect(onTop(page)).toHaveAttribute('data-route', 'pages/store/store-list-index')
+    const sent = (await searches(shop)).at(-1)!
+    expect(sent).toMatchObject({ search_keywords: '螺栓 M10', shop_id: '2' })
+    await page.goBack()
+    await expect(onTop(page).locator('.search__record')).toHaveText(['螺栓 M10'])
+    await page.goto('./#/pages/search/index')
+    await expect(onTop(page).locator('input')).toBeVisible()
+    await expect(onTop(page).locator('.search__record')).toHaveCount(0)
+  })
 })
