@@ -1,0 +1,78 @@
+import { describe, expect, it } from 'vitest'
+import { seedMembers } from '../fixtures/members.ts'
+import type { MethodContext, MethodDef, Session } from '../types.ts'
+import { captchaTexts, methods } from './core.ts'
+
+function world() {
+  const session: Session = { id: 's', slices: new Map(), members: seedMembers(), tokens: new Map(), sms: [] }
+  const call = async (method: string, params: Record<string, unknown> = {}, token?: string) => {
+    const def = methods[method]
+    const handler = typeof def === 'function' ? def : (def as MethodDef).handler
+    const id = token ? session.tokens.get(token) : undefined
+    const member = session.members.find((m) => m.user_id === id) ?? null
+    const ctx: MethodContext = { method, params, session, member, verb: 'POST' }
+    return handler(ctx) as any
+  }
+  const captcha = async () => {
+    const c = await call('user.vcode', { vcode_type: 'apiuser_login' })
+    return { sess_id: c.sess_id as string, text: captchaTexts(session)[c.sess_id], image: c.base64Image as string }
+  }
+  return { session, call, captcha }
+}
+
+describe('core area of the stand-in shop', () => {
+  it('hands out a picture captcha whose text the control can read', async () => {
+    const { captcha } = world()
+    const c = await captcha()
+    expect(c.text).toMatch(/^[A-Z2-9]{4}$/)
+    expect(c.image.startsWith('data:image/svg+xml;base64,')).toBe(true)
+    expect(Buffer.from(c.image.split(',')[1], 'base64').toString()).toContain('<svg')
+  })
+
+  it.each([
+    ['dealer', '13800000001', 'Dealer123', { value: '正常购买', sonUser: false }],
+    ['pending dealer', '13800000002', 'Pending123', { value: '待审核', sonUser: false }],
+    ['staff sub-account', '13800000003', 'Staff123', { value: '正常购买', sonUser: true }],
+  ])('the %s logs in and reads its status', async (_n, account, password, status) => {
+    const { call, captcha } = world()
+    const c = await captcha()
+    const login = await call('user.login', { account, password, vcode: c.text.toLowerCase(), sess_id: c.sess_id })
+    expect(login).toEqual({ accessToken: expect.stringMatching(/^[0-9a-f]{48}$/), sess_id: c.sess_id })
+    expect(await call('member.checkStatus', {}, login.accessToken)).toMatchObject(status)
+  })
+
+  it.each([
+    ['a wrong captcha', (c: { text: string }) => ({ vcode: 'ZZZZ' === c.text ? 'YYYY' : 'ZZZZ' }), 20002, '验证码错误'],
+    ['no captcha text', () => ({ vcode: '' }), 20002, '验证码错误'],
+    ['an unknown captcha', () => ({ sess_id: 'nope' }), 20002, '验证码错误'],
+    ['a wrong password', () => ({ password: 'dealer123' }), 20003, '账号或密码错误'],
+    ['an unknown account', () => ({ account: '13900000000' }), 20003, '账号或密码错误'],
+  ])('refuses %s', async (_n, change, errorcode, msg) => {
+    const { call, captcha } = world()
+    const c = await captcha()
+    const params = { account: '13800000001', password: 'Dealer123', vcode: c.text, sess_id: c.sess_id, ...change(c) }
+    await expect(call('user.login', params)).rejects.toMatchObject({ errorcode, message: msg })
+  })
+
+  it('lets each captcha be tried once', async () => {
+    const { call, captcha } = world()
+    const c = await captcha()
+    await expect(call('user.login', { account: '13800000001', password: 'x', vcode: c.text, sess_id: c.sess_id })).rejects.toThrow()
+    await expect(
+      call('user.login', { account: '13800000001', password: 'Dealer123', vcode: c.text, sess_id: c.sess_id }),
+    ).rejects.toMatchObject({ errorcode: 20002 })
+  })
+
+  it('serves both agreement articles and refuses others', async () => {
+    const { call } = world()
+    for (const id of ['56', '57']) {
+      const a = await call('content.info', { article_id: id })
+      expect(a).toMatchObject({ article_id: Number(id), content: expect.stringContaining('<p>'), modified: expect.any(Number) })
+    }
+    await expect(call('content.info', { article_id: '1' })).rejects.toThrow('文章不存在')
+  })
+
+  it('needs a login for the member status and the upload', () => {
+    for (const m of ['member.checkStatus', 'image.upload']) expect((methods[m] as MethodDef).auth).toBe(true)
+  })
+})
