@@ -174,6 +174,21 @@ test.describe('buying on the goods detail', () => {
     expect(ownFields(sent.fields)).toEqual({ sku_id: '20', item_id: '2', mode: 'cart', quantity: '1', is_diy: '0' })
   })
 
+  test('custom goods take a custom request with its memo', async ({ page, shop }) => {
+    await shop.login('dealer')
+    await openDetail(page, 3)
+    await toolbar(page).getByRole('button', { name: '加入购物车' }).click()
+    await panel(page).getByRole('switch', { name: '定制需求' }).click()
+    await expect(panel(page).locator('.goods-buy-panel__price')).toHaveText('¥需询价')
+    await panel(page).getByRole('button', { name: '确定' }).click()
+    await expect(toast(page, '备注不能为空')).toBeVisible()
+    await panel(page).locator('textarea').fill('按图纸加工 DN80 十件')
+    await panel(page).getByRole('button', { name: '确定' }).click()
+    await expect(toast(page, '成功加入购物车')).toBeVisible()
+    const [sent] = await shop.requests('cart.add')
+    expect(ownFields(sent.fields)).toEqual({ sku_id: '30', item_id: '3', mode: 'cart', quantity: '1', is_diy: '1', diy_memo: '按图纸加工 DN80 十件' })
+  })
+
   test('goods out of stock and off sale offer no buy button', async ({ page }) => {
     await openDetail(page, 7)
     await expect(toolbar(page).getByRole('button')).toHaveText(['收藏', '购物车', '商品缺货', '暂不销售'])
@@ -292,7 +307,7 @@ test.describe('description and ratings', () => {
     await page.waitForTimeout(2000)
     const sent = (await shop.requests('item.rate.list')).map((r) => r.fields.rate_type)
     expect(sent.slice(-2)).toEqual(['0', '4'])
-    await expect(rows).toHaveCount(8)
+    await expect(rows).toHaveCount(7)
     await expect(topPage(page)).toContainText('没有更多数据了')
   })
 })

@@ -69,3 +69,24 @@ describe('favourites', () => {
     expect(call('member.favorite.all', {}, approved, s).item).toEqual([])
   })
 })
+
+describe('item.rate.list', () => {
+  it.each<[number, number, string[]]>([
+    [0, 23, ['good', 'neutral', 'bad']],
+    [1, 16, ['good']],
+    [2, 4, ['neutral']],
+    [3, 3, ['bad']],
+    [4, 7, ['good', 'neutral', 'bad']],
+  ])('tab %i holds %i ratings', (rate_type, total, results) => {
+    const all = call('item.rate.list', { item_id: '1', rate_type: String(rate_type), page_no: '1', page_size: '50' })
+    expect(all.pagers.total).toBe(total)
+    expect(new Set(all.list.map((r: { result: string }) => r.result))).toEqual(new Set(results))
+    if (rate_type === 4) expect(all.list.every((r: { rate_pic: string[] }) => r.rate_pic.length > 0)).toBe(true)
+  })
+
+  it('pages by page_no and page_size', () => {
+    const page3 = call('item.rate.list', { item_id: '1', rate_type: '0', page_no: '3', page_size: '10' })
+    expect(page3.list).toHaveLength(3)
+    expect(page3.pagers.total).toBe(23)
+  })
+})

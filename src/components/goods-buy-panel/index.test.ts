@@ -130,6 +130,37 @@ describe('goods without spec groups', () => {
   })
 })
 
+describe('custom goods', () => {
+  const custom: GoodsRecord = { ...plain, is_diy: 1, price: '0.00' }
+
+  it('offer a custom request that prices on enquiry and needs a memo', async () => {
+    const w = mountPanel(custom)
+    const toggle = w.findComponent({ name: 'van-switch' })
+    await toggle.vm.$emit('update:modelValue', true)
+    expect(w.find('.price').text()).toBe('¥需询价')
+    await button(w).trigger('click')
+    expect(toasts.map((t) => t.title)).toEqual(['备注不能为空'])
+    await w.find('textarea').setValue('按图纸加工 DN80')
+    await button(w).trigger('click')
+    expect(w.emitted('onChange')![0][0]).toEqual({ is_diy: '1', diy_memo: '按图纸加工 DN80', quantity: 1, sku_id: 81 })
+  })
+
+  it('switching the request off brings back the price and clears the memo', async () => {
+    const w = mountPanel(custom)
+    const toggle = w.findComponent({ name: 'van-switch' })
+    await toggle.vm.$emit('update:modelValue', true)
+    await w.find('textarea').setValue('刻字')
+    await toggle.vm.$emit('update:modelValue', false)
+    expect(w.find('.price').text()).toBe('¥0.00')
+    await button(w).trigger('click')
+    expect(w.emitted('onChange')![0][0]).toEqual({ is_diy: '2', diy_memo: '', quantity: 1, sku_id: 81 })
+  })
+
+  it('ordinary goods offer no custom request', () => {
+    expect(mountPanel(plain).findComponent({ name: 'van-switch' }).exists()).toBe(false)
+  })
+})
+
 describe('the header', () => {
   it.each([
     ['an unapproved member', { isLogin: true, isCheck: false }, '成为经销商才能购买'],
