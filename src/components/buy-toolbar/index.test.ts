@@ -16,7 +16,8 @@ describe('buy toolbar', () => {
     ['stock 0', { valid: true, realStore: 0 }, ['商品缺货']],
     ['not on sale', { valid: false, realStore: 3 }, ['暂不销售']],
     ['stock 0 and not on sale', { valid: false, realStore: '0' }, ['商品缺货', '暂不销售']],
-    ['the empty record of a failed load', { images: [] }, ['商品缺货', '暂不销售']],
+    ['the empty record of a failed load', { images: [] }, ['暂不销售']],
+    ['an empty stock text reads as 0', { valid: true, realStore: '' }, ['商品缺货']],
   ])('%s', (_, info, actions) => {
     expect(buttons(info)).toEqual(['收藏', '购物车', ...actions])
   })

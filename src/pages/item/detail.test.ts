@@ -90,8 +90,7 @@ describe('loading', () => {
     const wrapper = mount(Detail, { global: { plugins: [[store, key]] } })
     callPageHook(wrapper.vm, 'onLoad', { id: '5' })
     await flushPromises()
-    expect(wrapper.find('.buy-toolbar').text()).toContain('暂不销售')
-    expect(wrapper.find('.buy-toolbar').text()).not.toContain('加入购物车')
+    expect(wrapper.findAll('.buy-toolbar__actions button').map((b) => b.text())).toEqual(['暂不销售'])
     expect(api.item.desc).not.toHaveBeenCalled()
   })
 
