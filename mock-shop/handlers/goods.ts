@@ -67,6 +67,11 @@ export function fastbuyOf(session: Session, userId: number): CartLine | undefine
   return state(session).fastbuy.get(userId)
 }
 
+/** A member's favourite goods ids, for the member centre's favourite list. */
+export function favouriteItems(session: Session, userId: number): Set<number> {
+  return favSet(state(session).favItems, userId)
+}
+
 /** A member's favourite shop ids, for the shop home's favourite button. */
 export function favouriteShops(session: Session, userId: number): Set<number> {
   return favSet(state(session).favShops, userId)
