@@ -43,3 +43,13 @@ describe('the shop checks the app’s signature from what arrives', () => {
     expect(signMatches(fields, sign, '')).toBe(false)
   })
 })
+
+describe('a JSON body keeps its types', () => {
+  it('is checked the way the app signed it', () => {
+    const own = { method: 'a.b', format: 'json', v: 'v1' }
+    const data = { n: 0, t: true, f: false, z: null, ids: [1, 0, null], s: '0' }
+    const sign = signDigest(signText(own, data), 'tk')
+    const fields = JSON.parse(JSON.stringify({ ...data, ...own }))
+    expect(signMatches(fields, sign, 'tk')).toBe(true)
+  })
+})
