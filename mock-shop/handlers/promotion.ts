@@ -1,0 +1,285 @@
+/**
+ * Promotion area of the stand-in shop: time-limited activities (running,
+ * coming, ended and not yet announced ones) with their goods and the
+ * server's own time, shop promotions with their goods, and promotion pages
+ * of HTML.
+ *
+ * Activity times are laid out around the moment a session first asks, so a
+ * demo always has a running and a coming sale; every answer carries the
+ * server's "now" beside them.
+ */
+import { ShopError, slice, type MethodContext, type Methods, type Routes, type Session } from '../types.ts'
+import { goods as catalogueGoods, shops } from '../fixtures/catalogue.ts'
+import { goodsDetail } from './goods.ts'
+
+const HOUR = 3600
+const DAY = 24 * HOUR
+
+export interface ActivityFixture {
+  activity_id: number
+  activity_name: string
+  /** Lowest discount in tenths: 85 is 8.5折. */
+  discount_min: number
+  /** Offsets from the session's start, in seconds. */
+  release: number
+  start: number
+  end: number
+  buy_limit: number
+  /** Goods ids with their activity price as a share of the price. */
+  goods: number[]
+  share: number
+  /** The seller pays the freight for these goods. */
+  freeFreight?: boolean
+}
+
+/** The activities, by id: 101-102 run, 103-104 are coming, 105 is over, 106 is not yet announced. */
+export const ACTIVITIES: ActivityFixture[] = [
+  { activity_id: 101, activity_name: '五金工具限时折扣', discount_min: 85, release: -3 * DAY, start: -DAY, end: 2 * DAY + 5 * HOUR, buy_limit: 5, goods: [5, 15, 17, 19, 20, 23, 24, 6, 2, 21, 22, 8], share: 0.85, freeFreight: true },
+  { activity_id: 102, activity_name: '劳保用品特惠周', discount_min: 80, release: -3 * DAY, start: -2 * DAY, end: 6 * HOUR, buy_limit: 10, goods: [1, 11, 34, 9], share: 0.8 },
+  { activity_id: 103, activity_name: '紧固件开年大促', discount_min: 75, release: -DAY, start: DAY + 2 * HOUR, end: 4 * DAY, buy_limit: 20, goods: [26, 27, 28, 33, 29], share: 0.75 },
+  { activity_id: 104, activity_name: '检测仪器预售', discount_min: 90, release: -2 * HOUR, start: 3 * DAY, end: 6 * DAY, buy_limit: 2, goods: [13, 22], share: 0.9 },
+  { activity_id: 105, activity_name: '年终清仓', discount_min: 70, release: -10 * DAY, start: -5 * DAY, end: -DAY, buy_limit: 3, goods: [31, 32], share: 0.7 },
+  { activity_id: 106, activity_name: '新春采购节', discount_min: 88, release: DAY, start: 2 * DAY, end: 5 * DAY, buy_limit: 4, goods: [25, 14], share: 0.88 },
+]
+
+export interface ShopPromotionFixture {
+  promotion_id: number
+  promotion_name: string
+  promotion_desc: string
+  /** Offsets from the session's start, in seconds. */
+  start: number
+  end: number
+  goods: number[]
+}
+
+export const SHOP_PROMOTIONS: ShopPromotionFixture[] = [
+  { promotion_id: 501, promotion_name: '满1000元减50元', promotion_desc: '单笔订单满1000元立减50元，可与优惠券同享', start: -7 * DAY, end: 20 * DAY, goods: [2, 13, 22, 15, 20, 24, 29, 5, 6, 1, 9, 21] },
+  { promotion_id: 502, promotion_name: '满3件享9折', promotion_desc: '同店商品任选3件享9折', start: -2 * DAY, end: 10 * DAY, goods: [8, 11, 34] },
+]
+
+export interface PromotionPageFixture {
+  page_id: number
+  page_name: string
+  tmpl: string
+}
+
+export const PROMOTION_PAGES: PromotionPageFixture[] = [
+  {
+    page_id: 1,
+    page_name: '年终采购节',
+    tmpl:
+      '<h2 style="color:#1f60c2">年终采购节 · 工业品专场</h2>' +
+      '<p>全场劳保、五金、紧固件<strong>低至7折</strong>，活动期间下单满1000元再减50元。</p>' +
+      '<p><img src="/mock-promo/page-1.svg" alt="采购节海报" onerror="alert(1)"></p>' +
+      '<ul><li>活动时间以页面公示为准</li><li>经销商价格审核通过后方可下单</li></ul>' +
+      '<script>alert("x")</script>' +
+      '<p><a href="javascript:alert(2)">查看规则</a></p>',
+  },
+  { page_id: 2, page_name: '新品推荐', tmpl: '<p>新品上架，敬请关注。</p>' },
+]
+
+interface PromotionState {
+  /** Unix seconds of the session's first promotion call; fixtures count from it. */
+  t0: number
+}
+
+const state = (s: Session) => slice<PromotionState>(s, 'promotion', () => ({ t0: nowSeconds() }))
+
+/** The shop's own present time, Unix seconds. */
+export function nowSeconds(): number {
+  return Math.floor(Date.now() / 1000)
+}
+
+function wholeNumber(v: unknown): number | null {
+  const t = typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : ''
+  return /^\d+$/.test(t) ? Number(t) : null
+}
+
+function paging(params: Record<string, unknown>): { page_no: number; page_size: number } {
+  const page_no = Math.max(1, wholeNumber(params.page_no) ?? 1)
+  const size = wholeNumber(params.page_size) ?? 10
+  return { page_no, page_size: Math.min(Math.max(1, size), 100) }
+}
+
+function pageOf<T>(rows: T[], params: Record<string, unknown>): { list: T[]; pagers: { total: number } } {
+  const { page_no, page_size } = paging(params)
+  return { list: rows.slice((page_no - 1) * page_size, page_no * page_size), pagers: { total: rows.length } }
+}
+
+const money = (n: number) => n.toFixed(2)
+
+/** A banner picture, made here. */
+function banner(label: string, seed: number): string {
+  const colors = ['#1f60c2', '#c2571f', '#3a7d44', '#6b4fa8', '#b8860b', '#2f7f8f']
+  const c = colors[seed % colors.length]
+  const safe = label.replace(/[<>&"']/g, '')
+  return (
+    '<svg xmlns="http://www.w3.org/2000/svg" width="750" height="300" viewBox="0 0 750 300">' +
+    `<rect width="750" height="300" fill="${c}"/>` +
+    '<circle cx="640" cy="60" r="140" fill="#fff" fill-opacity=".15"/>' +
+    `<text x="48" y="170" font-size="64" fill="#fff" font-family="sans-serif">${safe}</text>` +
+    '</svg>'
+  )
+}
+
+const pictures = new Map<string, string>()
+for (const a of ACTIVITIES) pictures.set(`/mock-promo/activity-${a.activity_id}.svg`, banner(a.activity_name, a.activity_id))
+pictures.set('/mock-promo/page-1.svg', banner('年终采购节', 3))
+
+function activityTimes(a: ActivityFixture, t0: number) {
+  return { release_time: t0 + a.release, start_time: t0 + a.start, end_time: t0 + a.end }
+}
+
+/** Where an activity stands at `now`, as the list names it. */
+function statusAt(a: ActivityFixture, t0: number, now: number): 'active' | 'comming' | 'end' | 'hidden' {
+  const t = activityTimes(a, t0)
+  if (now < t.release_time) return 'hidden'
+  if (now < t.start_time) return 'comming'
+  if (now < t.end_time) return 'active'
+  return 'end'
+}
+
+function activityRecord(a: ActivityFixture, t0: number, now: number): Record<string, unknown> {
+  return {
+    activity_id: a.activity_id,
+    activity_name: a.activity_name,
+    slide_images: `/mock-promo/activity-${a.activity_id}.svg`,
+    discount_min: a.discount_min,
+    status: statusAt(a, t0, now),
+    buy_limit: a.buy_limit,
+    ...activityTimes(a, t0),
+  }
+}
+
+function activityOf(params: Record<string, unknown>): ActivityFixture {
+  const id = wholeNumber(params.activity_id)
+  const a = ACTIVITIES.find((x) => x.activity_id === id)
+  if (!a) throw new ShopError('活动不存在')
+  return a
+}
+
+function catalogueRecord(id: number) {
+  const g = catalogueGoods.find((x) => x.item_id === id)
+  if (!g) throw new ShopError('商品不存在或已下架')
+  return g
+}
+
+function activityPrice(price: number, share: number): number {
+  return Math.round(price * share * 100) / 100
+}
+
+function goodsRow(a: ActivityFixture, id: number): Record<string, unknown> {
+  const g = catalogueRecord(id)
+  return {
+    item_id: g.item_id,
+    title: g.title,
+    item_default_image: `/mock-images/goods/${g.item_id}.svg`,
+    activity_price: money(activityPrice(g.price, a.share)),
+    price: money(g.price),
+    product_type: g.custom ? 'diy' : 'normal',
+    promotion: [],
+    sales_count: Math.round(g.sold_quantity / 4),
+  }
+}
+
+function sortedRows(rows: Record<string, unknown>[], orderBy: unknown): Record<string, unknown>[] {
+  const o = typeof orderBy === 'string' ? orderBy.trim() : ''
+  const num = (r: Record<string, unknown>, k: string) => Number(r[k])
+  const copy = [...rows]
+  if (o === 'sales_count') copy.sort((x, y) => num(y, 'sales_count') - num(x, 'sales_count'))
+  else if (o === 'price asc') copy.sort((x, y) => num(x, 'activity_price') - num(y, 'activity_price'))
+  else if (o === 'price desc') copy.sort((x, y) => num(y, 'activity_price') - num(x, 'activity_price'))
+  return copy
+}
+
+function activityList(ctx: MethodContext) {
+  const { t0 } = state(ctx.session)
+  const now = nowSeconds()
+  const status = ctx.params.status === 'comming' ? 'comming' : 'active'
+  const rows = ACTIVITIES.filter((a) => statusAt(a, t0, now) === status).map((a) => activityRecord(a, t0, now))
+  return pageOf(rows, ctx.params)
+}
+
+function activityDetail(ctx: MethodContext) {
+  const { t0 } = state(ctx.session)
+  const now = nowSeconds()
+  const a = activityOf(ctx.params)
+  const rows = sortedRows(
+    a.goods.map((id) => goodsRow(a, id)),
+    ctx.params.orderBy,
+  )
+  return { info: activityRecord(a, t0, now), ...pageOf(rows, ctx.params), nowtime: now }
+}
+
+function activityItemDetail(ctx: MethodContext) {
+  const { t0 } = state(ctx.session)
+  const now = nowSeconds()
+  const a = activityOf(ctx.params)
+  const id = wholeNumber(ctx.params.item_id)
+  if (id === null || !a.goods.includes(id)) throw new ShopError('该商品未参加此活动')
+  const g = catalogueRecord(id)
+  const detail = goodsDetail(id)
+  const base = detail ? (structuredClone(detail.answer) as Record<string, unknown>) : {}
+  const shop = shops.find((s) => s.shop_id === g.shop_id)
+  const answer: Record<string, unknown> = {
+    item: base.item ?? { item_id: g.item_id, title: g.title, image_default_id: `/mock-images/goods/${g.item_id}.svg`, sold_quantity: g.sold_quantity },
+    shop: base.shop ?? (shop ? { shop_id: shop.shop_id, shop_name: shop.shop_name, shop_logo: shop.shop_logo } : {}),
+    activity: { activity_id: a.activity_id, activity_name: a.activity_name, buy_limit: a.buy_limit, ...activityTimes(a, t0) },
+    group_item: { item_id: g.item_id, activity_price: money(activityPrice(g.price, a.share)), price: money(g.price) },
+    now_time: now,
+  }
+  const item = answer.item as Record<string, unknown>
+  if (item.sold_quantity === undefined) item.sold_quantity = g.sold_quantity
+  for (const k of ['promotionTag', 'giftTag', 'packages'] as const) if (base[k] !== undefined) answer[k] = base[k]
+  if (a.freeFreight) answer.freeConf = { free: true }
+  return answer
+}
+
+function cartPromotionDetail(ctx: MethodContext) {
+  const { t0 } = state(ctx.session)
+  const id = wholeNumber(ctx.params.promotion_id)
+  const p = SHOP_PROMOTIONS.find((x) => x.promotion_id === id)
+  if (!p) throw new ShopError('促销活动不存在或已结束')
+  const rows = p.goods.map((gid) => {
+    const g = catalogueRecord(gid)
+    return {
+      item_id: g.item_id,
+      title: g.title,
+      image_default_id: `/mock-images/goods/${g.item_id}.svg`,
+      price: money(g.price),
+      mkt_price: g.mkt_price === undefined ? '' : money(g.mkt_price),
+    }
+  })
+  return {
+    info: { promotion_id: p.promotion_id, promotion_name: p.promotion_name, promotion_desc: p.promotion_desc, start_time: t0 + p.start, end_time: t0 + p.end },
+    ...pageOf(rows, ctx.params),
+  }
+}
+
+function pageInfo(ctx: MethodContext) {
+  const id = wholeNumber(ctx.params.page_id ?? ctx.params.id)
+  const page = PROMOTION_PAGES.find((x) => x.page_id === id)
+  if (!page) throw new ShopError('页面不存在')
+  return { page_name: page.page_name, info: { page_id: page.page_id, tmpl: page.tmpl } }
+}
+
+export const methods: Methods = {
+  'promotion.activity.list': activityList,
+  'promotion.activity.detail': activityDetail,
+  'promotion.activity.itemdetail': activityItemDetail,
+  'promotion.shop.cartpromotion.detail': cartPromotionDetail,
+  'promotion.page.info': pageInfo,
+}
+
+export const routes: Routes = {
+  'GET /mock-promo/*': ({ url, res }) => {
+    const svg = pictures.get(url.pathname)
+    if (svg === undefined) {
+      res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' })
+      res.end('no such picture')
+      return
+    }
+    res.writeHead(200, { 'content-type': 'image/svg+xml; charset=utf-8', 'cache-control': 'public, max-age=3600' })
+    res.end(svg)
+  },
+}
