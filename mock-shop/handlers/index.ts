@@ -9,10 +9,11 @@ import * as home from './home.ts'
 import * as catalogue from './catalogue.ts'
 import * as auth from './auth.ts'
 import * as webhost from './webhost.ts'
+import * as promotion from './promotion.ts'
 
 export interface Area {
   methods?: Methods
   routes?: Routes
 }
 
-export const areas: Area[] = [core, account, goods, home, catalogue, auth, webhost]
+export const areas: Area[] = [core, account, goods, home, catalogue, auth, webhost, promotion]
