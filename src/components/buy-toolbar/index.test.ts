@@ -1,17 +1,18 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import BuyToolbar from './index.vue'
+import type { GoodsRecord } from '@/components/goods-buy-panel/sku'
 
 const nav = vi.hoisted(() => ({ reLaunch: vi.fn(async () => ({ errMsg: 'reLaunch:ok' })) }))
 vi.mock('@/platform/router', async (orig) => ({ ...(await orig<object>()), ...nav }))
 
-const buttons = (info: object, favItem = false) =>
+const buttons = (info: GoodsRecord, favItem = false) =>
   mount(BuyToolbar, { props: { info, favItem } })
     .findAll('button')
     .map((b) => b.text())
 
 describe('buy toolbar', () => {
-  it.each<[string, object, string[]]>([
+  it.each<[string, GoodsRecord, string[]]>([
     ['on sale and in stock', { valid: true, realStore: '12' }, ['加入购物车', '立即购买']],
     ['stock 0', { valid: true, realStore: 0 }, ['商品缺货']],
     ['not on sale', { valid: false, realStore: 3 }, ['暂不销售']],
