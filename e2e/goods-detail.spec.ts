@@ -166,12 +166,15 @@ test.describe('buying on the goods detail', () => {
 
   test('goods without spec groups go into the cart at once, one unit of their only SKU', async ({ page, shop }) => {
     await shop.login('dealer')
+    await shop.answer('cart.add', { delay: 800, times: 1 })
     await openDetail(page, 2)
-    await toolbar(page).getByRole('button', { name: '加入购物车' }).click()
+    // A double tap while the shop is still answering adds once.
+    await toolbar(page).getByRole('button', { name: '加入购物车' }).dblclick()
     await expect(toast(page, '成功加入购物车')).toBeVisible()
     await expect(panel(page)).toHaveCount(0)
-    const [sent] = await shop.requests('cart.add')
-    expect(ownFields(sent.fields)).toEqual({ sku_id: '20', item_id: '2', mode: 'cart', quantity: '1', is_diy: '0' })
+    const added = await shop.requests('cart.add')
+    expect(added).toHaveLength(1)
+    expect(ownFields(added[0].fields)).toEqual({ sku_id: '20', item_id: '2', mode: 'cart', quantity: '1', is_diy: '0' })
   })
 
   test('custom goods take a custom request with its memo', async ({ page, shop }) => {
