@@ -1,0 +1,147 @@
+// @vitest-environment jsdom
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { callPageHook } from '@/platform/router'
+
+interface Pending {
+  method: string
+  params: Record<string, unknown>
+  resolve(answer: unknown): void
+  reject(err: unknown): void
+}
+
+const { server, ask } = vi.hoisted(() => {
+  const server = { calls: [] as Pending[], titles: [] as string[] }
+  const ask = (method: string) => (params: Record<string, unknown>) =>
+    new Promise((resolve, reject) => server.calls.push({ method, params, resolve, reject }))
+  return { server, ask }
+})
+
+vi.mock('@/api', () => ({
+  default: {
+    promotion: {
+      activityList: ask('activityList'),
+      activityDetail: ask('activityDetail'),
+      pageInfo: ask('pageInfo'),
+    },
+  },
+}))
+vi.mock('@/platform/router', async (orig) => ({
+  ...(await orig<typeof import('@/platform/router')>()),
+  setNavigationBarTitle: async ({ title }: { title: string }) => {
+    server.titles.push(title)
+    return { errMsg: 'ok' }
+  },
+}))
+
+import ActivityPage from './activity.vue'
+import ActivityList from './activity-list.vue'
+import PromotionPage from './page.vue'
+
+type Vm = Record<string, any>
+const last = () => server.calls[server.calls.length - 1]
+const goods = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ item_id: from + i, title: `g${from + i}`, activity_price: '1.00' }))
+
+async function open(component: any, route: Record<string, string>) {
+  const w = mount(component, { global: { stubs: { 'van-icon': true } } })
+  callPageHook(w.vm, 'onLoad', route)
+  await flushPromises()
+  return { w, vm: w.vm as Vm }
+}
+
+beforeEach(() => {
+  server.calls.length = 0
+  server.titles.length = 0
+})
+
+describe('activity goods list', () => {
+  const info = { activity_id: 9, activity_name: '限时', start_time: 1000, end_time: 1000 + 90061, discount_min: 85 }
+
+  it('asks with the route id and counts down from the answer’s own time', async () => {
+    const { w } = await open(ActivityList, { activity_id: '9' })
+    expect(last().params).toEqual({ activity_id: '9', page_no: 1, page_size: 10 })
+    last().resolve({ info, list: goods(1, 2), pagers: { total: 2 }, nowtime: 1000 })
+    await flushPromises()
+    expect(w.text()).toContain('8.5折起')
+    expect(w.text()).toContain('距离活动结束还有：')
+    expect(w.findAll('.countdown__num').map((n) => n.text())).toEqual(['1', '01', '01', '01'])
+  })
+
+  it('shows no countdown for an answer without goods', async () => {
+    const { w } = await open(ActivityList, { activity_id: '9', status: 'comming' })
+    last().resolve({ info, list: [], pagers: { total: 0 }, nowtime: 10 })
+    await flushPromises()
+    expect(w.find('.countdown').exists()).toBe(false)
+  })
+
+  it('sends "" for 综合, then price desc and price asc on two taps of 价格', async () => {
+    const { w } = await open(ActivityList, { activity_id: '9' })
+    last().resolve({ info, list: goods(1, 10), pagers: { total: 30 }, nowtime: 1000 })
+    await flushPromises()
+    const entries = w.findAll('.sort-bar__entry')
+    await entries[2].trigger('click')
+    expect(last().params).toMatchObject({ orderBy: 'price desc', page_no: 1 })
+    last().resolve({ info, list: goods(50, 10), pagers: { total: 30 }, nowtime: 1000 })
+    await flushPromises()
+    await entries[2].trigger('click')
+    expect(last().params).toMatchObject({ orderBy: 'price asc', page_no: 1 })
+    last().resolve({ info, list: goods(60, 10), pagers: { total: 30 }, nowtime: 1000 })
+    await flushPromises()
+    await entries[0].trigger('click')
+    expect(last().params).toMatchObject({ orderBy: '', page_no: 1 })
+  })
+
+  it('drops an answer of the order the buyer has left', async () => {
+    const { w, vm } = await open(ActivityList, { activity_id: '9' })
+    const first = last()
+    await w.findAll('.sort-bar__entry')[1].trigger('click')
+    const sorted = last()
+    expect(sorted).not.toBe(first)
+    expect(sorted.params).toMatchObject({ orderBy: 'sales_count', page_no: 1 })
+    sorted.resolve({ info, list: goods(100, 2), pagers: { total: 2 }, nowtime: 1000 })
+    await flushPromises()
+    first.resolve({ info, list: goods(1, 10), pagers: { total: 30 }, nowtime: 1000 })
+    await flushPromises()
+    expect(vm.list.map((c: Vm) => c.item_id)).toEqual([100, 101])
+    expect(vm.page).toMatchObject({ page_no: 1, hasNext: false })
+  })
+})
+
+describe('activities page', () => {
+  it('ignores a tab tap while a page loads, and starts over on the other tab', async () => {
+    const { w, vm } = await open(ActivityPage, {})
+    expect(last().params).toEqual({ status: 'active', page_no: 1, page_size: 10 })
+    const tabs = w.findAll('.tabs__item')
+    await tabs[1].trigger('click')
+    expect(server.calls).toHaveLength(1)
+    last().resolve({ list: [{ activity_id: 1, activity_name: 'a', status: 'active', discount_min: 80 }], pagers: { total: 1 } })
+    await flushPromises()
+    expect(w.text()).toContain('8折起')
+    expect(w.text()).toContain('活动进行中')
+    await tabs[1].trigger('click')
+    expect(last().params).toEqual({ status: 'comming', page_no: 1, page_size: 10 })
+    expect(vm.list).toEqual([])
+    last().resolve({ list: 'none', pagers: {} })
+    await flushPromises()
+    expect(w.text()).toContain('暂无数据')
+  })
+})
+
+describe('promotion page', () => {
+  it('sends the link’s fields without those the request layer owns and takes its title from the answer', async () => {
+    const { w } = await open(PromotionPage, { page_id: '1', from: 'home', method: 'promotion.page.info', sign: 'x', v: 'v1', format: 'json' })
+    expect(last().params).toEqual({ page_id: '1', from: 'home' })
+    last().resolve({ page_name: '年终采购节', info: { tmpl: '<p>正文</p>' } })
+    await flushPromises()
+    expect(server.titles).toEqual(['年终采购节'])
+    expect(w.text()).toContain('正文')
+  })
+
+  it('stays empty when the answer fails', async () => {
+    const { w } = await open(PromotionPage, { page_id: '1' })
+    last().reject(new Error('no'))
+    await flushPromises()
+    expect(w.text()).toBe('')
+    expect(server.titles).toEqual([])
+  })
+})
