@@ -12,11 +12,17 @@ import { GLYPHS, PICTURES } from './kit/glyphs'
  * and needs no server of its own.
  */
 const root = fileURLToPath(new URL('..', import.meta.url))
-const outDir = path.join(root, 'test-results', `kit-build-${process.env.E2E_PORT || 4310}`)
 const KIT = 'http://kit.test/'
+let outDir = ''
+
+// One build serves the whole file: its tests run in order in one worker, and
+// the folder is the worker's own, so a parallel run elsewhere on this port
+// never empties it while a page is being served from it.
+test.describe.configure({ mode: 'default' })
 
 test.beforeAll(async () => {
   test.setTimeout(120_000)
+  outDir = path.join(root, 'test-results', `kit-build-${process.env.E2E_PORT || 4310}-${test.info().parallelIndex}`)
   await build({
     root,
     configFile: path.join(root, 'vite.config.ts'),
