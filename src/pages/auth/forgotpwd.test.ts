@@ -8,8 +8,8 @@ import AuthForgot from './forgotpwd.vue'
 import MemberForgot from '../member/forgotpwd.vue'
 
 const api = vi.hoisted(() => ({
-  auth: { regAccountVerify: vi.fn(), regSmsCode: vi.fn() },
-  user: { regImg: vi.fn(), verifyCode: vi.fn(), forgotPwd: vi.fn(), regPayPwdVerify: vi.fn() },
+  auth: { regSmsCode: vi.fn() },
+  user: { regAccountVerify: vi.fn(), regImg: vi.fn(), verifyCode: vi.fn(), forgotPwd: vi.fn(), regPayPwdVerify: vi.fn() },
 }))
 vi.mock('@/api', () => ({ default: api }))
 
@@ -23,7 +23,7 @@ beforeEach(() => {
   vi.useFakeTimers()
   toasts = []
   api.user.regImg.mockResolvedValue({ base64Image: 'data:image/svg+xml;base64,AA', sess_id: 'cap-1' })
-  api.auth.regAccountVerify.mockResolvedValue({ verifyAccount_token: 'va-1' })
+  api.user.regAccountVerify.mockResolvedValue({ verifyAccount_token: 'va-1' })
   api.auth.regSmsCode.mockResolvedValue({})
   api.user.verifyCode.mockResolvedValue({})
   api.user.regPayPwdVerify.mockResolvedValue({})
@@ -68,7 +68,7 @@ describe('forgotten password with the picture captcha', () => {
 
     await fill({ mobile: '13800000001', yzm: 'K7P2' })
     await next()
-    expect(api.auth.regAccountVerify).toHaveBeenCalledWith({
+    expect(api.user.regAccountVerify).toHaveBeenCalledWith({
       account: '13800000001',
       vcode_type: 'topapi_forgot',
       verifycode: 'K7P2',
@@ -113,18 +113,18 @@ describe('forgotten password with the picture captcha', () => {
     await fill(values)
     await next()
     expect(titles()).toContain(message)
-    expect(api.auth.regAccountVerify).not.toHaveBeenCalled()
+    expect(api.user.regAccountVerify).not.toHaveBeenCalled()
     expect(api.user.verifyCode).not.toHaveBeenCalled()
     expect(api.user.forgotPwd).not.toHaveBeenCalled()
   })
 
-  it('takes a new picture after a failed account check and stays on step 0', async () => {
-    api.auth.regAccountVerify.mockRejectedValue(new Error('图片验证码错误'))
+  it('takes a new picture after a failed account check and stays on step 0 with what was typed', async () => {
+    api.user.regAccountVerify.mockRejectedValue(new Error('图片验证码错误'))
     const { vm, next, fill } = mountPage(AuthForgot)
     await fill({ mobile: '13800000001', yzm: 'bad' })
     await next()
     expect(vm.step).toBe(0)
-    expect(vm.info.yzm).toBe('')
+    expect(vm.info.yzm).toBe('bad')
     expect(api.user.regImg).toHaveBeenCalledTimes(2)
   })
 
@@ -207,7 +207,8 @@ describe('forgotten password by the security code', () => {
     await fill({ mobile: '13800000001', password: 'abc123', password2: 'abc123' })
     await next()
     expect(getStorageSync('token')).toBe('old-token')
-    expect(titles()).not.toContain('密码修改成功')
+    expect(titles()).toEqual([])
+    expect(vm.step).toBe(2)
   })
 
   it('sends no second code while the first is on its way', async () => {

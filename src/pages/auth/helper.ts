@@ -133,10 +133,22 @@ export interface AccountCheck {
  * Checks the account against the typed captcha text. The captcha's session
  * goes along, so the server can tie the text to the picture it drew.
  */
-export function verifyAccount(o: { account: string; verifycode: string; vcode_type: string; sess_id?: string }): Promise<AccountCheck> {
+export function verifyAccount(o: AccountCheckFields): Promise<AccountCheck> {
+  return api.auth.regAccountVerify(accountCheck(o))
+}
+
+export interface AccountCheckFields {
+  account: string
+  verifycode: string
+  vcode_type: string
+  sess_id?: string
+}
+
+/** The fields of an account check; the captcha session only when there is one. */
+export function accountCheck(o: AccountCheckFields): Record<string, unknown> {
   const data: Record<string, unknown> = { account: o.account, vcode_type: o.vcode_type, verifycode: o.verifycode }
   if (o.sess_id) data.sess_id = o.sess_id
-  return api.auth.regAccountVerify(data)
+  return data
 }
 
 /** Sends an SMS code of the given kind, on the token of a passed account check. */

@@ -140,7 +140,7 @@ describe('recovery of the pay password', () => {
     vm.info.password2 = '654321'
     api.member.updatePayPassword.mockResolvedValue({ result: true })
     await vm.handleSubmit()
-    expect(titles().at(-1)).toBe('密码修改成功')
+    expect(toasts.at(-1)).toEqual({ title: '密码修改成功', icon: 'none' })
     expect(nav.navigateBack).toHaveBeenCalledWith({ delta: 1 })
   })
 
