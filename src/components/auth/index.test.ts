@@ -54,6 +54,7 @@ describe('WeChat sign-in', () => {
     expect(api.wx.login).toHaveBeenCalledWith({ code: 'c1' })
     expect(getStorageSync('token')).toBe('wx-token')
     expect(store.state.isCheck).toBe(false)
+    expect(store.state.sonUser).toBe(false)
     expect(nav.reLaunch).toHaveBeenCalledWith({ url: '/pages/home/index' })
   })
 
