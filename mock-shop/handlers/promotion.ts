@@ -223,7 +223,8 @@ function activityItemDetail(ctx: MethodContext) {
   const shop = shops.find((s) => s.shop_id === g.shop_id)
   const answer: Record<string, unknown> = {
     item: base.item ?? { item_id: g.item_id, title: g.title, image_default_id: `/mock-images/goods/${g.item_id}.svg`, sold_quantity: g.sold_quantity },
-    shop: base.shop ?? (shop ? { shop_id: shop.shop_id, shop_name: shop.shop_name, shop_logo: shop.shop_logo } : {}),
+    // The catalogue's shop record carries the logo the goods detail leaves empty.
+    shop: { ...(shop ? { shop_id: shop.shop_id, shop_name: shop.shop_name, shop_logo: shop.shop_logo } : {}), ...(base.shop as object), ...(shop ? { shop_logo: shop.shop_logo } : {}) },
     activity: { activity_id: a.activity_id, activity_name: a.activity_name, buy_limit: a.buy_limit, ...activityTimes(a, t0) },
     group_item: { item_id: g.item_id, activity_price: money(activityPrice(g.price, a.share)), price: money(g.price) },
     now_time: now,
