@@ -115,6 +115,9 @@ describe('formatTime and formatDateTime', () => {
     [formatDateTime('2024-01-05'), '2024-01-05 00:00:00'],
     [formatDateTime('2024-01-05 07:08:09'), '2024-01-05 07:08:09'],
     [formatTime(String(t)), '2024-01-05'],
+    // only the six tokens are read; every other letter is copied
+    [formatTime(t, 'D.M.YYYY A Z [x]'), 'D.M.2024 A Z [x]'],
+    [formatTime(t, 'YYYYMMDD-HHmmss'), '20240105-070809'],
   ])('%s', (got, expected) => expect(got).toBe(expected))
 
   it.each([NaN, null, 'not a time', Number(undefined) * 1000])('is empty text for %s', (v) => {

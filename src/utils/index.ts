@@ -93,7 +93,21 @@ export function formatTime(time?: number | string | Date | null, pattern = 'YYYY
   const value = typeof time === 'string' && /^\d{9,}$/.test(time) ? Number(time) : time
   const d = value === undefined ? dayjs() : dayjs(value as any)
   if (time === null || !d.isValid()) return ''
-  return d.format(pattern)
+  return d.format(literalPattern(pattern))
+}
+
+const DATE_TOKENS = /(YYYY|MM|DD|HH|mm|ss)/
+
+/**
+ * The pattern with everything but the six date tokens escaped for dayjs, so
+ * that a caller's "M", "D", "A" or "Z" is copied as written instead of being
+ * read as one of dayjs's many other tokens.
+ */
+function literalPattern(pattern: string): string {
+  return String(pattern ?? '')
+    .split(DATE_TOKENS)
+    .map((part, i) => (i % 2 ? part : part.split(']').map((p) => (p ? `[${p}]` : '')).join(']')))
+    .join('')
 }
 
 export function formatDateTime(time?: number | string | Date | null, pattern = 'YYYY-MM-DD HH:mm:ss'): string {
