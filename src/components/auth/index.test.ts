@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { getStorageSync } from '@/platform/storage'
-import { setUiServices, type ModalOptions, type ToastOptions } from '@/platform/ui'
+import { recordUi, type RecordingUi } from '@/test-utils/ui'
 import { fakeWechat, setWechatServices } from '@/platform/wechat'
 import store from '@/store'
 import Auth from './index.vue'
@@ -18,27 +18,13 @@ const nav = vi.hoisted(() => ({
 }))
 vi.mock('@/platform/router', async (orig) => ({ ...(await orig<object>()), ...nav }))
 
-let toasts: ToastOptions[]
-let modals: ModalOptions[]
+let ui: RecordingUi
 
 beforeEach(async () => {
   vi.clearAllMocks()
-  toasts = []
-  modals = []
   await store.dispatch('updateCheck', true)
   await store.dispatch('UpdateSonUser', true)
-  setUiServices({
-    showToast: (o) => toasts.push(o),
-    hideToast() {},
-    showModal: async (o) => {
-      modals.push(o)
-      return [null, { confirm: true, cancel: false }]
-    },
-    showLoading() {},
-    hideLoading() {},
-    showNavigationBarLoading() {},
-    hideNavigationBarLoading() {},
-  })
+  ui = recordUi()
 })
 afterEach(() => setWechatServices(null))
 
@@ -83,7 +69,7 @@ describe('WeChat sign-in', () => {
     // No status was asked on this road, so no purchase flag of an earlier account survives.
     expect(store.state.isCheck).toBe(false)
     expect(store.state.sonUser).toBe(false)
-    expect(toasts.map((t) => t.title)).toEqual(['登录成功'])
+    expect(ui.toasts.map((t) => t.title)).toEqual(['登录成功'])
     expect(nav.reLaunch).toHaveBeenCalledWith({ url: '/pages/home/index' })
   })
 
@@ -94,7 +80,7 @@ describe('WeChat sign-in', () => {
     await flushPromises()
     await wrapper.find('button').trigger('click')
     await flushPromises()
-    expect(modals).toMatchObject([{ title: '授权提示', content: '需要您的授权才能正常运行', confirmText: '知道啦' }])
+    expect(ui.modals).toMatchObject([{ title: '授权提示', content: '需要您的授权才能正常运行', confirmText: '知道啦' }])
     expect(api.wx.prelogin).not.toHaveBeenCalled()
     expect(getStorageSync('userInfo')).toBe('')
   })
@@ -110,7 +96,7 @@ describe('WeChat sign-in', () => {
     await flushPromises()
     await wrapper.find('button').trigger('click')
     await flushPromises()
-    expect(toasts.map((t) => t.title)).toEqual(['登录失败，请稍后再试'])
+    expect(ui.toasts.map((t) => t.title)).toEqual(['登录失败，请稍后再试'])
     expect(getStorageSync('token')).toBe('')
   })
 
@@ -120,7 +106,7 @@ describe('WeChat sign-in', () => {
     expect(api.wx.login).not.toHaveBeenCalled()
     await wrapper.find('button').trigger('click')
     await flushPromises()
-    expect(toasts.map((t) => t.title)).toEqual(['当前设备不支持微信登录'])
+    expect(ui.toasts.map((t) => t.title)).toEqual(['当前设备不支持微信登录'])
     await wrapper.findAll('button').at(-1)!.trigger('click')
     expect(nav.redirectTo).toHaveBeenCalledWith({ url: '/pages/auth/login' })
   })

@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { createLoginStore, key } from '@/store'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { callPageHook } from '@/platform/router'
-import { setUiServices, type ToastOptions } from '@/platform/ui'
+import { recordUi, type RecordingUi } from '@/test-utils/ui'
 import AuthForgot from './forgotpwd.vue'
 import MemberForgot from '../member/forgotpwd.vue'
 
@@ -16,27 +16,18 @@ vi.mock('@/api', () => ({ default: api }))
 const nav = vi.hoisted(() => ({ navigateTo: vi.fn(async () => ({ errMsg: 'navigateTo:ok' })) }))
 vi.mock('@/platform/router', async (orig) => ({ ...(await orig<object>()), ...nav }))
 
-let toasts: ToastOptions[]
+let ui: RecordingUi
 
 beforeEach(() => {
   vi.clearAllMocks()
   vi.useFakeTimers()
-  toasts = []
   api.user.regImg.mockResolvedValue({ base64Image: 'data:image/svg+xml;base64,AA', sess_id: 'cap-1' })
   api.user.regAccountVerify.mockResolvedValue({ verifyAccount_token: 'va-1' })
   api.auth.regSmsCode.mockResolvedValue({})
   api.user.verifyCode.mockResolvedValue({})
   api.user.regPayPwdVerify.mockResolvedValue({})
   api.user.forgotPwd.mockResolvedValue({ status: 'success' })
-  setUiServices({
-    showToast: (o) => toasts.push(o),
-    hideToast() {},
-    showModal: async () => [null, { confirm: true, cancel: false }],
-    showLoading() {},
-    hideLoading() {},
-    showNavigationBarLoading() {},
-    hideNavigationBarLoading() {},
-  })
+  ui = recordUi()
 })
 afterEach(() => vi.useRealTimers())
 
@@ -58,8 +49,6 @@ function mountPage(page: object) {
   return { wrapper, vm, store, next, fill }
 }
 
-const titles = () => toasts.map((t) => t.title)
-
 describe('forgotten password with the picture captcha', () => {
   it('goes through all three steps to the login page', async () => {
     const { wrapper, vm, store, next, fill } = mountPage(AuthForgot)
@@ -77,7 +66,7 @@ describe('forgotten password with the picture captcha', () => {
     expect(vm.step).toBe(1)
     // The countdown starts by itself and sends the code on the passed check.
     expect(api.auth.regSmsCode).toHaveBeenCalledWith({ mobile: '13800000001', type: 'forgot', send_sms_token: 'va-1' })
-    expect(toasts.at(-1)).toMatchObject({ title: '发送成功', icon: 'success' })
+    expect(ui.toasts.at(-1)).toMatchObject({ title: '发送成功', icon: 'success' })
     await vi.advanceTimersByTimeAsync(1000)
     expect(wrapper.find('.mobile-timer').text()).toBe('119秒后重发')
 
@@ -97,7 +86,7 @@ describe('forgotten password with the picture captcha', () => {
     expect(getStorageSync('token')).toBe('')
     expect(getStorageSync('isCheck')).toBe('')
     expect(store.state.isLogin).toBe(false)
-    expect(toasts.at(-1)).toMatchObject({ title: '密码修改成功', icon: 'none' })
+    expect(ui.toasts.at(-1)).toMatchObject({ title: '密码修改成功', icon: 'none' })
     expect(nav.navigateTo).toHaveBeenCalledWith({ url: '/pages/auth/login' })
   })
 
@@ -112,7 +101,7 @@ describe('forgotten password with the picture captcha', () => {
     vm.step = step
     await fill(values)
     await next()
-    expect(titles()).toContain(message)
+    expect(ui.titles()).toContain(message)
     expect(api.user.regAccountVerify).not.toHaveBeenCalled()
     expect(api.user.verifyCode).not.toHaveBeenCalled()
     expect(api.user.forgotPwd).not.toHaveBeenCalled()
@@ -133,13 +122,13 @@ describe('forgotten password with the picture captcha', () => {
     const { wrapper, next, fill } = mountPage(AuthForgot)
     await fill({ mobile: '13800000001', yzm: 'K7P2' })
     await next()
-    expect(titles()).not.toContain('发送成功')
+    expect(ui.titles()).not.toContain('发送成功')
     await vi.advanceTimersByTimeAsync(3000)
     expect(wrapper.find('.mobile-timer').text()).toBe('获取验证码')
     await wrapper.find('.mobile-timer').trigger('click')
     await flushPromises()
     expect(api.auth.regSmsCode).toHaveBeenCalledTimes(2)
-    expect(titles()).toContain('发送成功')
+    expect(ui.titles()).toContain('发送成功')
   })
 
   it('resends after the count ends, labelled "重新获取"', async () => {
@@ -163,7 +152,7 @@ describe('forgotten password with the picture captcha', () => {
     await next()
     expect(getStorageSync('token')).toBe('old-token')
     expect(nav.navigateTo).not.toHaveBeenCalled()
-    expect(titles()).not.toContain('密码修改成功')
+    expect(ui.titles()).not.toContain('密码修改成功')
   })
 })
 
@@ -193,7 +182,7 @@ describe('forgotten password by the security code', () => {
     })
     expect(getStorageSync('token')).toBe('')
     expect(getStorageSync('isCheck')).toBe('')
-    expect(toasts.at(-1)).toMatchObject({ title: '密码修改成功', icon: 'none' })
+    expect(ui.toasts.at(-1)).toMatchObject({ title: '密码修改成功', icon: 'none' })
     expect(vm.step).toBe(2)
     expect(nav.navigateTo).not.toHaveBeenCalled()
     wrapper.unmount()
@@ -207,7 +196,7 @@ describe('forgotten password by the security code', () => {
     await fill({ mobile: '13800000001', password: 'abc123', password2: 'abc123' })
     await next()
     expect(getStorageSync('token')).toBe('old-token')
-    expect(titles()).toEqual([])
+    expect(ui.titles()).toEqual([])
     expect(vm.step).toBe(2)
   })
 

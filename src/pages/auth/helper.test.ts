@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { setUiServices, type UiServices } from '@/platform/ui'
+import { recordUi } from '@/test-utils/ui'
 
 const calls: string[] = []
 const checkstatus = vi.fn()
@@ -33,22 +33,13 @@ vi.mock('@/platform/router', () => ({
 const { default: store } = await import('@/store')
 const { doneLogin, setUpLogin, loginTarget, refreshVCode, signupCodeMethods } = await import('./helper')
 
-const toasts: string[] = []
-setUiServices({
-  showToast: (o) => toasts.push(o.title),
-  hideToast: () => undefined,
-  showModal: async () => [null, { confirm: true, cancel: false }],
-  showLoading: () => undefined,
-  hideLoading: () => undefined,
-  showNavigationBarLoading: () => undefined,
-  hideNavigationBarLoading: () => undefined,
-} as UiServices)
+let ui = recordUi()
 
 store.subscribeAction((a) => calls.push(`${a.type}:${JSON.stringify(a.payload)}`))
 
 beforeEach(() => {
   calls.length = 0
-  toasts.length = 0
+  ui = recordUi()
   checkstatus.mockReset()
   router.reLaunch.mockClear()
   router.redirectTo.mockClear()
@@ -77,7 +68,7 @@ describe('doneLogin', () => {
     expect(store.state.isLogin).toBe(true)
     expect(store.state.isCheck).toBe(isCheck)
     expect(getStorageSync('isCheck')).toBe(isCheck)
-    expect(toasts).toEqual(['登录成功'])
+    expect(ui.titles()).toEqual(['登录成功'])
     expect(router.reLaunch).toHaveBeenCalledWith({ url: '/pages/home/index' })
   })
 
@@ -92,8 +83,8 @@ describe('doneLogin', () => {
     expect(store.state.isCheck).toBe(false)
     expect(getStorageSync('isCheck')).toBe(false)
     expect(getStorageSync('token')).toBe('tok-2')
-    expect(toasts).toEqual(['登录未完成：服务繁忙，请稍后再试'])
-    expect(toasts).not.toContain('登录成功')
+    expect(ui.titles()).toEqual(['登录未完成：服务繁忙，请稍后再试'])
+    expect(ui.titles()).not.toContain('登录成功')
     expect(router.reLaunch).not.toHaveBeenCalled()
     expect(router.redirectTo).not.toHaveBeenCalled()
   })
@@ -105,13 +96,13 @@ describe('doneLogin', () => {
   ])('words a failed status call with %s', async (_n, err, message) => {
     checkstatus.mockRejectedValue(err)
     await doneLogin('t')
-    expect(toasts).toEqual([message])
+    expect(ui.titles()).toEqual([message])
   })
 
   it('setUpLogin rejects on a failed status, for callers that show their own message', async () => {
     checkstatus.mockRejectedValue(new Error('x'))
     await expect(setUpLogin('t')).rejects.toThrow('x')
-    expect(toasts).toEqual([])
+    expect(ui.titles()).toEqual([])
   })
 })
 
@@ -178,7 +169,7 @@ describe('sign-up code sender', () => {
     ['no picture code', { account: '13800000001', yzm: '' }, '请输入图片验证码'],
   ])('refuses %s', async (_n, model, message) => {
     const start = await send(signupPage(model))
-    expect(toasts).toEqual([message])
+    expect(ui.titles()).toEqual([message])
     expect(regAccountVerify).not.toHaveBeenCalled()
     expect(start).not.toHaveBeenCalled()
   })
@@ -188,7 +179,7 @@ describe('sign-up code sender', () => {
     const start = await send(page)
     expect(regAccountVerify).toHaveBeenCalledWith({ account: 'tel 13800000001', vcode_type: 'apiuser_signup', verifycode: 'K7', sess_id: 'cap-7' })
     expect(regSmsCode).toHaveBeenCalledWith({ mobile: 'tel 13800000001', type: 'signup', send_sms_token: 'va-3' })
-    expect(toasts).toEqual(['发送成功'])
+    expect(ui.titles()).toEqual(['发送成功'])
     expect(start).toHaveBeenCalledWith(true)
     expect(page.isTimerStart).toBe(false)
   })
@@ -197,7 +188,7 @@ describe('sign-up code sender', () => {
     regSmsCode.mockRejectedValue(new Error('busy'))
     const page = signupPage({ account: '13800000001', yzm: 'K7' })
     const start = await send(page)
-    expect(toasts).toEqual([])
+    expect(ui.titles()).toEqual([])
     expect(start).not.toHaveBeenCalled()
     expect(page.reloads).toBe(1)
     expect(page.isTimerStart).toBe(false)

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { callPageHook } from '@/platform/router'
 import { setAppHandle } from '@/platform/app'
-import { setUiServices, type ToastOptions } from '@/platform/ui'
+import { recordUi, type RecordingUi } from '@/test-utils/ui'
 import Login from './login.vue'
 
 const api = vi.hoisted(() => ({
@@ -23,13 +23,12 @@ vi.mock('@/platform/router', async (orig) => ({ ...(await orig<object>()), ...na
 
 setAppHandle({ globalData: { PLATFORM_ENV: 'app' } })
 
-let toasts: ToastOptions[]
+let ui: RecordingUi
 const events: string[] = []
 let captchaNo = 0
 
 beforeEach(() => {
   vi.clearAllMocks()
-  toasts = []
   events.length = 0
   captchaNo = 0
   api.auth.regImg.mockImplementation(async () => {
@@ -37,18 +36,7 @@ beforeEach(() => {
     events.push(`captcha:${captchaNo}`)
     return { base64Image: `data:image/svg+xml;base64,${captchaNo}`, sess_id: `s${captchaNo}` }
   })
-  setUiServices({
-    showToast: (o) => {
-      toasts.push(o)
-      events.push(`toast:${o.title}`)
-    },
-    hideToast() {},
-    showModal: async () => [null, { confirm: true, cancel: false }],
-    showLoading() {},
-    hideLoading() {},
-    showNavigationBarLoading() {},
-    hideNavigationBarLoading() {},
-  })
+  ui = recordUi({ onToast: (o) => events.push(`toast:${o.title}`) })
 })
 
 async function openPage() {
@@ -90,7 +78,7 @@ describe('login page', () => {
     const { fill, submit } = await openPage()
     await fill(form)
     await submit()
-    expect(toasts.map((t) => [t.title, t.icon])).toEqual([[message, 'none']])
+    expect(ui.toasts.map((t) => [t.title, t.icon])).toEqual([[message, 'none']])
     expect(api.auth.login).not.toHaveBeenCalled()
   })
 
@@ -110,7 +98,7 @@ describe('login page', () => {
     })
     expect(helper.doneLogin).toHaveBeenCalledWith('tk-9')
     // "登录成功" belongs to the set-up, once it is done.
-    expect(toasts).toEqual([])
+    expect(ui.toasts).toEqual([])
   })
 
   it('leaves the captcha text out when its field was never typed into', async () => {
@@ -141,7 +129,7 @@ describe('login page', () => {
     const { vm, fill, submit } = await openPage()
     await fill({ account: '1', password: 'p', agree: true })
     await submit()
-    expect(toasts.map((t) => t.title)).toEqual([message])
+    expect(ui.toasts.map((t) => t.title)).toEqual([message])
     expect(api.auth.regImg).toHaveBeenCalledTimes(1)
     expect(vm.model).toMatchObject({ account: '1', password: 'p' })
   })

@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { createLoginStore, key } from '@/store'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { callPageHook } from '@/platform/router'
-import { setUiServices, type ModalOptions, type ToastOptions } from '@/platform/ui'
+import { recordUi, type RecordingUi } from '@/test-utils/ui'
 import ModifyPwd from './modifypwd.vue'
 import ForgotPayPwd from './forgotPayPwd.vue'
 import VerifyPhone from './verify-phone.vue'
@@ -34,27 +34,11 @@ const nav = vi.hoisted(() => ({
 }))
 vi.mock('@/platform/router', async (orig) => ({ ...(await orig<object>()), ...nav }))
 
-let toasts: ToastOptions[]
-let modals: ModalOptions[]
-let confirm: boolean
+let ui: RecordingUi
 
 beforeEach(() => {
   vi.clearAllMocks()
-  toasts = []
-  modals = []
-  confirm = true
-  setUiServices({
-    showToast: (o) => toasts.push(o),
-    hideToast() {},
-    showModal: async (o) => {
-      modals.push(o)
-      return [null, { confirm, cancel: !confirm }]
-    },
-    showLoading() {},
-    hideLoading() {},
-    showNavigationBarLoading() {},
-    hideNavigationBarLoading() {},
-  })
+  ui = recordUi()
 })
 afterEach(() => vi.useRealTimers())
 
@@ -64,8 +48,6 @@ function mountPage(page: object) {
   const wrapper = mount(page, { global: { plugins: [[store, key]] } })
   return { wrapper, vm: wrapper.vm as any, store }
 }
-
-const titles = () => toasts.map((t) => t.title)
 
 describe('change of the login password', () => {
   async function toStepOne() {
@@ -85,7 +67,7 @@ describe('change of the login password', () => {
     vm.info.password = 'nope'
     await vm.handleSubmit()
     expect(vm.step).toBe(0)
-    expect(toasts).toEqual([])
+    expect(ui.toasts).toEqual([])
   })
 
   it('sends only the two new texts, then logs out and opens the login page', async () => {
@@ -94,7 +76,7 @@ describe('change of the login password', () => {
     api.member.updateLoginPassword.mockResolvedValue({ status: 'success' })
     await vm.handleSubmit()
     expect(api.member.updateLoginPassword).toHaveBeenCalledWith({ password: 'new-pass1', password_confirmation: 'new-pass1' })
-    expect(toasts).toEqual([{ title: '密码修改成功', icon: 'success' }])
+    expect(ui.toasts).toEqual([{ title: '密码修改成功', icon: 'success' }])
     expect(store.state.isLogin).toBe(false)
     expect(getStorageSync('token')).toBe('')
     expect(getStorageSync('search_history')).toBe('')
@@ -105,7 +87,7 @@ describe('change of the login password', () => {
     const { vm, store } = await toStepOne()
     api.member.updateLoginPassword.mockResolvedValue(answer)
     await vm.handleSubmit()
-    expect(titles()).not.toContain('密码修改成功')
+    expect(ui.titles()).not.toContain('密码修改成功')
     expect(store.state.isLogin).toBe(true)
     expect(nav.navigateTo).not.toHaveBeenCalled()
     expect(vm.step).toBe(1)
@@ -117,7 +99,7 @@ describe('recovery of the pay password', () => {
     vi.useFakeTimers()
     const { vm } = mountPage(ForgotPayPwd)
     await vm.handleSubmit()
-    expect(titles()).toEqual(['请输入正确的手机号'])
+    expect(ui.titles()).toEqual(['请输入正确的手机号'])
     expect(api.user.regPayPwdVerify).not.toHaveBeenCalled()
 
     api.user.regPayPwdVerify.mockResolvedValue({ verifyAccount_token: 't' })
@@ -136,11 +118,11 @@ describe('recovery of the pay password', () => {
     vm.info.password = '654321'
     vm.info.password2 = '65432'
     await vm.handleSubmit()
-    expect(titles().at(-1)).toBe('两次密码不一致')
+    expect(ui.titles().at(-1)).toBe('两次密码不一致')
     vm.info.password2 = '654321'
     api.member.updatePayPassword.mockResolvedValue({ result: true })
     await vm.handleSubmit()
-    expect(toasts.at(-1)).toEqual({ title: '密码修改成功', icon: 'none' })
+    expect(ui.toasts.at(-1)).toEqual({ title: '密码修改成功', icon: 'none' })
     expect(nav.navigateBack).toHaveBeenCalledWith({ delta: 1 })
   })
 
@@ -174,7 +156,7 @@ describe('code for the new bound mobile', () => {
     api.user.userSaveMobile.mockResolvedValue({ status: 'success' })
     await vm.handleSave()
     expect(api.user.userSaveMobile).toHaveBeenLastCalledWith({ mobile: '13911112222', vcode: '' })
-    expect(titles()).toEqual(['修改成功'])
+    expect(ui.titles()).toEqual(['修改成功'])
     expect(nav.reLaunch).toHaveBeenCalledWith({ url: '/pages/user/index' })
     expect(vm.timeindex).toBeNull()
   })
@@ -203,7 +185,7 @@ describe('pay-password menu and password check', () => {
     const { vm } = mountPage(ValidatePwd)
     callPageHook(vm, 'onLoad', to ? { to } : {})
     await vm.handleSave()
-    expect(titles()).toEqual(['请输入登录密码'])
+    expect(ui.titles()).toEqual(['请输入登录密码'])
     expect(api.member.checkLoginPassword).not.toHaveBeenCalled()
     api.member.checkLoginPassword.mockResolvedValue({ status: 'success' })
     vm.password = 'Dealer123'

@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { createLoginStore, key } from '@/store'
 import { getStorageSync } from '@/platform/storage'
 import { setAppHandle } from '@/platform/app'
-import { setUiServices, type ModalOptions, type ToastOptions } from '@/platform/ui'
+import { recordUi, type RecordingUi } from '@/test-utils/ui'
 import Setting from './setting.vue'
 
 const api = vi.hoisted(() => ({
@@ -25,27 +25,11 @@ const nav = vi.hoisted(() => ({
 }))
 vi.mock('@/platform/router', async (orig) => ({ ...(await orig<object>()), ...nav }))
 
-let toasts: ToastOptions[]
-let modals: ModalOptions[]
-let confirm: boolean
+let ui: RecordingUi
 
 beforeEach(() => {
   vi.clearAllMocks()
-  toasts = []
-  modals = []
-  confirm = true
-  setUiServices({
-    showToast: (o) => toasts.push(o),
-    hideToast() {},
-    showModal: async (o) => {
-      modals.push(o)
-      return [null, { confirm, cancel: !confirm }]
-    },
-    showLoading() {},
-    hideLoading() {},
-    showNavigationBarLoading() {},
-    hideNavigationBarLoading() {},
-  })
+  ui = recordUi()
 })
 afterEach(() => vi.useRealTimers())
 
@@ -68,18 +52,18 @@ describe('settings', () => {
     api.payment.logoutAccount.mockResolvedValue({ data: status })
     await vm.handleLogout()
     expect(api.payment.logoutAccount).toHaveBeenCalledWith({ name: 'findStatus' })
-    expect(toasts).toEqual(toast ? [{ title: toast, icon: 'error', duration: 2500 }] : [])
+    expect(ui.toasts).toEqual(toast ? [{ title: toast, icon: 'error', duration: 2500 }] : [])
     expect(nav.navigateTo).toHaveBeenCalledTimes(opens ? 1 : 0)
   })
 
   it('logout asks first; cancel keeps the login, confirm empties storage and relaunches home', async () => {
     setAppHandle({ globalData: { PLATFORM_ENV: 'app' } })
     const { vm, store } = mountPage(Setting)
-    confirm = false
+    ui.confirm = false
     await vm.handleClickLogout()
-    expect(modals[0]).toMatchObject({ title: '', content: '确认退出登录？', confirmText: '确定' })
+    expect(ui.modals[0]).toMatchObject({ title: '', content: '确认退出登录？', confirmText: '确定' })
     expect(store.state.isLogin).toBe(true)
-    confirm = true
+    ui.confirm = true
     await vm.handleClickLogout()
     await flushPromises()
     expect(store.state.isLogin).toBe(false)

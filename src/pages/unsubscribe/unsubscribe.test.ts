@@ -4,7 +4,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { setAppHandle } from '@/platform/app'
 import { setHttpTransport, type HttpRequest } from '@/platform/http'
 import { callPageHook } from '@/platform/router'
-import { setUiServices, type ToastOptions } from '@/platform/ui'
+import { recordUi, type RecordingUi } from '@/test-utils/ui'
 import Unsubscribe from './unsubscribe.vue'
 
 const api = vi.hoisted(() => ({ payment: { logoutAccount: vi.fn() } }))
@@ -14,8 +14,7 @@ vi.mock('@/platform/router', async (orig) => ({ ...(await orig<object>()), ...na
 
 const HOST = 'https://shop.example'
 let requests: HttpRequest[]
-let toasts: ToastOptions[]
-let confirm: boolean
+let ui: RecordingUi
 
 function agreements(bodies: Record<string, unknown>) {
   setHttpTransport(async (req) => {
@@ -29,18 +28,8 @@ function agreements(bodies: Record<string, unknown>) {
 beforeEach(() => {
   vi.clearAllMocks()
   requests = []
-  toasts = []
-  confirm = true
   setAppHandle({ globalData: { config: { domain: HOST } } })
-  setUiServices({
-    showToast: (o) => toasts.push(o),
-    hideToast() {},
-    showModal: async () => [null, { confirm, cancel: !confirm }],
-    showLoading() {},
-    hideLoading() {},
-    showNavigationBarLoading() {},
-    hideNavigationBarLoading() {},
-  })
+  ui = recordUi()
 })
 afterEach(() => {
   setHttpTransport(null)
@@ -77,7 +66,7 @@ describe('account deletion page', () => {
     const { wrapper } = await open()
     expect(wrapper.find('[data-test=conditions]').text()).toBe('')
     expect(wrapper.find('[data-test=term]').text()).toBe('')
-    expect(toasts).toEqual([])
+    expect(ui.toasts).toEqual([])
   })
 
   it('without the consent it says "请勾选" and sends nothing, ticked and unticked alike', async () => {
@@ -87,7 +76,7 @@ describe('account deletion page', () => {
     vm.checkboxChange(['agree'])
     vm.checkboxChange([])
     await vm.onUnsubscribe(vm.checked)
-    expect(toasts).toEqual([
+    expect(ui.toasts).toEqual([
       { title: '请勾选', icon: 'success', duration: 2000 },
       { title: '请勾选', icon: 'success', duration: 2000 },
     ])
@@ -100,7 +89,7 @@ describe('account deletion page', () => {
     vm.checkboxChange(['agree'])
     api.payment.logoutAccount.mockResolvedValue(answer)
     await vm.onUnsubscribe(true)
-    expect(toasts).toEqual([])
+    expect(ui.toasts).toEqual([])
     expect(vm.applying).toBe(false)
   })
 
@@ -108,21 +97,21 @@ describe('account deletion page', () => {
     agreements({})
     const { vm } = await open()
     vm.checkboxChange(['agree'])
-    confirm = false
+    ui.confirm = false
     await vm.onUnsubscribe(true)
     expect(api.payment.logoutAccount).not.toHaveBeenCalled()
 
     vi.useFakeTimers()
-    confirm = true
+    ui.confirm = true
     let answer!: (v: unknown) => void
     api.payment.logoutAccount.mockReturnValue(new Promise((r) => (answer = r)))
     const applying = vm.onUnsubscribe(true)
     await vi.advanceTimersByTimeAsync(0)
     expect(api.payment.logoutAccount).toHaveBeenCalledWith({ name: 'logoffApply' })
-    expect(toasts).toEqual([])
+    expect(ui.toasts).toEqual([])
     answer({ data: { status: 2 } })
     await applying
-    expect(toasts).toEqual([{ title: '申请已提交', icon: 'success', duration: 2000 }])
+    expect(ui.toasts).toEqual([{ title: '申请已提交', icon: 'success', duration: 2000 }])
     await vm.onUnsubscribe(true)
     expect(api.payment.logoutAccount).toHaveBeenCalledTimes(1)
     await vi.advanceTimersByTimeAsync(1499)

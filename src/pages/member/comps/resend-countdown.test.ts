@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
-import { setUiServices, type ToastOptions } from '@/platform/ui'
+import { recordUi, type RecordingUi } from '@/test-utils/ui'
 import { resendCountdown, IDLE_LABEL } from './resend-countdown'
 
 /** A page with the countdown; `send` is its code request. */
@@ -15,20 +15,11 @@ function mountPage(send: () => Promise<unknown>) {
   return mount(Page)
 }
 
-let toasts: ToastOptions[]
+let ui: RecordingUi
 
 beforeEach(() => {
   vi.useFakeTimers()
-  toasts = []
-  setUiServices({
-    showToast: (o) => toasts.push(o),
-    hideToast() {},
-    showModal: async () => [null, { confirm: true, cancel: false }],
-    showLoading() {},
-    hideLoading() {},
-    showNavigationBarLoading() {},
-    hideNavigationBarLoading() {},
-  })
+  ui = recordUi()
 })
 afterEach(() => vi.useRealTimers())
 
@@ -53,11 +44,11 @@ describe('resend countdown', () => {
     const page = mountPage(send)
     await page.trigger('click')
     expect(send).toHaveBeenCalledTimes(1)
-    expect(toasts).toEqual([])
+    expect(ui.toasts).toEqual([])
     expect(page.vm.timerMsg).toBe(IDLE_LABEL)
     accept({})
     await vi.advanceTimersByTimeAsync(0)
-    expect(toasts).toEqual([{ title: '发送成功', icon: 'success' }])
+    expect(ui.toasts).toEqual([{ title: '发送成功', icon: 'success' }])
     await vi.advanceTimersByTimeAsync(1000)
     expect(page.vm.timerMsg).toBe('119')
   })
@@ -83,7 +74,7 @@ describe('resend countdown', () => {
     await page.trigger('click')
     await vi.advanceTimersByTimeAsync(1500)
     expect(page.vm.timerMsg).toBe(IDLE_LABEL)
-    expect(toasts).toEqual([])
+    expect(ui.toasts).toEqual([])
     await page.trigger('click')
     await vi.advanceTimersByTimeAsync(1000)
     expect(send).toHaveBeenCalledTimes(2)
