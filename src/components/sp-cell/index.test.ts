@@ -67,14 +67,16 @@ describe('NewSpCell', () => {
   it('opens `to`, and without it a tap does nothing', async () => {
     const w = mount(NewSpCell, { props: { title: '设置', to: '/pages/member/setting' } })
     await w.trigger('click')
-    const idle = mount(NewSpCell, { props: { title: '我的资产' } })
+    const onClick = vi.fn()
+    const idle = mount(NewSpCell, { props: { title: '我的资产', onOnClick: onClick } })
     await idle.trigger('click')
+    expect(onClick).not.toHaveBeenCalled()
     expect(router.navigateTo).toHaveBeenCalledExactlyOnceWith({ url: '/pages/member/setting' })
     expect(idle.emitted('click')).toBeTruthy() // only the native event, nothing of its own
     expect(Object.keys(idle.emitted())).toEqual(['click'])
   })
 
   it('draws the grey right arrow for a link', () => {
-    expect(mount(NewSpCell, { props: { isLink: true } }).find('.new-sp-cell__arrow').classes()).toContain('mb-iconfont-arrow-right')
+    expect(mount(NewSpCell, { props: { isLink: true } }).find('.sp-cell__arrow').classes()).toContain('mb-iconfont-arrow-right')
   })
 })
