@@ -30,30 +30,15 @@ import {
   resolvePath,
   showToast,
 } from './index'
-import { setUiServices, type UiServices } from '@/platform/ui'
+import { setUiServices } from '@/platform/ui'
+import { recordUi, type RecordingUi } from '@/test-utils/ui'
 import { fakeClipboard, setClipboardService } from '@/platform/clipboard'
 import { fakeAuthSetting, setAuthSettingService } from '@/platform/authSetting'
 import { setAppHandle } from '@/platform/app'
 
-function recordingUi() {
-  const toasts: Array<{ title: string; icon?: string }> = []
-  const ui: UiServices = {
-    showToast: (o) => void toasts.push({ title: o.title, icon: o.icon }),
-    hideToast: () => {},
-    showModal: async () => [null, { confirm: true, cancel: false }],
-    showLoading: () => {},
-    hideLoading: () => {},
-    showNavigationBarLoading: () => {},
-    hideNavigationBarLoading: () => {},
-  }
-  return { ui, toasts }
-}
-
-let toasts: Array<{ title: string; icon?: string }>
+let ui: RecordingUi
 beforeEach(() => {
-  const r = recordingUi()
-  toasts = r.toasts
-  setUiServices(r.ui)
+  ui = recordUi()
   setAppHandle({ globalData: { PLATFORM_ENV: 'app', isDevelop: false } })
   vi.clearAllMocks()
 })
@@ -267,7 +252,7 @@ describe('small helpers', () => {
 
   it('showToast shows the text without icon', () => {
     showToast('已保存')
-    expect(toasts).toEqual([{ title: '已保存', icon: 'none' }])
+    expect(ui.toasts).toEqual([{ title: '已保存', icon: 'none' }])
   })
 })
 
@@ -278,7 +263,7 @@ describe('copyText', () => {
     await copyText('T2024')
     await copyText('SN-1', '单号已复制')
     expect(clip.texts).toEqual(['T2024', 'SN-1'])
-    expect(toasts).toEqual([
+    expect(ui.toasts).toEqual([
       { title: '内容已复制', icon: 'none' },
       { title: '单号已复制', icon: 'none' },
     ])
@@ -287,7 +272,7 @@ describe('copyText', () => {
   it('rejects without a message when the copy fails', async () => {
     setClipboardService(fakeClipboard(true))
     await expect(copyText('x')).rejects.toThrow()
-    expect(toasts).toEqual([])
+    expect(ui.toasts).toEqual([])
   })
 })
 
