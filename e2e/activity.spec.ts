@@ -69,6 +69,17 @@ test.describe('activities', () => {
     await expect(topPage(page).locator('.goods-item')).toContainText('￥227.80')
   })
 
+  test('the goods list pages on at its end and switches its layout', async ({ page }) => {
+    await open(page, 'pages/promotion/activity-list?activity_id=101&status=active')
+    const cards = topPage(page).locator('.goods-item')
+    await expect(cards).toHaveCount(10)
+    await topPage(page).locator('.app-page__body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect(cards).toHaveCount(12)
+    await expect(topPage(page).getByText('没有更多数据了')).toBeVisible()
+    await topPage(page).getByRole('button', { name: '列表显示' }).click()
+    await expect(topPage(page).locator('.activity-list__cards--default')).toBeVisible()
+  })
+
   test('a running activity that the shop says is over shows no countdown', async ({ page, shop }) => {
     await shop.answer('promotion.activity.detail', {
       data: { info: { activity_id: 101, activity_name: '到点', end_time: 5000 }, list: [{ item_id: 5, title: 'x', activity_price: '1' }], pagers: { total: 1 }, nowtime: 5000 },
