@@ -1,9 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createLoginStore, key } from '@/store'
-import { setUiServices, type ToastOptions } from '@/platform/ui'
+import { recordUi, type RecordingUi } from '@/test-utils/ui'
 
-const calls = vi.hoisted(() => ({ detail: [] as unknown[], add: [] as Record<string, unknown>[], nav: [] as string[] }))
+const calls = vi.hoisted(() => ({
+  detail: [] as unknown[],
+  add: [] as Record<string, unknown>[],
+  nav: [] as string[],
+  /** Set by a test to hold the next navigation until it calls it. */
+  holdNav: null as null | ((arrive: () => void) => void),
+}))
 const goodsById = vi.hoisted(() => new Map<number, Record<string, unknown>>())
 
 vi.mock('@/api', () => ({
@@ -26,6 +32,7 @@ vi.mock('@/platform/router', async (orig) => ({
   ...(await orig<typeof import('@/platform/router')>()),
   navigateTo: async ({ url }: { url: string }) => {
     calls.nav.push(url)
+    if (calls.holdNav) await new Promise<void>((arrive) => calls.holdNav!(arrive))
     return { errMsg: 'navigateTo:ok' }
   },
 }))
@@ -34,22 +41,14 @@ import GoodsItem from './index.vue'
 import { cardAmount } from './cardPrice'
 import type { GoodsCard } from './types'
 
-let toasts: ToastOptions[]
+let ui: RecordingUi
 
 beforeEach(() => {
-  toasts = []
   calls.detail.length = 0
   calls.add.length = 0
   calls.nav.length = 0
-  setUiServices({
-    showToast: (o) => toasts.push(typeof o === 'string' ? { title: o } : o),
-    hideToast() {},
-    showModal: async () => [null, { confirm: true, cancel: false }],
-    showLoading() {},
-    hideLoading() {},
-    showNavigationBarLoading() {},
-    hideNavigationBarLoading() {},
-  })
+  calls.holdNav = null
+  ui = recordUi()
   goodsById.clear()
   goodsById.set(2, { item_id: 2, nospec: true, sku: { a: { sku_id: 21 }, b: { sku_id: 22 } } })
   goodsById.set(4, { item_id: 4, nospec: true, nobuy: { key: 'yes' }, sku: { a: { sku_id: 41 } } })
@@ -86,6 +85,8 @@ describe('card prices', () => {
     ['goods_price when price is missing', { goods_price: '8' }, { showPrice: true }, '.goods-item__price', '￥8.00'],
     ['market price missing reads 0.00', { price: 1 }, { showMarketPrice: true }, '.goods-item__mkt', '￥0.00'],
     ['no sign when asked', { price: 3 }, { showPrice: true, noCurSymbol: true }, '.goods-item__price', '3.00'],
+    ['goods_price when price is an empty text', { price: '', goods_price: '8' }, { showPrice: true }, '.goods-item__price', '￥8.00'],
+    ['a zero price is a price', { price: 0, goods_price: '8' }, { showPrice: true }, '.goods-item__price', '￥0.00'],
   ])('%s', async (_n, info, props, selector, text) => {
     const w = await mountCard(info as GoodsCard, props)
     expect(w.find(selector).text()).toBe(text)
@@ -110,6 +111,8 @@ describe('card display and taps', () => {
     const v = await mountCard({ img: '/a.svg', image_default_id: '/b.svg', title: '钳子', goods_name: '扳手', activity: { activity_tag: '新品' } })
     expect(v.find('img.sp-image__img').attributes('src')).toBe('/a.svg')
     expect(v.find('.goods-item__title').text()).toBe('新品钳子')
+    const u = await mountCard({ title: '', goods_name: '扳手' })
+    expect(u.find('.goods-item__title').text()).toBe('扳手')
   })
 
   it.each([
@@ -121,6 +124,18 @@ describe('card display and taps', () => {
     await w.trigger('click')
     await flushPromises()
     expect(calls.nav).toEqual([url])
+  })
+
+  it('opens the page once for a double tap while it is on its way', async () => {
+    let arrive = () => {}
+    calls.holdNav = (a) => (arrive = a)
+    const w = await mountCard({ item_id: 7 })
+    await w.trigger('click')
+    await w.trigger('click')
+    arrive()
+    await flushPromises()
+    expect(calls.nav).toEqual(['/pages/item/detail?id=7'])
+    expect(w.emitted('open')).toEqual([['/pages/item/detail?id=7']])
   })
 
   it('opens nothing for a record without an id', async () => {
@@ -145,6 +160,6 @@ describe('card quick buy gates', () => {
     expect(calls.detail).toEqual([itemId])
     expect(calls.add.length > 0).toBe(sent)
     if (sent) expect(calls.add[0]).toMatchObject({ item_id: itemId, mode: 'cart', quantity: 1 })
-    expect(toasts.map((t) => t.title).pop() ?? null).toBe(toast)
+    expect(ui.titles().pop() ?? null).toBe(toast)
   })
 })
