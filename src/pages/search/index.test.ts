@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { callPageHook } from '@/platform/router'
+import { setStorageSync } from '@/platform/storage'
 
 const nav = vi.hoisted(() => ({ urls: [] as string[] }))
 vi.mock('@/platform/router', async (orig) => ({
@@ -69,6 +70,21 @@ describe('search page', () => {
     expect(nav.urls.at(-1)).toBe('/pages/item/list?keywords=%E8%9E%BA%E6%A0%93')
     await w.find('.search__clear-all').trigger('click')
     expect(buttons(w)).toEqual([])
+  })
+
+  it('shows goods and shop searches in their own blocks, each cleared alone', async () => {
+    setStorageSync('_recentSearch', [
+      JSON.stringify({ type: 'goods', val: '扳手', url: '/pages/item/list?keywords=a' }),
+      JSON.stringify({ type: 'shop', val: '五金店', url: '/pages/item/list?keywords=b' }),
+    ])
+    const w = await open()
+    const blocks = () => w.findAll('.search__block').map((b) => [b.find('.search__title').text(), b.findAll('.search__record').map((r) => r.text())])
+    expect(blocks()).toEqual([
+      ['最近搜索商品', ['扳手']],
+      ['最近搜索店铺', ['五金店']],
+    ])
+    await w.findAll('.search__clear-all')[1].trigger('click')
+    expect(blocks()).toEqual([['最近搜索商品', ['扳手']]])
   })
 
   it('shows the clear mark only while the input holds text', async () => {
