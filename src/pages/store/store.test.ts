@@ -79,6 +79,18 @@ describe('the shop home', () => {
     w.unmount()
   })
 
+  it('loads a member’s favourites beside the shop, without waiting for it', async () => {
+    let answer!: (v: unknown) => void
+    api.shop.shopIndex.mockReturnValue(new Promise((r) => (answer = r)))
+    api.member.favoriteAll.mockResolvedValue({ shop: [3] })
+    const w = await openShop({ shopid: '3' }, true)
+    expect(api.member.favoriteAll).toHaveBeenCalledTimes(1)
+    answer(SHOP)
+    await flushPromises()
+    expect(w.find('.store-info__fav').classes()).toContain('store-info__fav--on')
+    w.unmount()
+  })
+
   it('nav entries open goods, activity and their own link', async () => {
     const w = await openShop({ shopid: '3' })
     for (const e of w.findAll('.wgt-nav-list__entry')) await e.trigger('click')
