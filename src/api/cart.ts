@@ -25,7 +25,7 @@ export interface CartUpdateParams extends Params {
 
 export function add(params: CartAddParams) {
   const data: Params = pickFields(params, CART_ADD_FIELDS)
-  if (hasId(params.presell_id)) data.presell_id = params.presell_id
+  if (hasId(params?.presell_id)) data.presell_id = params.presell_id
   return POST<ServerRecord>('/cart.add', data)
 }
 

@@ -183,6 +183,8 @@ const CASES: Case[] = [
     '/cart.add',
     { sku_id: 1, mode: 'cart', quantity: 1 },
   ),
+  // a caller's missing record is a request with no fields, not a crash before it
+  c('cart.add without a record', (a) => a.cart.add(undefined as never), 'POST', '/cart.add', {}),
   c('cart.cartCount', (a) => a.cart.cartCount(), 'POST', '/cart.count'),
   c('cart.cartTotal', (a) => a.cart.cartTotal({ mode: 'fastbuy', addr_id: '', shop_id: null }), 'GET', '/cart.total', {
     mode: 'fastbuy',
@@ -313,6 +315,12 @@ const CASES: Case[] = [
     'POST',
     '/member.address.create',
     ADDRESS,
+  ),
+  c(
+    'member.addressCreateOrUpdate without a record creates',
+    (a) => a.member.addressCreateOrUpdate(undefined as never),
+    'POST',
+    '/member.address.create',
   ),
   c(
     'member.addressCreateOrUpdate with addr_id 12 updates the whole record',

@@ -97,7 +97,7 @@ export function addressCreate(params: Address) {
 
 /** An address with an id is saved over; one without is added. */
 export function addressCreateOrUpdate(params: Address) {
-  return hasId(params.addr_id) ? addressUpdate(params) : addressCreate(params)
+  return hasId(params?.addr_id) ? addressUpdate(params) : addressCreate(params)
 }
 
 export function addressDelete(addr_id: Id) {
@@ -136,7 +136,7 @@ export function delFapiao(params: { invoice_id?: Id } & Params) {
 
 /** Decided on `invoice_id` alone: an address id in the record changes nothing. */
 export function fapiaoCreateOrUpdate(params: Fapiao) {
-  return hasId(params.invoice_id) ? updateFapiao(params) : createFapiao(params)
+  return hasId(params?.invoice_id) ? updateFapiao(params) : createFapiao(params)
 }
 
 export function getOrderFapiao(params: Params) {
@@ -166,7 +166,7 @@ export function fapiaoaddressCreate(params: Address) {
 }
 
 export function fapiaoaddressCreateOrUpdate(params: Address) {
-  return hasId(params.addr_id) ? fapiaoaddressUpdate(params) : fapiaoaddressCreate(params)
+  return hasId(params?.addr_id) ? fapiaoaddressUpdate(params) : fapiaoaddressCreate(params)
 }
 
 export function fapiaoaddressDelete(addr_id: Id) {
