@@ -39,7 +39,7 @@ function mountPage(page: object) {
   callPageHook(wrapper.vm, 'onLoad', {})
   const vm = wrapper.vm as any
   const next = async () => {
-    await wrapper.find('.account-actions button').trigger('click')
+    await wrapper.find('form').trigger('submit')
     await flushPromises()
   }
   const fill = async (values: Record<string, string>) => {
@@ -206,7 +206,7 @@ describe('forgotten password by the security code', () => {
     const { wrapper, next, fill } = mountPage(MemberForgot)
     await fill({ mobile: '13800000001' })
     void next()
-    await wrapper.find('.account-actions button').trigger('click')
+    await wrapper.find('form').trigger('submit')
     answer({})
     await flushPromises()
     expect(api.user.regPayPwdVerify).toHaveBeenCalledTimes(1)

@@ -27,6 +27,22 @@ export function checkRepeatedPassword(password: string, repeat: string): string 
   return null
 }
 
+/** What the member typed on a recovery page. */
+export interface RecoveryInfo {
+  mobile: string
+  /** The SMS code. */
+  vcode: string
+  password: string
+  password2: string
+}
+
+/** The input problem of a recovery step, or null when it may be sent. */
+export function recoveryProblem(step: number, info: RecoveryInfo): string | null {
+  if (step === 0) return info.mobile ? null : '请输入正确的手机号'
+  if (step === 1) return info.vcode ? null : '请输入短信验证码'
+  return checkRepeatedPassword(info.password, info.password2)
+}
+
 type Answer = Record<string, unknown> | null | undefined
 
 /** A password check passed. */
