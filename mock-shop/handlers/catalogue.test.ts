@@ -35,6 +35,12 @@ describe('item.search', () => {
     expect(ids(rubberForPower)).toEqual([9])
   })
 
+  it('finds goods by the name of a category of any level above them', () => {
+    const byName = search({ search_keywords: '五金工具', page_size: '100' })
+    expect(ids(byName).length).toBeGreaterThan(0)
+    expect(ids(byName)).toEqual(ids(search({ cat_id: '200', page_size: '100' })))
+  })
+
   it('finds keywords with signs in them without choking', () => {
     expect(ids(search({ search_keywords: 'M10×50' }))).toEqual([26])
     expect(search({ search_keywords: '50%&#' }).list).toEqual([])

@@ -11,6 +11,7 @@ import {
   brands,
   categories,
   categoryName,
+  categoryPathNames,
   goods,
   leafIds,
   properties,
@@ -151,7 +152,7 @@ export function matching(params: Record<string, unknown>): CatalogueGoods[] {
     // The long list shows only where it is asked for by its category.
     if (g.cat_id === BENCH_CAT_ID && !leaves.has(BENCH_CAT_ID)) return false
     if (words) {
-      const hay = `${g.title} ${brandName(g.brand_id)} ${categoryName(g.cat_id) ?? ''}`.toLowerCase()
+      const hay = [g.title, brandName(g.brand_id), ...categoryPathNames(g.cat_id)].join(' ').toLowerCase()
       if (!hay.includes(words) && !(shopWords && shopWords.shop_id === g.shop_id)) return false
     }
     if (catIds.length && !leaves.has(g.cat_id)) return false

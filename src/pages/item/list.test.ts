@@ -133,6 +133,28 @@ describe('goods list page', () => {
     expect(vm.list).toHaveLength(10)
   })
 
+  it('keeps the rows and the page number after a failed page; a sort change starts over', async () => {
+    const { vm } = await open({ cat_id: '111' })
+    last().resolve(answer(rows(1, 10), 30))
+    await flushPromises()
+    callPageHook(vm, 'onReachBottom')
+    last().reject(new Error('busy'))
+    await flushPromises()
+    expect(vm.list).toHaveLength(10)
+    expect(vm.page.page_no).toBe(1)
+    vm.onSortChange({ current: 1, sort: null })
+    expect(vm.list).toEqual([])
+    expect(last().params).toMatchObject({ orderBy: 'sold_quantity', page_no: 1 })
+  })
+
+  it('ends paging on an answer without a list, whatever its total', async () => {
+    const { vm } = await open({ cat_id: '111' })
+    last().resolve({ pagers: { total: 30 } })
+    await flushPromises()
+    expect(vm.page.hasNext).toBe(false)
+    expect(vm.list).toEqual([])
+  })
+
   it('sends the chosen filters on "确定" and starts over', async () => {
     const { vm } = await open({ cat_id: '111' })
     last().resolve(answer(rows(1, 10), 30))
