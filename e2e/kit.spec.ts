@@ -1,4 +1,5 @@
-import { test, expect, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { test, expect } from './fixtures'
 import { build } from 'vite'
 import { fileURLToPath } from 'node:url'
 import path from 'node:path'
