@@ -3,6 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { createLoginStore, key } from '@/store'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { callPageHook } from '@/platform/router'
+import { setAppHandle } from '@/platform/app'
 import { recordUi, type RecordingUi } from '@/test-utils/ui'
 import ModifyPwd from './modifypwd.vue'
 import ForgotPayPwd from './forgotPayPwd.vue'
@@ -12,6 +13,7 @@ import PayPwd from './pay-pwd.vue'
 import SetPayPwd from './set-pay-pwd.vue'
 import BindView from './bind-view.vue'
 import BindPhone from './bind-phone.vue'
+import Setting from './setting.vue'
 
 const api = vi.hoisted(() => ({
   member: {
@@ -162,7 +164,6 @@ describe('code for the new bound mobile', () => {
   })
 })
 
-
 describe('pay-password menu and password check', () => {
   it('offers "设置密码" until the server says a pay password is set', async () => {
     let answer!: (v: unknown) => void
@@ -228,5 +229,37 @@ describe('bound mobile', () => {
     api.member.updateMobile.mockResolvedValue({ mobile: '13912345678' })
     await vm.handleSave()
     expect(nav.navigateTo).toHaveBeenCalledWith({ url: '/pages/member/verify-phone?mobile=13912345678' })
+  })
+})
+
+describe('settings', () => {
+  it.each([
+    [0, null, true],
+    ['0', null, true],
+    [2, '注销申请待处理', false],
+    [1, '账号已成功注销', false],
+    [5, null, false],
+  ])('a deletion status %j gives the toast %j; the deletion page opens: %s', async (status, toast, opens) => {
+    const { vm } = mountPage(Setting)
+    api.payment.logoutAccount.mockResolvedValue({ data: status })
+    await vm.handleLogout()
+    expect(api.payment.logoutAccount).toHaveBeenCalledWith({ name: 'findStatus' })
+    expect(ui.toasts).toEqual(toast ? [{ title: toast, icon: 'error', duration: 2500 }] : [])
+    expect(nav.navigateTo).toHaveBeenCalledTimes(opens ? 1 : 0)
+  })
+
+  it('logout asks first; cancel keeps the login, confirm empties storage and relaunches home', async () => {
+    setAppHandle({ globalData: { PLATFORM_ENV: 'app' } })
+    const { vm, store } = mountPage(Setting)
+    ui.confirm = false
+    await vm.handleClickLogout()
+    expect(ui.modals[0]).toMatchObject({ title: '', content: '确认退出登录？', confirmText: '确定' })
+    expect(store.state.isLogin).toBe(true)
+    ui.confirm = true
+    await vm.handleClickLogout()
+    await flushPromises()
+    expect(store.state.isLogin).toBe(false)
+    expect(getStorageSync('token')).toBe('')
+    expect(nav.reLaunch).toHaveBeenCalledWith({ url: '/pages/home/index' })
   })
 })
