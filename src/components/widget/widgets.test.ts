@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
+import type { Component } from 'vue'
 
 const nav = vi.hoisted(() => ({ calls: [] as Array<[string, string]> }))
 vi.mock('@/platform/router', async (orig) => {
@@ -25,6 +26,7 @@ import {
   type HomeWidget,
   type PicEntry,
 } from '.'
+import { WgtStoreSlider } from './store'
 
 beforeEach(() => {
   nav.calls.length = 0
@@ -171,8 +173,32 @@ describe('goods lists', () => {
   })
 })
 
-describe('WgtSlider', () => {
+describe('the two carousels', () => {
   it('draws nothing without a record', () => {
     expect(mount(WgtSlider, { props: { item: null } }).html()).not.toContain('wgt-slider')
+    expect(mount(WgtStoreSlider, { props: { item: { widgets_type: 'slider' } } }).html()).not.toContain('wgt-store-slider')
+  })
+
+  it.each<[string, Component, Record<string, unknown>, string, [string, string]]>([
+    [
+      'a home slide: picture under link, tap with its link pair',
+      WgtSlider,
+      { item: { widget: 'slider', params: { pic: [{ link: '/s1.svg', webview: '_www/view/item/goodsdetail.html', webparam: 'id=4' }] } } },
+      '/s1.svg',
+      ['navigateTo', '/pages/item/detail?id=4'],
+    ],
+    [
+      'a shop slide: picture imgUrl, tap with imglink alone',
+      WgtStoreSlider,
+      { item: { widgets_type: 'slider', params: [{ imgUrl: '/s2.svg', imglink: '_www/view/cart/cart.html' }] } },
+      '/s2.svg',
+      ['reLaunch', '/pages/cart/index'],
+    ],
+  ])('%s', async (_label, component, props, src, call) => {
+    const w = mount(component, { props })
+    await flushPromises()
+    expect(srcs(w)).toEqual([src])
+    await w.find('.van-swipe-item').trigger('click')
+    expect(nav.calls).toEqual([call])
   })
 })
