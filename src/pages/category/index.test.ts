@@ -1,0 +1,90 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { callPageHook } from '@/platform/router'
+
+const server = vi.hoisted(() => ({ asked: [] as unknown[], answer: null as unknown, fail: false, nav: [] as string[] }))
+
+vi.mock('@/api', () => ({
+  default: {
+    item: {
+      category: async (catId: unknown) => {
+        server.asked.push(catId)
+        if (server.fail) throw new Error('服务繁忙')
+        return server.answer
+      },
+    },
+  },
+}))
+vi.mock('@/platform/router', async (orig) => ({
+  ...(await orig<object>()),
+  navigateTo: async ({ url }: { url: string }) => {
+    server.nav.push(url)
+    return { errMsg: 'navigateTo:ok' }
+  },
+}))
+
+import CategoryPage from './index.vue'
+
+const tree = {
+  categorys: [
+    {
+      cat_id: 1,
+      cat_name: '劳保',
+      advertisement_pic: '/ad.svg',
+      recommend_name: '热门推荐',
+      recommendCat: [{ recommend_cat_id: 11, cat_name: '手套', url: '/pages/item/list?cat_id=11' }],
+      lv2: [{ cat_id: 10, cat_name: '手部', lv3: [{ cat_id: 11, cat_name: '手套', cat_logo: '/g.svg' }] }],
+    },
+    { cat_id: 2, cat_name: '五金', recommend_name: '本周推荐', recommendCat: [], lv2: [{ cat_id: 20, cat_name: '扳手' }] },
+  ],
+}
+
+async function open(query: Record<string, string> = {}) {
+  const w = mount(CategoryPage)
+  callPageHook(w.vm, 'onLoad', query)
+  await flushPromises()
+  return w
+}
+
+const texts = (w: Awaited<ReturnType<typeof open>>, selector: string) => w.findAll(selector).map((e) => e.text())
+
+beforeEach(() => {
+  server.asked.length = 0
+  server.nav.length = 0
+  server.answer = tree
+  server.fail = false
+})
+
+describe('category tab', () => {
+  it('shows the first level-1 entry with its advert, recommended block and level-3 tiles', async () => {
+    const w = await open()
+    expect(server.asked).toEqual([undefined])
+    expect(texts(w, '.category__root--active')).toEqual(['劳保'])
+    expect(w.find('.category__advert').exists()).toBe(true)
+    expect(texts(w, '.category__heading')).toEqual(['热门推荐', '手部'])
+    await w.findAll('.category__block')[1].find('.category__tile').trigger('click')
+    await flushPromises()
+    expect(server.nav).toEqual(['/pages/item/list?cat_id=11'])
+  })
+
+  it('shows no advert without a picture, and an empty recommended list as its heading alone', async () => {
+    const w = await open({ cat_id: '2' })
+    expect(server.asked).toEqual(['2'])
+    await w.findAll('.category__root')[1].trigger('click')
+    expect(w.find('.category__advert').exists()).toBe(false)
+    expect(texts(w, '.category__heading')).toEqual(['本周推荐', '扳手'])
+    expect(w.findAll('.category__tile')).toHaveLength(0)
+  })
+
+  it.each([
+    ['a failed call', true, tree],
+    ['an empty tree', false, { categorys: [] }],
+    ['an answer without a tree', false, null],
+  ])('leaves both columns empty after %s', async (_n, fail, answer) => {
+    server.fail = fail
+    server.answer = answer
+    const w = await open()
+    expect(w.findAll('.category__root')).toHaveLength(0)
+    expect(w.find('.category__right').text()).toBe('')
+  })
+})
