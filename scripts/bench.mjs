@@ -26,6 +26,7 @@ const entryFiles = new Set()
   const m = manifest[key]
   if (!m || entryFiles.has(m.file)) return
   entryFiles.add(m.file)
+  for (const c of m.css ?? []) entryFiles.add(c)
   for (const i of m.imports ?? []) walk(i)
 })(entryKey)
 // The entry route's own page chunk loads right after start.
