@@ -5,7 +5,8 @@
  */
 import api from '@/api'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { wechat, type WechatPhone, type WechatProfile, type WechatUserInfo } from '@/platform/wechat'
+import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
+import { isUnavailable, wechat, type WechatPhone, type WechatProfile, type WechatUserInfo } from '@/platform/wechat'
 
 /** The pre-login answer the page keeps for the phone step. */
 export interface PreloginData {
@@ -76,5 +77,53 @@ export async function storeOpenid(): Promise<void> {
     if (openid) setStorageSync('openid', openid)
   } catch {
     /* the openid step never bothers the member */
+  }
+}
+
+/** The device has no WeChat. */
+export const NO_WECHAT = 'unavailable'
+
+/**
+ * The profile authorisation with pre-login, as the member sees it: a
+ * refusal gives the "授权提示" dialog, a failed pre-login "授权失败，请稍后再试",
+ * a device without WeChat "当前设备不支持微信登录". Resolves with the
+ * pre-login data, `NO_WECHAT`, or null for a refusal or a failure.
+ */
+export async function authorizeProfile(o: { rejectErrorcode: boolean }): Promise<PreloginData | typeof NO_WECHAT | null> {
+  const [err, profile] = await wechat.getUserProfile()
+  if (isUnavailable(err)) {
+    showToast({ title: '当前设备不支持微信登录', icon: 'none' })
+    return NO_WECHAT
+  }
+  if (!profileGranted(profile)) {
+    await showModal({ title: '授权提示', content: '需要您的授权才能正常运行', showCancel: true, confirmText: '知道啦' })
+    return null
+  }
+  showLoading({ title: '正在加载...' })
+  try {
+    return await preLogin(profile, o)
+  } catch {
+    showToast({ title: '授权失败，请稍后再试', icon: 'none' })
+    return null
+  } finally {
+    hideLoading()
+  }
+}
+
+/**
+ * The phone-number login as the member sees it: resolves with the token, or
+ * with '' after telling the member why not.
+ */
+export async function authorizePhone(prelogin: PreloginData): Promise<string> {
+  const [err, phone] = await wechat.getPhoneNumber()
+  if (err || !phone) {
+    showToast({ title: isUnavailable(err) ? '当前设备不支持微信登录' : '登录失败，请稍后再试', icon: 'none' })
+    return ''
+  }
+  try {
+    return await phoneLogin(phone, prelogin)
+  } catch {
+    showToast({ title: '登录失败，请稍后再试', icon: 'none' })
+    return ''
   }
 }
