@@ -2,7 +2,7 @@
  * The home widgets and the one rule that picks a widget for a record, shared
  * by the home page and its plainer variant.
  */
-import type { Component } from 'vue'
+import { markRaw, type Component } from 'vue'
 import WgtSlider from './slider.vue'
 import WgtNavigation from './navigation.vue'
 import WgtFloor from './floor.vue'
@@ -68,4 +68,22 @@ export function widgetView(w: HomeWidget | null | undefined, withGoods = true): 
     default:
       return null
   }
+}
+
+/** A theme record with the component that draws it, keyed for a list. */
+export interface DrawnWidget {
+  key: string
+  view: WidgetView
+  record: HomeWidget
+}
+
+/** The records of a theme that draw something, in server order. */
+export function drawWidgets(records: HomeWidget[], withGoods = true): DrawnWidget[] {
+  const out: DrawnWidget[] = []
+  records.forEach((record, i) => {
+    const view = widgetView(record, withGoods)
+    // The component is a fixed definition: keep it out of the page's reactive state.
+    if (view) out.push({ key: `${i}-${record.widget}`, view: markRaw(view), record })
+  })
+  return out
 }

@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { callPageHook } from '@/platform/router'
 import { setUpdateServices, fakeUpdateServices } from '@/platform/update'
-import { setUiServices, type ToastOptions } from '@/platform/ui'
+import { recordUi, type RecordingUi } from '@/test-utils/ui'
 import type { HomeWidget } from '@/components/widget'
 import Home from './index.vue'
 import NewIndex from '../newindex/newindex.vue'
@@ -32,19 +32,10 @@ const THEME: HomeWidget[] = [
   { widget: 'slider_act', params: { pic: pic(2) } },
 ]
 
-let toasts: ToastOptions[]
+let ui: RecordingUi
 beforeEach(() => {
   vi.clearAllMocks()
-  toasts = []
-  setUiServices({
-    showToast: (o) => toasts.push(o),
-    hideToast() {},
-    showModal: async () => [null, { confirm: true, cancel: false }],
-    showLoading() {},
-    hideLoading() {},
-    showNavigationBarLoading() {},
-    hideNavigationBarLoading() {},
-  })
+  ui = recordUi()
   req.get.mockResolvedValue({ app_version: '1.0.0' })
 })
 
@@ -113,7 +104,7 @@ describe('the home page', () => {
     await flushPromises()
     expect(req.get).toHaveBeenCalledTimes(2)
     expect(w.find('[data-test="update-progress"]').exists()).toBe(true)
-    expect(toasts.map((t) => t.title)).not.toContain('更新成功')
+    expect(ui.titles()).not.toContain('更新成功')
     setUpdateServices(null)
   })
 })
