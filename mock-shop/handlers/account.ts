@@ -170,6 +170,16 @@ function samePair(ctx: MethodContext): string {
   return password
 }
 
+/**
+ * A password check: a right password opens the change it guards, a wrong
+ * one closes it again, so a change always follows a check that passed.
+ */
+function prove(a: MemberAccount, proof: 'loginChecked' | 'payChecked', right: boolean, wrong: string) {
+  a[proof] = right
+  if (!right) throw new ShopError(wrong)
+  return { status: 'success' }
+}
+
 /** The pay-password recovery code: a logged-in member's bound mobile, or a registered number. */
 function sendOrCheckByMobile(ctx: MethodContext) {
   const mobile = text(ctx.params.mobile).trim()
@@ -200,13 +210,7 @@ export const methods: Methods = {
     auth: true,
     handler(ctx) {
       const m = requireMember(ctx)
-      const a = accountOf(ctx.session, m)
-      if (text(ctx.params.password) !== m.password) {
-        a.loginChecked = false
-        throw new ShopError('登录密码错误')
-      }
-      a.loginChecked = true
-      return { status: 'success' }
+      return prove(accountOf(ctx.session, m), 'loginChecked', text(ctx.params.password) === m.password, '登录密码错误')
     },
   },
 
@@ -226,12 +230,7 @@ export const methods: Methods = {
     handler(ctx) {
       const a = accountOf(ctx.session, requireMember(ctx))
       if (!a.payPassword) throw new ShopError('您还未设置支付密码')
-      if (text(ctx.params.pay_password) !== a.payPassword) {
-        a.payChecked = false
-        throw new ShopError('原支付密码错误')
-      }
-      a.payChecked = true
-      return { status: 'success' }
+      return prove(a, 'payChecked', text(ctx.params.pay_password) === a.payPassword, '原支付密码错误')
     },
   },
 
