@@ -64,7 +64,9 @@ describe('category tab', () => {
     expect(texts(w, '.category__heading')).toEqual(['热门推荐', '手部'])
     await w.findAll('.category__block')[1].find('.category__tile').trigger('click')
     await flushPromises()
-    expect(server.nav).toEqual(['/pages/item/list?cat_id=11'])
+    await w.findAll('.category__block')[0].find('.category__tile').trigger('click')
+    await flushPromises()
+    expect(server.nav).toEqual(['/pages/item/list?cat_id=11', '/pages/item/list?cat_id=11'])
   })
 
   it('shows no advert without a picture, and an empty recommended list as its heading alone', async () => {
