@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { checkNewPair, checkRepeatedPassword, deletionStatus, loginPasswordChanged, maskBoundMobile } from './account-rules'
+import { checkNewPair, checkRepeatedPassword, deletionStatus, loginPasswordChanged, maskBoundMobile, recoveryProblem } from './account-rules'
 
 describe('maskBoundMobile', () => {
   it.each([
@@ -26,6 +26,19 @@ describe('new password pairs', () => {
     ['abc', 'abd', '两次密码不一致'],
     ['abc', 'abc', null],
   ])('recovery and login pages: %j and %j give %j', (a, b, msg) => expect(checkRepeatedPassword(a, b)).toBe(msg))
+})
+
+describe('recovery steps', () => {
+  const typed = { mobile: '13800000001', vcode: '123456', password: 'abc123', password2: 'abc123' }
+  it.each([
+    [0, { mobile: '' }, '请输入正确的手机号'],
+    [0, { vcode: '', password: '' }, null],
+    [1, { vcode: '' }, '请输入短信验证码'],
+    [1, { mobile: '', password: '' }, null],
+    [2, { password: '', password2: 'abc123' }, '请输入密码'],
+    [2, { password2: '' }, '两次密码不一致'],
+    [2, { mobile: '', vcode: '' }, null],
+  ])('step %i with %j: %j', (step, change, msg) => expect(recoveryProblem(step, { ...typed, ...change })).toBe(msg))
 })
 
 describe('server answers', () => {
