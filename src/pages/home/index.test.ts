@@ -82,6 +82,13 @@ describe('the home page', () => {
     expect(drawnKinds(w)).toEqual([])
   })
 
+  it('shares itself as 首页', async () => {
+    api.theme.getTheme.mockResolvedValue({ modules: [] })
+    const w = await open()
+    const share = (w.vm.$options as { onShareAppMessage: () => unknown }).onShareAppMessage.call(w.vm)
+    expect(share).toEqual({ title: '首页', path: '/pages/home/index' })
+  })
+
   it('opens the goods search from the search icon', async () => {
     api.theme.getTheme.mockResolvedValue({ modules: [] })
     const w = await open()

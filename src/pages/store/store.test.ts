@@ -91,6 +91,18 @@ describe('the shop home', () => {
     w.unmount()
   })
 
+  it('gives a share card only once the shop is loaded', async () => {
+    let answer!: (v: unknown) => void
+    api.shop.shopIndex.mockReturnValue(new Promise((r) => (answer = r)))
+    const w = await openShop({ shopid: '1' })
+    const share = () => (w.vm.$options as { onShareAppMessage: () => unknown }).onShareAppMessage.call(w.vm)
+    expect(share()).toBeUndefined()
+    answer({ ...SHOP, shopdata: { ...SHOP.shopdata, shop_id: 1 } })
+    await flushPromises()
+    expect(share()).toEqual({ title: '海外工具直营店', path: '/pages/store/store-info?shopid=1' })
+    w.unmount()
+  })
+
   it('nav entries open goods, activity and their own link', async () => {
     const w = await openShop({ shopid: '3' })
     for (const e of w.findAll('.wgt-nav-list__entry')) await e.trigger('click')
