@@ -30,6 +30,17 @@ test.describe('categories and the goods list', () => {
     await expect(onTop(page).locator('.goods-item').first()).toContainText('螺栓')
   })
 
+  test('a double tap on a level-3 tile opens its goods list once', async ({ page }) => {
+    await page.goto('./#/pages/category/index')
+    const top = onTop(page)
+    await top.locator('.category__root', { hasText: '紧固密封' }).click()
+    await top.locator('.category__tile', { hasText: '六角螺栓' }).dblclick()
+    await expect(page).toHaveURL(/pages\/item\/list\?cat_id=311/)
+    await expect(onTop(page).locator('.goods-item').first()).toBeVisible()
+    await page.goBack()
+    await expect(onTop(page)).toHaveAttribute('data-route', 'pages/category/index')
+  })
+
   test('price sort toggles, and a sort change shows only rows of the new order', async ({ page, shop }) => {
     await page.goto('./#/pages/item/list?cat_id=200')
     const top = onTop(page)
