@@ -24,6 +24,12 @@ describe('setState', () => {
     expect((w.vm.$data as any).list[1].title).toBe('B')
   })
 
+  it('leaves the data alone when a path runs through a text or a number', () => {
+    const w = host(() => ({ info: { user: 'Li', age: 3 }, other: 1 }))
+    w.vm.setState({ 'info.user.name': 'Wang', 'info.age.months': 7, other: 2 })
+    expect(w.vm.$data).toEqual({ info: { user: 'Li', age: 3 }, other: 2 })
+  })
+
   it('sets the declared fields of a whole answer and skips the others, later keys included', () => {
     const w = host(() => ({ a: 1, c: 0 }))
     w.vm.setState({ a: 2, b: 'not declared', c: 3 })

@@ -18,14 +18,19 @@ export function setState(
     const value = changes![path]
     const segs = path.split('.')
     if (!(segs[0] in data)) continue
-    let cur: Record<string, unknown> = data
+    let cur: Record<string, unknown> | null = data
     for (const seg of segs.slice(0, -1)) {
       if (!cur[seg]) cur[seg] = {}
-      const next = cur[seg]
-      if (!isRecord(next)) break
+      const next: unknown = cur[seg]
+      // A path through a text or a number leads nowhere: setting the last
+      // segment on the record before it would change a field nobody named.
+      if (!isRecord(next)) {
+        cur = null
+        break
+      }
       cur = next
     }
-    if (isRecord(cur)) cur[segs[segs.length - 1]] = value
+    if (cur) cur[segs[segs.length - 1]] = value
   }
   callback?.()
 }
