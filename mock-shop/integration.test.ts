@@ -11,6 +11,7 @@ import { setHttpTransport, type HttpRequest, type HttpResponse } from '@/platfor
 import { navigateToOnce } from '@/platform/router'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { setUiServices } from '@/platform/ui'
+import { recordUi, type RecordingUi } from '@/test-utils/ui'
 import store from '@/store'
 import req from '@/api/req'
 import { createMockShop } from './server.ts'
@@ -24,7 +25,7 @@ let origin = ''
 const SESSION = 'integration'
 /** Changes a request on its way, as a meddler on the network would. */
 let meddle: ((r: HttpRequest) => HttpRequest) | null = null
-const toasts: string[] = []
+let ui: RecordingUi
 
 beforeAll(async () => {
   server = createServer((rq, rs) => shop.handle(rq, rs, () => rs.writeHead(404).end()))
@@ -36,17 +37,8 @@ afterAll(() => new Promise<void>((r) => server.close(() => r())))
 beforeEach(() => {
   shop.reset()
   meddle = null
-  toasts.length = 0
   vi.mocked(navigateToOnce).mockClear()
-  setUiServices({
-    showToast: (o) => void toasts.push(o.title),
-    hideToast() {},
-    showModal: async () => [null, { confirm: true, cancel: false }],
-    showLoading() {},
-    hideLoading() {},
-    showNavigationBarLoading() {},
-    hideNavigationBarLoading() {},
-  })
+  ui = recordUi()
   setHttpTransport(async (sent): Promise<HttpResponse> => {
     const r = meddle ? meddle(sent) : sent
     const res = await fetch(origin + r.url, {
@@ -94,7 +86,7 @@ describe('the request layer and the shop agree', () => {
     expect(status).toMatchObject({ value: '正常购买', sonUser: false })
     const article = await req.get('/content.info', { article_id: 57, empty: '', none: null, zero: 0, off: false, ids: [1, 2] })
     expect(article).toMatchObject({ article_id: 57, title: '隐私政策' })
-    expect(toasts).toEqual([])
+    expect(ui.titles()).toEqual([])
   })
 
   it('a wrong captcha is errorcode 20002 with the shop’s message', async () => {
@@ -114,7 +106,7 @@ describe('the request layer and the shop agree', () => {
     meddle = change
     const err = await req.post('/content.info', { article_id: 56 }).catch((e) => e)
     expect(err.message).toBe('签名错误')
-    expect(toasts).toEqual(['签名错误'])
+    expect(ui.titles()).toEqual(['签名错误'])
   })
 
   it('refuses a token in the header that differs from the one in the fields', async () => {
@@ -133,7 +125,7 @@ describe('the request layer and the shop agree', () => {
     expect(getStorageSync('search_history')).toBe('')
     expect(store.state.isLogin).toBe(false)
     expect(new Set(vi.mocked(navigateToOnce).mock.calls.map((c) => c[0]))).toEqual(new Set(['/pages/auth/login']))
-    expect(toasts).toEqual([])
+    expect(ui.titles()).toEqual([])
   })
 
   it('an uploaded picture is served back at its url, with the type of its bytes', async () => {
@@ -176,7 +168,7 @@ describe('the test control', () => {
 
     await post({ method: 'content.info', status: 502, body: '<html>bad gateway</html>' })
     await expect(req.get('/content.info', { article_id: 56 })).rejects.toThrow('')
-    expect(toasts).toEqual(['操作失败'])
+    expect(ui.titles()).toEqual(['操作失败'])
     await control('answer?method=content.info', { method: 'DELETE' })
     await expect(req.get('/content.info', { article_id: 56 })).resolves.toMatchObject({ article_id: 56 })
   })
