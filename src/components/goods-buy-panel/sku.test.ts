@@ -110,6 +110,22 @@ describe('choosing values', () => {
     expect(state.curSku).toMatchObject(expected)
   })
 
+  it.each<[string, unknown, string, boolean]>([
+    ['left out', undefined, '1', true],
+    ['written as the number 2', 2, '2', false],
+    ['written as the number 1', 1, '1', true],
+  ])('a listed SKU whose is_delete is %s, chosen after a missing combination', (_, isDelete, expected, buyable) => {
+    const entry = sku(1, '12_34')
+    delete entry.is_delete
+    if (isDelete !== undefined) (entry as Record<string, unknown>).is_delete = isDelete
+    const item: GoodsRecord = { ...shirt, spec: { ...shirt.spec!, specSku: { '12_34': entry } } }
+    let state = { select: emptySelect(item), curSku: startSku(item) }
+    for (const [g, v] of [[0, blue], [1, M], [0, red]] as const) state = chooseValue(item, state, g, v)
+    expect(state.curSku.is_delete).toBe(expected)
+    expect(buyState(state.curSku).buyable).toBe(buyable)
+    expect(isValueAvailable(item.spec, [undefined, undefined], 0, 12)).toBe(buyable)
+  })
+
   it('re-tapping the chosen value changes nothing', () => {
     const once = choose([0, red], [1, M])
     expect(chooseValue(shirt, once, 1, M)).toEqual(once)
@@ -236,7 +252,11 @@ describe('confirm', () => {
     })
   })
 
-  it('goods added without the panel: one unit of the last SKU with the goods own custom flag', () => {
-    expect(directSku({ ...plain, is_diy: 0 })).toEqual({ is_diy: '0', quantity: 1, sku_id: 4 })
+  it.each<[string, GoodsRecord['is_diy'] | null, string | undefined]>([
+    ['the number 0', 0, '0'],
+    ['absent', undefined, undefined],
+    ['null', null, undefined],
+  ])('goods added without the panel: one unit of the last SKU, custom flag %s', (_, is_diy, sent) => {
+    expect(directSku({ ...plain, is_diy: is_diy as GoodsRecord['is_diy'] })).toEqual({ is_diy: sent, quantity: 1, sku_id: 4 })
   })
 })

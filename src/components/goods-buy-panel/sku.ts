@@ -171,7 +171,7 @@ export function chooseValue(
   if (isFlagSet(value.spec_image) && value.spec_raw_image) curSku.imageid = value.spec_raw_image
   if (skuKey(select) !== null) {
     const entry = lookupSku(item.spec, select)
-    if (entry) curSku = { ...curSku, ...entry }
+    if (entry) curSku = { ...curSku, ...entry, is_delete: offerOf(entry) }
     else curSku.is_delete = '2'
   }
   if (diy) curSku.price = DIY_PRICE
@@ -193,6 +193,16 @@ export function specLine(select: SkuSelect, text: string): string {
   return `${anyChosen ? '选择了' : '请选择'} ${text}`
 }
 
+/**
+ * "1" or "2" of a listed SKU. An entry of `specSku` is a combination the shop
+ * sells, so one that leaves the field out (or writes it as a number) still
+ * reads as offered or withdrawn rather than as neither, which would grey the
+ * button without saying why.
+ */
+export function offerOf(sku: SkuRecord): '1' | '2' {
+  return String(sku.is_delete ?? '') === '2' ? '2' : '1'
+}
+
 export interface BuyState {
   buyable: boolean
   /** Why the button is grey, in display order; empty when buyable. */
@@ -203,8 +213,8 @@ export function buyState(sku: SkuRecord): BuyState {
   const reasons: string[] = []
   if (!(stockOf(sku.store) > 0)) reasons.push('暂无库存')
   if (!isFlagSet(sku.valid)) reasons.push('已下架')
-  if (sku.is_delete === '2') reasons.push('暂无规格，请选择其他规格')
-  return { buyable: reasons.length === 0 && sku.is_delete === '1', reasons }
+  if (String(sku.is_delete) === '2') reasons.push('暂无规格，请选择其他规格')
+  return { buyable: reasons.length === 0 && String(sku.is_delete) === '1', reasons }
 }
 
 /**
@@ -219,7 +229,7 @@ export function isValueAvailable(spec: GoodsSpec | undefined, select: SkuSelect,
     const parts = key.split('_')
     if (parts.length !== groups || parts[groupIndex] !== String(valueId)) return false
     const fits = parts.every((p, i) => i === groupIndex || select[i] === undefined || String(select[i]) === p)
-    return fits && buyState(sku).buyable
+    return fits && buyState({ ...sku, is_delete: offerOf(sku) }).buyable
   })
 }
 
@@ -286,5 +296,5 @@ export function confirmChoice({ item, select, curSku, quantity, diy = false, diy
 export function directSku(item: GoodsRecord): CurSku | null {
   const sku_id = lastSkuId(item)
   if (sku_id === undefined) return null
-  return { is_diy: item.is_diy === undefined ? undefined : String(item.is_diy), quantity: 1, sku_id }
+  return { is_diy: item.is_diy === undefined || item.is_diy === null ? undefined : String(item.is_diy), quantity: 1, sku_id }
 }

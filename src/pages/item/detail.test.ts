@@ -103,6 +103,18 @@ describe('loading', () => {
     expect(wrapper.find('.item-detail__price').text()).toContain(text)
   })
 
+  it('offers no toolbar until the goods have arrived', async () => {
+    let answer: (v: unknown) => void = () => {}
+    api.item.detail.mockReturnValue(new Promise((r) => (answer = r)))
+    const wrapper = mount(Detail, { global: { plugins: [[createLoginStore(), key]], stubs: { 'van-swipe': true, 'van-swipe-item': true } } })
+    callPageHook(wrapper.vm, 'onLoad', { id: '2' })
+    await flushPromises()
+    expect(wrapper.find('.buy-toolbar').exists()).toBe(false)
+    answer({ item: plain, shop: {} })
+    await flushPromises()
+    expect(wrapper.findAll('.buy-toolbar__actions button').map((b) => b.text())).toEqual(['加入购物车', '立即购买'])
+  })
+
   it('a rating summary without counts shows no NaN', async () => {
     const { wrapper } = await open({ ...plain, rate_count: undefined, rate_good_count: undefined })
     expect(wrapper.text()).toContain('好评晒单(好评0% 0人评论)')
@@ -240,5 +252,13 @@ describe('import tax', () => {
     await flushPromises()
     expect(wrapper.text()).toContain(line)
     expect(wrapper.text()).toContain('我知道了')
+  })
+
+  it('goods with the tax included are not also told of a bonded-goods tax', async () => {
+    const { wrapper, vm } = await open({ ...plain, rate_price: '0', cross_border: 'bond', composite_rate: '9.1' })
+    vm.showTaxNotice = true
+    await flushPromises()
+    expect(wrapper.text()).toContain('1.该商品已包税')
+    expect(wrapper.text()).not.toContain('1.该商品需要缴纳')
   })
 })
