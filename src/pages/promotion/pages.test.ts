@@ -23,6 +23,7 @@ vi.mock('@/api', () => ({
       activityList: ask('activityList'),
       activityDetail: ask('activityDetail'),
       pageInfo: ask('pageInfo'),
+      cartPromotionDetail: ask('cartPromotionDetail'),
     },
   },
 }))
@@ -37,13 +38,14 @@ vi.mock('@/platform/router', async (orig) => ({
 import ActivityPage from './activity.vue'
 import ActivityList from './activity-list.vue'
 import PromotionPage from './page.vue'
+import PromotionList from './list.vue'
 
 type Vm = Record<string, any>
 const last = () => server.calls[server.calls.length - 1]
 const goods = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ item_id: from + i, title: `g${from + i}`, activity_price: '1.00' }))
 
 async function open(component: any, route: Record<string, string>) {
-  const w = mount(component, { global: { stubs: { 'van-icon': true } } })
+  const w = mount(component, { global: { stubs: { 'van-icon': true, Loading: { template: '<div class="loading"><slot /></div>' } } } })
   callPageHook(w.vm, 'onLoad', route)
   await flushPromises()
   return { w, vm: w.vm as Vm }
@@ -143,5 +145,41 @@ describe('promotion page', () => {
     await flushPromises()
     expect(w.text()).toBe('')
     expect(server.titles).toEqual([])
+  })
+})
+
+describe('promotion goods list', () => {
+  const info = { promotion_name: '满1000元减50元', promotion_desc: '单笔订单满1000元立减50元' }
+
+  it('shows only the spinner until an answer names the promotion, also after a failure', async () => {
+    const { w } = await open(PromotionList, { promotion_id: '501' })
+    expect(last().params).toEqual({ promotion_id: '501', page_no: 1, page_size: 10 })
+    expect(w.find('.loading').exists()).toBe(true)
+    last().reject(new Error('no'))
+    await flushPromises()
+    expect(w.find('.loading').exists()).toBe(true)
+    expect(w.text()).not.toContain('暂无数据')
+  })
+
+  it('counts an answer without a list as no goods, and shows a market price only where a row has one', async () => {
+    const { w, vm } = await open(PromotionList, { promotion_id: '501' })
+    last().resolve({ info, pagers: { total: 30 } })
+    await flushPromises()
+    expect(w.text()).toContain('满1000元减50元')
+    expect(w.text()).toContain('暂无数据')
+    expect(vm.page.hasNext).toBe(false)
+
+    const again = await open(PromotionList, { promotion_id: '502' })
+    last().resolve({
+      info,
+      list: [
+        { item_id: 1, title: 'a', price: '10.00', image_default_id: '/a.svg', mkt_price: '12.00' },
+        { item_id: 2, title: 'b', price: '20.00', image_default_id: '/b.svg' },
+      ],
+      pagers: { total: 2 },
+    })
+    await flushPromises()
+    expect(again.w.findAll('.goods-item__mkt').map((n) => n.text())).toEqual(['￥12.00'])
+    expect(again.w.text()).toContain('没有更多数据了')
   })
 })
