@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { createLoginStore, key } from '@/store'
-import { setUiServices, type ToastOptions } from '@/platform/ui'
+import { recordUi, type RecordingUi } from '@/test-utils/ui'
 import { setMediaServices, type PreviewImageOptions } from '@/platform/media'
 import GoodsBuyPanel from './index.vue'
 import type { GoodsRecord, SkuRecord } from './sku'
@@ -34,21 +34,12 @@ const shirt: GoodsRecord = {
 
 const plain: GoodsRecord = { item_id: 8, nospec: true, price: '5.00', store: 3, unit: '把', sku: { 1: sku(80), 2: sku(81) } }
 
-let toasts: ToastOptions[]
+let ui: RecordingUi
 let previews: PreviewImageOptions[]
 
 beforeEach(() => {
-  toasts = []
+  ui = recordUi()
   previews = []
-  setUiServices({
-    showToast: (o) => toasts.push(o),
-    hideToast() {},
-    showModal: async () => [null, { confirm: true, cancel: false }],
-    showLoading() {},
-    hideLoading() {},
-    showNavigationBarLoading() {},
-    hideNavigationBarLoading() {},
-  })
   setMediaServices({ previewImage: (o) => previews.push(o) })
 })
 
@@ -73,7 +64,7 @@ describe('goods with spec groups', () => {
     await button(w).trigger('click')
     await chip(w, '红色').trigger('click')
     await button(w).trigger('click')
-    expect(toasts.map((t) => t.title)).toEqual(['请选择颜色、尺寸', '请选择尺寸'])
+    expect(ui.titles()).toEqual(['请选择颜色、尺寸', '请选择尺寸'])
     expect(w.emitted('onChange')).toBeUndefined()
   })
 
@@ -126,7 +117,7 @@ describe('goods without spec groups', () => {
     const w = mountPanel({ ...plain, sku: {} })
     await button(w).trigger('click')
     expect(w.emitted('onChange')).toBeUndefined()
-    expect(toasts[0].title).toBe('该商品暂无可购买的规格')
+    expect(ui.titles()[0]).toBe('该商品暂无可购买的规格')
   })
 })
 
@@ -139,7 +130,7 @@ describe('custom goods', () => {
     await toggle.vm.$emit('update:modelValue', true)
     expect(w.find('.price').text()).toBe('¥需询价')
     await button(w).trigger('click')
-    expect(toasts.map((t) => t.title)).toEqual(['备注不能为空'])
+    expect(ui.titles()).toEqual(['备注不能为空'])
     await w.find('textarea').setValue('按图纸加工 DN80')
     await button(w).trigger('click')
     expect(w.emitted('onChange')![0][0]).toEqual({ is_diy: '1', diy_memo: '按图纸加工 DN80', quantity: 1, sku_id: 81 })

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createLoginStore, key } from '@/store'
-import { setUiServices, type ToastOptions } from '@/platform/ui'
+import { recordUi, type RecordingUi } from '@/test-utils/ui'
 import QuickBuy from './quick-buy.vue'
 import type { GoodsRecord } from './sku'
 
@@ -10,19 +10,10 @@ vi.mock('@/api', () => ({ default: api }))
 const nav = vi.hoisted(() => ({ navigateTo: vi.fn(async () => ({ errMsg: 'navigateTo:ok' })) }))
 vi.mock('@/platform/router', async (orig) => ({ ...(await orig<object>()), ...nav }))
 
-let toasts: ToastOptions[]
+let ui: RecordingUi
 beforeEach(() => {
   vi.clearAllMocks()
-  toasts = []
-  setUiServices({
-    showToast: (o) => toasts.push(o),
-    hideToast() {},
-    showModal: async () => [null, { confirm: true, cancel: false }],
-    showLoading() {},
-    hideLoading() {},
-    showNavigationBarLoading() {},
-    hideNavigationBarLoading() {},
-  })
+  ui = recordUi()
   api.cart.add.mockResolvedValue({})
 })
 
@@ -50,7 +41,7 @@ describe('goods card quick buy', () => {
     ['barred goods', { ...plain, nobuy: { key: 'yes' } }, 'approved', '没有购买权限'],
   ])('refuses %s', async (_, item, login, message) => {
     const vm = await quickBuy(item, login)
-    expect(toasts.map((t) => t.title)).toEqual([message])
+    expect(ui.titles()).toEqual([message])
     expect(vm.showBuyPanel).toBe(false)
     expect(api.cart.add).not.toHaveBeenCalled()
   })
@@ -59,7 +50,7 @@ describe('goods card quick buy', () => {
     await quickBuy(plain, 'visitor')
     expect(api.item.detail).toHaveBeenCalledWith(2)
     expect(api.cart.add).toHaveBeenCalledWith({ quantity: 1, sku_id: 20, item_id: 2, mode: 'cart' })
-    expect(toasts).toEqual([expect.objectContaining({ title: '成功加入购物车', icon: 'none' })])
+    expect(ui.toasts).toEqual([expect.objectContaining({ title: '成功加入购物车', icon: 'none' })])
   })
 
   it('opens the panel for goods with groups, and a buy-now ends on the checkout', async () => {
@@ -76,6 +67,6 @@ describe('goods card quick buy', () => {
   it('goods that name no SKU send nothing and say why', async () => {
     await quickBuy({ ...plain, sku: {} }, 'approved')
     expect(api.cart.add).not.toHaveBeenCalled()
-    expect(toasts.map((t) => t.title)).toEqual(['该商品暂无可购买的规格'])
+    expect(ui.titles()).toEqual(['该商品暂无可购买的规格'])
   })
 })

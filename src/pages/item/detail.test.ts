@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createLoginStore, key } from '@/store'
 import { callPageHook } from '@/platform/router'
-import { setUiServices, type ToastOptions } from '@/platform/ui'
+import { recordUi, type RecordingUi } from '@/test-utils/ui'
 import { setMediaServices, type PreviewImageOptions } from '@/platform/media'
 import type { GoodsRecord } from '@/components/goods-buy-panel/sku'
 import Detail from './detail.vue'
@@ -10,7 +10,7 @@ import Detail from './detail.vue'
 const api = vi.hoisted(() => ({
   item: { detail: vi.fn(), desc: vi.fn() },
   cart: { add: vi.fn() },
-  member: { favoriteAll: vi.fn(), favoriteItem: vi.fn(), favoriteItemRemove: vi.fn() },
+  member: { favoriteAll: vi.fn(), favoriteItem: vi.fn(), favoriteItemRemove: vi.fn(), favoriteShop: vi.fn(), favoriteShopRemove: vi.fn() },
 }))
 vi.mock('@/api', () => ({ default: api }))
 
@@ -20,20 +20,11 @@ const nav = vi.hoisted(() => ({
 }))
 vi.mock('@/platform/router', async (orig) => ({ ...(await orig<object>()), ...nav }))
 
-let toasts: ToastOptions[]
+let ui: RecordingUi
 
 beforeEach(() => {
   vi.clearAllMocks()
-  toasts = []
-  setUiServices({
-    showToast: (o) => toasts.push(o),
-    hideToast() {},
-    showModal: async () => [null, { confirm: true, cancel: false }],
-    showLoading() {},
-    hideLoading() {},
-    showNavigationBarLoading() {},
-    hideNavigationBarLoading() {},
-  })
+  ui = recordUi()
   api.item.desc.mockResolvedValue({ wap_desc: '<p>详情</p>' })
   api.member.favoriteAll.mockResolvedValue({ item: [], shop: [] })
   api.cart.add.mockResolvedValue({})
@@ -70,7 +61,7 @@ async function open(item: GoodsRecord, login: Login = 'approved', query: Record<
   return { wrapper, vm: wrapper.vm as any }
 }
 
-const titles = () => toasts.map((t) => t.title)
+const titles = () => ui.titles()
 
 describe('loading', () => {
   it.each([
@@ -158,7 +149,7 @@ describe('adding', () => {
     vm.handleClickBuy('cart')
     await flushPromises()
     expect(api.cart.add).toHaveBeenCalledWith({ is_diy: '0', quantity: 1, sku_id: 20, item_id: '2', mode: 'cart' })
-    expect(toasts).toEqual([expect.objectContaining({ title: '成功加入购物车', icon: 'success' })])
+    expect(ui.toasts).toEqual([expect.objectContaining({ title: '成功加入购物车', icon: 'success' })])
   })
 
   it('goods that name no SKU send nothing and say why', async () => {
@@ -220,12 +211,34 @@ describe('favourites', () => {
     expect(nav.navigateTo).toHaveBeenCalledWith({ url: '/pages/auth/login' })
   })
 
-  it('adds, then reloads the flags from the server', async () => {
+  it.each([
+    ['goods', 'adds', { item: [], shop: [] }, { item: [2], shop: [] }, (vm: any) => vm.favoriteGoods(), 'favoriteItem', 2, 'item_sc', true],
+    ['goods', 'removes', { item: [2], shop: [] }, { item: [], shop: [] }, (vm: any) => vm.favoriteGoods(), 'favoriteItemRemove', 2, 'item_sc', false],
+    ['shop', 'adds', { item: [], shop: [] }, { item: [], shop: [1] }, (vm: any) => vm.favoriteShop(1), 'favoriteShop', 1, 'shop_sc', true],
+    ['shop', 'removes', { item: [], shop: [1] }, { item: [], shop: [] }, (vm: any) => vm.favoriteShop(1), 'favoriteShopRemove', 1, 'shop_sc', false],
+  ] as const)('a %s favourite: %s it, then reloads the flags from the server', async (_, __, before, after, tap, call, id, flag, on) => {
+    api.member.favoriteAll.mockResolvedValue(before)
     const { vm } = await open(plain)
-    api.member.favoriteAll.mockResolvedValue({ item: [2], shop: [] })
+    api.member.favoriteAll.mockResolvedValue(after)
+    await tap(vm)
+    expect(api.member[call]).toHaveBeenCalledWith(id)
+    expect(api.member.favoriteAll).toHaveBeenCalledTimes(2)
+    expect(vm[flag]).toBe(on)
+  })
+
+  it('a failed change keeps the flag and asks for no reload', async () => {
+    const { vm } = await open(plain)
+    api.member.favoriteItem.mockRejectedValueOnce(new Error('x'))
     await vm.favoriteGoods()
-    expect(api.member.favoriteItem).toHaveBeenCalledWith(2)
-    expect(vm.item_sc).toBe(true)
+    expect(vm.item_sc).toBe(false)
+    expect(api.member.favoriteAll).toHaveBeenCalledTimes(1)
+  })
+
+  it('does nothing before the favourite ids have arrived', async () => {
+    api.member.favoriteAll.mockReturnValue(new Promise(() => {}))
+    const { vm } = await open(plain)
+    await vm.favoriteGoods()
+    expect(api.member.favoriteItem).not.toHaveBeenCalled()
   })
 })
 
