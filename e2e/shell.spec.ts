@@ -63,6 +63,10 @@ test.describe('tab bar and addresses', () => {
     await expect(topPage(page).locator('.app-navbar__title')).toHaveText('设置')
     await expect(page).toHaveTitle('设置')
     await expect(page.locator('nav.app-tabbar')).toBeHidden()
+    // Nothing lies below a page opened by a link: its title bar leads home instead.
+    await topPage(page).getByRole('button', { name: '回到首页' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/home/index')
+    await expect(page.locator('nav.app-tabbar')).toBeVisible()
   })
 
   test('an address outside the table opens the entry page', async ({ page }) => {

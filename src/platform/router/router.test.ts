@@ -219,4 +219,20 @@ describe('page stack', () => {
     await router.navigateBack()
     expect(document.title).toBe('首页')
   })
+
+  it('gives a page opened first, with no tab bar and nothing below it, a way home', async () => {
+    await start('pages/a/a')
+    const homeButton = () => visible()[0].find('button[aria-label="回到首页"]')
+    expect(homeButton().exists()).toBe(true)
+    await router.navigateTo({ url: '/pages/b/b' })
+    await flushPromises()
+    // Above the first page the back arrow takes its place.
+    expect(homeButton().exists()).toBe(false)
+    expect(visible()[0].find('button[aria-label="返回"]').exists()).toBe(true)
+    await router.navigateBack()
+    await flushPromises()
+    await homeButton().trigger('click')
+    await flushPromises()
+    expect(routes()).toEqual(['pages/home/index'])
+  })
 })
