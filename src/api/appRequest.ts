@@ -12,6 +12,7 @@ import { httpRequest, HttpFailure, type HttpResponse } from '@/platform/http'
 import { navigateToOnce } from '@/platform/router'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { hideLoading, hideNavigationBarLoading, showModal, showToast } from '@/platform/ui'
+import { LOGIN_PAGE, messageText } from './req'
 import { encodeForm } from './wire'
 
 export interface AppRequestOptions {
@@ -28,7 +29,6 @@ export interface NoAnswer {
   errMsg: string
 }
 
-const LOGIN_PAGE = '/pages/auth/login'
 /** This path asks whether a login is still valid; its "expired" answer is a plain answer. */
 const USER_TYPE_PATH = '/vyx/userCenter/userType'
 const LOGIN_REDIRECT_DELAY = 1500
@@ -102,7 +102,7 @@ async function answered(res: HttpResponse, path: string, trusted: boolean): Prom
   }
   if (isRecord(body) && looseCode(body.code, 0, 500)) {
     hideLoading()
-    await showModal({ title: '提示', content: messageOf(body.message), showCancel: false })
+    await showModal({ title: '提示', content: messageText(body.message), showCancel: false })
     throw res
   }
   return body
@@ -114,8 +114,4 @@ async function noAnswer(e: unknown): Promise<never> {
   const failure: NoAnswer = { errMsg: e instanceof HttpFailure ? e.errMsg : 'request:fail' }
   await showModal({ title: '提示', content: JSON.stringify(failure), showCancel: false })
   throw failure
-}
-
-function messageOf(v: unknown): string {
-  return typeof v === 'string' || typeof v === 'number' ? String(v) : ''
 }

@@ -76,7 +76,7 @@ function isRecord(v: unknown): v is Record<string, unknown> {
 }
 
 /** A message field's text, or '' when it holds none. */
-function messageText(v: unknown): string {
+export function messageText(v: unknown): string {
   return typeof v === 'string' || typeof v === 'number' ? String(v) : ''
 }
 
