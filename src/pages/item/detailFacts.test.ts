@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { detailFacts, imageTagsShown, promotionsOf, rateSummary, taxRate, type DetailAnswer } from './detailFacts'
+import { detailFacts, goodsSectionsOf, imageTagsShown, promotionsOf, rateSummary, taxRate, type DetailAnswer } from './detailFacts'
 
 describe('rating summary', () => {
   it.each<[unknown, unknown, string]>([
@@ -61,4 +61,21 @@ describe('page facts', () => {
     ['tax to pay', base({ rate_price: '3.20' }), { taxShown: true, taxIncluded: false }],
     ['no tax row', base({ rate_price: '' }), { taxShown: false }],
   ])('%s', (_, info, facts) => expect(detailFacts(info)).toMatchObject(facts))
+})
+
+describe('gift and package sections', () => {
+  const row = (item_id: number) => ({ item_id, title: `g${item_id}` })
+  it.each<[string, Parameters<typeof goodsSectionsOf>[0], [string, string, number[]][]]>([
+    ['none without gifts or packages', {}, []],
+    ['gifts first, then each package', { giftTag: { list: [row(34)] }, packages: [{ items: [row(8), row(11)] }, { items: [row(2)] }] }, [
+      ['gift', '赠品', [34]],
+      ['package-0', '组合促销', [8, 11]],
+      ['package-1', '组合促销', [2]],
+    ]],
+    ['a gift record without a list still opens an empty section', { giftTag: {} }, [['gift', '赠品', []]]],
+    ['a package without items is an empty section', { packages: [{ package_id: 1 }] }, [['package-0', '组合促销', []]]],
+    ['packages that are not a list give none', { packages: null }, []],
+  ])('%s', (_, info, expected) => {
+    expect(goodsSectionsOf(info).map((s) => [s.name, s.title, s.rows.map((r) => r.item_id)])).toEqual(expected)
+  })
 })

@@ -74,3 +74,20 @@ export function detailFacts(info: DetailAnswer): DetailFacts {
   const taxShown = rate !== undefined && rate !== null && String(rate) !== ''
   return { hasImages, images, price, taxShown, taxIncluded: taxShown && String(rate) === '0' }
 }
+
+/** A collapsible section of goods rows: the gifts, or one package offer. */
+export interface GoodsSection {
+  name: string
+  title: '赠品' | '组合促销'
+  rows: DetailGoodsRow[]
+}
+
+/** The gift section when the answer has gifts, then one section per package, in order. */
+export function goodsSectionsOf(info: Pick<DetailAnswer, 'giftTag' | 'packages'>): GoodsSection[] {
+  const rowsOf = (list: unknown) => (Array.isArray(list) ? (list.filter((g) => g && typeof g === 'object') as DetailGoodsRow[]) : [])
+  const sections: GoodsSection[] = []
+  if (info.giftTag) sections.push({ name: 'gift', title: '赠品', rows: rowsOf(info.giftTag.list) })
+  const packages = Array.isArray(info.packages) ? info.packages : []
+  packages.forEach((pk, i) => sections.push({ name: `package-${i}`, title: '组合促销', rows: rowsOf(pk?.items) }))
+  return sections
+}
