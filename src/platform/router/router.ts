@@ -290,11 +290,16 @@ async function relaunchTo(url: string) {
   settle(undefined)
 }
 
+/** The entry of a page that is pushed or replaces the top; a tab page is reached only by its tab. */
+async function stackEntry(name: 'navigateTo' | 'redirectTo', url: string): Promise<PageEntry> {
+  const { route } = parseUrl(url, top()?.route)
+  if (isTabPage(route)) throw new NavError(`can not ${name} a tabbar page`)
+  return createEntry(url)
+}
+
 export function navigateTo(o: NavOptions): Promise<NavResult> {
   return finish('navigateTo', o, async () => {
-    const { route } = parseUrl(o.url, top()?.route)
-    if (isTabPage(route)) throw new NavError('can not navigateTo a tabbar page')
-    const entry = await createEntry(o.url)
+    const entry = await stackEntry('navigateTo', o.url)
     const prev = top()
     routerState.stack.push(entry)
     writeHistory('push')
@@ -304,9 +309,7 @@ export function navigateTo(o: NavOptions): Promise<NavResult> {
 
 export function redirectTo(o: NavOptions): Promise<NavResult> {
   return finish('redirectTo', o, async () => {
-    const { route } = parseUrl(o.url, top()?.route)
-    if (isTabPage(route)) throw new NavError('can not redirectTo a tabbar page')
-    const entry = await createEntry(o.url)
+    const entry = await stackEntry('redirectTo', o.url)
     const prev = routerState.stack.pop()
     if (prev) unload(prev)
     routerState.stack.push(entry)
