@@ -30,6 +30,21 @@ describe('setState', () => {
     expect(w.vm.$data).toEqual({ info: { user: 'Li', age: 3 }, other: 2 })
   })
 
+  it.each([
+    ['a field the data only inherits', { toString: 'x', hasOwnProperty: 'y' }],
+    ['a path into a prototype', { 'info.__proto__.polluted': true, 'info.constructor.prototype.polluted': true }],
+    ['a path into a list\'s prototype', { 'list.constructor.prototype.polluted': true, 'list.__proto__.polluted': true }],
+    ['a prototype as the last segment', { 'info.__proto__': { polluted: true } }],
+  ])('ignores %s', (_n, changes) => {
+    const w = host(() => ({ info: { name: 'Li' }, list: [1] }))
+    w.vm.setState(changes as Record<string, unknown>)
+    expect(JSON.parse(JSON.stringify(w.vm.$data))).toEqual({ info: { name: 'Li' }, list: [1] })
+    expect(Object.getPrototypeOf((w.vm.$data as any).info)).toBe(Object.prototype)
+    expect(({} as any).polluted).toBeUndefined()
+    expect(([] as any).polluted).toBeUndefined()
+    expect(Object.keys(w.vm.$data)).toEqual(['info', 'list'])
+  })
+
   it('sets the declared fields of a whole answer and skips the others, later keys included', () => {
     const w = host(() => ({ a: 1, c: 0 }))
     w.vm.setState({ a: 2, b: 'not declared', c: 3 })

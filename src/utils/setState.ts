@@ -1,6 +1,14 @@
 import type { ComponentPublicInstance } from 'vue'
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null
+const own = (o: object, k: string): boolean => Object.prototype.hasOwnProperty.call(o, k)
+
+/**
+ * Whole server answers are passed in, so their keys decide the path: a step
+ * into what a record only inherits ("constructor", "__proto__") would write
+ * into a shared prototype instead of the page's data.
+ */
+const intoPrototype = (o: Record<string, unknown>, seg: string): boolean => seg === '__proto__' || (!own(o, seg) && !!o[seg])
 
 /**
  * Sets component data by dotted paths ("info.user.name", "list.2.title").
@@ -17,9 +25,14 @@ export function setState(
   for (const path of Object.keys(changes ?? {})) {
     const value = changes![path]
     const segs = path.split('.')
-    if (!(segs[0] in data)) continue
+    const last = segs[segs.length - 1]
+    if (!own(data, segs[0]) || last === '__proto__') continue
     let cur: Record<string, unknown> | null = data
     for (const seg of segs.slice(0, -1)) {
+      if (intoPrototype(cur, seg)) {
+        cur = null
+        break
+      }
       if (!cur[seg]) cur[seg] = {}
       const next: unknown = cur[seg]
       // A path through a text or a number leads nowhere: setting the last
@@ -30,7 +43,7 @@ export function setState(
       }
       cur = next
     }
-    if (cur) cur[segs[segs.length - 1]] = value
+    if (cur) cur[last] = value
   }
   callback?.()
 }
