@@ -97,3 +97,19 @@ describe('activity goods detail', () => {
     expect(server.calls.slice(1)).toEqual([['add', 3]])
   })
 })
+
+describe('activity goods detail sections', () => {
+  it.each<[string, Record<string, unknown>, [string, string, number][]]>([
+    ['no gift section for an empty gift list', { giftTag: { list: [] } }, []],
+    ['gifts, then every package, an empty one too', { giftTag: { list: [{ item_id: 34 }] }, packages: [{ items: [{ item_id: 8 }] }, { package_id: 2 }] }, [
+      ['gift', '赠品', 1],
+      ['package-0', '组合促销', 1],
+      ['package-1', '组合促销', 0],
+    ]],
+  ])('%s', async (_, extra, expected) => {
+    server.answer = answer(250, extra)
+    const w = await open()
+    const vm = w.vm as unknown as { goodsSections: { name: string; title: string; rows: unknown[] }[] }
+    expect(vm.goodsSections.map((s) => [s.name, s.title, s.rows.length])).toEqual(expected)
+  })
+})
