@@ -4,6 +4,7 @@
  * catalogue's own pictures.
  */
 import type { Methods, Routes } from '../types.ts'
+import { escapeXml, pictureRoutes } from '../pictures.ts'
 import {
   BENCH_CAT_ALIAS,
   BENCH_CAT_ID,
@@ -25,10 +26,6 @@ const allGoods: CatalogueGoods[] = [...goods, ...benchGoods()]
 // ---- pictures ---------------------------------------------------------------
 
 const COLORS = ['#1f60c2', '#3a7d44', '#c2571f', '#6b4fa8', '#b8860b', '#2f7f8f', '#a83f5b']
-
-function escapeXml(s: string): string {
-  return s.replace(/[<>&"']/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&apos;' })[c]!)
-}
 
 function svg(width: number, height: number, label: string, seed: number, round = false): string {
   const c = COLORS[Math.abs(seed) % COLORS.length]
@@ -60,15 +57,7 @@ for (const c1 of categories) {
   for (const c2 of c1.lv2) for (const c3 of c2.lv3) pictures.set(c3.cat_logo, svg(200, 200, c3.cat_name.slice(0, 4), c3.cat_id))
 }
 
-export const routes: Routes = Object.fromEntries(
-  [...pictures.keys()].map((path) => [
-    `GET ${path}`,
-    ({ res }) => {
-      res.writeHead(200, { 'content-type': 'image/svg+xml; charset=utf-8', 'cache-control': 'public, max-age=3600' })
-      res.end(pictures.get(path))
-    },
-  ]),
-)
+export const routes: Routes = pictureRoutes(pictures)
 
 // ---- search -----------------------------------------------------------------
 

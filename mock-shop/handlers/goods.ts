@@ -6,6 +6,7 @@
 import { ShopError, requireMember, slice, type MethodContext, type Methods, type Routes, type Session } from '../types.ts'
 import { buildDesc, buildDetail, buildRates, pictures, rateTab, type DetailFixture, type GoodsSeed, type RateFixture } from '../fixtures/item-detail.ts'
 import { detailSeeds } from '../fixtures/detail-seeds.ts'
+import { pictureRoute } from '../pictures.ts'
 
 export interface CartLine {
   cart_id: number
@@ -198,14 +199,5 @@ export const methods: Methods = {
 
 /** The pictures of the goods detail, made here. */
 export const routes: Routes = {
-  'GET /mock-pics/*': ({ url, res }) => {
-    const svg = pictures.get(url.pathname)
-    if (svg === undefined) {
-      res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' })
-      res.end('no such picture')
-      return
-    }
-    res.writeHead(200, { 'content-type': 'image/svg+xml; charset=utf-8', 'cache-control': 'public, max-age=3600' })
-    res.end(svg)
-  },
+  'GET /mock-pics/*': pictureRoute(pictures),
 }

@@ -8,14 +8,11 @@ import { ShopError, requireMember, slice, type MethodContext, type Methods, type
 import { goods as catalogueGoods, shops } from '../fixtures/catalogue.ts'
 import { search, shopRecord } from './catalogue.ts'
 import { favouriteShops } from './goods.ts'
+import { escapeXml, pictureRoutes } from '../pictures.ts'
 
 // ---------- pictures ----------
 
 const COLORS = ['#1f60c2', '#e4393c', '#ff9500', '#07a35a', '#6b4fd8', '#0aa5b5', '#c2185b', '#5d6d7e']
-
-function escapeXml(s: string): string {
-  return s.replace(/[<>&"']/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&apos;' })[c]!)
-}
 
 /** A picture of the given size: a coloured band with a label. */
 function bannerSvg(label: string, w: number, h: number, seed: number): string {
@@ -305,12 +302,4 @@ export const methods: Methods = {
 homeTheme()
 for (const s of shops) shopHome(s.shop_id)
 
-export const routes: Routes = Object.fromEntries(
-  [...homePictures.keys()].map((path) => [
-    `GET ${path}`,
-    ({ res }) => {
-      res.writeHead(200, { 'content-type': 'image/svg+xml; charset=utf-8', 'cache-control': 'public, max-age=3600' })
-      res.end(homePictures.get(path))
-    },
-  ]),
-)
+export const routes: Routes = pictureRoutes(homePictures)

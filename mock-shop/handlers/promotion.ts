@@ -11,6 +11,7 @@
 import { ShopError, slice, type MethodContext, type Methods, type Routes, type Session } from '../types.ts'
 import { goods as catalogueGoods, shops } from '../fixtures/catalogue.ts'
 import { goodsDetail } from './goods.ts'
+import { pictureRoute } from '../pictures.ts'
 
 const HOUR = 3600
 const DAY = 24 * HOUR
@@ -273,14 +274,5 @@ export const methods: Methods = {
 }
 
 export const routes: Routes = {
-  'GET /mock-promo/*': ({ url, res }) => {
-    const svg = pictures.get(url.pathname)
-    if (svg === undefined) {
-      res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' })
-      res.end('no such picture')
-      return
-    }
-    res.writeHead(200, { 'content-type': 'image/svg+xml; charset=utf-8', 'cache-control': 'public, max-age=3600' })
-    res.end(svg)
-  },
+  'GET /mock-promo/*': pictureRoute(pictures),
 }
