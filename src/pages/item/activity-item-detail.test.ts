@@ -101,6 +101,7 @@ describe('activity goods detail', () => {
 describe('activity goods detail sections', () => {
   it.each<[string, Record<string, unknown>, [string, string, number][]]>([
     ['no gift section for an empty gift list', { giftTag: { list: [] } }, []],
+    ['rows that are not records are left out', { giftTag: { list: [null, { item_id: 34 }] } }, [['gift', '赠品', 1]]],
     ['gifts, then every package, an empty one too', { giftTag: { list: [{ item_id: 34 }] }, packages: [{ items: [{ item_id: 8 }] }, { package_id: 2 }] }, [
       ['gift', '赠品', 1],
       ['package-0', '组合促销', 1],
