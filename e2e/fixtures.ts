@@ -6,37 +6,19 @@
  */
 import { randomBytes } from 'node:crypto'
 import { test as base, expect, type Page } from '@playwright/test'
+import { SESSION_COOKIE, type Override, type ReceivedRequest as ShopReceivedRequest } from '../mock-shop/sessions.ts'
+import type { SmsRecord } from '../mock-shop/types.ts'
 
 export { expect }
 
 /** A forced answer of one server method (see mock-shop/README.md). */
-export interface AnswerSpec {
-  /** Answered as `{ errorcode: 0, msg: '', data }`. */
-  data?: unknown
-  /** The whole body as given (a record, or a text such as an HTML error page). */
-  body?: unknown
-  /** HTTP status of the answer (200 when absent). */
-  status?: number
-  /** Milliseconds before the answer (alone: the real answer, late). */
-  delay?: number
-  /** Answers this many requests, then the real method answers again; absent: until cleared. */
-  times?: number
-}
+export type AnswerSpec = Override
 
-export interface ReceivedRequest {
-  method: string
-  verb: string
-  fields: Record<string, any>
-  headers: Record<string, string>
-  at: number
-}
+/** A request the stand-in shop received; tests read its fields freely. */
+export type ReceivedRequest = Omit<ShopReceivedRequest, 'fields'> & { fields: Record<string, any> }
 
-export interface SentSms {
-  mobile: string
-  code: string
-  type: string
-  at: number
-}
+/** An SMS code the stand-in shop "sent". */
+export type SentSms = SmsRecord
 
 export interface FixtureLogin {
   token: string
@@ -65,7 +47,7 @@ export interface ShopControl {
   login(account: string): Promise<FixtureLogin>
 }
 
-export const SESSION_COOKIE = 'mock_session'
+export { SESSION_COOKIE }
 const CONSENT_KEY = 'tovanel.device:privacy-consent'
 const STORE_PREFIX = 'tovanel:'
 
