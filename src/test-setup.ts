@@ -2,8 +2,12 @@ import { config } from '@vue/test-utils'
 import { memoryBackend, setStorageBackend } from '@/platform/storage'
 import { beforeEach } from 'vitest'
 import { setState } from '@/utils/setState'
+import Loading from '@/components/loading/index.vue'
+import SpNote from '@/components/sp-note/index.vue'
 
 // Every test starts with an empty storage of its own.
 beforeEach(() => setStorageBackend(memoryBackend()))
 
+// As at start-up: setState on every component, Loading and SpNote without import.
 config.global.mixins = [{ methods: { setState } }]
+config.global.components = { ...config.global.components, Loading, SpNote }

@@ -6,7 +6,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 const events: string[] = []
 function testPage(name: string) {
   return defineComponent({
-    name,
+    name: `TestPage${name}`,
     data: () => ({ n: 0, query: {} as Record<string, string> }),
     onLoad(this: any, q: Record<string, string>) {
       this.query = q
