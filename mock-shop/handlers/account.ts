@@ -180,6 +180,14 @@ function prove(a: MemberAccount, proof: 'loginChecked' | 'payChecked', right: bo
   return { status: 'success' }
 }
 
+/** The caller and its account, for a change that the login-password check must have opened. */
+function afterLoginCheck(ctx: MethodContext): { m: Member; a: MemberAccount } {
+  const m = requireMember(ctx)
+  const a = accountOf(ctx.session, m)
+  if (!a.loginChecked) throw new ShopError('请先验证登录密码')
+  return { m, a }
+}
+
 /** The pay-password recovery code: a logged-in member's bound mobile, or a registered number. */
 function sendOrCheckByMobile(ctx: MethodContext) {
   const mobile = text(ctx.params.mobile).trim()
@@ -217,8 +225,7 @@ export const methods: Methods = {
   'member.security.setPayPassword': {
     auth: true,
     handler(ctx) {
-      const a = accountOf(ctx.session, requireMember(ctx))
-      if (!a.loginChecked) throw new ShopError('请先验证登录密码')
+      const { a } = afterLoginCheck(ctx)
       a.payPassword = samePair(ctx)
       a.loginChecked = false
       return { result: true }
@@ -254,9 +261,7 @@ export const methods: Methods = {
   'member.security.updateLoginPassword': {
     auth: true,
     handler(ctx) {
-      const m = requireMember(ctx)
-      const a = accountOf(ctx.session, m)
-      if (!a.loginChecked) throw new ShopError('请先验证登录密码')
+      const { m, a } = afterLoginCheck(ctx)
       const password = samePair(ctx)
       if (password.length < 6 || password.length > 20 || !/\d/.test(password) || !/[A-Za-z]/.test(password)) {
         throw new ShopError('登录密码须为6-20位数字和字母混合')
@@ -272,9 +277,7 @@ export const methods: Methods = {
   'member.security.updateMobile': {
     auth: true,
     handler(ctx) {
-      const m = requireMember(ctx)
-      const a = accountOf(ctx.session, m)
-      if (!a.loginChecked) throw new ShopError('请先验证登录密码')
+      const { m } = afterLoginCheck(ctx)
       const mobile = text(ctx.params.mobile).trim()
       if (!MOBILE_RE.test(mobile)) throw new ShopError('请输入正确的手机号')
       if (mobile === m.mobile) throw new ShopError('新手机号不能与当前绑定的手机号相同')
@@ -287,9 +290,7 @@ export const methods: Methods = {
   'member.security.saveMobile': {
     auth: true,
     handler(ctx) {
-      const m = requireMember(ctx)
-      const a = accountOf(ctx.session, m)
-      if (!a.loginChecked) throw new ShopError('请先验证登录密码')
+      const { m, a } = afterLoginCheck(ctx)
       const mobile = text(ctx.params.mobile).trim()
       checkCode(ctx, mobile, text(ctx.params.vcode), 'bind')
       // Members sign in with their number: the new one becomes the login account too.
