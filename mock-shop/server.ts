@@ -110,7 +110,9 @@ export function createMockShop(options: MockShopOptions = {}): MockShop {
   const routes: Array<[string, Routes[string]]> = []
   for (const area of options.areas ?? areas) {
     for (const [name, def] of Object.entries(area.methods ?? {})) {
-      if (!methods.has(name)) methods.set(name, typeof def === 'function' ? { handler: def } : def)
+      // Two areas answering one method would leave one of them dead without a word.
+      if (methods.has(name)) throw new Error(`stand-in shop: method "${name}" is registered twice`)
+      methods.set(name, typeof def === 'function' ? { handler: def } : def)
     }
     for (const entry of Object.entries(area.routes ?? {})) routes.push(entry)
   }

@@ -20,7 +20,7 @@ export interface PageDef {
   customNav?: boolean
 }
 
-export const pages: PageDef[] = [
+export const pages = [
   { path: 'pages/home/index', title: '首页', tab: 1, customNav: true },
   { path: 'pages/offline/offline', title: '货到付款' },
   { path: 'pages/unsubscribe/unsubscribe', title: '账号注销' },
@@ -124,7 +124,11 @@ export const pages: PageDef[] = [
   { path: 'pages/trade/son/list', title: '员工订单' },
   { path: 'pages/trade/son/detail', title: '员工订单详情' },
   { path: 'pages/trade/refund-detail', title: '售后详情' },
-  { path: 'pages/trade/refunds-logistics', title: '填写快递信息' },]
+  { path: 'pages/trade/refunds-logistics', title: '填写快递信息' },
+] as const satisfies readonly PageDef[]
+
+/** A route of the page table, without the leading "/". */
+export type PagePath = (typeof pages)[number]['path']
 
 /**
  * A body with no logic that shows only "111"; it lives outside the table of

@@ -7,6 +7,7 @@ import { ShopError, requireMember, slice, type MethodContext, type Methods, type
 import { buildDesc, buildDetail, buildRates, pictures, rateTab, type DetailFixture, type GoodsSeed, type RateFixture } from '../fixtures/item-detail.ts'
 import { detailSeeds } from '../fixtures/detail-seeds.ts'
 import { pictureRoute } from '../pictures.ts'
+import { wholeNumber } from '../fields.ts'
 
 export interface CartLine {
   cart_id: number
@@ -81,11 +82,6 @@ export function favouriteShops(session: Session, userId: number): Set<number> {
 /** The goods detail fixture of an id, for other areas. */
 export function goodsDetail(itemId: number): DetailFixture | undefined {
   return details.get(itemId)
-}
-
-function wholeNumber(v: unknown): number | null {
-  const t = typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : ''
-  return /^\d+$/.test(t) ? Number(t) : null
 }
 
 function detailOf(ctx: MethodContext): DetailFixture {

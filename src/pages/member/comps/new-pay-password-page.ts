@@ -2,7 +2,7 @@ import { defineComponent, h } from 'vue'
 import { reLaunch } from '@/platform/router'
 import PayPwdForm from './pay-pwd-form.vue'
 import { saved } from './account-rules'
-import { submitOnce } from './submit-once'
+import { submitOnce } from '@/composables/submitOnce'
 
 /** The fields of a new pay password as the server takes them (a type, so it passes as a field record). */
 export type PayPasswordPair = {

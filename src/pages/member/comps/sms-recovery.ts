@@ -1,8 +1,8 @@
 import { defineComponent } from 'vue'
 import api from '@/api'
-import { resendCountdown } from './resend-countdown'
+import { resendCountdown } from '@/composables/resendCountdown'
 import { recoveryProblem, type RecoveryInfo } from './account-rules'
-import { submitOnce } from './submit-once'
+import { submitOnce } from '@/composables/submitOnce'
 
 /** Sends the recovery code to a number, or checks one sent to it. */
 const byMobile = (mobile: string, vcode?: string) => api.user.regPayPwdVerify(vcode === undefined ? { mobile } : { mobile, vcode })

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { recordUi, type RecordingUi } from '@/test-utils/ui'
-import { resendCountdown, IDLE_LABEL } from './resend-countdown'
+import { resendCountdown, IDLE_LABEL } from '@/composables/resendCountdown'
 
 /** A page with the countdown; `send` is its code request. */
 function mountPage(send: () => Promise<unknown>) {

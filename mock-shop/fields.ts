@@ -1,0 +1,42 @@
+/**
+ * Reading request fields the way the shop's server does: every field comes
+ * as text from a form, and a page of rows is cut by `page_no` and
+ * `page_size`. Areas read their fields through these helpers only.
+ */
+
+/** A whole number of a field, else null ("12" and 12 read as 12; "1.5", "", "x" as null). */
+export function wholeNumber(v: unknown): number | null {
+  const t = typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : ''
+  return /^\d+$/.test(t) ? Number(t) : null
+}
+
+/** A text field, trimmed; anything else is "". */
+export function text(v: unknown): string {
+  return typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : ''
+}
+
+/** A yes/no field as forms send it: "1", "true", 1 and true are yes. */
+export function flag(v: unknown): boolean {
+  return v === true || v === 1 || v === '1' || v === 'true'
+}
+
+export interface PageOfRows<T> {
+  list: T[]
+  pagers: { total: number }
+}
+
+/**
+ * One page of rows by `page_no` (from 1) and `page_size` (1 to 50, default
+ * 10), with the total beside it, as the shop's list methods answer.
+ */
+export function pageOf<T>(rows: readonly T[], params: Record<string, unknown>, defaultSize = 10): PageOfRows<T> {
+  const pageNo = Math.max(1, wholeNumber(params.page_no) ?? 1)
+  const pageSize = Math.min(50, Math.max(1, wholeNumber(params.page_size) ?? defaultSize))
+  return { list: rows.slice((pageNo - 1) * pageSize, pageNo * pageSize), pagers: { total: rows.length } }
+}
+
+/** The own value of a key in a table: `__proto__`, `toString` and the like find nothing. */
+export function own<T>(table: Record<string, T>, key: unknown): T | undefined {
+  const k = String(key ?? '')
+  return Object.prototype.hasOwnProperty.call(table, k) ? table[k] : undefined
+}

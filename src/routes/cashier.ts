@@ -1,0 +1,16 @@
+/** Routes of the cashier, payment result, after-sale payment and recharge. */
+import { pageUrl } from './url'
+import type { Id } from '@/api/types'
+
+export interface CashierQuery {
+  payment_id: Id
+  tid?: Id
+  /** The payment kind's name, preselecting its plan. */
+  payment_type?: string
+  /** A staff member's id when the main account pays a staff order. */
+  uid?: Id
+}
+
+export const cashier = (q: CashierQuery) => pageUrl('pages/cashier/index', q)
+
+export const cashierResult = (q: { payment_id: Id }) => pageUrl('pages/cashier/result', q)
