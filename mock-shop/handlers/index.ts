@@ -10,10 +10,11 @@ import * as catalogue from './catalogue.ts'
 import * as auth from './auth.ts'
 import * as webhost from './webhost.ts'
 import * as promotion from './promotion.ts'
+import * as trade from './trade.ts'
 
 export interface Area {
   methods?: Methods
   routes?: Routes
 }
 
-export const areas: Area[] = [core, account, goods, home, catalogue, auth, webhost, promotion]
+export const areas: Area[] = [core, account, goods, home, catalogue, auth, webhost, promotion, trade]

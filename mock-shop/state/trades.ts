@@ -85,16 +85,16 @@ interface TradeState {
   nextPayment: number
 }
 
-/** Orders every session starts with (the order area fills these fixtures). */
-let seedTrades: () => ShopTrade[] = () => []
+/** Makers of the orders every session starts with; each fixture module adds its own. */
+const tradeSeeds: (() => ShopTrade[])[] = []
 
-/** Lets the order fixtures provide a session's first orders. */
-export function setTradeSeed(seed: () => ShopTrade[]): void {
-  seedTrades = seed
+/** Adds orders that every session starts with (called once by a fixture module as it loads). */
+export function addTradeSeed(seed: () => ShopTrade[]): void {
+  tradeSeeds.push(seed)
 }
 
 function state(session: Session): TradeState {
-  return slice(session, 'trades', () => ({ trades: seedTrades(), payments: [], nextTid: 1, nextPayment: 1 }))
+  return slice(session, 'trades', () => ({ trades: tradeSeeds.flatMap((seed) => seed()), payments: [], nextTid: 1, nextPayment: 1 }))
 }
 
 const now = () => Math.floor(Date.now() / 1000)
