@@ -4,6 +4,7 @@
  */
 import { randomBytes, randomInt } from 'node:crypto'
 import { ShopError, slice, type Member, type Methods, type Routes, type Session } from '../types.ts'
+import { own } from '../fields.ts'
 
 interface Captcha {
   text: string
@@ -135,7 +136,7 @@ export const methods: Methods = {
 
   'content.info': (ctx) => {
     const id = text(ctx.params.article_id)
-    const a = ARTICLES[id]
+    const a = own(ARTICLES, id)
     if (!a) throw new ShopError('文章不存在')
     return { article_id: Number(id), ...a }
   },
