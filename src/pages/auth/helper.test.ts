@@ -116,6 +116,7 @@ describe('loginTarget', () => {
     ['a web address', 'https://evil.example/pages/home/index', '/pages/home/index', true],
     ['a protocol-relative address', '//evil.example/x', '/pages/home/index', true],
     ['a malformed encoding', '%2F%E0%A4%A', '/pages/home/index', true],
+    ['the login page itself', '/pages/auth/login?redirect=x', '/pages/home/index', true],
   ])('%s', (_name, redirect, url, tab) => {
     router.pages = [{ route: 'pages/item/detail', options: redirect === undefined ? {} : { redirect } }, { route: 'pages/auth/login', options: {} }]
     expect(loginTarget()).toEqual({ url, tab })

@@ -80,6 +80,8 @@ export function setUpFailureMessage(err: unknown): string {
  * is ignored, so a crafted link cannot send the member off to an arbitrary
  * address after signing in.
  */
+const LOGIN_ROUTES = new Set(['pages/auth/login', 'pages/auth/authorize'])
+
 export function loginTarget(): { url: string; tab: boolean } {
   const home = { url: '/pages/home/index', tab: true }
   const bottom = getCurrentPages()[0]
@@ -97,6 +99,8 @@ export function loginTarget(): { url: string; tab: boolean } {
   }
   const route = url.split('?')[0].replace(/^\/+/, '')
   if (!/^pages\/[\w/-]+$/.test(route) || !findPage(route)) return home
+  // Back to the login page after a login would only ask for it again.
+  if (LOGIN_ROUTES.has(route)) return home
   return { url: `/${url.replace(/^\/+/, '')}`, tab: isTabPage(route) }
 }
 
