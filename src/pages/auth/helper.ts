@@ -107,13 +107,16 @@ export function loginTarget(): { url: string; tab: boolean } {
 /**
  * The login set-up: token, member status, flags, "登录成功", then away to
  * the redirect target or the home page. Settles when it has navigated or
- * failed; never rejects. A failure is told to the member and leaves the
- * page where it is.
+ * failed; never rejects. A failure is told to the member, leaves the member
+ * logged out and the page where it is.
  */
 export async function doneLogin(token: string): Promise<boolean> {
   try {
     await setUpLogin(token)
   } catch (err) {
+    // No half login: a token whose member status is unknown is taken back,
+    // so nothing is bought or shown under flags that were never set.
+    await store.dispatch('updateToken')
     showToast({ title: setUpFailureMessage(err), icon: 'none', duration: 3000 })
     return false
   }
