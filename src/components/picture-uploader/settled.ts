@@ -19,3 +19,12 @@ export async function picturesSettled(...uploaders: Uploaders[]): Promise<void> 
     hideLoading()
   }
 }
+
+function isHandle(v: unknown): v is PictureUploaderHandle {
+  return !!v && typeof v === 'object' && 'settled' in v && typeof v.settled === 'function' && 'pending' in v
+}
+
+/** The uploaders behind a template ref (one, or a list from a `v-for`). */
+export function uploadersOf(ref: unknown): PictureUploaderHandle[] {
+  return (Array.isArray(ref) ? ref : [ref]).filter(isHandle)
+}
