@@ -5,6 +5,8 @@ import type {
   AftersalesOrder,
   Agreement,
   CompanyData,
+  Complaint,
+  ComplaintRow,
   ContentArticle,
   ContentList,
   Coupon,
@@ -18,6 +20,7 @@ import type {
   ListAnswer,
   MemberStatus,
   MemberSummary,
+  RateRecord,
   PagedList,
   PagingQuery,
   Params,
@@ -301,7 +304,7 @@ export function rateAppend(params: { rate_id?: Id; content?: string; rate_pic?: 
 }
 
 export function rateList(query?: PagingQuery) {
-  return GET<PagedList<ServerRecord>>('/member.rate.list', fieldsOf(query))
+  return GET<PagedList<RateRecord>>('/member.rate.list', fieldsOf(query))
 }
 
 // ---- complaints ------------------------------------------------------------
@@ -311,11 +314,11 @@ export function complaintClose(params: { complaints_id?: Id; buyer_close_reasons
 }
 
 export function complaintList(query?: PagingQuery) {
-  return GET<PagedList<ServerRecord>>('/member.complaints.list', fieldsOf(query))
+  return GET<PagedList<ComplaintRow>>('/member.complaints.list', fieldsOf(query))
 }
 
 export function complaintsDetail(params: { oid?: Id; complaints_id?: Id } & Params) {
-  return POST<ServerRecord>('/member.complaints.get', fieldsOf(params))
+  return POST<Complaint>('/member.complaints.get', fieldsOf(params))
 }
 
 export function createComplaints(params: Params) {

@@ -335,8 +335,67 @@ export interface Carrier extends ServerRecord {
 
 // ---- after-sales -----------------------------------------------------------
 
+/** An order line as the after-sales request reads it. */
+export interface AftersalesLine extends OrderLine {
+  tid?: Id
+  /** The line's own status: "WAIT_BUYER_CONFIRM_GOODS", "TRADE_FINISHED", ... */
+  status?: string
+  spec_nature_info?: string
+  refund_enabled?: unknown
+  changing_enabled?: unknown
+  gift_data?: AftersalesGift[] | null
+}
+
+export interface AftersalesGift extends ServerRecord {
+  image_default_id?: string
+  title?: string
+  spec_info?: string
+  gift_num?: number | string
+}
+
+export type AftersalesType = 'ONLY_REFUND' | 'REFUND_GOODS' | 'EXCHANGING_GOODS'
+
+/** One after-sales case, as the detail reads it. */
+export interface AftersalesRecord extends ServerRecord {
+  aftersales_bn?: string
+  tid?: Id
+  /** 0 pending, 1 in process, 2 handled, 3 refused, 4 closed; number or text. */
+  status?: number | string
+  status_desc?: string
+  aftersales_type?: AftersalesType | string
+  aftersales_type_desc?: string
+  /** Unix seconds. */
+  created_time?: number | string
+  modified_time?: number | string
+  refunds?: { refund_fee?: number | string; refund_money?: number | string; hongbao_fee?: number | string } | null
+  reason?: string
+  description?: string
+  evidence_pic?: string[] | null
+  shop_explanation?: string
+  is_return_goods?: unknown
+  is_show_return_goods?: unknown
+  sendback_data?: { logi_name?: string; logi_no?: string; corp_code?: string } | null
+  show_shop_return_goods?: unknown
+}
+
+/** A case as the after-sales list sends it. */
+export interface AftersalesListRecord extends AftersalesRecord {
+  shop_id?: Id
+  shopname?: string
+  totalItem?: number | string
+  orderInfo?: { pay_type?: string } & ServerRecord
+  sku?: {
+    oid?: Id
+    item_id?: Id
+    pic_path?: string
+    title?: string
+    payment?: number | string
+    points_fee?: number | string
+  } & ServerRecord
+}
+
 export interface AftersalesApplyInfo extends ServerRecord {
-  orderInfo?: OrderLine
+  orderInfo?: AftersalesLine
   reason?: string[]
   cur_symbol?: { sign?: string } & ServerRecord
 }
@@ -370,6 +429,60 @@ export interface Agreement extends ServerRecord {
 
 export interface RateAppended extends ServerRecord {
   append_rate_id?: Id
+}
+
+/** One of the member's own ratings. */
+export interface RateRecord extends ServerRecord {
+  oid?: Id
+  rate_id?: Id
+  item_pic?: string
+  item_title?: string
+  result?: string
+  content?: string
+  rate_pic?: { url?: string }[] | null
+  /** Unix seconds. */
+  created_time?: number | string
+  is_reply?: unknown
+  reply_content?: string
+  /** Shown as it comes. */
+  reply_time?: unknown
+  append?: RateAddition | null
+  is_check_append?: unknown
+}
+
+export interface RateAddition extends ServerRecord {
+  append_content?: string
+  /** Picture addresses: a list, or the comma-joined text the addition sent. */
+  append_rate_pic?: string[] | string | null
+  created_time?: number | string
+  is_reply?: unknown
+  append_reply_content?: string
+  reply_time?: number | string
+}
+
+export type ComplaintStatus = 'NOT_COMPLAINTS' | 'WAIT_SYS_AGREE' | 'FINISHED' | 'CLOSED' | 'BUYER_CLOSED'
+
+/** A row of the complaint list. */
+export interface ComplaintRow extends ServerRecord {
+  complaints_id?: Id
+  complaints_type?: string
+  status_desc?: string
+  pic_path?: string
+  title?: string
+  /** Seconds or milliseconds since 1970, or a date text. */
+  created_time?: number | string
+}
+
+export interface Complaint extends ComplaintRow {
+  status?: ComplaintStatus | string
+  content?: string
+  tel?: string
+  image_url?: { t_url?: string }[] | null
+  demo?: string
+  buyer_close_reasons?: string
+  shop_name?: string
+  tid?: Id
+  order?: { pic_path?: string; title?: string } | null
 }
 
 // ---- payment ---------------------------------------------------------------
