@@ -11,10 +11,15 @@ import * as auth from './auth.ts'
 import * as webhost from './webhost.ts'
 import * as promotion from './promotion.ts'
 import * as trade from './trade.ts'
+import * as paymentCards from './payment-cards.ts'
+import * as memberZhuanzhang from './member/zhuanzhang.ts'
+import * as memberPredepositBills from './member/predeposit-bills.ts'
+import * as memberCompany from './member/company.ts'
+import * as memberRufs from './member/rufs.ts'
 
 export interface Area {
   methods?: Methods
   routes?: Routes
 }
 
-export const areas: Area[] = [core, account, goods, home, catalogue, auth, webhost, promotion, trade]
+export const areas: Area[] = [core, account, goods, home, catalogue, auth, webhost, promotion, trade, paymentCards, memberZhuanzhang, memberPredepositBills, memberCompany, memberRufs]

@@ -4,9 +4,11 @@ import type {
   Address,
   AftersalesOrder,
   Agreement,
+  BillLogPage,
   CompanyData,
   Complaint,
   ComplaintRow,
+  CompanyHistoryRow,
   ContentArticle,
   ContentList,
   Coupon,
@@ -21,6 +23,7 @@ import type {
   MemberStatus,
   MemberSummary,
   RateRecord,
+  OfflineAccount,
   PagedList,
   PagingQuery,
   Params,
@@ -30,6 +33,7 @@ import type {
   RateAppended,
   ResultAnswer,
   RufsInfo,
+  RufsLogRow,
   SecurityConf,
   ServerRecord,
   StatusAnswer,
@@ -203,7 +207,7 @@ export function memberDotransferAftersalesorder(params: Params) {
 }
 
 export function memberGetOfflineaccount() {
-  return GET<ListAnswer<ServerRecord>>('/member.get.offlineaccount')
+  return GET<ListAnswer<OfflineAccount>>('/member.get.offlineaccount')
 }
 
 /** The account itself; the log reaches the same method with paging fields. */
@@ -217,6 +221,11 @@ export function memberPredepositApply(params: { platform?: string; recharge?: nu
 
 export function memberPredepositDotransfer(params: Params) {
   return POST<ServerRecord>('/member.predeposit.dotransfer', fieldsOf(params))
+}
+
+/** The bill log: the postings of the balance, one page by its number (from 1). */
+export function memberPredepositBillLog(page: number) {
+  return GET<BillLogPage>('/member.predeposit.log', { page })
 }
 
 export function memberPredepositLog(query: PagingQuery) {
@@ -250,13 +259,13 @@ export function rufsInfo(params?: Params) {
 }
 
 export function rufsLog(query: { type?: unknown } & PagingQuery) {
-  return GET<CountedList<ServerRecord>>('/member.rufs.log', fieldsOf(query))
+  return GET<CountedList<RufsLogRow>>('/member.rufs.log', fieldsOf(query))
 }
 
 // ---- enterprise certification ----------------------------------------------
 
 export function getQiyeHistory() {
-  return GET<ServerRecord[]>('/member.company.history')
+  return GET<CompanyHistoryRow[]>('/member.company.history')
 }
 
 export function getQiyeInfo() {

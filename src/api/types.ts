@@ -89,7 +89,48 @@ export interface CheckStatus extends ServerRecord {
 
 export interface CompanyData extends ServerRecord {
   check_status?: CheckStatus
-  company?: ServerRecord
+  company?: Company
+}
+
+/** A bank account of a certified company. */
+export interface CompanyBank extends ServerRecord {
+  account_name?: string
+  bank_name?: string
+  account?: string
+}
+
+/** A licence of a certified company: its name and the picture URLs. */
+export interface CompanyLicence extends ServerRecord {
+  name?: string
+  pic?: string[]
+}
+
+/** The company record of the certification. */
+export interface Company extends ServerRecord {
+  reason?: string
+  company_name?: string
+  business_number?: string
+  legalbody?: string
+  company_create_date?: string
+  addr?: string
+  business_scope?: string
+  company_type?: { name?: string } & ServerRecord
+  ship_name?: string
+  ship_mobile?: string
+  ship_area?: string
+  ship_addr?: string
+  newbank?: CompanyBank[]
+  zhengzhao?: CompanyLicence[]
+}
+
+/** One step of the certification's review. */
+export interface CompanyHistoryRow extends ServerRecord {
+  created_time?: { date?: string } & ServerRecord
+  status?: string
+  from_status?: string
+  to_status?: string
+  re_status?: string
+  op_name?: string
 }
 
 // ---- WeChat ----------------------------------------------------------------
@@ -554,13 +595,69 @@ export interface AccountStatement extends ServerRecord {
 }
 
 export interface TransferInfo extends ServerRecord {
-  conf_arr?: unknown
-  imageurl?: unknown
-  payment?: unknown
-  payinfo?: unknown
-  trade?: unknown
+  conf_arr?: OfflineAccount[]
+  /** Pictures of the voucher on record: `l` the URL, `old` the image id. */
+  imageurl?: ({ l?: string; old?: Id } & ServerRecord)[]
+  payment?: number | string
+  /** The voucher on record; present when its `c_id` is set. */
+  payinfo?: TransferVoucher | null | unknown[]
+  /** Where a first voucher starts from. */
+  oldData?: TransferVoucher | null | unknown[]
+  trade?: TransferTrade[]
   trade_memo?: string
-  oldData?: unknown
+}
+
+/** A voucher as the server keeps it; every field travels back on a new submit. */
+export interface TransferVoucher extends ServerRecord {
+  c_id?: Id
+  account_id?: Id
+  real_name?: string
+  real_pay_time?: string
+  beizhu?: string
+}
+
+/** An order paid by an offline transfer. */
+export interface TransferTrade extends ServerRecord {
+  tid?: Id
+  payment?: number | string
+  trade_memo?: string
+}
+
+/** A receiving account of the shop for offline transfers. */
+export interface OfflineAccount extends ServerRecord {
+  account_id?: Id
+  name?: string
+  account?: string
+  bankname?: string
+  number?: string
+}
+
+/** A posting of the pre-deposit balance in the bill log. */
+export interface BillPosting extends ServerRecord {
+  scene?: { text?: string } & ServerRecord
+  /** Formatted by the server. */
+  create_time?: string
+  /** Signed yuan. */
+  money?: number | string
+}
+
+/** One page of the bill log. */
+export interface BillLogPage extends ServerRecord {
+  data?: BillPosting[]
+  last_page?: number | string
+}
+
+/** A row of the credit line's records (and of the applications read with them). */
+export interface RufsLogRow extends ServerRecord {
+  billAbstract?: string
+  mtime?: string
+  iprice?: number | string
+  mprice?: number | string
+  status?: string
+  /** 10 waiting, 20 approved on second review, 30 refused, 40 approved on first review. */
+  auditState?: number | string
+  message?: string
+  cdate?: string
 }
 
 // ---- points, articles, pictures --------------------------------------------
