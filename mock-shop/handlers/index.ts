@@ -11,10 +11,13 @@ import * as auth from './auth.ts'
 import * as webhost from './webhost.ts'
 import * as promotion from './promotion.ts'
 import * as trade from './trade.ts'
+import * as cart from './cart.ts'
+import * as promotionCoupon from './promotion-coupon.ts'
+import * as checkout from './checkout.ts'
 
 export interface Area {
   methods?: Methods
   routes?: Routes
 }
 
-export const areas: Area[] = [core, account, goods, home, catalogue, auth, webhost, promotion, trade]
+export const areas: Area[] = [core, account, goods, home, catalogue, auth, webhost, promotion, trade, cart, promotionCoupon, checkout]
