@@ -16,10 +16,31 @@ import * as memberZhuanzhang from './member/zhuanzhang.ts'
 import * as memberPredepositBills from './member/predeposit-bills.ts'
 import * as memberCompany from './member/company.ts'
 import * as memberRufs from './member/rufs.ts'
+import * as cart from './cart.ts'
+import * as promotionCoupon from './promotion-coupon.ts'
+import * as checkout from './checkout.ts'
 
 export interface Area {
   methods?: Methods
   routes?: Routes
 }
 
-export const areas: Area[] = [core, account, goods, home, catalogue, auth, webhost, promotion, trade, paymentCards, memberZhuanzhang, memberPredepositBills, memberCompany, memberRufs]
+export const areas: Area[] = [
+  core,
+  account,
+  goods,
+  home,
+  catalogue,
+  auth,
+  webhost,
+  promotion,
+  trade,
+  paymentCards,
+  memberZhuanzhang,
+  memberPredepositBills,
+  memberCompany,
+  memberRufs,
+  cart,
+  promotionCoupon,
+  checkout,
+]

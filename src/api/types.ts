@@ -223,18 +223,121 @@ export interface ShopTotal extends ServerRecord {
   discount_fee?: number | string
   rate_fee?: number | string
   obtain_point_fee?: number | string
-  coupon_code?: string
+  coupon_code?: string | null
+}
+
+/** A cart line's promotion, as `promotiontags` lists or maps them. */
+export interface CartPromotionTag extends ServerRecord {
+  promotion_id?: Id
+  promotion_name?: string
+  promotion_tag?: string
+}
+
+/** A cart line (valid or not). */
+export interface CartLine extends ServerRecord {
+  cart_id?: Id
+  item_id?: Id
+  valid?: boolean
+  is_checked?: boolean | number | string
+  /** "1" custom goods (price on request), "2" ordinary goods. */
+  is_diy?: number | string
+  diy_memo?: string
+  quantity?: number | string
+  store?: number | string
+  title?: string
+  img?: string
+  image_default_id?: string
+  /** Parts joined by "、", or a record whose values are the parts. */
+  spec_info?: string | Record<string, unknown> | null
+  activityinfo?: { activity_tag?: string } | null
+  price?: number | string | { price?: number | string; total_price?: number | string } | null
+  market_price?: number | string
+  promotiontags?: CartPromotionTag[] | Record<string, CartPromotionTag> | null
+  selected_promotion?: Id | null
+  gifts?: { title?: string; gift_num?: number | string }[] | null
+  gift?: { promotion_name?: string; gift_item?: { title?: string }[] } | null
+}
+
+export interface CartPromotionGroup extends ServerRecord {
+  cartitemlist?: CartLine[]
+}
+
+export interface CartShopGroup extends ServerRecord {
+  shop_id?: Id
+  hasCoupon?: boolean | number | string
+  promotion_cartitems?: CartPromotionGroup[]
+}
+
+export interface CartTotals extends ServerRecord {
+  totalPrice?: number | string
+  totalDiscount?: number | string
+  number?: number | string
 }
 
 export interface CartAnswer extends ServerRecord {
-  cartlist?: ServerRecord[]
-  totalCart?: ServerRecord
+  cartlist?: CartShopGroup[] | null
+  totalCart?: CartTotals | null
+}
+
+/** A line of a checkout shop group. */
+export interface CheckoutLine extends ServerRecord {
+  item_id?: Id
+  title?: string
+  image_default_id?: string
+  activityDetail?: { activity_tag?: string } | null
+  spec_info?: string
+  promotions?: { promotion_tag?: string }[] | null
+  price?: { price?: number | string } | null
+  quantity?: number | string
+  gift?: CheckoutGift[] | null
+}
+
+export interface CheckoutGift extends ServerRecord {
+  item_id?: Id
+  title?: string
+  image_default_id?: string
+  spec_info?: string
+  gift_num?: number | string
+}
+
+/** A shop group's figures; re-pricing merges the shop's entry of "cart.total" into it. */
+export interface CheckoutCount extends ServerRecord {
+  total_fee?: number | string
+  total_discount?: number | string
+  rate_fee?: number | string
+  post_fee?: number | string
+  coupon_code?: string | null
+  payment?: number | string
+  discount_fee?: number | string
+  obtain_point_fee?: number | string
+}
+
+export interface CheckoutShopGroup extends ServerRecord {
+  shop_id?: Id
+  couponlist?: Coupon[] | null
+  items?: CheckoutLine[] | null
+  totalItem?: number | string
+  cartCount?: CheckoutCount | null
+}
+
+export interface CheckoutInvoice extends ServerRecord {
+  invoice_type?: string
+  invoice_title?: string
+  invoice_content?: string
+  invoice_vat?: ServerRecord | null
 }
 
 export interface CheckoutAnswer extends ServerRecord {
-  default_address?: Address
-  default_fapiao?: Fapiao
-  default_address_fapiao?: Address
+  cartInfo?: { resultCartData?: CheckoutShopGroup[] | null } | null
+  default_address?: Address | null
+  total?: { allPayment?: number | string; allCostFee?: number | string } | null
+  md5_cart_info?: string
+  invoice?: CheckoutInvoice | null
+  userInfo?: ServerRecord | null
+  default_fapiao?: Fapiao | null
+  default_address_fapiao?: Address | null
+  userPoint?: { points?: number | string; open_point_deduction?: number | string } | null
+  songdafan?: { songdafan_id?: Id }[] | null
 }
 
 export interface CategoryAnswer extends ServerRecord {
@@ -280,6 +383,7 @@ export interface Coupon extends ServerRecord {
   coupon_id?: Id
   coupon_code?: string
   coupon_name?: string
+  coupon_desc?: string
   deduct_money?: number | string
   canuse_start_time?: number | string
   canuse_end_time?: number | string
