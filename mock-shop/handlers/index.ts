@@ -11,10 +11,12 @@ import * as auth from './auth.ts'
 import * as webhost from './webhost.ts'
 import * as promotion from './promotion.ts'
 import * as trade from './trade.ts'
+import * as memberAddress from './member/address.ts'
+import * as memberInvoice from './member/invoice.ts'
 
 export interface Area {
   methods?: Methods
   routes?: Routes
 }
 
-export const areas: Area[] = [core, account, goods, home, catalogue, auth, webhost, promotion, trade]
+export const areas: Area[] = [core, account, goods, home, catalogue, auth, webhost, promotion, trade, memberAddress, memberInvoice]
