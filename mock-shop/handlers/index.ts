@@ -1,5 +1,6 @@
 /**
- * Every area of the stand-in shop. Add an area by importing its module here.
+ * Every area of the stand-in shop. Add an area by importing its module here
+ * and naming it in `areas`, one line each.
  */
 import type { Methods, Routes } from '../types.ts'
 import * as core from './core.ts'
@@ -19,6 +20,8 @@ import * as memberRufs from './member/rufs.ts'
 import * as cart from './cart.ts'
 import * as promotionCoupon from './promotion-coupon.ts'
 import * as checkout from './checkout.ts'
+import * as memberAddress from './member/address.ts'
+import * as memberInvoice from './member/invoice.ts'
 
 export interface Area {
   methods?: Methods
@@ -43,4 +46,6 @@ export const areas: Area[] = [
   cart,
   promotionCoupon,
   checkout,
+  memberAddress,
+  memberInvoice,
 ]

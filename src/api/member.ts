@@ -2,6 +2,7 @@ import { GET, POST, fieldsOf, hasId, segment } from './shape'
 import type {
   AccountStatement,
   Address,
+  AddressSave,
   AftersalesOrder,
   Agreement,
   BillLogPage,
@@ -14,6 +15,7 @@ import type {
   Coupon,
   CountedList,
   Fapiao,
+  FapiaoSave,
   FavoriteAll,
   FavoriteList,
   GongdanDetail,
@@ -98,12 +100,12 @@ export function updateImg(params: Params) {
 
 // ---- delivery addresses ----------------------------------------------------
 
-export function addressCreate(params: Address) {
+export function addressCreate(params: AddressSave) {
   return POST<ServerRecord>('/member.address.create', fieldsOf(params))
 }
 
 /** An address with an id is saved over; one without is added. */
-export function addressCreateOrUpdate(params: Address) {
+export function addressCreateOrUpdate(params: AddressSave) {
   return hasId(params?.addr_id) ? addressUpdate(params) : addressCreate(params)
 }
 
@@ -119,7 +121,7 @@ export function addressSetDefault(addr_id: Id) {
   return GET<ServerRecord>('/member.address.setDefault', { addr_id })
 }
 
-export function addressUpdate(params: Address) {
+export function addressUpdate(params: AddressSave) {
   return POST<ServerRecord>('/member.address.update', fieldsOf(params))
 }
 
@@ -133,7 +135,7 @@ export function applyFapiao(params: Params) {
   return GET<ServerRecord>('/member.open.invoice', fieldsOf(params))
 }
 
-export function createFapiao(params: Fapiao) {
+export function createFapiao(params: FapiaoSave) {
   return POST<ServerRecord>('/member.create.invoice', fieldsOf(params))
 }
 
@@ -142,7 +144,7 @@ export function delFapiao(params: { invoice_id?: Id } & Params) {
 }
 
 /** Decided on `invoice_id` alone: an address id in the record changes nothing. */
-export function fapiaoCreateOrUpdate(params: Fapiao) {
+export function fapiaoCreateOrUpdate(params: FapiaoSave) {
   return hasId(params?.invoice_id) ? updateFapiao(params) : createFapiao(params)
 }
 
@@ -162,17 +164,17 @@ export function setDefaultFapiao(params: { invoice_id?: Id } & Params) {
   return GET<ServerRecord>('/member.setDefault.invoice', fieldsOf(params))
 }
 
-export function updateFapiao(params: Fapiao) {
+export function updateFapiao(params: FapiaoSave) {
   return POST<ServerRecord>('/member.update.invoice', fieldsOf(params))
 }
 
 // ---- invoice mailing addresses ---------------------------------------------
 
-export function fapiaoaddressCreate(params: Address) {
+export function fapiaoaddressCreate(params: AddressSave) {
   return POST<ServerRecord>('/member.address.create.invoice', fieldsOf(params))
 }
 
-export function fapiaoaddressCreateOrUpdate(params: Address) {
+export function fapiaoaddressCreateOrUpdate(params: AddressSave) {
   return hasId(params?.addr_id) ? fapiaoaddressUpdate(params) : fapiaoaddressCreate(params)
 }
 
@@ -188,7 +190,7 @@ export function fapiaoaddressSetDefault(addr_id: Id) {
   return GET<ServerRecord>('/member.address.setDefault.invoice', { addr_id })
 }
 
-export function fapiaoaddressUpdate(params: Address) {
+export function fapiaoaddressUpdate(params: AddressSave) {
   return POST<ServerRecord>('/member.address.update.invoice', fieldsOf(params))
 }
 

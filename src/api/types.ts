@@ -182,9 +182,44 @@ export interface Fapiao extends ServerRecord {
   def_invoice?: unknown
 }
 
+/** What an address editor sends to create or update: these seven fields and no others (every one set by the editor; the client takes what it is given). */
+export interface AddressSave extends Params {
+  /** Present only when an existing address is saved over. */
+  addr_id?: Id | null
+  /** The region ids joined by ",". */
+  area?: string
+  addr?: string
+  name?: string
+  mobile?: string
+  zip?: string
+  def_addr?: 0 | 1
+}
+
+/** What the title editor sends: the ten fields of a title. */
+export interface FapiaoSave extends Params {
+  invoice_id?: Id | null
+  invoice_type?: 'general' | 'company'
+  title_type?: '0' | '1'
+  company_name?: string
+  tax_no?: string
+  register_addr?: string
+  open_bank?: string
+  account?: string
+  telephone?: string
+  def_invoice?: 0 | 1
+}
+
+/** The mailing address kept with an order's invoice. */
+export interface OrderInvoiceAddress extends ServerRecord {
+  area?: string
+  addr?: string
+  name?: string
+  mobile?: string
+}
+
 export interface OrderInvoice extends ServerRecord {
-  invoice?: ServerRecord
-  addrInfo?: ServerRecord
+  invoice?: Fapiao | null
+  addrInfo?: OrderInvoiceAddress | null
 }
 
 // ---- goods, cart and shop --------------------------------------------------
