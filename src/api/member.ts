@@ -3,6 +3,8 @@ import type {
   AccountStatement,
   Address,
   AftersalesOrder,
+  Gongdan,
+  LooseListAnswer,
   Agreement,
   CompanyData,
   ContentArticle,
@@ -325,11 +327,11 @@ export function createComplaints(params: Params) {
 // ---- service work orders and after-sales orders ----------------------------
 
 export function aftersalesgongdan(query: PagingQuery) {
-  return POST<ListAnswer<ServerRecord>>('/member.list.aftersalesgongdan', fieldsOf(query))
+  return POST<LooseListAnswer<Gongdan>>('/member.list.aftersalesgongdan', fieldsOf(query))
 }
 
 export function aftersalesorder(query: PagingQuery) {
-  return POST<ListAnswer<AftersalesOrder>>('/member.list.aftersalesorder', fieldsOf(query))
+  return POST<LooseListAnswer<AftersalesOrder>>('/member.list.aftersalesorder', fieldsOf(query))
 }
 
 /** Callers may hand a record in; the method takes none. */

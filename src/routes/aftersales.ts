@@ -1,4 +1,12 @@
 /** Routes of ratings, after-sales requests and records, complaints, work orders and after-sales orders. */
-// Builders of this area's routes go here, each over `pageUrl` from './url'.
+import { pageUrl } from './url'
+import type { Id } from '@/api/types'
 
-export {}
+/** One after-sales order. */
+export const aftersaleOrderDetail = (q: { order_id: Id }) => pageUrl('pages/member/aftersale/orderdetail', q)
+
+/** One service work order, by its service number. */
+export const workDetail = (q: { bn: string }) => pageUrl('pages/member/aftersale/workdetail', q)
+
+/** The form that raises a service work order. */
+export const createWork = () => pageUrl('pages/member/aftersale/creatework')
