@@ -8,6 +8,7 @@ import { buildDesc, buildDetail, buildRates, pictures, rateTab, type DetailFixtu
 import { detailSeeds } from '../fixtures/detail-seeds.ts'
 import { pictureRoute } from '../pictures.ts'
 import { wholeNumber } from '../fields.ts'
+import { seedFavouriteItems, seedFavouriteShops } from '../fixtures/member-lists.ts'
 
 export interface CartLine {
   cart_id: number
@@ -51,8 +52,8 @@ function state(session: Session): GoodsState {
   return slice<GoodsState>(session, 'goods', () => ({
     carts: new Map(),
     fastbuy: new Map(),
-    favItems: new Map(),
-    favShops: new Map(),
+    favItems: new Map(seedFavouriteItems()),
+    favShops: new Map(seedFavouriteShops()),
     nextCartId: 1,
   }))
 }

@@ -12,10 +12,13 @@ import * as webhost from './webhost.ts'
 import * as promotion from './promotion.ts'
 import * as trade from './trade.ts'
 import * as aftersalesorder from './member/aftersalesorder.ts'
+import * as favorite from './member/favorite.ts'
+import * as point from './member/point.ts'
+import * as hongbao from './promotion/hongbao.ts'
 
 export interface Area {
   methods?: Methods
   routes?: Routes
 }
 
-export const areas: Area[] = [core, account, goods, home, catalogue, auth, webhost, promotion, trade, aftersalesorder]
+export const areas: Area[] = [core, account, goods, home, catalogue, auth, webhost, promotion, trade, aftersalesorder, favorite, point, hongbao]

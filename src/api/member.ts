@@ -9,6 +9,7 @@ import type {
   CompanyData,
   ContentArticle,
   ContentList,
+  ContentNode,
   Coupon,
   CountedList,
   Fapiao,
@@ -402,7 +403,7 @@ export function contentList(query?: Params) {
 }
 
 export function contentNodeList(query?: Params) {
-  return POST<ListAnswer<ServerRecord>>('/content.node.list', fieldsOf(query))
+  return POST<ListAnswer<ContentNode>>('/content.node.list', fieldsOf(query))
 }
 
 // ---- pictures --------------------------------------------------------------

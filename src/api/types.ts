@@ -229,8 +229,22 @@ export interface FavoriteAll extends ServerRecord {
   shop?: unknown
 }
 
-export interface FavoriteList extends PagedList<ServerRecord> {
-  cur_symbol?: ServerRecord
+/** A favourite goods or shop row, as the two favourite lists send them. */
+export interface FavoriteRow extends ServerRecord {
+  gnotify_id?: Id
+  item_id?: Id
+  goods_name?: string
+  goods_price?: number | string
+  img?: string
+  image_default_id?: string
+  shop_id?: Id
+  shop_name?: string
+  shop_logo?: string
+}
+
+export interface FavoriteList extends PagedList<FavoriteRow> {
+  /** The currency symbol; the goods list sends it as text. */
+  cur_symbol?: string | ServerRecord
 }
 
 // ---- promotions and coupons ------------------------------------------------
@@ -525,7 +539,16 @@ export interface PointSummary extends ServerRecord {
   expired_point?: number | string
 }
 
-export interface PointsAnswer extends PagedList<ServerRecord> {
+export interface PointRecord extends ServerRecord {
+  behavior?: string
+  remark?: string
+  /** "obtain" earned, "consume" spent. */
+  behavior_type?: string
+  point?: number | string
+  modified_time?: number | string
+}
+
+export interface PointsAnswer extends PagedList<PointRecord> {
   point_total?: PointSummary
 }
 
@@ -533,6 +556,15 @@ export interface PointsAnswer extends PagedList<ServerRecord> {
 export interface ContentArticle extends ServerRecord {
   content?: string
   modified?: number | string
+}
+
+export interface ContentNode extends ServerRecord {
+  node_id?: Id
+  node_name?: string
+  parent_id?: Id
+  node_depth?: number | string
+  node_path?: string
+  children?: ContentNode[]
 }
 
 export interface ContentList extends ServerRecord {
