@@ -6,7 +6,7 @@
 import { randomBytes, randomInt } from 'node:crypto'
 import { ShopError, slice, type Member, type Methods, type Routes, type Session } from '../types.ts'
 import { CONTENT_NODES, seedArticles, type ContentNode } from '../fixtures/member-lists.ts'
-import { pageOf } from '../fields.ts'
+import { own, pageOf } from '../fields.ts'
 
 interface Captcha {
   text: string
@@ -140,7 +140,7 @@ export const methods: Methods = {
 
   'content.info': (ctx) => {
     const id = text(ctx.params.article_id)
-    const a = ARTICLES[id] ?? articles.find((x) => String(x.article_id) === id)
+    const a = own(ARTICLES, id) ?? articles.find((x) => String(x.article_id) === id)
     if (!a) throw new ShopError('文章不存在')
     return { ...a, article_id: Number(id) }
   },
