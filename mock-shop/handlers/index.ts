@@ -22,6 +22,10 @@ import * as promotionCoupon from './promotion-coupon.ts'
 import * as checkout from './checkout.ts'
 import * as memberAddress from './member/address.ts'
 import * as memberInvoice from './member/invoice.ts'
+import * as aftersalesorder from './member/aftersalesorder.ts'
+import * as favorite from './member/favorite.ts'
+import * as point from './member/point.ts'
+import * as hongbao from './promotion/hongbao.ts'
 
 export interface Area {
   methods?: Methods
@@ -48,4 +52,8 @@ export const areas: Area[] = [
   checkout,
   memberAddress,
   memberInvoice,
+  aftersalesorder,
+  favorite,
+  point,
+  hongbao,
 ]

@@ -4,6 +4,8 @@ import type {
   Address,
   AddressSave,
   AftersalesOrder,
+  Gongdan,
+  LooseListAnswer,
   Agreement,
   BillLogPage,
   CompanyData,
@@ -12,6 +14,7 @@ import type {
   CompanyHistoryRow,
   ContentArticle,
   ContentList,
+  ContentNode,
   Coupon,
   CountedList,
   Fapiao,
@@ -339,11 +342,11 @@ export function createComplaints(params: Params) {
 // ---- service work orders and after-sales orders ----------------------------
 
 export function aftersalesgongdan(query: PagingQuery) {
-  return POST<ListAnswer<ServerRecord>>('/member.list.aftersalesgongdan', fieldsOf(query))
+  return POST<LooseListAnswer<Gongdan>>('/member.list.aftersalesgongdan', fieldsOf(query))
 }
 
 export function aftersalesorder(query: PagingQuery) {
-  return POST<ListAnswer<AftersalesOrder>>('/member.list.aftersalesorder', fieldsOf(query))
+  return POST<LooseListAnswer<AftersalesOrder>>('/member.list.aftersalesorder', fieldsOf(query))
 }
 
 /** Callers may hand a record in; the method takes none. */
@@ -414,7 +417,7 @@ export function contentList(query?: Params) {
 }
 
 export function contentNodeList(query?: Params) {
-  return POST<ListAnswer<ServerRecord>>('/content.node.list', fieldsOf(query))
+  return POST<ListAnswer<ContentNode>>('/content.node.list', fieldsOf(query))
 }
 
 // ---- pictures --------------------------------------------------------------

@@ -408,8 +408,22 @@ export interface FavoriteAll extends ServerRecord {
   shop?: unknown
 }
 
-export interface FavoriteList extends PagedList<ServerRecord> {
-  cur_symbol?: ServerRecord
+/** A favourite goods or shop row, as the two favourite lists send them. */
+export interface FavoriteRow extends ServerRecord {
+  gnotify_id?: Id
+  item_id?: Id
+  goods_name?: string
+  goods_price?: number | string
+  img?: string
+  image_default_id?: string
+  shop_id?: Id
+  shop_name?: string
+  shop_logo?: string
+}
+
+export interface FavoriteList extends PagedList<FavoriteRow> {
+  /** The currency symbol; the goods list sends it as text. */
+  cur_symbol?: string | ServerRecord
 }
 
 // ---- promotions and coupons ------------------------------------------------
@@ -582,11 +596,68 @@ export interface AftersalesApplyInfo extends ServerRecord {
 
 export type AftersalesOrderStatus = 'payed' | 'waitpay' | 'waitconfirm' | 'paycheck' | 'deliveryed' | 'finished'
 
+export interface NamedRecord extends ServerRecord {
+  name?: string
+}
+
 export interface AftersalesOrder extends ServerRecord {
   order_id?: Id
   aftersales_bn?: string
+  /** In yuan, shown exactly as sent. */
   total_amount?: number | string
   order_status?: AftersalesOrderStatus | string
+  delivery_type?: string
+  /** Unix seconds. */
+  created_time?: number | string
+  account?: { login_account?: string } & ServerRecord
+  songdafan?: NamedRecord
+  delivery_address?: string
+  memo?: string
+  factory?: NamedRecord
+  reason?: NamedRecord
+  xinzhengleibiao?: number | string
+  jiebao?: unknown
+  price?: number | string
+  num?: number | string
+}
+
+/** A list whose `list` may come as an empty record in place of an empty array. */
+export interface LooseListAnswer<T> extends ServerRecord {
+  list?: T[] | Record<string, never>
+  pagers?: Pagers
+}
+
+/** A service work order as the list gives it. */
+export interface Gongdan extends ServerRecord {
+  aftersales_bn?: string
+  title?: string
+  status?: number | string
+  created_time?: number | string
+}
+
+export interface GongdanInfo extends Gongdan {
+  source?: number | string
+  process_mode?: string
+  user_company?: string
+  memo?: string
+  images?: string[]
+  finish_day?: number | string
+  finish_day_string?: number | string | null
+  finish_day_string_real?: number | string | null
+  confirm_msg?: string
+  discussion_msg?: string
+  return_msg?: string
+  tid?: Id
+}
+
+/** Answer of "member.topay.aftersalesorder": what the chosen plan needs next. */
+export interface AftersalesPayAnswer extends ServerRecord {
+  errorcode?: number | string
+  msg?: string
+  payment_id?: Id
+  url?: string
+  payment?: number | string
+  accountno?: string
 }
 
 export interface GongdanType extends ServerRecord {
@@ -595,11 +666,11 @@ export interface GongdanType extends ServerRecord {
 }
 
 export interface GongdanDetail extends ServerRecord {
-  info?: ServerRecord
-  account?: unknown
-  t_user?: unknown
-  type?: unknown
-  cats?: unknown
+  info?: GongdanInfo
+  account?: string
+  t_user?: NamedRecord
+  type?: { name?: string; logistics_msg?: string } & ServerRecord
+  cats?: string
 }
 
 export interface Agreement extends ServerRecord {
@@ -729,8 +800,18 @@ export interface RufsInfo extends ServerRecord {
   freeze_quota?: number | string
 }
 
+/** One posting of the statement, every field as the accounting system sends it. */
+export interface AccountCheckRow extends ServerRecord {
+  BUDAT?: string
+  BELNR?: string
+  BKTXT?: string
+  NETPR?: string | number
+  DMBTR?: string | number
+  UMSAV?: string | number
+}
+
 export interface AccountStatement extends ServerRecord {
-  LIST?: ServerRecord[]
+  LIST?: AccountCheckRow[]
 }
 
 export interface TransferInfo extends ServerRecord {
@@ -807,7 +888,16 @@ export interface PointSummary extends ServerRecord {
   expired_point?: number | string
 }
 
-export interface PointsAnswer extends PagedList<ServerRecord> {
+export interface PointRecord extends ServerRecord {
+  behavior?: string
+  remark?: string
+  /** "obtain" earned, "consume" spent. */
+  behavior_type?: string
+  point?: number | string
+  modified_time?: number | string
+}
+
+export interface PointsAnswer extends PagedList<PointRecord> {
   point_total?: PointSummary
 }
 
@@ -815,6 +905,15 @@ export interface PointsAnswer extends PagedList<ServerRecord> {
 export interface ContentArticle extends ServerRecord {
   content?: string
   modified?: number | string
+}
+
+export interface ContentNode extends ServerRecord {
+  node_id?: Id
+  node_name?: string
+  parent_id?: Id
+  node_depth?: number | string
+  node_path?: string
+  children?: ContentNode[]
 }
 
 export interface ContentList extends ServerRecord {

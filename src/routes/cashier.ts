@@ -14,3 +14,16 @@ export interface CashierQuery {
 export const cashier = (q: CashierQuery) => pageUrl('pages/cashier/index', q)
 
 export const cashierResult = (q: { payment_id: Id }) => pageUrl('pages/cashier/result', q)
+
+/**
+ * The after-sale payment page. `payment_id` is the after-sales order's
+ * `order_id` and `money` its `total_amount`, both as the server sent them.
+ */
+export interface AftersalePayQuery {
+  payment_id: Id
+  money: string | number
+  uid?: Id
+  token?: string
+}
+
+export const aftersalePay = (q: AftersalePayQuery) => pageUrl('pages/cashier/aftersale_pay', q)
