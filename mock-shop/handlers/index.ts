@@ -26,6 +26,7 @@ import * as aftersalesorder from './member/aftersalesorder.ts'
 import * as favorite from './member/favorite.ts'
 import * as point from './member/point.ts'
 import * as hongbao from './promotion/hongbao.ts'
+import * as logistics from './logistics.ts'
 
 export interface Area {
   methods?: Methods
@@ -56,4 +57,5 @@ export const areas: Area[] = [
   favorite,
   point,
   hongbao,
+  logistics,
 ]

@@ -473,6 +473,25 @@ export interface OrderLine extends ServerRecord {
   price?: number | string
   aftersales_status?: string
   complaints_status?: string
+  spec_nature_info?: string
+  color?: string
+  size?: string
+  /** `TRADE_FINISHED` once the line is finished. */
+  status?: string
+  /** "DONE" once delivered. */
+  delivery_status?: string
+  refund_enabled?: unknown
+  changing_enabled?: unknown
+  is_diy?: unknown
+  diy_memo?: string
+  gift_data?: { title?: string; gift_num?: number | string }[] | null
+}
+
+/** The parcel of an order, as the tracking page takes it. */
+export interface TrackingRecord extends ServerRecord {
+  logi_no?: string
+  logi_name?: string
+  corp_code?: string
 }
 
 export interface Trade extends ServerRecord {
@@ -485,6 +504,38 @@ export interface Trade extends ServerRecord {
   is_diy?: unknown
   diy_status?: unknown
   orders?: OrderLine[]
+  /** The lines of a list row. */
+  order?: OrderLine[]
+  crm_tid?: string
+  totalItem?: number | string
+  shop_id?: Id
+  shopname?: string
+  /** The transfer voucher: `status.value` is -1 while none is on record. */
+  pay_info?: { status?: { value?: unknown } & ServerRecord } & ServerRecord
+  is_buyer_rate?: unknown
+  cancelInfo?: { cancel_id?: Id } & ServerRecord
+  logi?: TrackingRecord
+  point?: number | string
+  created_time?: number | string
+  pay_time?: unknown
+  receiver_name?: string
+  receiver_mobile?: string
+  receiver_state?: string
+  receiver_city?: string
+  receiver_district?: string
+  receiver_address?: string
+  shipping_type_name?: string
+  ziti_addr?: string
+  ziti?: unknown
+  trade_memo?: string
+  discount_fee?: number | string
+  hongbao_fee?: number | string
+  points_fee?: number | string
+  rate_fee?: number | string
+  is_oversea?: unknown
+  /** Staff order detail: the shipping mode ("lingdan", "zhengche", "ziti" or empty). */
+  fayunfanshi?: string
+  songdafan?: { name?: string } & ServerRecord
   /** Cancelled-order rows. */
   cancel_id?: Id
   payed_fee?: number | string
@@ -508,9 +559,18 @@ export interface CancelReasons extends ServerRecord {
   list?: string[]
 }
 
+/** One line of the delivery-status answer. */
+export interface DeliveryLine extends ServerRecord {
+  title?: string
+  spec_nature_info?: string
+  jiaoqi?: string
+  jiaoqidetail?: { ZGJZT?: string } & ServerRecord
+  wuliao?: { sapn?: number | string; sapn_send?: number | string } & ServerRecord
+}
+
 export interface DeliveryStatus extends ServerRecord {
-  songdafan?: ServerRecord
-  orders?: ServerRecord[]
+  songdafan?: { name?: string; BZIRK?: string; addr?: string } & ServerRecord
+  orders?: DeliveryLine[]
 }
 
 export interface TrackEvent extends ServerRecord {
