@@ -21,10 +21,12 @@ import type {
   PagedList,
   PagingQuery,
   Params,
+  PayDoAnswer,
   PayPlan,
   PointsAnswer,
   Predeposit,
   RateAppended,
+  RechargeRecord,
   ResultAnswer,
   RufsInfo,
   SecurityConf,
@@ -217,11 +219,11 @@ export function memberPredepositDotransfer(params: Params) {
 }
 
 export function memberPredepositLog(query: PagingQuery) {
-  return GET<CountedList<ServerRecord>>('/member.predeposit', fieldsOf(query))
+  return GET<CountedList<RechargeRecord>>('/member.predeposit', fieldsOf(query))
 }
 
 export function memberPredepositToapply(params: Params) {
-  return GET<ServerRecord>('/member.predeposit.toapply', fieldsOf(params))
+  return GET<PayDoAnswer>('/member.predeposit.toapply', fieldsOf(params))
 }
 
 export function updatezhuanzhang(params: Params) {
