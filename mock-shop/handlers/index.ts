@@ -11,10 +11,11 @@ import * as auth from './auth.ts'
 import * as webhost from './webhost.ts'
 import * as promotion from './promotion.ts'
 import * as trade from './trade.ts'
+import * as payment from './payment.ts'
 
 export interface Area {
   methods?: Methods
   routes?: Routes
 }
 
-export const areas: Area[] = [core, account, goods, home, catalogue, auth, webhost, promotion, trade]
+export const areas: Area[] = [core, account, goods, home, catalogue, auth, webhost, promotion, trade, payment]

@@ -1,14 +1,22 @@
 /** Routes of wallet, transfer vouchers, bank cards, certification and credit line. */
-// Builders of this area's routes go here, each over `pageUrl` from './url'.
 import { pageUrl } from './url'
 import type { Id } from '@/api/types'
 
-/** The transfer voucher of an order; `uid` is always there, empty without a staff member. */
-export const zhuanzhang = (q: { tid: Id; uid?: Id }) =>
-  `${pageUrl('pages/member/zhuanzhang')}?tid=${encodeURIComponent(String(q.tid))}&uid=${encodeURIComponent(String(q.uid ?? ''))}`
+export interface OrderVoucherQuery {
+  /** The order the transfer pays. */
+  tid: Id
+  /** A staff member's id when the main account reports the transfer for a staff order. */
+  uid?: Id
+}
 
-/** The transfer voucher of a top-up or an after-sales order: the payment answer as JSON text. */
-export const chongzhi = (q: { data: unknown }) => pageUrl('pages/member/chongzhi', { data: JSON.stringify(q.data ?? {}) })
+/** The order voucher. */
+export const orderVoucher = (q: OrderVoucherQuery) => pageUrl('pages/member/zhuanzhang', q)
 
-/** Binding a quick-pay bank card. */
-export const bindCard = () => pageUrl('pages/member/card')
+/**
+ * The top-up voucher, handed the payment answer of an offline transfer
+ * (`payment`, `accountno`, and `type` 2 for an after-sales order) as JSON
+ * text; `pageUrl` encodes it, so the text arrives whole.
+ */
+export const topupVoucher = (payment: object) => pageUrl('pages/member/chongzhi', { data: JSON.stringify(payment) })
+
+export const addBankCard = () => pageUrl('pages/member/card')
