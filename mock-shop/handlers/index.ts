@@ -27,6 +27,7 @@ import * as favorite from './member/favorite.ts'
 import * as point from './member/point.ts'
 import * as hongbao from './promotion/hongbao.ts'
 import * as logistics from './logistics.ts'
+import * as payment from './payment.ts'
 
 export interface Area {
   methods?: Methods
@@ -58,4 +59,5 @@ export const areas: Area[] = [
   point,
   hongbao,
   logistics,
+  payment,
 ]

@@ -32,10 +32,12 @@ import type {
   PagedList,
   PagingQuery,
   Params,
+  PayDoAnswer,
   PayPlan,
   PointsAnswer,
   Predeposit,
   RateAppended,
+  RechargeRecord,
   ResultAnswer,
   RufsInfo,
   RufsLogRow,
@@ -234,11 +236,11 @@ export function memberPredepositBillLog(page: number) {
 }
 
 export function memberPredepositLog(query: PagingQuery) {
-  return GET<CountedList<ServerRecord>>('/member.predeposit', fieldsOf(query))
+  return GET<CountedList<RechargeRecord>>('/member.predeposit', fieldsOf(query))
 }
 
 export function memberPredepositToapply(params: Params) {
-  return GET<ServerRecord>('/member.predeposit.toapply', fieldsOf(params))
+  return GET<PayDoAnswer>('/member.predeposit.toapply', fieldsOf(params))
 }
 
 export function updatezhuanzhang(params: Params) {

@@ -839,6 +839,35 @@ export interface UrlAnswer extends ServerRecord {
   url?: string
 }
 
+/** What "payment.pay.do" and the payment-creating methods answer for the next step. */
+export interface PayDoAnswer extends ServerRecord {
+  /** The Alipay order string, an H5 payment page or a Base64 Alipay form. */
+  url?: string
+  /** The payment the call created (top-ups, after-sales orders). */
+  payment_id?: Id
+  /** WeChat payment fields. */
+  appId?: string
+  timeStamp?: string
+  nonceStr?: string
+  package?: string
+  signType?: string
+  paySign?: string
+  /** A refusal carried inside the answer. */
+  errorcode?: number | string
+  msg?: string
+  /** Transfer hand-over: the amount to transfer and the receiving account. */
+  payment?: unknown
+  accountno?: unknown
+}
+
+/** A recharge record: a posting of the pre-deposit account. */
+export interface RechargeRecord extends ServerRecord {
+  message?: string
+  mtime?: string
+  iprice?: number | string
+  mprice?: number | string
+}
+
 export interface Predeposit extends ServerRecord {
   quota?: number | string
   setting?: {
