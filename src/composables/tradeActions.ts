@@ -72,7 +72,7 @@ export function handleTradeStatus(action: string, key: string | number | null | 
     case 'detail':
       return once(`open:${action}:${tid}`, () => open(routes.tradeDetail({ id: tid })))
     case 'zhuanzhang':
-      return once(`open:${action}:${tid}`, () => open(routes.zhuanzhang({ tid })))
+      return once(`open:${action}:${tid}`, () => open(routes.orderVoucher({ tid })))
     case 'logistics':
       return once(`open:${action}:${tid}`, () => open(routes.logistics({ logi: String(tid) })))
     default:

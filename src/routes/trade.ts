@@ -27,3 +27,6 @@ export const orderCancelListSon = () => pageUrl('pages/member/order-cancel-list-
 
 /** One cancellation record, by its `cancel_id`. */
 export const orderCancelDetail = (q: { id: Id }) => pageUrl('pages/member/order-cancel-detail', q)
+
+/** Tracking a parcel under the name other areas know it by. */
+export const tradeLogistics = logistics
