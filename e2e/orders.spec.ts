@@ -91,6 +91,8 @@ test.describe('orders', () => {
     await expect(topPage(page).locator('.footer-bars__item')).toHaveText(['查看取消详情'])
     await topPage(page).locator('.footer-bars__item').click()
     await expect(page).toHaveURL(/#\/pages\/member\/order-cancel-detail\?id=5108$/)
+    await expect(topPage(page)).toContainText('商品选错了')
+    await expect(topPage(page)).toContainText('审核中')
 
     await page.goto('./#/pages/trade/detail?id=26121500000102')
     await expect(topPage(page).locator('[data-test=status]')).toHaveText('待付款')

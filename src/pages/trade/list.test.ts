@@ -236,7 +236,7 @@ describe('cancelled-order records', () => {
     api.trade.paymentCreate.mockResolvedValue({ payment_id: 'P9' })
     stack.pages = [{ route: 'pages/member/order-cancel-list', options: {} }]
     const page = await openPage(OrderCancelList, { login: true })
-    const [unpaid, receipt] = page.wrapper.findAll('.trade-item')
+    const [unpaid] = page.wrapper.findAll('.trade-item')
     expect(unpaid.findAll('.trade-item__btn').map((b) => b.text())).toEqual(['去付款', '取消订单'])
     await unpaid.findAll('.trade-item__btn')[0].trigger('click')
     await flushPromises()
@@ -249,6 +249,9 @@ describe('cancelled-order records', () => {
     await unpaid.findAll('.trade-item__btn')[1].trigger('click')
     await flushPromises()
     expect(api.trade.tradeCancelBuyer).toHaveBeenCalledWith({ tid: 'U', cancel_reason: '取消订单' })
+    // After the cancellation the records are read again, so no button of the unpaid order stays.
+    expect(api.trade.cancelList).toHaveBeenCalledTimes(2)
+    const receipt = page.wrapper.findAll('.trade-item')[1]
     expect(receipt.findAll('.trade-item__btn').map((b) => b.text())).toEqual(['确认收货'])
     await receipt.find('.trade-item__btn').trigger('click')
     await flushPromises()
