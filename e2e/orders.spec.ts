@@ -144,13 +144,18 @@ test.describe('orders', () => {
     await expect(blocks.last()).toContainText('未清数量：5')
   })
 
-  test('paying an unpaid order reaches the cashier', async ({ page, shop }) => {
+  test('paying an unpaid order reaches the cashier with its bill; a staff order with the staff member', async ({ page, shop }) => {
     await shop.login('dealer')
-    await shop.answer('payment.pay.create', { data: { payment_id: '17973000000001' } })
     await openList(page, 'WAIT_BUYER_PAY')
     await card(page, '26121500000101').getByRole('button', { name: '去付款' }).click()
-    await expect(page).toHaveURL(/#\/pages\/cashier\/index\?payment_id=17973000000001&tid=26121500000101$/)
+    await expect(page).toHaveURL(/#\/pages\/cashier\/index\?payment_id=\d+&tid=26121500000101$/)
+    await expect(topPage(page)).toContainText('216')
     expect((await shop.requests('payment.pay.create')).map((r) => r.fields.tid)).toEqual(['26121500000101'])
+
+    await page.goto('./#/pages/trade/son/list?status=WAIT_BUYER_PAY')
+    await card(page, '26121500000303').getByRole('button', { name: '去付款' }).click()
+    await expect(page).toHaveURL(/#\/pages\/cashier\/index\?payment_id=\d+&tid=26121500000303&uid=1003$/)
+    expect((await shop.requests('payment.pay.create')).at(-1)?.fields).toMatchObject({ tid: '26121500000303', member_id: '1003' })
   })
 
   test('the dealer approves one staff order and refuses another', async ({ page, shop }) => {
