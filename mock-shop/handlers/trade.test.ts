@@ -34,7 +34,7 @@ describe('orders of the stand-in shop', () => {
     expect(tidsOf(await call(DEALER, 'trade.list', { status: 'WAIT_BUYER_PAY' }))).toHaveLength(4)
     const staffOwn = await call(STAFF, 'trade.list', { status: '' })
     expect(staffOwn.list.every((t: { user_id: number }) => t.user_id === STAFF)).toBe(true)
-    expect((await call(DEALER, 'trade.list', { status: 'bench200' })).pagers.total).toBe(BENCH_TRADE_COUNT)
+    expect((await call(1200, 'trade.list', { status: '' })).pagers.total).toBe(BENCH_TRADE_COUNT)
   })
 
   it('the detail names its lines `orders`; another member\'s order is not found', async () => {
