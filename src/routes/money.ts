@@ -19,4 +19,13 @@ export const orderVoucher = (q: OrderVoucherQuery) => pageUrl('pages/member/zhua
  */
 export const topupVoucher = (payment: object) => pageUrl('pages/member/chongzhi', { data: JSON.stringify(payment) })
 
+export const wallet = () => pageUrl('pages/member/wallet/index')
+export const walletBillLog = () => pageUrl('pages/member/wallet/balance/log')
 export const addBankCard = () => pageUrl('pages/member/card')
+export const bankCards = () => pageUrl('pages/member/cardList')
+export const qiyeStatus = () => pageUrl('pages/member/qiye/index')
+export const qiyeDetail = () => pageUrl('pages/member/qiye/detail')
+export const qiyeHistory = () => pageUrl('pages/member/qiye/history')
+export const shouxinLog = () => pageUrl('pages/member/shouxin/log')
+export const shouxinApplications = () => pageUrl('pages/member/shouxin/shouxin')
+export const shouxinApply = () => pageUrl('pages/member/shouxin/apply')

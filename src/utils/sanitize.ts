@@ -25,6 +25,14 @@ function installHooks() {
       node.setAttribute('target', '_blank')
       node.setAttribute('rel', 'noopener noreferrer')
     }
+    // Server HTML stays in its own box: nothing of it may lay itself over
+    // the page or its bars.
+    const style = (node as HTMLElement).style
+    if (style && node.hasAttribute('style')) {
+      if (/^(fixed|absolute|sticky)$/i.test(style.getPropertyValue('position').trim())) style.removeProperty('position')
+      style.removeProperty('z-index')
+      if (!style.length) node.removeAttribute('style')
+    }
     if (node.tagName === 'IMG') {
       node.setAttribute('loading', 'lazy')
       // Pictures in descriptions are sized by the column, never wider.
