@@ -106,3 +106,29 @@ describe('payment area', () => {
     await expect(call('payment.pay.getPayPath', { path: '/elsewhere', params: 'token=x' })).rejects.toThrow()
   })
 })
+
+describe('card payment', () => {
+  it('pays with the code sent for the last handle; a wrong code pays nothing', async () => {
+    const { call, order, session } = world()
+    const { tid, payment_id } = order(30)
+    await expect(call('payment.pay.tonglian.sendCodeDoPay', { card_id: 99, payment_id })).rejects.toThrow('请选择银行卡')
+    const first = await call('payment.pay.tonglian.sendCodeDoPay', { card_id: 1, payment_id })
+    const second = await call('payment.pay.tonglian.sendCodeDoPay', { card_id: 1, payment_id })
+    const code = session.sms!.at(-1)!.code
+    await expect(call('payment.pay.tonglian.doPay', { payment_id, card_id: 1, thpinfo: second.thpinfo, smscode: '000000' })).rejects.toThrow('验证码错误')
+    expect(findTrade(session, tid)?.status).toBe('WAIT_BUYER_PAY')
+    await call('payment.pay.tonglian.doPay', { payment_id, card_id: 1, thpinfo: second.thpinfo, smscode: code })
+    expect(first.thpinfo).not.toBe(second.thpinfo)
+    expect(findTrade(session, tid)?.status).toBe('WAIT_SELLER_SEND_GOODS')
+    await expect(call('payment.pay.tonglian.doPay', { payment_id, card_id: 1, thpinfo: second.thpinfo, smscode: code })).rejects.toThrow()
+  })
+
+  it('a top-up by card reaches the balance', async () => {
+    const { call, session, dealer } = world()
+    setAccount(session, dealer, { quota: 0 })
+    const { payment_id } = await call('member.predeposit.toapply', { pay_app_id: 'tongliancard', quota: '20', platform: 'isapp' })
+    const { thpinfo } = await call('payment.pay.tonglian.sendCodeDoPay', { card_id: 1, payment_id })
+    await call('payment.pay.tonglian.doPay', { payment_id, card_id: '1', thpinfo, smscode: session.sms!.at(-1)!.code })
+    expect(balanceOf(session, dealer)).toBe(20)
+  })
+})
