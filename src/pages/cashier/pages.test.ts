@@ -6,6 +6,9 @@ import { setAppHandle } from '@/platform/app'
 import Cashier from './index.vue'
 import Result from './result.vue'
 import AftersalePay from './aftersale_pay.vue'
+import { setWechatServices, fakeWechat } from '@/platform/wechat'
+import { setPaymentServices, fakePaymentServices } from '@/platform/payment'
+import { getStorageSync } from '@/platform/storage'
 
 const api = vi.hoisted(() => ({
   payment: {
@@ -162,6 +165,42 @@ describe('cashier routes and plans', () => {
     await button(wrapper, '取消').trigger('click')
     await button(wrapper, '去支付').trigger('click')
     expect((wrapper.find('input[name=deposit_password]').element as HTMLInputElement).value).toBe('')
+  })
+})
+
+describe('cashier inside the mini program', () => {
+  it.each([
+    ['success', '支付成功！', ['支付成功']],
+    ['cancel', '支付失败！', ['您取消了支付']],
+    ['fail', '支付失败！', []],
+  ] as const)('logs in with the link and pays at once: %s, staying on the waiting face', async (outcome, msg, toasts) => {
+    setAppHandle({ globalData: { PLATFORM_ENV: 'weapp' } })
+    setWechatServices(fakeWechat({ code: 'c-1' }))
+    setPaymentServices(fakePaymentServices({ outcome }))
+    api.member.checkstatus.mockResolvedValue({ value: '正常购买' })
+    api.wx.getOpenId.mockResolvedValue({ openid: 'O-1' })
+    api.wx.getPayment.mockResolvedValue({ appId: 'wx', package: 'prepay' })
+    const { wrapper } = await openPage(Cashier, { query: { payment_id: 'P1', token: 'mp-token', uid: '' } })
+    expect(getStorageSync('token')).toBe('mp-token')
+    expect(api.wx.getOpenId).toHaveBeenCalledWith({ js_code: 'c-1' })
+    expect(api.wx.getPayment).toHaveBeenCalledWith({ payment_id: 'P1' })
+    expect(wrapper.find('.plan-list').exists()).toBe(false)
+    expect(wrapper.find('.wxpay').text()).toContain(msg)
+    expect(ui.titles()).toEqual(toasts)
+    expect(opened()).toEqual([])
+    setPaymentServices(null)
+    setWechatServices(null)
+  })
+
+  it('a failed openid step stops silently on the waiting face', async () => {
+    setAppHandle({ globalData: { PLATFORM_ENV: 'weapp' } })
+    setWechatServices(fakeWechat({}))
+    api.member.checkstatus.mockResolvedValue({ value: '正常购买' })
+    const { wrapper } = await openPage(Cashier, { query: { payment_id: 'P1', token: 'mp-token' } })
+    expect(wrapper.find('.wxpay').text()).toContain('正在加载中...')
+    expect(api.payment.getPayment).not.toHaveBeenCalled()
+    expect(ui.toasts).toEqual([])
+    setWechatServices(null)
   })
 })
 
