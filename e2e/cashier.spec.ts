@@ -46,6 +46,19 @@ async function orderFromCart(page: Page): Promise<{ tid: string; payment_id: str
   return { tid: url.searchParams.get('tid')!, payment_id: url.searchParams.get('payment_id')! }
 }
 
+// Across every payment test: nothing of a login, a pay password or an SMS code reaches the log.
+const consoleLines = new WeakMap<Page, string[]>()
+test.beforeEach(({ page }) => {
+  consoleLines.set(page, consoleSpy(page))
+})
+test.afterEach(async ({ page, shop }) => {
+  const token = await page.evaluate(() => localStorage.getItem('tovanel:token')).catch(() => null)
+  const secrets = [PAY_PASSWORD, ...(await shop.sms()).map((s) => s.code)]
+  if (token) secrets.push(JSON.parse(token).v)
+  const lines = consoleLines.get(page) ?? []
+  expect(lines.filter((l) => secrets.some((secret) => secret && l.includes(String(secret))))).toEqual([])
+})
+
 const cashierUrl = (o: { payment_id: string; tid?: string; payment_type?: string; token?: string }) =>
   `pages/cashier/index?${new URLSearchParams(Object.entries(o).filter(([, v]) => v !== undefined) as [string, string][])}`
 

@@ -132,3 +132,14 @@ describe('card payment', () => {
     expect(balanceOf(session, dealer)).toBe(20)
   })
 })
+
+describe('staff bills', () => {
+  it("the main account pays its staff member's bill; the password is the main account's", async () => {
+    const { call, session, members, memberOf, dealer } = world()
+    setAccount(session, dealer, { quota: 300, payPassword: '8' })
+    const bill = paymentControl(session, 'order', { account: 'staff', money: 100 }, memberOf) as { payment_id: string }
+    await expect(call('payment.pay.do', { payment_id: bill.payment_id, pay_app_id: 'predeposit', deposit_password: '8' }, members[1])).rejects.toThrow()
+    await call('payment.pay.do', { payment_id: bill.payment_id, pay_app_id: 'predeposit', deposit_password: '8' })
+    expect((await call('payment.pay.getPayment', { payment_id: bill.payment_id, member_id: '1003' })).payment.status).toBe('succ')
+  })
+})

@@ -289,9 +289,12 @@ export const methods: Methods = {
   'payment.pay.do': {
     auth: true,
     handler(ctx) {
-      const payer = payerOf(ctx, ctx.params.member_id)
-      const bill = billOf(ctx, ctx.params.payment_id, payer)
-      return payBill(ctx, payer, bill, text(ctx.params.pay_app_id))
+      // The cashier names no staff member here: a main account pays its staff's bill as its own.
+      const found = findPayment(ctx.session, ctx.params.payment_id)
+      const owner = found && ctx.session.members.find((o) => o.user_id === found.user_id)
+      const bill = billOf(ctx, ctx.params.payment_id, payerOf(ctx, ctx.params.member_id || owner?.user_id))
+      // Paid from the caller's own balance, with the caller's pay password.
+      return payBill(ctx, requireMember(ctx), bill, text(ctx.params.pay_app_id))
     },
   },
 
