@@ -138,6 +138,27 @@ test.describe('cashier', () => {
     expect(log.filter((l) => l.includes(codes[0].code))).toEqual([])
   })
 
+  test('a card is unbound after confirmation; the "+" tile opens the card binding', async ({ page, shop, request }) => {
+    const { tid, payment_id } = await payControl(request, shop, 'order', { account: 'dealer' })
+    await shop.login('dealer')
+    await open(page, cashierUrl({ payment_id, tid }))
+    await topPage(page).getByText('快捷支付').click()
+    await topPage(page).locator('.card-list__card').first().click()
+    await topPage(page).locator('.card-list__unbind').click()
+    await expect(page.locator('.van-dialog:visible')).toContainText('确认解绑？')
+    await shot(page, 'cashier-unbind-confirm')
+    await page.locator('.van-dialog:visible').getByRole('button', { name: '取消' }).click()
+    await expect(topPage(page).locator('.card-list__card')).toHaveCount(1)
+    await topPage(page).locator('.card-list__unbind').click()
+    await page.locator('.van-dialog:visible').getByRole('button', { name: '确定' }).click()
+    await expect(topPage(page).locator('.card-list__card')).toHaveCount(0)
+    expect((await shop.requests('payment.pay.tonglian.delCard')).map((r) => r.fields.card_id)).toEqual(['1'])
+    await topPage(page).getByRole('button', { name: '去支付' }).click()
+    await expect(toast(page, '请选择银行卡')).toBeVisible()
+    await topPage(page).getByLabel('添加银行卡').click()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/member/card')
+  })
+
   test('the transfer plan opens the voucher of the order; a payment kind name preselects its plan', async ({ page, shop, request }) => {
     const { tid, payment_id } = await payControl(request, shop, 'order', { account: 'dealer' })
     await shop.login('dealer')
