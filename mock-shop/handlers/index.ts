@@ -15,10 +15,12 @@ import * as aftersalesorder from './member/aftersalesorder.ts'
 import * as favorite from './member/favorite.ts'
 import * as point from './member/point.ts'
 import * as hongbao from './promotion/hongbao.ts'
+import * as crm from './member/crm.ts'
+import * as aftersalesgongdan from './member/aftersalesgongdan.ts'
 
 export interface Area {
   methods?: Methods
   routes?: Routes
 }
 
-export const areas: Area[] = [core, account, goods, home, catalogue, auth, webhost, promotion, trade, aftersalesorder, favorite, point, hongbao]
+export const areas: Area[] = [core, account, goods, home, catalogue, auth, webhost, promotion, trade, aftersalesorder, favorite, point, hongbao, crm, aftersalesgongdan]

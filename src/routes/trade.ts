@@ -2,4 +2,4 @@
 import { pageUrl } from './url'
 import type { Id } from '@/api/types'
 
-export const tradeDetail = (q: { tid: Id }) => pageUrl('pages/trade/detail', q)
+export const tradeDetail = (q: { id: Id }) => pageUrl('pages/trade/detail', q)
