@@ -10,10 +10,12 @@
  *   GET    /__mock/captcha                    { [sess_id]: text } of the captchas handed out
  *   GET    /__mock/sms                        SMS codes sent, oldest first
  *   POST   /__mock/login    {account}         a login token of a fixture member
+ *   POST   /__mock/payment/<action>           payments: balances, orders to pay, bills (handlers/payment.ts)
  */
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { memberAliases } from './fixtures/members.ts'
 import { captchaTexts, issueToken } from './handlers/core.ts'
+import { paymentControl } from './handlers/payment.ts'
 import type { Override, SessionStore } from './sessions.ts'
 import type { Session } from './types.ts'
 import { readBody, TooLarge } from './body.ts'
@@ -127,6 +129,14 @@ export async function handleControl(ctx: ControlContext): Promise<void> {
       return json(res, 200, { token: issueToken(session, member), member })
     }
     default:
+      if (what.startsWith('POST payment/')) {
+        const memberOf = (account: string) => session.members.find((m) => m.user_id === memberAliases[account] || m.account === account)
+        try {
+          return json(res, 200, paymentControl(session, what.slice('POST payment/'.length), body, memberOf))
+        } catch (err) {
+          return json(res, 400, { error: (err as Error).message })
+        }
+      }
       return json(res, 404, { error: `unknown control ${what}` })
   }
 }

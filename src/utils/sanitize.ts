@@ -52,3 +52,30 @@ export function sanitizeHtml(html: unknown): string {
     FORBID_TAGS: ['style', 'script', 'iframe', 'object', 'embed', 'form', 'input'],
   })
 }
+
+/**
+ * A payment provider's form, as the shop's server hands it over for the
+ * browser to submit: forms and their inputs are kept (and nothing that runs
+ * on its own); the page then submits only a form whose action is https.
+ */
+export function sanitizeForm(html: unknown): string {
+  if (html === null || html === undefined || html === '') return ''
+  installHooks()
+  return DOMPurify.sanitize(String(html), {
+    ALLOWED_TAGS: ['form', 'input', 'div', 'span', 'p'],
+    ALLOWED_ATTR: ['action', 'method', 'name', 'value', 'type', 'id', 'accept-charset', 'enctype'],
+    ALLOWED_URI_REGEXP: /^https:/i,
+    FORBID_TAGS: ['style', 'script', 'iframe', 'object', 'embed'],
+  })
+}
+
+/** The https address a form posts to, or null for any other. */
+export function httpsAction(form: HTMLFormElement | null | undefined): string | null {
+  const raw = form?.getAttribute('action') ?? ''
+  try {
+    const url = new URL(raw)
+    return url.protocol === 'https:' && !!url.hostname ? url.href : null
+  } catch {
+    return null
+  }
+}
