@@ -116,6 +116,13 @@ test.describe('member lists', () => {
     await expect(topPage(page).locator('.rich-text')).toContainText('途万诺商城注册协议')
   })
 
+  test('an article list too short to scroll still reads all its pages (a home link names the node nodeid)', async ({ page, shop }) => {
+    await shop.login('dealer')
+    await page.goto('./#/pages/member/article-list?nodeid=9')
+    await expect(topPage(page).locator('[data-test=article]')).toHaveCount(15)
+    expect((await shop.requests('content.list')).map((r) => r.fields.node_id)).toEqual(['9', '9'])
+  })
+
   test('the privacy policy of the web edition is this article page', async ({ page }) => {
     await page.goto('./h5/#/pages/member/article-detail?article_id=57')
     await expect(topPage(page).locator('.rich-text')).toContainText('途万诺商城隐私政策')
