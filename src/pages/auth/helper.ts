@@ -11,6 +11,7 @@ import store from '@/store'
 import { findPage, isTabPage } from '@/pages'
 import { getCurrentPages, reLaunch, redirectTo } from '@/platform/router'
 import { showToast } from '@/platform/ui'
+import * as routes from '@/routes'
 
 /** The purchase status that lets a member buy. */
 export const BUYING_STATUS = '正常购买'
@@ -83,7 +84,7 @@ export function setUpFailureMessage(err: unknown): string {
 const LOGIN_ROUTES = new Set(['pages/auth/login', 'pages/auth/authorize'])
 
 export function loginTarget(): { url: string; tab: boolean } {
-  const home = { url: '/pages/home/index', tab: true }
+  const home = { url: routes.home(), tab: true }
   const bottom = getCurrentPages()[0]
   const raw = bottom?.options?.redirect
   if (!raw) return home
@@ -126,7 +127,7 @@ export async function doneLogin(token: string): Promise<boolean> {
     if (target.tab) await reLaunch({ url: target.url })
     else await redirectTo({ url: target.url })
   } catch {
-    await reLaunch({ url: '/pages/home/index' }).catch(() => undefined)
+    await reLaunch({ url: routes.home() }).catch(() => undefined)
   }
   return true
 }
