@@ -85,11 +85,11 @@ test.describe('member lists', () => {
     expect(await shop.requests('member.favorite.item.remove')).toHaveLength(1)
 
     await list.getByRole('tab', { name: '店铺' }).click()
-    await expect(rows).toHaveCount(3)
+    await expect(rows).toHaveCount(2)
     await expect(rows.first().locator('.goods-item__price')).toHaveCount(0)
     await rows.nth(1).locator('.van-swipe-cell__left .favorite__delete').dispatchEvent('click')
     await page.getByRole('dialog').getByRole('button', { name: '确定' }).click()
-    await expect(rows).toHaveCount(2)
+    await expect(rows).toHaveCount(1)
     const removed = await shop.requests('member.favorite.shop.remove')
     expect(removed).toHaveLength(1)
   })
