@@ -7,30 +7,18 @@
  * log.
  */
 import api from '@/api'
+import { failureOf } from '@/api/req'
 import store from '@/store'
 import { findPage, isTabPage } from '@/pages'
 import { getCurrentPages, reLaunch, redirectTo } from '@/platform/router'
 import { showToast } from '@/platform/ui'
 import * as routes from '@/routes'
+import type { AccountCheck, Captcha, MemberStatus } from '@/api/types'
+
+export type { AccountCheck, Captcha, MemberStatus }
 
 /** The purchase status that lets a member buy. */
 export const BUYING_STATUS = '正常购买'
-
-/** Answer of "member.checkStatus". */
-export interface MemberStatus {
-  /** Purchase status text; only "正常购买" may buy. */
-  value?: string
-  /** Staff sub-account flag, stored as sent. */
-  sonUser?: unknown
-}
-
-/** Answer of "user.vcode". */
-export interface Captcha {
-  /** The picture, usable as an image source as it comes. */
-  base64Image?: string
-  /** The captcha session that requests checking the typed text must carry. */
-  sess_id?: string
-}
 
 /** Requests a new captcha picture of the given type. */
 export function refreshVCode(vcodeType: string): Promise<Captcha> {
@@ -55,7 +43,7 @@ export async function setUpLogin(token: string): Promise<MemberStatus> {
   await store.dispatch('updateToken', token)
   let status: MemberStatus
   try {
-    status = ((await api.member.checkstatus()) ?? {}) as MemberStatus
+    status = (await api.member.checkstatus()) ?? {}
   } catch (err) {
     await store.dispatch('updateCheck', false)
     await store.dispatch('UpdateSonUser', false)
@@ -68,11 +56,10 @@ export async function setUpLogin(token: string): Promise<MemberStatus> {
 
 /** The message for a login whose status request failed. */
 export function setUpFailureMessage(err: unknown): string {
-  const e = err as { message?: string; res?: unknown } | null
-  const msg = typeof e?.message === 'string' ? e.message : ''
+  const { message: msg, answered } = failureOf(err)
   if (!msg || /^API error/.test(msg)) return '登录未完成，请稍后再试'
   // Without an answer the message already says what to do.
-  return e && !e.res ? `登录未完成：${msg}` : `登录未完成：${msg}，请稍后再试`
+  return !answered ? `登录未完成：${msg}` : `登录未完成：${msg}，请稍后再试`
 }
 
 /**
@@ -123,11 +110,6 @@ export async function doneLogin(token: string): Promise<boolean> {
     await reLaunch({ url: routes.home() }).catch(() => undefined)
   }
   return true
-}
-
-/** Answer of "user.verifyAccount". */
-export interface AccountCheck {
-  verifyAccount_token?: string
 }
 
 /**

@@ -40,7 +40,7 @@ export async function preLogin(profile: WechatProfile, o: { rejectErrorcode: boo
     code,
     user_info: profile.userInfo ?? {},
     encrypted: { iv: profile.iv, encryptedData: profile.encryptedData, rawData: profile.rawData, signature: profile.signature },
-  })) ?? {}) as PreloginData & { errorcode?: unknown }
+  })) ?? {})
   if (o.rejectErrorcode && answer.errorcode) throw new SignInError('授权失败，请稍后再试')
   const user: WechatUserInfo = { ...(profile.userInfo ?? {}), open_id: answer.open_id, union_id: answer.union_id }
   setStorageSync('userInfo', user)
@@ -53,10 +53,10 @@ export async function phoneLogin(phone: WechatPhone, prelogin: PreloginData): Pr
     iv: phone.iv,
     encryptedData: phone.encryptedData,
     sessionKey: prelogin.session_key,
-  })) ?? {}) as { mobile?: string }
+  })) ?? {})
   if (!mobile) throw new SignInError('登录失败，请稍后再试')
   const stored = getStorageSync('userInfo')
-  const { accessToken } = ((await api.wx.register({ user_info: stored || {}, mobile })) ?? {}) as { accessToken?: string }
+  const { accessToken } = (await api.wx.register({ user_info: stored || {}, mobile })) ?? {}
   if (!accessToken) throw new SignInError('登录失败，请稍后再试')
   return accessToken
 }
@@ -64,7 +64,7 @@ export async function phoneLogin(phone: WechatPhone, prelogin: PreloginData): Pr
 /** The silent login: the token of a WeChat account the shop knows, or '' for one it does not. */
 export async function silentLogin(): Promise<string> {
   const code = await loginCode()
-  const answer = ((await api.wx.login({ code })) ?? {}) as { accessToken?: string }
+  const answer = (await api.wx.login({ code })) ?? {}
   return answer.accessToken ?? ''
 }
 
@@ -73,7 +73,7 @@ export async function storeOpenid(): Promise<void> {
   try {
     const [err, res] = await wechat.login()
     if (err || !res?.code) return
-    const { openid } = ((await api.wx.getOpenId({ js_code: res.code })) ?? {}) as { openid?: string }
+    const { openid } = (await api.wx.getOpenId({ js_code: res.code })) ?? {}
     if (openid) setStorageSync('openid', openid)
   } catch {
     /* the openid step never bothers the member */
