@@ -17,7 +17,7 @@ const byMobile = (mobile: string, vcode?: string) => api.user.regPayPwdVerify(vc
  * its success moves on to the step after the one sent.
  */
 export const smsRecovery = defineComponent({
-  mixins: [resendCountdown((vm) => byMobile(vm.info.mobile))],
+  mixins: [resendCountdown<{ info: RecoveryInfo }>((vm) => byMobile(vm.info.mobile))],
   data() {
     return {
       step: 0,
