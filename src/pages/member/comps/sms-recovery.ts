@@ -1,7 +1,7 @@
 import { defineComponent } from 'vue'
 import api from '@/api'
 import { resendCountdown } from '@/composables/resendCountdown'
-import { recoveryProblem, type RecoveryInfo } from './account-rules'
+import { recoveryProblem, type RecoveryInfo } from '@/components/account/account-rules'
 import { submitOnce } from '@/composables/submitOnce'
 
 /** Sends the recovery code to a number, or checks one sent to it. */
