@@ -12,7 +12,7 @@
  * screen) and, when resumed after a pause, shows the true time left at once
  * rather than the value it was paused at.
  */
-import { calcTimer, type TimerParts } from './index'
+import { calcTimer, type TimerParts } from './dates'
 
 export type RemainingTime = TimerParts
 
