@@ -1,5 +1,6 @@
 import { GET, POST, fieldsOf, pickFields } from './shape'
 import type {
+  CancelRecord,
   CancelReasons,
   DeliveryStatus,
   Id,
@@ -38,12 +39,13 @@ export interface AuditParams extends Params {
   status?: 1 | 2 | '1' | '2'
 }
 
+/** The answer counts only as success (present and not false, 0 or "") or not. */
 export function cancel(params: CancelParams) {
-  return GET<ServerRecord>('/trade.cancel.create', fieldsOf(params))
+  return GET<unknown>('/trade.cancel.create', fieldsOf(params))
 }
 
 export function cancelDetail(cancel_id: Id) {
-  return GET<ServerRecord>('/trade.cancel.get', { cancel_id })
+  return GET<CancelRecord>('/trade.cancel.get', { cancel_id })
 }
 
 /** Sends the page's paging query, so that the cancelled-order list pages. */

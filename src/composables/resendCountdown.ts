@@ -17,11 +17,20 @@ export const RESEND_SECONDS = 120
  * nothing, so one code request never starts two countdowns; the countdown
  * ends with the page.
  */
-export function resendCountdown<Fields extends object = Record<string, unknown>>(sendCode: (vm: ComponentPublicInstance & Fields) => Promise<unknown>) {
+export interface ResendOptions {
+  /** The idle label, where a page's button reads otherwise (the card payment's "发送验证码"). */
+  idleLabel?: string
+}
+
+export function resendCountdown<Fields extends object = Record<string, unknown>>(
+  sendCode: (vm: ComponentPublicInstance & Fields) => Promise<unknown>,
+  options: ResendOptions = {},
+) {
+  const idle = options.idleLabel ?? IDLE_LABEL
   return defineComponent({
     data() {
       return {
-        timerMsg: IDLE_LABEL,
+        timerMsg: idle,
         /** The running count on the app's countdown clock, or null. */
         timeindex: null as Countdown | null,
         /** A code request is on its way. */
@@ -46,7 +55,7 @@ export function resendCountdown<Fields extends object = Record<string, unknown>>
               this.timerMsg = String(left)
               return
             }
-            this.timerMsg = IDLE_LABEL
+            this.timerMsg = idle
             this.colsetime()
           },
         })
@@ -59,7 +68,7 @@ export function resendCountdown<Fields extends object = Record<string, unknown>>
         this.timeindex = null
       },
       async handleTimerStart(): Promise<void> {
-        if (this.timerMsg !== IDLE_LABEL || this.timeindex !== null || this.codeSending) return
+        if (this.timerMsg !== idle || this.timeindex !== null || this.codeSending) return
         this.codeSending = true
         try {
           await sendCode(this as unknown as ComponentPublicInstance & Fields)

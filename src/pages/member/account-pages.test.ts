@@ -182,6 +182,8 @@ describe('pay-password menu and password check', () => {
     ['setPwd', '/pages/member/set-pay-pwd?type=set'],
     ['bind', '/pages/member/bind-phone'],
     [undefined, null],
+    ['toString', null],
+    ['__proto__', null],
   ])('a right login password with to=%s opens %s', async (to, url) => {
     const { vm } = mountPage(ValidatePwd)
     callPageHook(vm, 'onLoad', to ? { to } : {})
@@ -193,6 +195,7 @@ describe('pay-password menu and password check', () => {
     await vm.handleSave()
     expect(api.member.checkLoginPassword).toHaveBeenCalledWith('Dealer123')
     expect(nav.navigateTo.mock.calls).toEqual(url ? [[{ url }]] : [])
+    if (!url) expect(ui.titles().at(-1)).toBe('链接有误，无法继续')
   })
 
   it('the set page sends any two equal texts and stays on a falsy result', async () => {
