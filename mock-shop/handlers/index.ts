@@ -11,10 +11,16 @@ import * as auth from './auth.ts'
 import * as webhost from './webhost.ts'
 import * as promotion from './promotion.ts'
 import * as trade from './trade.ts'
+import * as memberRate from './member/rate.ts'
+import * as memberAftersales from './member/aftersales.ts'
+import * as memberComplaints from './member/complaints.ts'
+import * as logisticsReturn from './logistics-return.ts'
+import * as tradeOrder from './trade-order.ts'
+import * as shopBasic from './shop-basic.ts'
 
 export interface Area {
   methods?: Methods
   routes?: Routes
 }
 
-export const areas: Area[] = [core, account, goods, home, catalogue, auth, webhost, promotion, trade]
+export const areas: Area[] = [core, account, goods, home, catalogue, auth, webhost, promotion, trade, memberRate, memberAftersales, memberComplaints, logisticsReturn, tradeOrder, shopBasic]
