@@ -34,3 +34,11 @@ export const complaintDetail = (q: { complaints_id: Id } | { oid: Id }) => pageU
 
 /** Withdrawing a complaint. */
 export const complaintClose = (q: { complaints_id: Id }) => pageUrl('pages/member/complaint-close', q)
+/** One after-sales order. */
+export const aftersaleOrderDetail = (q: { order_id: Id }) => pageUrl('pages/member/aftersale/orderdetail', q)
+
+/** One service work order, by its service number. */
+export const workDetail = (q: { bn: string }) => pageUrl('pages/member/aftersale/workdetail', q)
+
+/** The form that raises a service work order. */
+export const createWork = () => pageUrl('pages/member/aftersale/creatework')
