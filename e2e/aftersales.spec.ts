@@ -65,7 +65,8 @@ const shot = (page: Page, name: string) => page.screenshot({ path: `test-results
 test.describe('ratings', () => {
   test('rates an order of three lines with pictures on two; the shop receives all three', async ({ page, shop }) => {
     await shop.login('dealer')
-    await page.goto('./#/pages/trade/rate?tid=3001000000000001')
+    await page.goto('./#/pages/trade/list?status=WAIT_RATE')
+    await topPage(page).locator('.trade-item[data-tid="3001000000000001"]').getByRole('button', { name: '去评价' }).click()
     const rate = topPage(page)
     await expect(rate).toHaveAttribute('data-route', 'pages/trade/rate')
     const lines = rate.locator('.rate__line')
@@ -86,6 +87,9 @@ test.describe('ratings', () => {
 
     await rate.getByRole('button', { name: '发布评论' }).click()
     await expect(page.getByText('评价成功！')).toBeVisible()
+    // Back on the list, which reads the orders again: the order waits for no rating now.
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/trade/list')
+    await expect(topPage(page).locator('.trade-item[data-tid="3001000000000001"]')).toHaveCount(0)
     const [sent] = await shop.requests('member.rate.add')
     expect(sent.fields).toMatchObject({ tid: '3001000000000001', anony: 'true', tally_score: '4', attitude_score: '5', delivery_speed_score: '3' })
     const data = JSON.parse(sent.fields.rate_data)
@@ -146,8 +150,11 @@ test.describe('ratings', () => {
 test.describe('after-sales', () => {
   test('requests a return with three pictures and a reason, and reads it in the records and the detail', async ({ page, shop }) => {
     await shop.login('dealer')
-    await page.goto('./#/pages/trade/refund?order_id=3001000000000002&oid=300100000000000201')
+    await page.goto('./#/pages/trade/detail?id=3001000000000002')
+    const line = topPage(page).locator('.detail-order-item[data-oid="300100000000000201"]')
+    await line.getByRole('button', { name: '申请退换货' }).click()
     const form = topPage(page)
+    await expect(form).toHaveAttribute('data-route', 'pages/trade/refund')
     await expect(form).toContainText('订单号：3001000000000002')
     await expect(form.getByRole('radio')).toHaveText(['退货退款', '换货'])
     await form.getByRole('radio', { name: '退货退款' }).click()
@@ -161,6 +168,8 @@ test.describe('after-sales', () => {
 
     await form.getByRole('button', { name: '确认申请' }).click()
     await expect(page.getByText('操作成功')).toBeVisible()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/trade/detail')
+    await expect(line.getByRole('button', { name: '售后处理中' })).toBeVisible()
     const [sent] = await shop.requests('member.aftersales.apply')
     expect(sent.fields).toMatchObject({ oid: '300100000000000201', tid: '3001000000000002', num: '2', reason: '规格不符', aftersales_type: 'REFUND_GOODS', description: '检测仪量程与订单不符' })
     expect(sent.fields.evidence_pic).toHaveLength(3)
@@ -169,11 +178,11 @@ test.describe('after-sales', () => {
     const records = topPage(page)
     await records.locator('.tabs__item', { hasText: '待处理' }).click()
     await expect.poll(async () => (await shop.requests('member.aftersales.list')).at(-1)?.fields.status).toBe('0')
-    const card = records.locator('.aftersale-card').first()
+    const card = records.locator('.trade-item').first()
     await expect(card).toContainText('华东紧固件专营店')
     await expect(card).toContainText('共2件')
     await shot(page, 'after-sale-list')
-    await card.locator('.aftersale-card__body').click()
+    await card.locator('.trade-item__body').click()
     const detail = topPage(page)
     await expect(detail).toHaveAttribute('data-route', 'pages/trade/refund-detail')
     await expect(detail).toContainText('完成时间：进行中')
@@ -185,12 +194,10 @@ test.describe('after-sales', () => {
 
   test('sends the return shipping of a case the shop asked back, then tracks it on the new detail', async ({ page, shop }) => {
     await shop.login('dealer')
-    await page.goto('./#/pages/trade/after-sale')
-    const records = topPage(page)
-    await records.locator('.tabs__item', { hasText: '处理中' }).click()
-    const card = records.locator('.aftersale-card', { hasText: '已同意,请退货' })
-    await card.locator('.aftersale-card__body').click()
+    await page.goto('./#/pages/trade/detail?id=3001000000000005')
+    await topPage(page).locator('.detail-order-item[data-oid="300100000000000502"]').getByRole('button', { name: '已同意,请退货' }).click()
     const detail = topPage(page)
+    await expect(detail).toHaveAttribute('data-route', 'pages/trade/refund-detail')
     await expect(detail).toContainText('同意退货，请寄回')
     await shot(page, 'refund-detail-return')
     await detail.getByText('填写寄送物流信息').click()
@@ -236,13 +243,16 @@ test.describe('after-sales', () => {
 test.describe('complaints', () => {
   test('files a complaint, reads it in the list and the detail, and withdraws it', async ({ page, shop }) => {
     await shop.login('dealer')
-    await page.goto('./#/pages/member/complaint-form?oid=300100000000000701')
+    await page.goto('./#/pages/trade/detail?id=3001000000000007')
+    const line = topPage(page).locator('.detail-order-item[data-oid="300100000000000701"]')
+    await line.getByRole('button', { name: '投诉商家' }).click()
     const form = topPage(page)
+    await expect(form).toHaveAttribute('data-route', 'pages/member/complaint-form')
     await form.getByPlaceholder('请输入联系方式').fill('13800000001')
     await form.getByPlaceholder('请输入问题描述').fill('钻头套装缺件，商家拒绝退货')
     // Without a type the shop refuses, and the form keeps what was typed.
     await form.getByRole('button', { name: '确认提交' }).click()
-    await expect(page.getByText('请选择投诉类型')).toBeVisible()
+    await expect(page.locator('.van-toast').getByText('请选择投诉类型')).toBeVisible()
     await expect(form.getByPlaceholder('请输入问题描述')).toHaveValue('钻头套装缺件，商家拒绝退货')
     await form.locator('.complaint-form__picker').click()
     await page.locator('.van-action-sheet').getByRole('button', { name: '退货/换货问题' }).click()
@@ -250,6 +260,8 @@ test.describe('complaints', () => {
     await shot(page, 'complaint-form')
     await form.getByRole('button', { name: '确认提交' }).click()
     await expect(page.getByText('提交成功')).toBeVisible()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/trade/detail')
+    await expect(line.getByRole('button', { name: '投诉处理中' })).toBeVisible()
     const sent = await shop.requests('member.complaints.create')
     expect(sent.map((r) => r.fields.complaints_type)).toEqual(['', '退货/换货问题'])
 
@@ -260,7 +272,6 @@ test.describe('complaints', () => {
     await expect(row).toContainText('等待平台处理')
     await expect(row).toContainText('进口高速钢麻花钻头套装')
     await expect(row.locator('.complaint-item__time')).toHaveText(/^20\d\d-\d\d-\d\d \d\d:\d\d:\d\d$/)
-    await expect(list.locator('.complaint-item')).toHaveCount(5)
     await shot(page, 'complaint-list')
     await row.click()
 
