@@ -58,7 +58,11 @@ async function attach(page: Page, uploader: Locator, files: ReturnType<typeof pi
   await expect(uploader.locator('.picture-uploader__item--pending')).toHaveCount(0)
 }
 
-const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/aftersales-shots/${name}.png`, animations: 'disabled', fullPage: true })
+/** A screenshot of the phone's screen once no message covers it. */
+async function shot(page: Page, name: string) {
+  await expect(page.locator('.van-toast:visible')).toHaveCount(0, { timeout: 4000 })
+  await page.screenshot({ path: `test-results/aftersales-shots/${name}.png`, animations: 'disabled' })
+}
 
 // ---- the roads ---------------------------------------------------------------
 
@@ -83,7 +87,9 @@ test.describe('ratings', () => {
     await lines.nth(2).locator('textarea').fill('法兰有毛刺')
     await attach(page, lines.nth(2).locator('.picture-uploader'), [picture('flange.png', 2)])
     await rate.getByRole('checkbox', { name: '匿名评价' }).click()
-    await shot(page, 'rate-form')
+    await shot(page, 'rate-form-end')
+    await rate.locator('.rate__shop').scrollIntoViewIfNeeded()
+    await shot(page, 'rate-form-top')
 
     await rate.getByRole('button', { name: '发布评论' }).click()
     await expect(page.getByText('评价成功！')).toBeVisible()
