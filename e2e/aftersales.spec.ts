@@ -198,6 +198,27 @@ test.describe('after-sales', () => {
     await shot(page, 'refund-detail-new')
   })
 
+  test('an application tapped while a picture uploads waits for it and sends it', async ({ page, shop }) => {
+    await shop.login('dealer')
+    await shop.answer('image.upload', { data: { url: '/mock-images/goods/28.svg', image_id: 99 }, delay: 1500, times: 1 })
+    await page.goto('./#/pages/trade/refund?order_id=3001000000000002&oid=300100000000000202')
+    const form = topPage(page)
+    await form.getByRole('radio', { name: '退货退款' }).click()
+    await form.locator('.refund__picker').click()
+    await page.locator('.van-action-sheet').getByRole('button', { name: '质量问题' }).click()
+    const chooser = page.waitForEvent('filechooser')
+    await form.locator('.picture-uploader__add').click()
+    await (await chooser).setFiles([picture('slow.png', 1)])
+    await expect(form.locator('.picture-uploader__item--pending')).toHaveCount(1)
+    await page.screenshot({ path: 'test-results/aftersales-shots/refund-form-uploading.png', animations: 'disabled' })
+    await form.getByRole('button', { name: '确认申请' }).click()
+    await expect(page.locator('.van-toast').getByText('图片上传中')).toBeVisible()
+    expect(await shop.requests('member.aftersales.apply')).toHaveLength(0)
+    await expect(page.getByText('操作成功')).toBeVisible()
+    const [sent] = await shop.requests('member.aftersales.apply')
+    expect(sent.fields.evidence_pic).toEqual(['/mock-images/goods/28.svg'])
+  })
+
   test('sends the return shipping of a case the shop asked back, then tracks it on the new detail', async ({ page, shop }) => {
     await shop.login('dealer')
     await page.goto('./#/pages/trade/detail?id=3001000000000005')
