@@ -45,6 +45,9 @@ const pages = Object.entries(manifest)
   .filter(([k]) => k.startsWith('src/pages/'))
   .map(([k, m]) => ({ page: k.replace(/^src\/|\.vue$/g, ''), size: gz(m.file) }))
   .sort((a, b) => b.size - a.size)
+// The region tree of the address editors: a chunk of its own, never one of the start-up chunks.
+const regionKey = Object.keys(manifest).find((k) => k.endsWith('components/address/regionTable.json'))
+const regionFile = regionKey && manifest[regionKey].file
 const cssFiles = readdirSync(join(out, 'assets')).filter((f) => f.endsWith('.css'))
 const entryCss = [...entryFiles].filter((f) => f.endsWith('.css')).reduce((s, f) => s + gz(f), 0)
 
@@ -53,6 +56,7 @@ console.log(`  entry JavaScript (start-up chunks):     ${kb(entryJs)}`)
 console.log(`  entry route JavaScript (start + home):   ${kb(entryJs + homeJs)}   (budget 100 kB)`)
 console.log(`  entry style sheets:                      ${kb(entryCss)}`)
 console.log(`  largest page chunk:                      ${pages[0] ? `${kb(pages[0].size)}  ${pages[0].page}` : 'none'}`)
+console.log(`  region table chunk:                      ${regionFile ? `${kb(gz(regionFile))}${entryFiles.has(regionFile) ? '  (WRONG: loaded at start-up)' : '  (loaded by the address editors only)'}` : 'not found'}`)
 console.log(`  page chunks: ${pages.length}, style sheets: ${cssFiles.length}, total assets ${kb(readdirSync(join(out, 'assets')).reduce((s, f) => s + statSync(join(out, 'assets', f)).size, 0))} raw`)
 
 // ---- timings ----
