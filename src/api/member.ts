@@ -4,10 +4,17 @@ import type {
   Address,
   AddressSave,
   AftersalesOrder,
+  Gongdan,
+  LooseListAnswer,
   Agreement,
+  BillLogPage,
   CompanyData,
+  Complaint,
+  ComplaintRow,
+  CompanyHistoryRow,
   ContentArticle,
   ContentList,
+  ContentNode,
   Coupon,
   CountedList,
   Fapiao,
@@ -20,15 +27,20 @@ import type {
   ListAnswer,
   MemberStatus,
   MemberSummary,
+  RateRecord,
+  OfflineAccount,
   PagedList,
   PagingQuery,
   Params,
+  PayDoAnswer,
   PayPlan,
   PointsAnswer,
   Predeposit,
   RateAppended,
+  RechargeRecord,
   ResultAnswer,
   RufsInfo,
+  RufsLogRow,
   SecurityConf,
   ServerRecord,
   StatusAnswer,
@@ -202,7 +214,7 @@ export function memberDotransferAftersalesorder(params: Params) {
 }
 
 export function memberGetOfflineaccount() {
-  return GET<ListAnswer<ServerRecord>>('/member.get.offlineaccount')
+  return GET<ListAnswer<OfflineAccount>>('/member.get.offlineaccount')
 }
 
 /** The account itself; the log reaches the same method with paging fields. */
@@ -218,12 +230,17 @@ export function memberPredepositDotransfer(params: Params) {
   return POST<ServerRecord>('/member.predeposit.dotransfer', fieldsOf(params))
 }
 
+/** The bill log: the postings of the balance, one page by its number (from 1). */
+export function memberPredepositBillLog(page: number) {
+  return GET<BillLogPage>('/member.predeposit.log', { page })
+}
+
 export function memberPredepositLog(query: PagingQuery) {
-  return GET<CountedList<ServerRecord>>('/member.predeposit', fieldsOf(query))
+  return GET<CountedList<RechargeRecord>>('/member.predeposit', fieldsOf(query))
 }
 
 export function memberPredepositToapply(params: Params) {
-  return GET<ServerRecord>('/member.predeposit.toapply', fieldsOf(params))
+  return GET<PayDoAnswer>('/member.predeposit.toapply', fieldsOf(params))
 }
 
 export function updatezhuanzhang(params: Params) {
@@ -249,13 +266,13 @@ export function rufsInfo(params?: Params) {
 }
 
 export function rufsLog(query: { type?: unknown } & PagingQuery) {
-  return GET<CountedList<ServerRecord>>('/member.rufs.log', fieldsOf(query))
+  return GET<CountedList<RufsLogRow>>('/member.rufs.log', fieldsOf(query))
 }
 
 // ---- enterprise certification ----------------------------------------------
 
 export function getQiyeHistory() {
-  return GET<ServerRecord[]>('/member.company.history')
+  return GET<CompanyHistoryRow[]>('/member.company.history')
 }
 
 export function getQiyeInfo() {
@@ -303,7 +320,7 @@ export function rateAppend(params: { rate_id?: Id; content?: string; rate_pic?: 
 }
 
 export function rateList(query?: PagingQuery) {
-  return GET<PagedList<ServerRecord>>('/member.rate.list', fieldsOf(query))
+  return GET<PagedList<RateRecord>>('/member.rate.list', fieldsOf(query))
 }
 
 // ---- complaints ------------------------------------------------------------
@@ -313,11 +330,11 @@ export function complaintClose(params: { complaints_id?: Id; buyer_close_reasons
 }
 
 export function complaintList(query?: PagingQuery) {
-  return GET<PagedList<ServerRecord>>('/member.complaints.list', fieldsOf(query))
+  return GET<PagedList<ComplaintRow>>('/member.complaints.list', fieldsOf(query))
 }
 
 export function complaintsDetail(params: { oid?: Id; complaints_id?: Id } & Params) {
-  return POST<ServerRecord>('/member.complaints.get', fieldsOf(params))
+  return POST<Complaint>('/member.complaints.get', fieldsOf(params))
 }
 
 export function createComplaints(params: Params) {
@@ -327,11 +344,11 @@ export function createComplaints(params: Params) {
 // ---- service work orders and after-sales orders ----------------------------
 
 export function aftersalesgongdan(query: PagingQuery) {
-  return POST<ListAnswer<ServerRecord>>('/member.list.aftersalesgongdan', fieldsOf(query))
+  return POST<LooseListAnswer<Gongdan>>('/member.list.aftersalesgongdan', fieldsOf(query))
 }
 
 export function aftersalesorder(query: PagingQuery) {
-  return POST<ListAnswer<AftersalesOrder>>('/member.list.aftersalesorder', fieldsOf(query))
+  return POST<LooseListAnswer<AftersalesOrder>>('/member.list.aftersalesorder', fieldsOf(query))
 }
 
 /** Callers may hand a record in; the method takes none. */
@@ -402,7 +419,7 @@ export function contentList(query?: Params) {
 }
 
 export function contentNodeList(query?: Params) {
-  return POST<ListAnswer<ServerRecord>>('/content.node.list', fieldsOf(query))
+  return POST<ListAnswer<ContentNode>>('/content.node.list', fieldsOf(query))
 }
 
 // ---- pictures --------------------------------------------------------------
