@@ -212,3 +212,47 @@ test.describe('invoice titles', () => {
     expect((await shop.requests('member.getorder.invoice')).at(-1)!.fields).toMatchObject({ tid: 'T100' })
   })
 })
+
+test.describe('choosing for the checkout', () => {
+  test('an address and an invoice title chosen on their lists re-price the checkout', async ({ page, shop }) => {
+    await shop.login('dealer')
+    await open(page, 'pages/cart/checkout?mode=cart')
+    const cell = (name: string) => topPage(page).locator(`[data-test="${name}"]`)
+    await expect(cell('address-cell')).toContainText('张建国')
+
+    await cell('address-cell').click()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/member/address')
+    await expect(topPage(page).locator('.address-row', { hasText: '张建国' }).locator('.van-radio__icon--checked')).toHaveCount(1)
+    await shot(page, 'address-chooser')
+    const totalsBefore = (await shop.requests('cart.total')).length
+    await topPage(page).locator('.address-row__head', { hasText: '李仓管' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/cart/checkout')
+    await expect(cell('address-cell')).toContainText('李仓管')
+    await expect.poll(async () => (await shop.requests('cart.total')).length).toBeGreaterThan(totalsBefore)
+    expect((await shop.requests('cart.total')).at(-1)!.fields).toMatchObject({ addr_id: '2' })
+
+    await cell('invoice-switch').click()
+    await expect(cell('invoice-title')).toContainText('华东机电有限公司')
+    await cell('invoice-title').click()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/member/fapiao/list')
+    await topPage(page).getByRole('button', { name: '添加发票' }).click()
+    await topPage(page).getByPlaceholder('请输入公司名称').fill('北方机电')
+    await topPage(page).getByPlaceholder('请输入税务人识别号').fill('91110000YYYY')
+    await topPage(page).getByRole('button', { name: '完成' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/member/fapiao/list')
+    const checkoutsBefore = (await shop.requests('cart.checkout')).length
+    await topPage(page).locator('.fapiao-card', { hasText: '北方机电' }).locator('.fapiao-card__body').click()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/cart/checkout')
+    await expect(cell('invoice-title')).toContainText('北方机电')
+    expect((await shop.requests('cart.checkout')).length).toBeGreaterThan(checkoutsBefore)
+    // The chosen delivery address outlives the reload.
+    await expect(cell('address-cell')).toContainText('李仓管')
+
+    await cell('invoice-address').click()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/member/fapiao/address')
+    await topPage(page).locator('.address-row__head', { hasText: '王会计' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/cart/checkout')
+    await expect(cell('invoice-address')).toContainText('上海市 静安区')
+    expect((await shop.requests('member.address.setDefault.invoice')).at(-1)!.fields).toMatchObject({ addr_id: '3' })
+  })
+})

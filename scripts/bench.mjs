@@ -60,7 +60,8 @@ console.log(`  region table chunk:                      ${regionFile ? `${kb(gz(
 console.log(`  page chunks: ${pages.length}, style sheets: ${cssFiles.length}, total assets ${kb(readdirSync(join(out, 'assets')).reduce((s, f) => s + statSync(join(out, 'assets', f)).size, 0))} raw`)
 
 // ---- timings ----
-const server = spawn('npx', ['vite', 'preview', '--outDir', out, '--port', String(port), '--strictPort', '--bypass-lock'], {
+// Vite itself, not through npx: killing npx would leave the preview server running.
+const server = spawn(process.execPath, ['node_modules/vite/bin/vite.js', 'preview', '--outDir', out, '--port', String(port), '--strictPort', '--bypass-lock'], {
   stdio: 'ignore',
 })
 async function waitUp() {
