@@ -114,6 +114,24 @@ test.describe('delivery addresses', () => {
   })
 })
 
+test.describe('an editor whose address did not load', () => {
+  test('offers to try again and never saves a new address in its place', async ({ page, shop }) => {
+    await shop.login('dealer')
+    await shop.answer('member.address.list', { body: { errorcode: 1, msg: '网络繁忙', data: null }, times: 1 })
+    await open(page, 'pages/member/address-edit?addr_id=2')
+    await expect(topPage(page)).toContainText('地址加载失败，请重试')
+    await expect(topPage(page).getByRole('button', { name: '完成' })).toHaveCount(0)
+    await shot(page, 'address-edit-failed')
+    await topPage(page).getByRole('button', { name: '重新加载' }).click()
+    await expect(topPage(page).getByPlaceholder('请输入收货人')).toHaveValue('李仓管')
+    await expect(topPage(page).locator('.address-picker__label')).toHaveText('河北省 石家庄市 长安区')
+    await topPage(page).getByRole('button', { name: '完成' }).click()
+    await expect(toast(page, '保存成功')).toBeVisible()
+    expect(await shop.requests('member.address.create')).toHaveLength(0)
+    expect((await shop.requests('member.address.update')).at(-1)!.fields).toMatchObject({ addr_id: '2', area: '130000,130100,130102' })
+  })
+})
+
 test.describe('invoice addresses', () => {
   test('add, edit, set default and delete', async ({ page, shop }) => {
     await shop.login('dealer')
@@ -210,6 +228,16 @@ test.describe('invoice titles', () => {
     await expect(topPage(page)).toContainText('收货票人姓名：张三')
     await shot(page, 'fapiao-applydetail')
     expect((await shop.requests('member.getorder.invoice')).at(-1)!.fields).toMatchObject({ tid: 'T100' })
+  })
+
+  test('the invoice application offers the titles and addresses', async ({ page, shop }) => {
+    await shop.login('dealer')
+    await open(page, 'pages/member/fapiao/apply')
+    await expect(topPage(page)).toContainText('公司名称：华东机电有限公司')
+    await expect(topPage(page)).toContainText('收货票人姓名：王会计')
+    await shot(page, 'fapiao-apply')
+    await topPage(page).getByRole('button', { name: '调整发票' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/member/fapiao/list')
   })
 })
 
