@@ -1,4 +1,4 @@
-import { computed, ref } from 'vue'
+import { computed, ref, toRaw } from 'vue'
 import type { Address } from '@/api/types'
 import { callPageBelow } from '@/composables/pageBelow'
 import { navigateBack, navigateToOnce, onPageLoad, onPageShow } from '@/platform/router'
@@ -81,7 +81,8 @@ export function useAddressList(book: AddressBook) {
         }
         callPageBelow('pages/cart/checkout', 'fetch').catch(() => {})
       } else {
-        callPageBelow('pages/cart/checkout', 'fetch', address).catch(() => {})
+        // A plain copy: the checkout keeps it after this page and its state are gone.
+        callPageBelow('pages/cart/checkout', 'fetch', { ...toRaw(address) }).catch(() => {})
       }
       await navigateBack()
     } finally {
