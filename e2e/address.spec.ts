@@ -114,6 +114,20 @@ test.describe('delivery addresses', () => {
   })
 })
 
+test('a member without addresses or titles sees the notes and the add buttons', async ({ page, shop }) => {
+  await shop.login('staff')
+  for (const [route, note, add] of [
+    ['pages/member/address', '赶快添加新地址吧~', '添加地址'],
+    ['pages/member/fapiao/address?from=checkout', '赶快添加新地址吧~', '添加地址'],
+    ['pages/member/fapiao/list', '暂无信息~', '添加发票'],
+  ]) {
+    await open(page, route)
+    await expect(topPage(page)).toContainText(note)
+    await expect(topPage(page).getByRole('button', { name: add })).toBeVisible()
+    await shot(page, `empty-${route.split('?')[0].replace(/\//g, '-')}`)
+  }
+})
+
 test.describe('an editor whose address did not load', () => {
   test('offers to try again and never saves a new address in its place', async ({ page, shop }) => {
     await shop.login('dealer')
