@@ -76,6 +76,8 @@ describe('region table', () => {
     expect(without).toEqual(expect.arrayContaining(['三沙市', '香港岛', '九龙', '新界', '澳门']))
     const taiwanWith = find('710000')!.children!.filter((c) => c.children!.some((d) => d.value === '其它区')).map((c) => c.value)
     expect(taiwanWith.sort()).toEqual(['台中市', '台北市', '台南市', '嘉义市', '基隆市', '新竹市', '高雄市'].sort())
+    const notLast = parents.filter((e) => e.node.children!.some((c, i, all) => c.value === '其它区' && i < all.length - 1)).map((e) => e.node.value)
+    expect(notLast).toEqual(['合肥市', '芜湖市', '马鞍山市', '深圳市'])
     expect(below('440300').slice(-5)).toEqual(['440309 其它区', '440320 光明新区', '440321 坪山新区', '440322 大鹏新区', '440323 龙华新区'])
   })
 
