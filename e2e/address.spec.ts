@@ -28,9 +28,20 @@ async function swipeLeft(row: Locator) {
   await row.dispatchEvent('touchend', { touches: [], changedTouches: at(box.x + box.width - 260) })
 }
 
-async function rowAction(page: Page, name: string, action: string) {
+/** The same with a mouse, as on a desktop browser. */
+async function mouseDragLeft(page: Page, row: Locator) {
+  const box = (await row.boundingBox())!
+  const y = box.y + box.height / 2
+  await page.mouse.move(box.x + box.width - 20, y)
+  await page.mouse.down()
+  await page.mouse.move(box.x + box.width - 200, y, { steps: 5 })
+  await page.mouse.up()
+}
+
+async function rowAction(page: Page, name: string, action: string, by: 'finger' | 'mouse' = 'finger') {
   const cell = topPage(page).locator('.van-swipe-cell', { hasText: name })
-  await swipeLeft(cell)
+  if (by === 'mouse') await mouseDragLeft(page, cell)
+  else await swipeLeft(cell)
   await cell.getByRole('button', { name: action }).click()
 }
 
@@ -171,7 +182,7 @@ test.describe('invoice addresses', () => {
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/member/fapiao/address')
     expect((await shop.requests('member.address.update.invoice')).at(-1)!.fields).toMatchObject({ addr: '解放路9号', def_addr: '1' })
 
-    await rowAction(page, '王会计', '设置默认')
+    await rowAction(page, '王会计', '设置默认', 'mouse')
     await expect(toast(page, '设置成功')).toBeVisible()
     await expect(rows(page).first()).toContainText('王会计')
     await rowAction(page, '孙出纳', '删除')
