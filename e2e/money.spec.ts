@@ -1,0 +1,196 @@
+import type { Page } from '@playwright/test'
+import { test, expect } from './fixtures'
+
+const topPage = (page: Page) => page.locator('section.app-page:visible')
+const SHOTS = 'test-results/money-shots'
+
+async function shot(page: Page, name: string) {
+  await page.waitForTimeout(300)
+  await page.screenshot({ path: `${SHOTS}/${name}.png`, animations: 'disabled' })
+}
+
+test.describe('wallet', () => {
+  test('shows the balance and opens the recharge page', async ({ page, shop }) => {
+    await shop.login('dealer')
+    await page.goto('./#/pages/member/wallet/index')
+    const wallet = topPage(page)
+    await expect(wallet.locator('[data-test=quota]')).toHaveText('1280.5')
+    await expect(wallet.getByRole('button', { name: '充 值' })).toBeVisible()
+    await shot(page, 'wallet')
+    await wallet.getByRole('button', { name: '充 值' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/member/recharge/index')
+  })
+
+  test('the bill log lists the postings with their signs', async ({ page, shop }) => {
+    await shop.login('dealer')
+    await shop.answer('member.predeposit.log', {
+      data: {
+        data: [
+          { scene: { text: '预存款充值' }, create_time: '2026-12-20 10:00:00', money: 50 },
+          { scene: { text: '订单支付' }, create_time: '2026-12-20 11:00:00', money: -20 },
+          { scene: { text: '调整' }, create_time: '2026-12-20 12:00:00', money: 0 },
+        ],
+        last_page: 1,
+      },
+    })
+    await page.goto('./#/pages/member/wallet/balance/log')
+    await expect(topPage(page).locator('.bill-log__money')).toHaveText(['+50元', '-20元', '0元'])
+    await shot(page, 'bill-log')
+  })
+
+  test('an empty bill log says so', async ({ page, shop }) => {
+    await shop.login('dealer')
+    await page.goto('./#/pages/member/wallet/balance/log')
+    await expect(topPage(page).getByText('亲，暂无账单明细哦')).toBeVisible()
+    await shot(page, 'bill-log-empty')
+  })
+})
+
+test.describe('quick-pay bank cards', () => {
+  async function addCard(page: Page, shop: { sms(): Promise<{ code: string; type: string }[]> }, card: Record<string, string>, credit: boolean) {
+    const form = topPage(page)
+    await expect(form).toHaveAttribute('data-route', 'pages/member/card')
+    if (credit) await form.getByText('信用卡', { exact: true }).click()
+    for (const [name, value] of Object.entries(card)) await form.locator(`input[name=${name}]`).fill(value)
+    const before = (await shop.sms()).length
+    await form.locator('[data-test=send]').click()
+    await expect(form.locator('[data-test=send]')).toHaveText(/^\d+$/)
+    const sent = await shop.sms()
+    expect(sent.length).toBe(before + 1)
+    await form.locator('input[name=smscode]').fill(sent.at(-1)!.code)
+    if (credit) await shot(page, 'card-credit')
+    await form.getByRole('button', { name: '添加' }).click()
+  }
+
+  test('adds a debit card and a credit card with codes from the shop; both are listed', async ({ page, shop }) => {
+    await shop.login('dealer')
+    await page.goto('./#/pages/member/cardList')
+    const list = topPage(page)
+    await expect(list.locator('.card-list__bank')).toHaveText(['中国工商银行'])
+    await shot(page, 'card-list-one')
+
+    await list.getByRole('button', { name: '添加银行卡' }).click()
+    await shot(page, 'card-debit')
+    await addCard(page, shop, { mobile: '13900000009', acctno: '6217000000004321', idno: '310101199001011234', acctname: '华东机电' }, false)
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/member/cardList')
+
+    await page.goto('./#/pages/member/card')
+    await addCard(page, shop, { mobile: '13900000009', acctno: '6225880000005678', idno: '310101199001011234', acctname: '华东机电', cvv2: '123' }, true)
+    const add = await shop.requests('payment.pay.tonglian.addCard')
+    expect(add.map((r) => r.verb)).toEqual(['POST', 'POST'])
+    expect(add[0].fields).not.toHaveProperty('cvv2')
+    expect(add[1].fields).toMatchObject({ accttype: '02', cvv2: '123' })
+    expect(add[1].fields.validdate).toMatch(/^\d{4}-\d{2}-\d{2}$/)
+
+    await page.goto('./#/pages/member/cardList')
+    await expect(topPage(page).locator('.card-list__type')).toHaveText(['借记卡', '借记卡', '信用卡'])
+    await expect(topPage(page).locator('.card-list__no').nth(2)).toHaveText('6225 **** **** 5678')
+    await shot(page, 'card-list')
+  })
+
+  test('a wrong code keeps the form filled', async ({ page, shop }) => {
+    await shop.login('dealer')
+    await page.goto('./#/pages/member/card')
+    const form = topPage(page)
+    for (const [name, value] of Object.entries({ mobile: '13900000009', acctno: '6217000000004321', idno: '3101', acctname: '张三' })) await form.locator(`input[name=${name}]`).fill(value)
+    await form.locator('[data-test=send]').click()
+    await expect(form.locator('[data-test=send]')).toHaveText(/^\d+$/)
+    await form.locator('input[name=smscode]').fill('000000')
+    await form.getByRole('button', { name: '添加' }).click()
+    await expect(page.getByText('验证码错误')).toBeVisible()
+    await expect(form.locator('input[name=acctno]')).toHaveValue('6217000000004321')
+    await expect(form).toHaveAttribute('data-route', 'pages/member/card')
+  })
+})
+
+test.describe('enterprise certification', () => {
+  test('status, detail and history of a contracted dealer', async ({ page, shop }) => {
+    await shop.login('dealer')
+    await page.goto('./#/pages/member/qiye/index')
+    const status = topPage(page)
+    await expect(status.getByText('恭喜您,签约完成!贵司已成为平台签约批发会员!')).toBeVisible()
+    await shot(page, 'qiye-index')
+    await status.getByRole('button', { name: '查看批发会员资料' }).click()
+    const detail = topPage(page)
+    await expect(detail).toHaveAttribute('data-route', 'pages/member/qiye/detail')
+    await expect(detail.getByText('华东机电有限公司').first()).toBeVisible()
+    await expect(detail.locator('[data-test=banks] .qiye-detail__line')).toHaveCount(6)
+    await expect(detail.locator('[data-test=licences] img')).toHaveCount(2)
+    await expect(detail.getByText('暂无信息')).toBeVisible()
+    await shot(page, 'qiye-detail')
+    await page.goto('./#/pages/member/qiye/history')
+    await expect(topPage(page).locator('[data-test=history-row]')).toHaveCount(3)
+    await shot(page, 'qiye-history')
+  })
+
+  test('a refused first review shows the reason and leads to the history', async ({ page, shop }) => {
+    await shop.login('dealer')
+    await shop.answer('member.company.data', { data: { check_status: { value: 4 }, company: { reason: '营业执照照片不清晰' } } })
+    await page.goto('./#/pages/member/qiye/index')
+    await expect(topPage(page).getByText('失败原因：【营业执照照片不清晰】')).toBeVisible()
+    await shot(page, 'qiye-refused')
+    await topPage(page).getByRole('button', { name: '查看审核历史' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/member/qiye/history')
+  })
+
+  test('a member not yet certified is sent to the PC site', async ({ page, shop }) => {
+    await shop.login('pending')
+    await page.goto('./#/pages/member/qiye/index')
+    await expect(topPage(page).getByText('您还未企业认证，请登录pc端完善企业信息，享受更多权益')).toBeVisible()
+    await expect(topPage(page).locator('[data-test=panel]').getByRole('button')).toHaveCount(0)
+  })
+})
+
+test.describe('credit line', () => {
+  test('records page to the end; an adjustment is requested and listed', async ({ page, shop }) => {
+    await shop.login('dealer')
+    await page.goto('./#/pages/member/shouxin/log')
+    const log = topPage(page)
+    await expect(log.locator('.shouxin-hd__value')).toHaveText(['50000.00', '38200.00', '1800.00'])
+    // Rows that leave the area unfilled bring the next page at once; then scrolling does.
+    await expect(log.locator('.shouxin__row')).toHaveCount(20)
+    expect((await shop.requests('member.rufs.log')).map(({ fields: { type, page_no, page_size } }) => ({ type, page_no, page_size }))).toEqual([
+      { type: '0', page_no: '1', page_size: '10' },
+      { type: '0', page_no: '2', page_size: '10' },
+    ])
+    await shot(page, 'shouxin-log')
+    const area = log.locator('[data-test=area]')
+    await area.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect(log.locator('.shouxin__row')).toHaveCount(25)
+    await area.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect(log.getByText('没有更多数据了')).toBeVisible()
+    await shot(page, 'shouxin-log-end')
+
+    await log.locator('.shouxin-ft__link', { hasText: '申请调额' }).click()
+    const apply = topPage(page)
+    await expect(apply).toHaveAttribute('data-route', 'pages/member/shouxin/apply')
+    await apply.getByRole('button', { name: '提交' }).click()
+    await expect(page.getByText('调整额度不能为空')).toBeVisible()
+    await apply.locator('input[name=num]').fill('20000')
+    await apply.locator('textarea').fill('旺季备货，采购量增加')
+    await shot(page, 'shouxin-apply')
+    await apply.getByRole('button', { name: '提交' }).dblclick()
+    await expect(page.getByText('申请成功')).toBeVisible()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/member/shouxin/log')
+    expect((await shop.requests('member.rufs.apply')).map(({ fields: { num, remark } }) => ({ num, remark }))).toEqual([{ num: '20000', remark: '旺季备货，采购量增加' }])
+
+    await page.goto('./#/pages/member/shouxin/shouxin')
+    const apps = topPage(page)
+    await expect(apps.locator('.shouxin__row').first()).toContainText('待审核')
+    await expect(apps.getByRole('button', { name: '查看原因' })).toHaveCount(1)
+    await shot(page, 'shouxin-applications')
+    await apps.getByRole('button', { name: '查看原因' }).click()
+    await expect(page.getByText('近三个月采购额不足，暂不予调额')).toBeVisible()
+  })
+
+  test('a failed summary shows the server message and zeros, never a crash', async ({ page, shop }) => {
+    await shop.login('dealer')
+    await shop.answer('member.rufs', { body: { errorcode: 1, msg: '授信服务暂不可用', data: null } })
+    const errors: string[] = []
+    page.on('pageerror', (e) => errors.push(e.message))
+    await page.goto('./#/pages/member/shouxin/log')
+    await expect(page.getByText('授信服务暂不可用')).toBeVisible()
+    await expect(topPage(page).locator('.shouxin-hd__value')).toHaveText(['0', '0', '0'])
+    expect(errors).toEqual([])
+  })
+})
