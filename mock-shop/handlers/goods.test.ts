@@ -36,30 +36,6 @@ describe('item.detail', () => {
   })
 })
 
-describe('cart.add', () => {
-  const nospec = () => Number(Object.values(detail(2).sku as Record<string, { sku_id: number }>)[0].sku_id)
-  const ok = () => ({ item_id: '2', sku_id: String(nospec()), quantity: '2', mode: 'cart', is_diy: '2', diy_memo: '' })
-
-  it.each<[string, Record<string, unknown>, Member, string]>([
-    ['an unknown SKU', { sku_id: '1' }, approved, '商品规格不存在，请重新选择'],
-    ['a quantity above the stock', { quantity: '41' }, approved, '库存不足，最多可购买40件'],
-    ['a quantity of 0', { quantity: '0' }, approved, '购买数量有误'],
-    ['a fractional quantity', { quantity: '1.5' }, approved, '购买数量有误'],
-    ['an unknown mode', { mode: 'x' }, approved, '购买方式有误'],
-    ['a member not approved', {}, pending, '商品定价审核中，无法购买'],
-    ['barred goods', { item_id: '4', sku_id: '40' }, approved, '您无权限购买此商品'],
-  ])('refuses %s', (_, over, member, msg) => {
-    expect(() => call('cart.add', { ...ok(), ...over }, member)).toThrow(msg)
-  })
-
-  it('keeps a cart per member and merges a second add of the same SKU up to the stock', () => {
-    const s = session()
-    expect(call('cart.add', ok(), approved, s)).toHaveProperty('cart_id')
-    call('cart.add', { ...ok(), quantity: '38' }, approved, s)
-    expect(() => call('cart.add', ok(), approved, s)).toThrow('库存不足')
-  })
-})
-
 describe('favourites', () => {
   it('adds and removes a goods favourite', () => {
     const s = session()

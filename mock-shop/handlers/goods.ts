@@ -1,34 +1,17 @@
 /**
- * Goods area of the stand-in shop: goods detail, description, ratings, the
- * cart-add of the buy panel (a cart kept per member, with the checks a real
- * shop makes) and goods favourites.
+ * Goods area of the stand-in shop: goods detail, description, ratings and
+ * goods favourites. The cart lives in the cart area.
  */
 import { ShopError, requireMember, slice, type MethodContext, type Methods, type Routes, type Session } from '../types.ts'
 import { buildDesc, buildDetail, buildRates, pictures, rateTab, type DetailFixture, type GoodsSeed, type RateFixture } from '../fixtures/item-detail.ts'
 import { detailSeeds } from '../fixtures/detail-seeds.ts'
 import { pictureRoute } from '../pictures.ts'
 import { wholeNumber } from '../fields.ts'
-
-export interface CartLine {
-  cart_id: number
-  item_id: number
-  sku_id: number
-  quantity: number
-  is_diy: '1' | '2'
-  diy_memo: string
-  mode: 'cart' | 'fastbuy'
-  /** Selected for checkout (new lines are). */
-  is_checked: boolean
-}
+import { seedFavouriteItems, seedFavouriteShops } from '../fixtures/member-lists.ts'
 
 interface GoodsState {
-  /** Cart lines per member. */
-  carts: Map<number, CartLine[]>
-  /** The one line of each member's running buy-now. */
-  fastbuy: Map<number, CartLine>
   favItems: Map<number, Set<number>>
   favShops: Map<number, Set<number>>
-  nextCartId: number
 }
 
 const seeds = new Map<number, GoodsSeed>(detailSeeds().map((s) => [s.item_id, s]))
@@ -49,24 +32,9 @@ for (const seed of seeds.values()) {
 
 function state(session: Session): GoodsState {
   return slice<GoodsState>(session, 'goods', () => ({
-    carts: new Map(),
-    fastbuy: new Map(),
-    favItems: new Map(),
-    favShops: new Map(),
-    nextCartId: 1,
+    favItems: new Map(seedFavouriteItems()),
+    favShops: new Map(seedFavouriteShops()),
   }))
-}
-
-/** The cart lines of a member, for the cart and checkout areas. */
-export function cartOf(session: Session, userId: number): CartLine[] {
-  const s = state(session)
-  if (!s.carts.has(userId)) s.carts.set(userId, [])
-  return s.carts.get(userId)!
-}
-
-/** The line of a member's running buy-now, if any. */
-export function fastbuyOf(session: Session, userId: number): CartLine | undefined {
-  return state(session).fastbuy.get(userId)
 }
 
 /** A member's favourite goods ids, for the member centre's favourite list. */
@@ -96,47 +64,6 @@ function favSet(map: Map<number, Set<number>>, userId: number): Set<number> {
   return map.get(userId)!
 }
 
-function addToCart(ctx: MethodContext): Record<string, unknown> {
-  const member = requireMember(ctx)
-  const p = ctx.params
-  const itemId = wholeNumber(p.item_id)
-  const d = itemId === null ? undefined : details.get(itemId)
-  if (!d) throw new ShopError('商品不存在或已下架')
-  if (member.purchase_status !== '正常购买') throw new ShopError('商品定价审核中，无法购买')
-  const item = d.answer.item as { nobuy?: { key?: string }; valid?: boolean }
-  if (item.nobuy?.key === 'yes') throw new ShopError('您无权限购买此商品')
-  const skuId = wholeNumber(p.sku_id)
-  const sku = skuId === null ? undefined : d.skus.get(skuId)
-  if (!sku) throw new ShopError('商品规格不存在，请重新选择')
-  if (!sku.valid || sku.is_delete !== '1') throw new ShopError('该规格已下架')
-  const mode = p.mode
-  if (mode !== 'cart' && mode !== 'fastbuy') throw new ShopError('购买方式有误')
-  const quantity = wholeNumber(p.quantity)
-  if (quantity === null || quantity < 1) throw new ShopError('购买数量有误')
-  const is_diy = p.is_diy === '1' ? '1' : '2'
-  const diy_memo = typeof p.diy_memo === 'string' ? p.diy_memo.trim() : ''
-  if (is_diy === '1' && !diy_memo) throw new ShopError('请填写定制需求')
-
-  const s = state(ctx.session)
-  if (mode === 'fastbuy') {
-    if (quantity > sku.store) throw new ShopError(`库存不足，最多可购买${sku.store}件`)
-    const line: CartLine = { cart_id: s.nextCartId++, item_id: itemId!, sku_id: sku.sku_id, quantity, is_diy, diy_memo, mode, is_checked: true }
-    s.fastbuy.set(member.user_id, line)
-    return { cart_id: line.cart_id }
-  }
-  const lines = cartOf(ctx.session, member.user_id)
-  const same = lines.find((l) => l.sku_id === sku.sku_id && l.is_diy === is_diy && l.diy_memo === diy_memo)
-  const total = quantity + (same?.quantity ?? 0)
-  if (total > sku.store) throw new ShopError(`库存不足，最多可购买${sku.store}件`)
-  if (same) {
-    same.quantity = total
-    return { cart_id: same.cart_id }
-  }
-  const line: CartLine = { cart_id: s.nextCartId++, item_id: itemId!, sku_id: sku.sku_id, quantity, is_diy, diy_memo, mode, is_checked: true }
-  lines.push(line)
-  return { cart_id: line.cart_id }
-}
-
 export const methods: Methods = {
   'item.detail': (ctx) => structuredClone(detailOf(ctx).answer),
 
@@ -162,8 +89,6 @@ export const methods: Methods = {
     }))
     return { list, pagers: { total: rows.length } }
   },
-
-  'cart.add': { auth: true, handler: addToCart },
 
   'member.favorite.all': {
     auth: true,

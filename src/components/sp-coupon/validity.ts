@@ -1,0 +1,13 @@
+import { formatDateTime } from '@/utils'
+
+/** A time of a coupon, Unix seconds (number or text), as "YYYY-MM-DD HH:mm:ss"; empty when unreadable. */
+export function couponTime(seconds: number | string | null | undefined): string {
+  const n = Number(seconds)
+  if (seconds === null || seconds === undefined || seconds === '' || !Number.isFinite(n)) return ''
+  return formatDateTime(n * 1000)
+}
+
+/** The validity of a coupon: start first, then end, joined by " ~ ". */
+export function validityText(start: number | string | null | undefined, end: number | string | null | undefined): string {
+  return `${couponTime(start)} ~ ${couponTime(end)}`
+}

@@ -1,0 +1,147 @@
+/**
+ * The cart's rules, apart from its page: which lines a shop holds, what an
+ * update sends, what the totals bar shows and whether the selection may go
+ * to checkout. The page only wires these to taps and answers.
+ */
+import type { CartAnswer, CartLine, CartPromotionTag, CartShopGroup, CartTotals, Id } from '@/api/types'
+
+/** Ids compare as text: one answer's 12 is another's "12". */
+export const idKey = (id: Id | null | undefined): string => (id === null || id === undefined ? '' : String(id))
+
+/** A server flag read loosely: true, 1 and "1" (and "true") are set. */
+export function isSet(v: unknown): boolean {
+  return v === true || v === 1 || v === '1' || v === 'true'
+}
+
+/** The `is_diy` of a line as a whole number (custom 1, ordinary 2, else NaN). */
+export function diyKind(line: CartLine): number {
+  return Number.parseInt(String(line.is_diy ?? ''), 10)
+}
+
+/** Every line of one shop group, valid or not, in server order. */
+export function linesOfShop(group: CartShopGroup | null | undefined): CartLine[] {
+  const out: CartLine[] = []
+  for (const p of group?.promotion_cartitems ?? []) for (const l of p?.cartitemlist ?? []) if (l) out.push(l)
+  return out
+}
+
+/** Every line of the cart, valid or not, in server order. */
+export function linesOf(list: CartShopGroup[]): CartLine[] {
+  return list.flatMap(linesOfShop)
+}
+
+export const isValidLine = (l: CartLine): boolean => l.valid !== false
+export const validLines = (list: CartShopGroup[]): CartLine[] => linesOf(list).filter(isValidLine)
+export const invalidLines = (list: CartShopGroup[]): CartLine[] => linesOf(list).filter((l) => !isValidLine(l))
+
+/** The ids the server marks as selected, valid and invalid lines alike. */
+export function checkedIds(list: CartShopGroup[]): string[] {
+  return linesOf(list)
+    .filter((l) => isSet(l.is_checked))
+    .map((l) => idKey(l.cart_id))
+}
+
+/** Whether every line of `lines` is selected (false for no lines). */
+export function allIn(lines: CartLine[], selection: readonly string[]): boolean {
+  return lines.length > 0 && lines.every((l) => selection.includes(idKey(l.cart_id)))
+}
+
+/** `selection` with `ids` added (on) or taken out (off), in a stable order. */
+export function toggled(selection: readonly string[], ids: string[], on: boolean): string[] {
+  if (!on) return selection.filter((id) => !ids.includes(id))
+  return [...selection, ...ids.filter((id) => !selection.includes(id))]
+}
+
+/** One record of the update list. */
+export interface CartParam {
+  cart_id: Id | undefined
+  is_checked: 0 | 1
+  selected_promotion: Id | null | undefined
+  totalQuantity: number | string | undefined
+}
+
+/**
+ * The update list: one record per valid line, in the order of the cart.
+ * Invalid lines never go, whatever the selection holds.
+ */
+export function cartParams(list: CartShopGroup[], selection: readonly string[], promotions: Readonly<Record<string, Id>>): CartParam[] {
+  return validLines(list).map((l) => {
+    const chosen = promotions[idKey(l.item_id)]
+    return {
+      cart_id: l.cart_id,
+      is_checked: selection.includes(idKey(l.cart_id)) ? 1 : 0,
+      selected_promotion: chosen !== undefined ? chosen : l.selected_promotion,
+      totalQuantity: l.quantity,
+    }
+  })
+}
+
+export const ON_REQUEST = '需询价'
+
+/** The totals bar: a selected custom line makes the amount "需询价" and the discount empty. */
+export function totalsOf(answer: CartAnswer | null | undefined): CartTotals {
+  const total: CartTotals = { ...(answer?.totalCart ?? {}) }
+  const customChecked = linesOf(answer?.cartlist ?? []).some((l) => isSet(l.is_checked) && diyKind(l) === 1)
+  if (customChecked) {
+    total.totalPrice = ON_REQUEST
+    total.totalDiscount = ''
+  }
+  return total
+}
+
+/** An amount of the totals bar: "0.00" stands for an empty or zero one. */
+export function amountText(v: number | string | null | undefined): number | string {
+  if (v === null || v === undefined || v === '' || Number(v) === 0) return '0.00'
+  return v
+}
+
+export const MIXED_CHECKOUT = '定制商品与普通商品不可同时结算'
+
+/** Why the selected lines may not go to checkout together, or null. */
+export function checkoutRefusal(list: CartShopGroup[]): string | null {
+  const checked = linesOf(list).filter((l) => isSet(l.is_checked))
+  const custom = checked.some((l) => diyKind(l) === 1)
+  const ordinary = checked.some((l) => diyKind(l) === 2)
+  return custom && ordinary ? MIXED_CHECKOUT : null
+}
+
+/** The spec parts of a line, one per row. */
+export function specParts(spec: CartLine['spec_info']): string[] {
+  if (!spec) return []
+  if (typeof spec === 'string') return spec.split('、').filter(Boolean)
+  if (typeof spec === 'object') return Object.values(spec).map((v) => String(v ?? '')).filter(Boolean)
+  return []
+}
+
+/** The unit price of a line (its `price` record's `price`, or `price` itself). */
+export function unitPrice(line: CartLine): number | string {
+  const p = line.price
+  if (p && typeof p === 'object') return p.price ?? ''
+  return p ?? ''
+}
+
+/** The line amount (its `price` record's `total_price`, or `price` itself). */
+export function lineAmount(line: CartLine): number | string {
+  const p = line.price
+  if (p && typeof p === 'object') return p.total_price ?? ''
+  return p ?? ''
+}
+
+/** The line's promotions as a list of keys and records (list or map alike). */
+export function promotionEntries(tags: CartLine['promotiontags']): [string, CartPromotionTag][] {
+  if (!tags || typeof tags !== 'object') return []
+  return Object.entries(tags).filter((e): e is [string, CartPromotionTag] => !!e[1] && typeof e[1] === 'object')
+}
+
+/** The line's current promotion: `promotiontags` at `selected_promotion`. */
+export function currentPromotion(line: CartLine): CartPromotionTag | null {
+  const key = idKey(line.selected_promotion)
+  if (!key) return null
+  return promotionEntries(line.promotiontags).find(([k]) => k === key)?.[1] ?? null
+}
+
+/** The number box's bounds: at least 1, at most the stock (1 when the stock is unknown). */
+export function quantityBounds(line: CartLine): { min: number; max: number } {
+  const store = Number(line.store)
+  return { min: 1, max: Number.isFinite(store) && store >= 1 ? Math.floor(store) : 1 }
+}
