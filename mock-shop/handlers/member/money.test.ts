@@ -86,13 +86,17 @@ describe('order vouchers', () => {
 })
 
 describe('top-up vouchers and the bill log', () => {
-  it('keeps a top-up voucher by its number, on the bill when the payment area keeps one', async () => {
+  it('keeps a top-up voucher on its bill, found by number or by the amount of an open offline top-up', async () => {
     const { call, session } = world()
-    const bill = createPayment(session, { user_id: 1001, money: 500, tids: [], kind: 'recharge' })
-    await call('member.predeposit.dotransfer', { accountno: bill.payment_id, account_id: '11', payment: '500', pay_amount: '500', image: ['/u/9.png'], pingzheng: ['9'] })
+    const older = createPayment(session, { user_id: 1001, money: 300, tids: [], kind: 'recharge', pay_app_id: 'offlinepay' })
+    const bill = createPayment(session, { user_id: 1001, money: 500, tids: [], kind: 'recharge', pay_app_id: 'offlinepay' })
+    await call('member.predeposit.dotransfer', { accountno: '6222 0210（托瓦内尔）', account_id: '11', payment: '500', pay_amount: '500', image: ['/u/9.png'], pingzheng: ['9'] })
     expect(bills.topupVoucherOf(session, bill.payment_id)).toMatchObject({ payment: '500', pictures: [{ l: '/u/9.png', old: '9' }] })
-    expect(bill.transfer_voucher).toBeTruthy()
-    await expect(call('member.predeposit.dotransfer', { accountno: '', account_id: '11' })).rejects.toThrow('充值单不存在')
+    expect(bill.status).toBe('paying')
+    await call('member.predeposit.dotransfer', { accountno: older.payment_id, account_id: '12', pay_amount: '300' })
+    expect(bills.topupVoucherOf(session, older.payment_id)).toMatchObject({ account_id: 12 })
+    await expect(call('member.predeposit.dotransfer', { accountno: 'x', account_id: '11', pay_amount: '999' })).rejects.toThrow('充值单不存在')
+    await expect(call('member.predeposit.dotransfer', { accountno: '', account_id: '11', pay_amount: '500' })).rejects.toThrow('充值单不存在')
   })
 
   it('pages the wallet postings, newest first, with signed amounts and the last page number', async () => {
