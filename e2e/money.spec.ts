@@ -1,7 +1,27 @@
+import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 
 const topPage = (page: Page) => page.locator('section.app-page:visible')
+
+/** A PNG picture, as a phone's album would hand it over. */
+const PNG = readFileSync('public/static/wallet.png')
+
+/** Fills the voucher form: picks the account of `row`, names the payer, attaches `pictures` pictures. */
+async function fillVoucher(page: Page, row: number, payer: string, pictures: number) {
+  const form = topPage(page)
+  await form.locator('[data-test=account]').click()
+  const picker = page.locator('.van-popup:visible .van-picker')
+  for (let i = 0; i < row; i++) await picker.locator('.van-picker-column__item').nth(i + 1).click()
+  await picker.getByRole('button', { name: '确认' }).click()
+  await expect(form.getByText('收款户名')).toBeVisible()
+  await form.locator('input[name=real_name]').fill(payer)
+  await form.locator('input[name=beizhu]').fill('12月货款')
+  const chooser = page.waitForEvent('filechooser')
+  await form.locator('.picture-uploader__add').click()
+  await (await chooser).setFiles(Array.from({ length: pictures }, (_, i) => ({ name: `pz${i + 1}.png`, mimeType: 'image/png', buffer: PNG })))
+  await expect(form.locator('.picture-uploader__img')).toHaveCount(pictures)
+}
 const SHOTS = 'test-results/money-shots'
 
 async function shot(page: Page, name: string) {
@@ -43,6 +63,61 @@ test.describe('wallet', () => {
     await page.goto('./#/pages/member/wallet/balance/log')
     await expect(topPage(page).getByText('亲，暂无账单明细哦')).toBeVisible()
     await shot(page, 'bill-log-empty')
+  })
+})
+
+test.describe('transfer vouchers', () => {
+  test('an order voucher with two pictures: the shop keeps it and the order offers to change it', async ({ page, shop }) => {
+    await shop.login('dealer')
+    const tid = '26121500000102'
+    await page.goto(`./#/pages/member/zhuanzhang?tid=${tid}`)
+    await expect(topPage(page).locator('[data-test=trade] input').first()).toHaveValue(tid)
+    await shot(page, 'zhuanzhang')
+    await fillVoucher(page, 1, '华东机电有限公司', 2)
+    await shot(page, 'zhuanzhang-filled')
+    await topPage(page).getByRole('button', { name: '完成' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/user/index')
+    const sent = await shop.requests('member.create.zhuanzhang')
+    expect(sent).toHaveLength(1)
+    expect(sent[0].verb).toBe('POST')
+    expect(sent[0].fields).toMatchObject({ tid, account_id: '12', real_name: '华东机电有限公司', beizhu: '12月货款', member_id: '' })
+    expect(sent[0].fields.pingzheng_img).toHaveLength(2)
+
+    await page.goto('./#/pages/trade/list')
+    const card = topPage(page).locator(`.trade-item[data-tid="${tid}"]`)
+    await expect(card.getByRole('button', { name: '修改付款凭证' })).toBeVisible()
+    await card.getByRole('button', { name: '修改付款凭证' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/member/zhuanzhang')
+    await expect(topPage(page).locator('.picture-uploader__img')).toHaveCount(2)
+    await expect(topPage(page).locator('input[name=real_name]')).toHaveValue('华东机电有限公司')
+  })
+
+  test('a top-up by offline transfer: the recharge hands over its bill and the voucher reaches the shop', async ({ page, shop }) => {
+    await shop.login('dealer')
+    await page.goto('./#/pages/member/recharge/index')
+    const recharge = topPage(page)
+    await recharge.locator('input').first().fill('500')
+    await recharge.getByText('线下转账').click()
+    await recharge.getByRole('button', { name: /充值|支付|确定/ }).last().click()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/member/chongzhi')
+    await shot(page, 'chongzhi')
+    await fillVoucher(page, 0, '华东机电有限公司', 1)
+    await topPage(page).locator('input[name=payment]').fill('500')
+    await topPage(page).getByRole('button', { name: '完成' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/user/index')
+    const [sent] = await shop.requests('member.predeposit.dotransfer')
+    expect(sent.fields).toMatchObject({ account_id: '11', payment: '500', real_name: '华东机电有限公司' })
+    expect(sent.fields.image).toHaveLength(1)
+    expect(await shop.requests('member.dotransfer.aftersalesorder')).toHaveLength(0)
+  })
+
+  test('a broken hand-over shows a note, never a crash', async ({ page, shop }) => {
+    await shop.login('dealer')
+    const errors: string[] = []
+    page.on('pageerror', (e) => errors.push(e.message))
+    await page.goto('./#/pages/member/chongzhi?data=%7B%22payment')
+    await expect(topPage(page).getByText('转账信息有误，请返回重新发起')).toBeVisible()
+    expect(errors).toEqual([])
   })
 })
 
