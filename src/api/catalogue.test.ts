@@ -451,6 +451,7 @@ const CASES: Case[] = [
     '/member.predeposit.dotransfer',
     { payment_id: 1 },
   ),
+  c('member.memberPredepositBillLog', (a) => a.member.memberPredepositBillLog(3), 'GET', '/member.predeposit.log', { page: 3 }),
   c(
     'member.memberPredepositLog',
     (a) => a.member.memberPredepositLog({ page_no: 2, page_size: 10 }),
