@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
-import { test, expect } from './fixtures'
+import { test, expect, SESSION_COOKIE } from './fixtures'
 
 const topPage = (page: Page) => page.locator('section.app-page:visible')
 
@@ -137,7 +137,7 @@ test.describe('quick-pay bank cards', () => {
     await form.getByRole('button', { name: '添加' }).click()
   }
 
-  test('adds a debit card and a credit card with codes from the shop; both are listed', async ({ page, shop }) => {
+  test('adds a debit card and a credit card with codes from the shop; both are listed, and offered by the cashier', async ({ page, shop, request }) => {
     await shop.login('dealer')
     await page.goto('./#/pages/member/cardList')
     const list = topPage(page)
@@ -161,6 +161,12 @@ test.describe('quick-pay bank cards', () => {
     await expect(topPage(page).locator('.card-list__type')).toHaveText(['借记卡', '借记卡', '信用卡'])
     await expect(topPage(page).locator('.card-list__no').nth(2)).toHaveText('6225 **** **** 5678')
     await shot(page, 'card-list')
+
+    const bill = await request.post('__mock/payment/order', { headers: { cookie: `${SESSION_COOKIE}=${shop.session}` }, data: { account: 'dealer', money: 99 } })
+    const { tid, payment_id } = await bill.json()
+    await page.goto(`./#/pages/cashier/index?payment_id=${payment_id}&tid=${tid}`)
+    await topPage(page).getByText('快捷支付').click()
+    await expect(topPage(page).locator('.card-list__kind')).toHaveText(['借记卡', '借记卡', '信用卡'])
   })
 
   test('a wrong code keeps the form filled', async ({ page, shop }) => {
