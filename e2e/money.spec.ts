@@ -29,6 +29,12 @@ async function shot(page: Page, name: string) {
   await page.screenshot({ path: `${SHOTS}/${name}.png`, animations: 'disabled' })
 }
 
+/** The whole of a page taller than the screen, by scrolling its body. */
+async function shotScrolled(page: Page, name: string) {
+  await topPage(page).locator('.app-page__body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await shot(page, name)
+}
+
 test.describe('wallet', () => {
   test('shows the balance and opens the recharge page', async ({ page, shop }) => {
     await shop.login('dealer')
@@ -75,6 +81,7 @@ test.describe('transfer vouchers', () => {
     await shot(page, 'zhuanzhang')
     await fillVoucher(page, 1, '华东机电有限公司', 2)
     await shot(page, 'zhuanzhang-filled')
+    await shotScrolled(page, 'zhuanzhang-filled-end')
     await topPage(page).getByRole('button', { name: '完成' }).click()
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/user/index')
     const sent = await shop.requests('member.create.zhuanzhang')
@@ -199,6 +206,7 @@ test.describe('enterprise certification', () => {
     await expect(detail.locator('[data-test=licences] img')).toHaveCount(2)
     await expect(detail.getByText('暂无信息')).toBeVisible()
     await shot(page, 'qiye-detail')
+    await shotScrolled(page, 'qiye-detail-end')
     await page.goto('./#/pages/member/qiye/history')
     await expect(topPage(page).locator('[data-test=history-row]')).toHaveCount(3)
     await shot(page, 'qiye-history')
