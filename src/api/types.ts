@@ -555,6 +555,21 @@ export interface SonTradeList extends ServerRecord {
   pages?: Pagers
 }
 
+/** One cancellation record of an order. */
+export interface CancelRecord extends ServerRecord {
+  cancel_id?: Id
+  tid?: Id
+  /** The buyer's reason. */
+  reason?: string
+  cancel_reason?: string
+  /** Unix seconds of the application. */
+  created_time?: number | string
+  /** "SUCCESS", "FAILS", or anything else while the shop decides. */
+  cancel_status?: string
+  payed_fee?: number | string
+  shopname?: string
+}
+
 export interface CancelReasons extends ServerRecord {
   list?: string[]
 }
