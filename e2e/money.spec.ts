@@ -118,6 +118,18 @@ test.describe('transfer vouchers', () => {
     expect(await shop.requests('member.dotransfer.aftersalesorder')).toHaveLength(0)
   })
 
+  test('an after-sales order hand-over (type 2) sends its voucher to the after-sales method', async ({ page, shop }) => {
+    await shop.login('dealer')
+    await shop.answer('member.dotransfer.aftersalesorder', { data: true })
+    const data = encodeURIComponent(JSON.stringify({ payment: '88.00', accountno: 'AS-1', type: 2 }))
+    await page.goto(`./#/pages/member/chongzhi?data=${data}`)
+    await topPage(page).getByRole('button', { name: '完成' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/user/index')
+    const [sent] = await shop.requests('member.dotransfer.aftersalesorder')
+    expect(sent.fields).toMatchObject({ account_id: '11', accountno: 'AS-1', pay_amount: '88.00' })
+    expect(await shop.requests('member.predeposit.dotransfer')).toHaveLength(0)
+  })
+
   test('a broken hand-over shows a note, never a crash', async ({ page, shop }) => {
     await shop.login('dealer')
     const errors: string[] = []

@@ -128,6 +128,44 @@ describe('add-card page', () => {
   })
 })
 
+describe('the code request', () => {
+  it('an answer without a handle still counts down and keeps the earlier handle; a new code after the countdown', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    api.payment.sendCardCode.mockResolvedValueOnce({ thpinfo: 'first' }).mockResolvedValueOnce({})
+    api.payment.addTongLianCard.mockResolvedValue({})
+    const { wrapper } = await openPage(Card, { login: true })
+    await fill(wrapper, { mobile: '13900000009', acctno: '6222020000001234', idno: '3101', acctname: '张三' })
+    const send = () => wrapper.find('[data-test=send]')
+    await send().trigger('click')
+    await flushPromises()
+    vi.advanceTimersByTime(119_000)
+    await flushPromises()
+    expect(send().text()).toBe('1')
+    vi.advanceTimersByTime(1000)
+    await flushPromises()
+    expect(send().text()).toBe('发送验证码')
+    await send().trigger('click')
+    await flushPromises()
+    expect(api.payment.sendCardCode).toHaveBeenCalledTimes(2)
+    vi.advanceTimersByTime(1000)
+    await flushPromises()
+    expect(send().text()).toBe('119')
+    await fill(wrapper, { smscode: '1' })
+    await wrapper.find('.card-add__submit').trigger('click')
+    await flushPromises()
+    expect(api.payment.addTongLianCard).toHaveBeenCalledWith(expect.objectContaining({ thpinfo: 'first' }))
+  })
+
+  it('a refused code request starts no countdown', async () => {
+    api.payment.sendCardCode.mockRejectedValueOnce(new Error('银行卡号格式错误'))
+    const { wrapper } = await openPage(Card, { login: true })
+    await fill(wrapper, { mobile: '13900000009', acctno: '1', idno: '3101', acctname: '张三' })
+    await wrapper.find('[data-test=send]').trigger('click')
+    await flushPromises()
+    expect(wrapper.find('[data-test=send]').text()).toBe('发送验证码')
+  })
+})
+
 describe('card list', () => {
   it('names debit and credit cards, removes at once and reloads; an empty list says so', async () => {
     api.payment.getTongLianCardList
