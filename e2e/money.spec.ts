@@ -64,6 +64,21 @@ test.describe('wallet', () => {
     await shot(page, 'bill-log')
   })
 
+  test('the bill log reads the next page at the end of its area', async ({ page, shop }) => {
+    await shop.login('dealer')
+    const rows = Array.from({ length: 15 }, (_, i) => ({ scene: { text: `订单支付${i + 1}` }, create_time: '2026-12-20 10:00:00', money: -(i + 1) }))
+    await shop.answer('member.predeposit.log', { data: { data: rows, last_page: 2 } })
+    await page.goto('./#/pages/member/wallet/balance/log')
+    const area = topPage(page).locator('[data-test=scroll]')
+    await expect(topPage(page).locator('.bill-log__row')).toHaveCount(15)
+    await area.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect(topPage(page).locator('.bill-log__row')).toHaveCount(30)
+    await area.evaluate((el) => el.scrollTo(0, 0))
+    await area.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await page.waitForTimeout(300)
+    expect((await shop.requests('member.predeposit.log')).map((r) => r.fields.page)).toEqual(['1', '2'])
+  })
+
   test('an empty bill log says so', async ({ page, shop }) => {
     await shop.login('dealer')
     await page.goto('./#/pages/member/wallet/balance/log')
