@@ -172,6 +172,8 @@ test.describe('quick-pay bank cards', () => {
   }
 
   test('adds a debit card and a credit card with codes from the shop; both are listed, and offered by the cashier', async ({ page, shop, request }) => {
+    const consoleLines: string[] = []
+    page.on('console', (m) => consoleLines.push(m.text()))
     await shop.login('dealer')
     await page.goto('./#/pages/member/cardList')
     const list = topPage(page)
@@ -186,10 +188,13 @@ test.describe('quick-pay bank cards', () => {
     await page.goto('./#/pages/member/card')
     await addCard(page, shop, { mobile: '13900000009', acctno: '6225880000005678', idno: '310101199001011234', acctname: '华东机电', cvv2: '123' }, true)
     const add = await shop.requests('payment.pay.tonglian.addCard')
+    const sentCodes = (await shop.sms()).map((m) => m.code)
     expect(add.map((r) => r.verb)).toEqual(['POST', 'POST'])
     expect(add[0].fields).not.toHaveProperty('cvv2')
     expect(add[1].fields).toMatchObject({ accttype: '02', cvv2: '123' })
     expect(add[1].fields.validdate).toMatch(/^\d{4}-\d{2}-\d{2}$/)
+    expect((await shop.requests('payment.pay.tonglian.getCardMsgCode')).map((r) => r.verb)).toEqual(['POST', 'POST'])
+    expect(consoleLines.filter((l) => /6217000000004321|6225880000005678/.test(l) || sentCodes.some((c) => l.includes(c)))).toEqual([])
 
     await page.goto('./#/pages/member/cardList')
     await expect(topPage(page).locator('.card-list__type')).toHaveText(['借记卡', '借记卡', '信用卡'])
