@@ -167,15 +167,16 @@ async function startUp(base) {
  * A long list: the time to its first rows, then scrolled page after page to
  * its end note, with the longest task and the frames dropped on the way.
  */
-async function longList(base, { route, rows, login }) {
+async function longList(base, { route, rows, login, total }) {
   return withPage(async (page) => {
     if (login) {
       const res = await page.request.post(`${base}__mock/login`, { data: { account: login } })
       if (!res.ok()) return null
       const { token } = await res.json()
+      // Stored values are kept boxed with their type, as the app's storage writes them.
       await page.addInitScript((t) => {
-        localStorage.setItem('tovanel:token', JSON.stringify(t))
-        localStorage.setItem('tovanel:isCheck', 'true')
+        localStorage.setItem('tovanel:token', JSON.stringify({ v: t }))
+        localStorage.setItem('tovanel:isCheck', JSON.stringify({ v: true }))
       }, token)
     }
     const t0 = Date.now()
@@ -194,8 +195,10 @@ async function longList(base, { route, rows, login }) {
       requestAnimationFrame(tick)
     })
     const t1 = Date.now()
+    const all = page.locator(`section.app-page:visible ${rows}`)
     for (let i = 0; i < 60; i++) {
       if (await page.getByText('没有更多数据了').isVisible().catch(() => false)) break
+      if (total && (await all.count()) >= total) break
       await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
       await page.waitForTimeout(250)
     }
@@ -215,7 +218,7 @@ async function longList(base, { route, rows, login }) {
 /** Long lists measured once they exist in the tree: goods, orders, the cart. */
 const LISTS = [
   { name: 'goods list (200 rows)', route: 'pages/item/list?cat_id=bench200', rows: '.goods-item, [data-goods-id]' },
-  { name: 'order list (200 orders)', route: 'pages/trade/list', rows: '.trade-item', login: 'bench-orders' },
+  { name: 'order list (200 orders)', route: 'pages/trade/list', rows: '.trade-item', login: 'bench-orders', total: 200 },
   { name: 'cart (100 lines)', route: 'pages/cart/index', rows: '.cart-item', login: 'bench-cart' },
 ]
 
