@@ -66,7 +66,7 @@ async function fill(wrapper: Awaited<ReturnType<typeof openPage>>['wrapper'], va
 
 describe('add-card page', () => {
   it('a debit card sends neither date nor security code, whatever the credit rows held', async () => {
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'performance'] })
     api.payment.sendCardCode.mockResolvedValue({ thpinfo: 'thp-1' })
     api.payment.addTongLianCard.mockResolvedValue({})
     const { wrapper } = await openPage(Card, { login: true })
@@ -130,7 +130,7 @@ describe('add-card page', () => {
 
 describe('the code request', () => {
   it('an answer without a handle still counts down and keeps the earlier handle; a new code after the countdown', async () => {
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'performance'] })
     api.payment.sendCardCode.mockResolvedValueOnce({ thpinfo: 'first' }).mockResolvedValueOnce({})
     api.payment.addTongLianCard.mockResolvedValue({})
     const { wrapper } = await openPage(Card, { login: true })
