@@ -1,4 +1,5 @@
-import type { FetchParams, FetchResult } from '@/utils/nextPage'
+import { defineComponent } from 'vue'
+import { pageMixin, type FetchParams, type FetchResult } from '@/utils/nextPage'
 import { hideLoading, showLoading } from '@/platform/ui'
 import { formatDateTime } from '@/utils'
 
@@ -56,6 +57,28 @@ export async function appendOpenEndedPage<T, R>(
     hideLoading()
   }
 }
+
+/**
+ * Paging of such a list: `getList` starts over from page 1, the end of the
+ * scroll box (or a retry) asks the next page. The host page decides when
+ * to start over and supplies `list` and `fetch` (see `appendOpenEndedPage`).
+ */
+export const openEndedListMixin = defineComponent({
+  mixins: [pageMixin],
+  onReachBottom() {
+    this.nextLower()
+  },
+  methods: {
+    getList() {
+      ;(this as unknown as OpenEndedHost<unknown>).list = []
+      this.resetPage()
+      this.nextPage().catch(() => {})
+    },
+    nextLower() {
+      this.nextPage().catch(() => {})
+    },
+  },
+})
 
 /** A Unix-seconds time as local "YYYY-MM-DD HH:mm:ss"; absent, null, 0 or "" is empty. */
 export function dateFromat(seconds: unknown): string {
