@@ -121,6 +121,11 @@ test.describe('login password and bound mobile', () => {
     const sent = (await shop.requests('member.security.updateLoginPassword')).at(-1)!
     expect(sent.verb).toBe('POST')
     expect(Object.keys(sent.fields).filter((k) => k.startsWith('password'))).toEqual(['password', 'password_confirmation'])
+
+    // Going back finds none of the passwords typed.
+    await page.goBack()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/member/modifypwd')
+    expect(await page.locator('input[type=password]').evaluateAll((els) => els.map((e) => (e as HTMLInputElement).value).filter(Boolean))).toEqual([])
   })
 
   test('rebinds the mobile with the login password and a code sent to the new number', async ({ page, shop }) => {
@@ -172,6 +177,9 @@ test.describe('settings', () => {
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/home/index')
     expect(await stackRoutes(page)).toEqual(['pages/home/index'])
     expect(await appKeys(page)).toEqual([])
+    // The relaunch closed the settings for good: the back button leaves the app.
+    await page.goBack()
+    expect(page.url()).not.toMatch(/pages\/(member\/setting|user\/index)/)
   })
 })
 

@@ -90,8 +90,10 @@ test.describe('login page', () => {
     await expect(toast(page, '登录未完成：服务繁忙，请稍后再试')).toBeVisible()
     await expect(toast(page, '登录成功')).toHaveCount(0)
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/auth/login')
-    expect(await stored(page, 'isCheck')).toBe(false)
-    expect(await stored(page, 'sonUser')).toBe(false)
+    // No half login: the token is taken back with the flags.
+    expect(await stored(page, 'token')).toBeFalsy()
+    expect(await stored(page, 'isCheck')).toBeFalsy()
+    expect(await stored(page, 'sonUser')).toBeFalsy()
   })
 
   test('the WeChat sign-in page says WeChat is missing in a browser', async ({ page }) => {

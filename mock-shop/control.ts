@@ -10,12 +10,15 @@
  *   GET    /__mock/captcha                    { [sess_id]: text } of the captchas handed out
  *   GET    /__mock/sms                        SMS codes sent, oldest first
  *   POST   /__mock/login    {account}         a login token of a fixture member
+ *   POST   /__mock/payment/<action>           payments: balances, orders to pay, bills (handlers/payment.ts)
  */
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { memberAliases } from './fixtures/members.ts'
 import { captchaTexts, issueToken } from './handlers/core.ts'
+import { paymentControl } from './handlers/payment.ts'
 import type { Override, SessionStore } from './sessions.ts'
 import type { Session } from './types.ts'
+import { readBody, TooLarge } from './body.ts'
 
 export const CONTROL_PREFIX = '/__mock/'
 
@@ -36,18 +39,45 @@ function json(res: ServerResponse, status: number, body: unknown) {
   res.end(JSON.stringify(body))
 }
 
+const MAX_CONTROL_BODY = 64 * 1024
+
 async function readJson(req: IncomingMessage): Promise<Record<string, any>> {
-  const chunks: Buffer[] = []
-  for await (const c of req) chunks.push(c as Buffer)
-  const text = Buffer.concat(chunks).toString('utf8')
+  const text = await readBody(req, MAX_CONTROL_BODY)
   if (!text) return {}
   const parsed = JSON.parse(text)
   return parsed && typeof parsed === 'object' ? parsed : {}
 }
 
+const LOOPBACK_NAMES = new Set(['127.0.0.1', 'localhost', '[::1]', '::1'])
+
+/** The host name of a Host header ("127.0.0.1:4173" -> "127.0.0.1"). */
+function hostName(host: string): string {
+  return host.startsWith('[') ? host.slice(0, host.indexOf(']') + 1) : host.split(':')[0]
+}
+
+function loopbackHost(host: string | undefined): boolean {
+  return !!host && LOOPBACK_NAMES.has(hostName(host).toLowerCase())
+}
+
+/** An Origin of the shop's own address (same host and port as the request's Host). */
+function loopbackOrigin(origin: string, host: string | undefined): boolean {
+  try {
+    const u = new URL(origin)
+    return (u.protocol === 'http:' || u.protocol === 'https:') && u.host === host && loopbackHost(u.host)
+  } catch {
+    return false
+  }
+}
+
 export async function handleControl(ctx: ControlContext): Promise<void> {
   const { req, res, url, sessions } = ctx
   if (!LOOPBACK.has(req.socket.remoteAddress ?? '')) return json(res, 403, { error: 'loopback only' })
+  // A page of another site reaches loopback too: through a rebound host name
+  // (its Host is that name) or by a plain form post (a foreign Origin, a
+  // form content type). Only the shop's own address, and JSON, are taken.
+  if (!loopbackHost(req.headers.host)) return json(res, 403, { error: 'host not allowed' })
+  const origin = req.headers.origin
+  if (origin !== undefined && !loopbackOrigin(origin, req.headers.host)) return json(res, 403, { error: 'origin not allowed' })
   const named = url.searchParams.get('session')
   const session = named && /^[\w.-]{1,80}$/.test(named) ? sessions.get(named) : ctx.session
   const extras = sessions.extras(session)
@@ -55,9 +85,13 @@ export async function handleControl(ctx: ControlContext): Promise<void> {
   const what = `${verb} ${url.pathname.slice(CONTROL_PREFIX.length)}`
   let body: Record<string, any> = {}
   if (verb !== 'GET' && verb !== 'DELETE') {
+    const type = String(req.headers['content-type'] ?? '')
+    const hasBody = Number(req.headers['content-length'] ?? 0) > 0 || req.headers['transfer-encoding'] !== undefined
+    if (hasBody && !/^application\/json\b/i.test(type)) return json(res, 415, { error: 'body must be application/json' })
     try {
       body = await readJson(req)
-    } catch {
+    } catch (e) {
+      if (e instanceof TooLarge) return json(res, 413, { error: 'body too large' })
       return json(res, 400, { error: 'body must be JSON' })
     }
   }
@@ -95,6 +129,14 @@ export async function handleControl(ctx: ControlContext): Promise<void> {
       return json(res, 200, { token: issueToken(session, member), member })
     }
     default:
+      if (what.startsWith('POST payment/')) {
+        const memberOf = (account: string) => session.members.find((m) => m.user_id === memberAliases[account] || m.account === account)
+        try {
+          return json(res, 200, paymentControl(session, what.slice('POST payment/'.length), body, memberOf))
+        } catch (err) {
+          return json(res, 400, { error: (err as Error).message })
+        }
+      }
       return json(res, 404, { error: `unknown control ${what}` })
   }
 }

@@ -161,7 +161,7 @@ describe('the test control', () => {
     fetch(`${origin}/__mock/${path}`, { ...init, headers: { cookie: `mock_session=${SESSION}`, ...init?.headers } })
 
   it('forces an answer, a status or a delay for one method, once or until cleared', async () => {
-    const post = (body: unknown) => control('answer', { method: 'POST', body: JSON.stringify(body) })
+    const post = (body: unknown) => control('answer', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
     await post({ method: 'content.info', data: { content: '<p>forced</p>' }, times: 1 })
     expect(await req.get('/content.info', { article_id: 56 })).toEqual({ content: '<p>forced</p>' })
     expect(await req.get('/content.info', { article_id: 56 })).toMatchObject({ title: '注册协议' })

@@ -9,6 +9,7 @@ import { areas, type Area } from './handlers/index.ts'
 import { createSessionStore, sessionIdOf, type Override, type SessionStore } from './sessions.ts'
 import { ShopError, type Member, type MethodDef, type RouteContext, type Routes, type Session } from './types.ts'
 import { signMatches } from './verify.ts'
+import { LIMITS, TooLarge, fieldCount, readBody } from './body.ts'
 
 export interface MockShop {
   handle(req: IncomingMessage, res: ServerResponse, next: () => void): void
@@ -35,24 +36,9 @@ export const TRANSPORT_ERRORS = {
   loginExpired: 20001,
 } as const
 
-const MAX_BODY = 16 * 1024 * 1024
 const MAX_LOGGED = 1000
 
-export function readBody(req: IncomingMessage): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = []
-    let size = 0
-    req.on('data', (c: Buffer) => {
-      size += c.length
-      if (size > MAX_BODY) {
-        reject(new ShopError('请求过大', 413))
-        req.destroy()
-      } else chunks.push(c)
-    })
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')))
-    req.on('error', reject)
-  })
-}
+export { readBody }
 
 export function sendJson(res: ServerResponse, status: number, body: unknown): void {
   const text = typeof body === 'string' ? body : JSON.stringify(body)
@@ -73,6 +59,7 @@ function decodeBody(req: IncomingMessage, text: string): FormRecord {
       return {}
     }
   }
+  if (fieldCount(text) > LIMITS.fields) throw new TooLarge('fields')
   return decodeForm(text)
 }
 
@@ -125,6 +112,7 @@ export function createMockShop(options: MockShopOptions = {}): MockShop {
 
   async function callMethod(req: IncomingMessage, res: ServerResponse, session: Session, url: URL) {
     const verb = (req.method ?? 'GET').toUpperCase()
+    if (fieldCount(url.search) > LIMITS.fields) throw new TooLarge('fields')
     const query = decodeForm(url.search)
     const fields: FormRecord = verb === 'GET' ? query : { ...query, ...decodeBody(req, await readBody(req)) }
     const method = typeof fields.method === 'string' ? fields.method : ''
@@ -182,6 +170,23 @@ export function createMockShop(options: MockShopOptions = {}): MockShop {
   }
 
   function handle(req: IncomingMessage, res: ServerResponse, next: () => void): void {
+    try {
+      dispatch(req, res, next)
+    } catch (e) {
+      failed(res, e)
+    }
+  }
+
+  /** Answers a failure with its message alone: never a stack trace or a file path. */
+  function failed(res: ServerResponse, e: unknown): void {
+    const status = e instanceof ShopError ? e.errorcode : 500
+    if (!(e instanceof ShopError)) console.error('[mock-shop]', (e as Error)?.stack ?? e)
+    if (res.headersSent) return void res.end()
+    const msg = e instanceof ShopError ? e.message : '服务器开小差了，请稍后再试'
+    sendJson(res, status >= 400 && status < 600 ? status : 500, { errorcode: status, msg, data: null })
+  }
+
+  function dispatch(req: IncomingMessage, res: ServerResponse, next: () => void): void {
     const url = new URL(req.url ?? '/', 'http://mock.local')
     const session = sessions.get(sessionIdOf(req))
     const verb = (req.method ?? 'GET').toUpperCase()
@@ -194,11 +199,7 @@ export function createMockShop(options: MockShopOptions = {}): MockShop {
       if (route) work = callRoute(route, req, res, session, url)
     }
     if (!work) return next()
-    work.catch((e) => {
-      const status = e instanceof ShopError ? e.errorcode : 500
-      if (!(e instanceof ShopError)) console.error('[mock-shop]', (e as Error)?.stack ?? e)
-      if (!res.headersSent) sendJson(res, status >= 400 && status < 600 ? status : 500, { errorcode: status, msg: (e as Error)?.message ?? 'error', data: null })
-    })
+    work.catch((e) => failed(res, e))
   }
 
   return { handle, reset: () => sessions.resetAll(), sessions }

@@ -71,7 +71,8 @@ export function sessionIdOf(req: IncomingMessage): string {
     const eq = part.indexOf('=')
     if (eq < 0) continue
     if (part.slice(0, eq).trim() === SESSION_COOKIE) {
-      const value = decodeURIComponent(part.slice(eq + 1).trim())
+      // Session ids are plain words: a malformed or encoded cookie names none.
+      const value = part.slice(eq + 1).trim()
       if (/^[\w.-]{1,80}$/.test(value)) return value
     }
   }

@@ -29,22 +29,35 @@ function readings(value: FormValue | JsonLeaf): Readings {
   return [value]
 }
 
-const MAX_TRIES = 4096
+/**
+ * How many readings are tried at most. Every reading digests the whole
+ * request, so a large request gets few: twelve empty fields beside a
+ * picture must not cost one digest per combination.
+ */
+const MAX_TRIES = 64
+const MAX_TRIES_LARGE = 4
+const LARGE = 64 * 1024
 
 /** Whether `sign` matches the fields (without `sign`) keyed with the token. */
 export function signMatches(fields: Record<string, FormValue>, sign: string, token: string): boolean {
   const names = Object.keys(fields).sort((a, b) => (a < b ? -1 : a > b ? 1 : 0))
   const options = names.map((n) => readings(fields[n]))
-  const ambiguous = options.filter((o) => o.length > 1).length
-  const test = (pick: (i: number) => string) =>
-    signDigest(names.map((n, i) => n + pick(i)).join(''), token) === sign
+  const test = (pick: (i: number) => string) => signDigest(names.map((n, i) => n + pick(i)).join(''), token) === sign
 
-  if (2 ** ambiguous > MAX_TRIES) return test((i) => options[i][0]) || test((i) => options[i].at(-1)!)
-  const choice = new Array(names.length).fill(0)
-  for (;;) {
-    if (test((i) => options[i][choice[i]])) return true
-    let i = 0
-    while (i < names.length && ++choice[i] >= options[i].length) choice[i++] = 0
-    if (i === names.length) return false
+  const ambiguous = options.map((o, i) => (o.length > 1 ? i : -1)).filter((i) => i >= 0)
+  const size = options.reduce((n, o, i) => n + names[i].length + o[0].length, 0)
+  const budget = size > LARGE ? MAX_TRIES_LARGE : MAX_TRIES
+  if (2 ** ambiguous.length <= budget) {
+    for (let mask = 0; mask < 2 ** ambiguous.length; mask++) {
+      const choice = new Map(ambiguous.map((i, bit) => [i, (mask >> bit) & 1]))
+      if (test((i) => options[i][choice.get(i) ?? 0])) return true
+    }
+    return false
   }
+  // Too many to try each: the empty fields all one way, the zeros all one way.
+  const empties = new Set(ambiguous.filter((i) => options[i][1] === '[object Object]'))
+  for (const emptyPick of [0, 1])
+    for (const zeroPick of [0, 1])
+      if (test((i) => (options[i].length < 2 ? options[i][0] : options[i][empties.has(i) ? emptyPick : zeroPick]))) return true
+  return false
 }

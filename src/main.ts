@@ -7,6 +7,7 @@ import { setState } from './utils/setState'
 import { installPages, startRouter } from './platform/router'
 import { setAppHandle } from './platform/app'
 import { ensurePrivacyConsent } from './platform/privacy'
+import './styles/theme.css'
 import './styles/app.css'
 import './styles/iconfont.css'
 

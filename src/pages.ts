@@ -156,7 +156,7 @@ export interface TabDef {
 
 export const tabBar = {
   color: '#cccccc',
-  selectedColor: '#1f60c2',
+  selectedColor: 'var(--shop-blue)',
   backgroundColor: '#ffffff',
   height: '62px',
   list: [

@@ -9,6 +9,8 @@
  * the account's bound mobile. Each proof is spent by the change it allows.
  */
 import { randomInt } from 'node:crypto'
+import { pageOf } from '../fields.ts'
+import { postingsOf } from '../state/wallet.ts'
 import { ShopError, recordSms, requireMember, slice, type Member, type MethodContext, type Methods, type Routes, type Session } from '../types.ts'
 
 /** 0 no application, 1 deleted, 2 waiting for the shop. */
@@ -329,7 +331,10 @@ export const methods: Methods = {
   'member.predeposit': {
     auth: true,
     handler(ctx) {
-      const a = accountOf(ctx.session, requireMember(ctx))
+      const m = requireMember(ctx)
+      const a = accountOf(ctx.session, m)
+      // Asked with paging fields, the same method answers the recharge records.
+      if (ctx.params.page_no !== undefined) return rechargeRecords(ctx.session, m, ctx.params)
       return {
         quota: a.quota,
         setting: { is_entrance: true, is_custom: true, describe: '预存款可用于支付订单' },
@@ -338,6 +343,31 @@ export const methods: Methods = {
       }
     },
   },
+}
+
+/** The postings of the pre-deposit account, newest first, each with the balance after it. */
+function rechargeRecords(session: Session, m: Member, params: Record<string, unknown>) {
+  const postings = postingsOf(session, m.user_id)
+  let after = accountOf(session, m).quota
+  const rows = postings.map((p) => {
+    const row = {
+      message: p.memo,
+      mtime: formatShopTime(p.created_time),
+      iprice: p.amount.toFixed(2),
+      mprice: after.toFixed(2),
+    }
+    after = Math.round((after - p.amount) * 100) / 100
+    return row
+  })
+  const { list } = pageOf(rows, params)
+  return { list, count: rows.length }
+}
+
+/** "YYYY-MM-DD HH:mm:ss" in the shop's time zone. */
+function formatShopTime(seconds: number): string {
+  const d = new Date((seconds + 8 * 3600) * 1000)
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${d.getUTCFullYear()}-${p(d.getUTCMonth() + 1)}-${p(d.getUTCDate())} ${p(d.getUTCHours())}:${p(d.getUTCMinutes())}:${p(d.getUTCSeconds())}`
 }
 
 function agreementRoute(name: AgreementName): Routes[string] {

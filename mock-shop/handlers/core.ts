@@ -1,9 +1,12 @@
 /**
  * Core area of the stand-in shop: the login captcha, the login itself, the
- * member's status, the two agreement articles and the picture upload.
+ * member's status, the shop's articles (the two agreements among them) with
+ * their content nodes, and the picture upload.
  */
 import { randomBytes, randomInt } from 'node:crypto'
 import { ShopError, slice, type Member, type Methods, type Routes, type Session } from '../types.ts'
+import { CONTENT_NODES, seedArticles, type ContentNode } from '../fixtures/member-lists.ts'
+import { own, pageOf } from '../fields.ts'
 
 interface Captcha {
   text: string
@@ -105,6 +108,8 @@ const ARTICLES: Record<string, { title: string; content: string; modified: numbe
   },
 }
 
+const articles = seedArticles()
+
 const IMAGE_TYPES: Array<[string, (b: Buffer) => boolean]> = [
   ['image/png', (b) => b.length > 8 && b.readUInt32BE(0) === 0x89504e47],
   ['image/jpeg', (b) => b.length > 3 && b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff],
@@ -135,9 +140,25 @@ export const methods: Methods = {
 
   'content.info': (ctx) => {
     const id = text(ctx.params.article_id)
-    const a = ARTICLES[id]
+    const a = own(ARTICLES, id) ?? articles.find((x) => String(x.article_id) === id)
     if (!a) throw new ShopError('文章不存在')
-    return { article_id: Number(id), ...a }
+    return { ...a, article_id: Number(id) }
+  },
+
+  // The top nodes in their sort order, each with its children.
+  'content.node.list': () => {
+    const sorted = [...CONTENT_NODES].sort((a, b) => a.order_sort - b.order_sort)
+    const view = ({ order_sort: _sort, ...n }: ContentNode) => n
+    return {
+      list: sorted.filter((n) => n.parent_id === 0).map((top) => ({ ...view(top), children: sorted.filter((c) => c.parent_id === top.node_id).map(view) })),
+    }
+  },
+
+  'content.list': (ctx) => {
+    const node = text(ctx.params.node_id)
+    const rows = articles.filter((a) => String(a.node_id) === node).map(({ article_id, title }) => ({ article_id, title }))
+    const { list, pagers } = pageOf(rows, ctx.params)
+    return { articleList: list, pagers }
   },
 
   'image.upload': {

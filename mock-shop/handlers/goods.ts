@@ -7,6 +7,7 @@ import { buildDesc, buildDetail, buildRates, pictures, rateTab, type DetailFixtu
 import { detailSeeds } from '../fixtures/detail-seeds.ts'
 import { pictureRoute } from '../pictures.ts'
 import { wholeNumber } from '../fields.ts'
+import { seedFavouriteItems, seedFavouriteShops } from '../fixtures/member-lists.ts'
 
 interface GoodsState {
   favItems: Map<number, Set<number>>
@@ -31,8 +32,8 @@ for (const seed of seeds.values()) {
 
 function state(session: Session): GoodsState {
   return slice<GoodsState>(session, 'goods', () => ({
-    favItems: new Map(),
-    favShops: new Map(),
+    favItems: new Map(seedFavouriteItems()),
+    favShops: new Map(seedFavouriteShops()),
   }))
 }
 

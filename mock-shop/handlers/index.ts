@@ -1,5 +1,6 @@
 /**
- * Every area of the stand-in shop. Add an area by importing its module here.
+ * Every area of the stand-in shop. Add an area by importing its module here
+ * and naming it in `areas`, one line each.
  */
 import type { Methods, Routes } from '../types.ts'
 import * as core from './core.ts'
@@ -11,13 +12,52 @@ import * as auth from './auth.ts'
 import * as webhost from './webhost.ts'
 import * as promotion from './promotion.ts'
 import * as trade from './trade.ts'
+import * as paymentCards from './payment-cards.ts'
+import * as memberZhuanzhang from './member/zhuanzhang.ts'
+import * as memberPredepositBills from './member/predeposit-bills.ts'
+import * as memberCompany from './member/company.ts'
+import * as memberRufs from './member/rufs.ts'
 import * as cart from './cart.ts'
 import * as promotionCoupon from './promotion-coupon.ts'
 import * as checkout from './checkout.ts'
+import * as memberAddress from './member/address.ts'
+import * as memberInvoice from './member/invoice.ts'
+import * as aftersalesorder from './member/aftersalesorder.ts'
+import * as favorite from './member/favorite.ts'
+import * as point from './member/point.ts'
+import * as hongbao from './promotion/hongbao.ts'
+import * as logistics from './logistics.ts'
+import * as payment from './payment.ts'
 
 export interface Area {
   methods?: Methods
   routes?: Routes
 }
 
-export const areas: Area[] = [core, account, goods, home, catalogue, auth, webhost, promotion, trade, cart, promotionCoupon, checkout]
+export const areas: Area[] = [
+  core,
+  account,
+  goods,
+  home,
+  catalogue,
+  auth,
+  webhost,
+  promotion,
+  trade,
+  paymentCards,
+  memberZhuanzhang,
+  memberPredepositBills,
+  memberCompany,
+  memberRufs,
+  cart,
+  promotionCoupon,
+  checkout,
+  memberAddress,
+  memberInvoice,
+  aftersalesorder,
+  favorite,
+  point,
+  hongbao,
+  logistics,
+  payment,
+]

@@ -1,5 +1,5 @@
 import { GET, POST, fieldsOf } from './shape'
-import type { AftersalesApplyInfo, Id, PagedList, PagingQuery, Params, ServerRecord, ShopBasic } from './types'
+import type { AftersalesApplyInfo, AftersalesListRecord, AftersalesRecord, Id, PagedList, PagingQuery, Params, ServerRecord, ShopBasic } from './types'
 
 export interface AftersalesApplyParams extends Params {
   oid?: Id
@@ -31,7 +31,7 @@ export function basic(shop_id: Id) {
 }
 
 export function info(params: AftersalesQuery) {
-  return GET<ServerRecord>('/member.aftersales.get', fieldsOf(params))
+  return GET<AftersalesRecord>('/member.aftersales.get', fieldsOf(params))
 }
 
 export function itemInfo(oid: Id) {
@@ -39,5 +39,5 @@ export function itemInfo(oid: Id) {
 }
 
 export function list(params?: AftersalesListQuery) {
-  return GET<PagedList<ServerRecord>>('/member.aftersales.list', fieldsOf(params))
+  return GET<PagedList<AftersalesListRecord>>('/member.aftersales.list', fieldsOf(params))
 }

@@ -452,6 +452,13 @@ const CASES: Case[] = [
     { payment_id: 1 },
   ),
   c(
+    'member.memberPredepositBillLog',
+    (a) => a.member.memberPredepositBillLog(2),
+    'GET',
+    '/member.predeposit.log',
+    { page: 2 },
+  ),
+  c(
     'member.memberPredepositLog',
     (a) => a.member.memberPredepositLog({ page_no: 2, page_size: 10 }),
     'GET',

@@ -2,14 +2,23 @@ import { GET, POST, fieldsOf, hasId, segment } from './shape'
 import type {
   AccountStatement,
   Address,
+  AddressSave,
   AftersalesOrder,
+  Gongdan,
+  LooseListAnswer,
   Agreement,
+  BillLogPage,
   CompanyData,
+  Complaint,
+  ComplaintRow,
+  CompanyHistoryRow,
   ContentArticle,
   ContentList,
+  ContentNode,
   Coupon,
   CountedList,
   Fapiao,
+  FapiaoSave,
   FavoriteAll,
   FavoriteList,
   GongdanDetail,
@@ -18,15 +27,20 @@ import type {
   ListAnswer,
   MemberStatus,
   MemberSummary,
+  RateRecord,
+  OfflineAccount,
   PagedList,
   PagingQuery,
   Params,
+  PayDoAnswer,
   PayPlan,
   PointsAnswer,
   Predeposit,
   RateAppended,
+  RechargeRecord,
   ResultAnswer,
   RufsInfo,
+  RufsLogRow,
   SecurityConf,
   ServerRecord,
   StatusAnswer,
@@ -91,12 +105,12 @@ export function updateImg(params: Params) {
 
 // ---- delivery addresses ----------------------------------------------------
 
-export function addressCreate(params: Address) {
+export function addressCreate(params: AddressSave) {
   return POST<ServerRecord>('/member.address.create', fieldsOf(params))
 }
 
 /** An address with an id is saved over; one without is added. */
-export function addressCreateOrUpdate(params: Address) {
+export function addressCreateOrUpdate(params: AddressSave) {
   return hasId(params?.addr_id) ? addressUpdate(params) : addressCreate(params)
 }
 
@@ -112,7 +126,7 @@ export function addressSetDefault(addr_id: Id) {
   return GET<ServerRecord>('/member.address.setDefault', { addr_id })
 }
 
-export function addressUpdate(params: Address) {
+export function addressUpdate(params: AddressSave) {
   return POST<ServerRecord>('/member.address.update', fieldsOf(params))
 }
 
@@ -126,7 +140,7 @@ export function applyFapiao(params: Params) {
   return GET<ServerRecord>('/member.open.invoice', fieldsOf(params))
 }
 
-export function createFapiao(params: Fapiao) {
+export function createFapiao(params: FapiaoSave) {
   return POST<ServerRecord>('/member.create.invoice', fieldsOf(params))
 }
 
@@ -135,7 +149,7 @@ export function delFapiao(params: { invoice_id?: Id } & Params) {
 }
 
 /** Decided on `invoice_id` alone: an address id in the record changes nothing. */
-export function fapiaoCreateOrUpdate(params: Fapiao) {
+export function fapiaoCreateOrUpdate(params: FapiaoSave) {
   return hasId(params?.invoice_id) ? updateFapiao(params) : createFapiao(params)
 }
 
@@ -155,17 +169,17 @@ export function setDefaultFapiao(params: { invoice_id?: Id } & Params) {
   return GET<ServerRecord>('/member.setDefault.invoice', fieldsOf(params))
 }
 
-export function updateFapiao(params: Fapiao) {
+export function updateFapiao(params: FapiaoSave) {
   return POST<ServerRecord>('/member.update.invoice', fieldsOf(params))
 }
 
 // ---- invoice mailing addresses ---------------------------------------------
 
-export function fapiaoaddressCreate(params: Address) {
+export function fapiaoaddressCreate(params: AddressSave) {
   return POST<ServerRecord>('/member.address.create.invoice', fieldsOf(params))
 }
 
-export function fapiaoaddressCreateOrUpdate(params: Address) {
+export function fapiaoaddressCreateOrUpdate(params: AddressSave) {
   return hasId(params?.addr_id) ? fapiaoaddressUpdate(params) : fapiaoaddressCreate(params)
 }
 
@@ -181,7 +195,7 @@ export function fapiaoaddressSetDefault(addr_id: Id) {
   return GET<ServerRecord>('/member.address.setDefault.invoice', { addr_id })
 }
 
-export function fapiaoaddressUpdate(params: Address) {
+export function fapiaoaddressUpdate(params: AddressSave) {
   return POST<ServerRecord>('/member.address.update.invoice', fieldsOf(params))
 }
 
@@ -200,7 +214,7 @@ export function memberDotransferAftersalesorder(params: Params) {
 }
 
 export function memberGetOfflineaccount() {
-  return GET<ListAnswer<ServerRecord>>('/member.get.offlineaccount')
+  return GET<ListAnswer<OfflineAccount>>('/member.get.offlineaccount')
 }
 
 /** The account itself; the log reaches the same method with paging fields. */
@@ -216,12 +230,17 @@ export function memberPredepositDotransfer(params: Params) {
   return POST<ServerRecord>('/member.predeposit.dotransfer', fieldsOf(params))
 }
 
+/** The bill log: the postings of the balance, one page by its number (from 1). */
+export function memberPredepositBillLog(page: number) {
+  return GET<BillLogPage>('/member.predeposit.log', { page })
+}
+
 export function memberPredepositLog(query: PagingQuery) {
-  return GET<CountedList<ServerRecord>>('/member.predeposit', fieldsOf(query))
+  return GET<CountedList<RechargeRecord>>('/member.predeposit', fieldsOf(query))
 }
 
 export function memberPredepositToapply(params: Params) {
-  return GET<ServerRecord>('/member.predeposit.toapply', fieldsOf(params))
+  return GET<PayDoAnswer>('/member.predeposit.toapply', fieldsOf(params))
 }
 
 export function updatezhuanzhang(params: Params) {
@@ -247,13 +266,13 @@ export function rufsInfo(params?: Params) {
 }
 
 export function rufsLog(query: { type?: unknown } & PagingQuery) {
-  return GET<CountedList<ServerRecord>>('/member.rufs.log', fieldsOf(query))
+  return GET<CountedList<RufsLogRow>>('/member.rufs.log', fieldsOf(query))
 }
 
 // ---- enterprise certification ----------------------------------------------
 
 export function getQiyeHistory() {
-  return GET<ServerRecord[]>('/member.company.history')
+  return GET<CompanyHistoryRow[]>('/member.company.history')
 }
 
 export function getQiyeInfo() {
@@ -301,7 +320,7 @@ export function rateAppend(params: { rate_id?: Id; content?: string; rate_pic?: 
 }
 
 export function rateList(query?: PagingQuery) {
-  return GET<PagedList<ServerRecord>>('/member.rate.list', fieldsOf(query))
+  return GET<PagedList<RateRecord>>('/member.rate.list', fieldsOf(query))
 }
 
 // ---- complaints ------------------------------------------------------------
@@ -311,11 +330,11 @@ export function complaintClose(params: { complaints_id?: Id; buyer_close_reasons
 }
 
 export function complaintList(query?: PagingQuery) {
-  return GET<PagedList<ServerRecord>>('/member.complaints.list', fieldsOf(query))
+  return GET<PagedList<ComplaintRow>>('/member.complaints.list', fieldsOf(query))
 }
 
 export function complaintsDetail(params: { oid?: Id; complaints_id?: Id } & Params) {
-  return POST<ServerRecord>('/member.complaints.get', fieldsOf(params))
+  return POST<Complaint>('/member.complaints.get', fieldsOf(params))
 }
 
 export function createComplaints(params: Params) {
@@ -325,11 +344,11 @@ export function createComplaints(params: Params) {
 // ---- service work orders and after-sales orders ----------------------------
 
 export function aftersalesgongdan(query: PagingQuery) {
-  return POST<ListAnswer<ServerRecord>>('/member.list.aftersalesgongdan', fieldsOf(query))
+  return POST<LooseListAnswer<Gongdan>>('/member.list.aftersalesgongdan', fieldsOf(query))
 }
 
 export function aftersalesorder(query: PagingQuery) {
-  return POST<ListAnswer<AftersalesOrder>>('/member.list.aftersalesorder', fieldsOf(query))
+  return POST<LooseListAnswer<AftersalesOrder>>('/member.list.aftersalesorder', fieldsOf(query))
 }
 
 /** Callers may hand a record in; the method takes none. */
@@ -400,7 +419,7 @@ export function contentList(query?: Params) {
 }
 
 export function contentNodeList(query?: Params) {
-  return POST<ListAnswer<ServerRecord>>('/content.node.list', fieldsOf(query))
+  return POST<ListAnswer<ContentNode>>('/content.node.list', fieldsOf(query))
 }
 
 // ---- pictures --------------------------------------------------------------

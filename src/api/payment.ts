@@ -5,6 +5,7 @@ import type {
   Params,
   PaymentAnswer,
   PaymentCreated,
+  PayDoAnswer,
   PayPlan,
   QuickPayCard,
   ServerRecord,
@@ -22,7 +23,7 @@ export function delTongLianCard(params: { card_id?: Id } & Params) {
 
 /** A POST because the fields may hold the pay password (`deposit_password`). */
 export function getAfterOrderPayment(params: Params) {
-  return POST<ServerRecord>('/member.topay.aftersalesorder', fieldsOf(params))
+  return POST<PayDoAnswer>('/member.topay.aftersalesorder', fieldsOf(params))
 }
 
 /** `member_id` is always sent, empty for the member's own bills. */

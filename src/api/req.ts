@@ -13,6 +13,7 @@ import { getStorageSync } from '@/platform/storage'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import store from '@/store'
 import { encodeForm, signDigest, signText } from './wire'
+import { login } from '@/routes/account'
 
 export interface ReqOptions {
   /** Show the error toast on failure (default true). */
@@ -62,7 +63,7 @@ export class RequestError extends Error {
   }
 }
 
-export const LOGIN_PAGE = '/pages/auth/login'
+export const LOGIN_PAGE = login()
 export const EXPIRED_LOGIN = 20001
 const FORM_TYPE = 'application/x-www-form-urlencoded'
 

@@ -38,8 +38,9 @@ export interface AuditParams extends Params {
   status?: 1 | 2 | '1' | '2'
 }
 
+/** The answer counts only as success (present and not false, 0 or "") or not. */
 export function cancel(params: CancelParams) {
-  return GET<ServerRecord>('/trade.cancel.create', fieldsOf(params))
+  return GET<unknown>('/trade.cancel.create', fieldsOf(params))
 }
 
 export function cancelDetail(cancel_id: Id) {

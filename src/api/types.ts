@@ -89,7 +89,48 @@ export interface CheckStatus extends ServerRecord {
 
 export interface CompanyData extends ServerRecord {
   check_status?: CheckStatus
-  company?: ServerRecord
+  company?: Company
+}
+
+/** A bank account of a certified company. */
+export interface CompanyBank extends ServerRecord {
+  account_name?: string
+  bank_name?: string
+  account?: string
+}
+
+/** A licence of a certified company: its name and the picture URLs. */
+export interface CompanyLicence extends ServerRecord {
+  name?: string
+  pic?: string[]
+}
+
+/** The company record of the certification. */
+export interface Company extends ServerRecord {
+  reason?: string
+  company_name?: string
+  business_number?: string
+  legalbody?: string
+  company_create_date?: string
+  addr?: string
+  business_scope?: string
+  company_type?: { name?: string } & ServerRecord
+  ship_name?: string
+  ship_mobile?: string
+  ship_area?: string
+  ship_addr?: string
+  newbank?: CompanyBank[]
+  zhengzhao?: CompanyLicence[]
+}
+
+/** One step of the certification's review. */
+export interface CompanyHistoryRow extends ServerRecord {
+  created_time?: { date?: string } & ServerRecord
+  status?: string
+  from_status?: string
+  to_status?: string
+  re_status?: string
+  op_name?: string
 }
 
 // ---- WeChat ----------------------------------------------------------------
@@ -141,9 +182,44 @@ export interface Fapiao extends ServerRecord {
   def_invoice?: unknown
 }
 
+/** What an address editor sends to create or update: these seven fields and no others (every one set by the editor; the client takes what it is given). */
+export interface AddressSave extends Params {
+  /** Present only when an existing address is saved over. */
+  addr_id?: Id | null
+  /** The region ids joined by ",". */
+  area?: string
+  addr?: string
+  name?: string
+  mobile?: string
+  zip?: string
+  def_addr?: 0 | 1
+}
+
+/** What the title editor sends: the ten fields of a title. */
+export interface FapiaoSave extends Params {
+  invoice_id?: Id | null
+  invoice_type?: 'general' | 'company'
+  title_type?: '0' | '1'
+  company_name?: string
+  tax_no?: string
+  register_addr?: string
+  open_bank?: string
+  account?: string
+  telephone?: string
+  def_invoice?: 0 | 1
+}
+
+/** The mailing address kept with an order's invoice. */
+export interface OrderInvoiceAddress extends ServerRecord {
+  area?: string
+  addr?: string
+  name?: string
+  mobile?: string
+}
+
 export interface OrderInvoice extends ServerRecord {
-  invoice?: ServerRecord
-  addrInfo?: ServerRecord
+  invoice?: Fapiao | null
+  addrInfo?: OrderInvoiceAddress | null
 }
 
 // ---- goods, cart and shop --------------------------------------------------
@@ -332,8 +408,22 @@ export interface FavoriteAll extends ServerRecord {
   shop?: unknown
 }
 
-export interface FavoriteList extends PagedList<ServerRecord> {
-  cur_symbol?: ServerRecord
+/** A favourite goods or shop row, as the two favourite lists send them. */
+export interface FavoriteRow extends ServerRecord {
+  gnotify_id?: Id
+  item_id?: Id
+  goods_name?: string
+  goods_price?: number | string
+  img?: string
+  image_default_id?: string
+  shop_id?: Id
+  shop_name?: string
+  shop_logo?: string
+}
+
+export interface FavoriteList extends PagedList<FavoriteRow> {
+  /** The currency symbol; the goods list sends it as text. */
+  cur_symbol?: string | ServerRecord
 }
 
 // ---- promotions and coupons ------------------------------------------------
@@ -383,6 +473,25 @@ export interface OrderLine extends ServerRecord {
   price?: number | string
   aftersales_status?: string
   complaints_status?: string
+  spec_nature_info?: string
+  color?: string
+  size?: string
+  /** `TRADE_FINISHED` once the line is finished. */
+  status?: string
+  /** "DONE" once delivered. */
+  delivery_status?: string
+  refund_enabled?: unknown
+  changing_enabled?: unknown
+  is_diy?: unknown
+  diy_memo?: string
+  gift_data?: { title?: string; gift_num?: number | string }[] | null
+}
+
+/** The parcel of an order, as the tracking page takes it. */
+export interface TrackingRecord extends ServerRecord {
+  logi_no?: string
+  logi_name?: string
+  corp_code?: string
 }
 
 export interface Trade extends ServerRecord {
@@ -395,6 +504,38 @@ export interface Trade extends ServerRecord {
   is_diy?: unknown
   diy_status?: unknown
   orders?: OrderLine[]
+  /** The lines of a list row. */
+  order?: OrderLine[]
+  crm_tid?: string
+  totalItem?: number | string
+  shop_id?: Id
+  shopname?: string
+  /** The transfer voucher: `status.value` is -1 while none is on record. */
+  pay_info?: { status?: { value?: unknown } & ServerRecord } & ServerRecord
+  is_buyer_rate?: unknown
+  cancelInfo?: { cancel_id?: Id } & ServerRecord
+  logi?: TrackingRecord
+  point?: number | string
+  created_time?: number | string
+  pay_time?: unknown
+  receiver_name?: string
+  receiver_mobile?: string
+  receiver_state?: string
+  receiver_city?: string
+  receiver_district?: string
+  receiver_address?: string
+  shipping_type_name?: string
+  ziti_addr?: string
+  ziti?: unknown
+  trade_memo?: string
+  discount_fee?: number | string
+  hongbao_fee?: number | string
+  points_fee?: number | string
+  rate_fee?: number | string
+  is_oversea?: unknown
+  /** Staff order detail: the shipping mode ("lingdan", "zhengche", "ziti" or empty). */
+  fayunfanshi?: string
+  songdafan?: { name?: string } & ServerRecord
   /** Cancelled-order rows. */
   cancel_id?: Id
   payed_fee?: number | string
@@ -418,9 +559,18 @@ export interface CancelReasons extends ServerRecord {
   list?: string[]
 }
 
+/** One line of the delivery-status answer. */
+export interface DeliveryLine extends ServerRecord {
+  title?: string
+  spec_nature_info?: string
+  jiaoqi?: string
+  jiaoqidetail?: { ZGJZT?: string } & ServerRecord
+  wuliao?: { sapn?: number | string; sapn_send?: number | string } & ServerRecord
+}
+
 export interface DeliveryStatus extends ServerRecord {
-  songdafan?: ServerRecord
-  orders?: ServerRecord[]
+  songdafan?: { name?: string; BZIRK?: string; addr?: string } & ServerRecord
+  orders?: DeliveryLine[]
 }
 
 export interface TrackEvent extends ServerRecord {
@@ -439,19 +589,135 @@ export interface Carrier extends ServerRecord {
 
 // ---- after-sales -----------------------------------------------------------
 
+/** An order line as the after-sales request reads it. */
+export interface AftersalesLine extends OrderLine {
+  tid?: Id
+  /** The line's own status: "WAIT_BUYER_CONFIRM_GOODS", "TRADE_FINISHED", ... */
+  status?: string
+  spec_nature_info?: string
+  refund_enabled?: unknown
+  changing_enabled?: unknown
+  gift_data?: AftersalesGift[] | null
+}
+
+export interface AftersalesGift extends ServerRecord {
+  image_default_id?: string
+  title?: string
+  spec_info?: string
+  gift_num?: number | string
+}
+
+export type AftersalesType = 'ONLY_REFUND' | 'REFUND_GOODS' | 'EXCHANGING_GOODS'
+
+/** One after-sales case, as the detail reads it. */
+export interface AftersalesRecord extends ServerRecord {
+  aftersales_bn?: string
+  tid?: Id
+  /** 0 pending, 1 in process, 2 handled, 3 refused, 4 closed; number or text. */
+  status?: number | string
+  status_desc?: string
+  aftersales_type?: AftersalesType | string
+  aftersales_type_desc?: string
+  /** Unix seconds. */
+  created_time?: number | string
+  modified_time?: number | string
+  refunds?: { refund_fee?: number | string; refund_money?: number | string; hongbao_fee?: number | string } | null
+  reason?: string
+  description?: string
+  evidence_pic?: string[] | null
+  shop_explanation?: string
+  is_return_goods?: unknown
+  is_show_return_goods?: unknown
+  sendback_data?: { logi_name?: string; logi_no?: string; corp_code?: string } | null
+  show_shop_return_goods?: unknown
+}
+
+/** A case as the after-sales list sends it. */
+export interface AftersalesListRecord extends AftersalesRecord {
+  shop_id?: Id
+  shopname?: string
+  totalItem?: number | string
+  orderInfo?: { pay_type?: string } & ServerRecord
+  sku?: {
+    oid?: Id
+    item_id?: Id
+    pic_path?: string
+    title?: string
+    payment?: number | string
+    points_fee?: number | string
+  } & ServerRecord
+}
+
 export interface AftersalesApplyInfo extends ServerRecord {
-  orderInfo?: OrderLine
+  orderInfo?: AftersalesLine
   reason?: string[]
   cur_symbol?: { sign?: string } & ServerRecord
 }
 
 export type AftersalesOrderStatus = 'payed' | 'waitpay' | 'waitconfirm' | 'paycheck' | 'deliveryed' | 'finished'
 
+export interface NamedRecord extends ServerRecord {
+  name?: string
+}
+
 export interface AftersalesOrder extends ServerRecord {
   order_id?: Id
   aftersales_bn?: string
+  /** In yuan, shown exactly as sent. */
   total_amount?: number | string
   order_status?: AftersalesOrderStatus | string
+  delivery_type?: string
+  /** Unix seconds. */
+  created_time?: number | string
+  account?: { login_account?: string } & ServerRecord
+  songdafan?: NamedRecord
+  delivery_address?: string
+  memo?: string
+  factory?: NamedRecord
+  reason?: NamedRecord
+  xinzhengleibiao?: number | string
+  jiebao?: unknown
+  price?: number | string
+  num?: number | string
+}
+
+/** A list whose `list` may come as an empty record in place of an empty array. */
+export interface LooseListAnswer<T> extends ServerRecord {
+  list?: T[] | Record<string, never>
+  pagers?: Pagers
+}
+
+/** A service work order as the list gives it. */
+export interface Gongdan extends ServerRecord {
+  aftersales_bn?: string
+  title?: string
+  status?: number | string
+  created_time?: number | string
+}
+
+export interface GongdanInfo extends Gongdan {
+  source?: number | string
+  process_mode?: string
+  user_company?: string
+  memo?: string
+  images?: string[]
+  finish_day?: number | string
+  finish_day_string?: number | string | null
+  finish_day_string_real?: number | string | null
+  confirm_msg?: string
+  discussion_msg?: string
+  return_msg?: string
+  tid?: Id
+}
+
+/** Answer of "member.topay.aftersalesorder": what the chosen plan needs next. */
+export interface AftersalesPayAnswer extends ServerRecord {
+  errorcode?: number | string
+  msg?: string
+  payment_id?: Id
+  url?: string
+  payment?: number | string
+  accountno?: string
 }
 
 export interface GongdanType extends ServerRecord {
@@ -460,11 +726,11 @@ export interface GongdanType extends ServerRecord {
 }
 
 export interface GongdanDetail extends ServerRecord {
-  info?: ServerRecord
-  account?: unknown
-  t_user?: unknown
-  type?: unknown
-  cats?: unknown
+  info?: GongdanInfo
+  account?: string
+  t_user?: NamedRecord
+  type?: { name?: string; logistics_msg?: string } & ServerRecord
+  cats?: string
 }
 
 export interface Agreement extends ServerRecord {
@@ -474,6 +740,60 @@ export interface Agreement extends ServerRecord {
 
 export interface RateAppended extends ServerRecord {
   append_rate_id?: Id
+}
+
+/** One of the member's own ratings. */
+export interface RateRecord extends ServerRecord {
+  oid?: Id
+  rate_id?: Id
+  item_pic?: string
+  item_title?: string
+  result?: string
+  content?: string
+  rate_pic?: { url?: string }[] | null
+  /** Unix seconds. */
+  created_time?: number | string
+  is_reply?: unknown
+  reply_content?: string
+  /** Shown as it comes. */
+  reply_time?: unknown
+  append?: RateAddition | null
+  is_check_append?: unknown
+}
+
+export interface RateAddition extends ServerRecord {
+  append_content?: string
+  /** Picture addresses: a list, or the comma-joined text the addition sent. */
+  append_rate_pic?: string[] | string | null
+  created_time?: number | string
+  is_reply?: unknown
+  append_reply_content?: string
+  reply_time?: number | string
+}
+
+export type ComplaintStatus = 'NOT_COMPLAINTS' | 'WAIT_SYS_AGREE' | 'FINISHED' | 'CLOSED' | 'BUYER_CLOSED'
+
+/** A row of the complaint list. */
+export interface ComplaintRow extends ServerRecord {
+  complaints_id?: Id
+  complaints_type?: string
+  status_desc?: string
+  pic_path?: string
+  title?: string
+  /** Seconds or milliseconds since 1970, or a date text. */
+  created_time?: number | string
+}
+
+export interface Complaint extends ComplaintRow {
+  status?: ComplaintStatus | string
+  content?: string
+  tel?: string
+  image_url?: { t_url?: string }[] | null
+  demo?: string
+  buyer_close_reasons?: string
+  shop_name?: string
+  tid?: Id
+  order?: { pic_path?: string; title?: string } | null
 }
 
 // ---- payment ---------------------------------------------------------------
@@ -519,6 +839,35 @@ export interface UrlAnswer extends ServerRecord {
   url?: string
 }
 
+/** What "payment.pay.do" and the payment-creating methods answer for the next step. */
+export interface PayDoAnswer extends ServerRecord {
+  /** The Alipay order string, an H5 payment page or a Base64 Alipay form. */
+  url?: string
+  /** The payment the call created (top-ups, after-sales orders). */
+  payment_id?: Id
+  /** WeChat payment fields. */
+  appId?: string
+  timeStamp?: string
+  nonceStr?: string
+  package?: string
+  signType?: string
+  paySign?: string
+  /** A refusal carried inside the answer. */
+  errorcode?: number | string
+  msg?: string
+  /** Transfer hand-over: the amount to transfer and the receiving account. */
+  payment?: unknown
+  accountno?: unknown
+}
+
+/** A recharge record: a posting of the pre-deposit account. */
+export interface RechargeRecord extends ServerRecord {
+  message?: string
+  mtime?: string
+  iprice?: number | string
+  mprice?: number | string
+}
+
 export interface Predeposit extends ServerRecord {
   quota?: number | string
   setting?: {
@@ -540,18 +889,84 @@ export interface RufsInfo extends ServerRecord {
   freeze_quota?: number | string
 }
 
+/** One posting of the statement, every field as the accounting system sends it. */
+export interface AccountCheckRow extends ServerRecord {
+  BUDAT?: string
+  BELNR?: string
+  BKTXT?: string
+  NETPR?: string | number
+  DMBTR?: string | number
+  UMSAV?: string | number
+}
+
 export interface AccountStatement extends ServerRecord {
-  LIST?: ServerRecord[]
+  LIST?: AccountCheckRow[]
 }
 
 export interface TransferInfo extends ServerRecord {
-  conf_arr?: unknown
-  imageurl?: unknown
-  payment?: unknown
-  payinfo?: unknown
-  trade?: unknown
+  conf_arr?: OfflineAccount[]
+  /** Pictures of the voucher on record: `l` the URL, `old` the image id. */
+  imageurl?: ({ l?: string; old?: Id } & ServerRecord)[]
+  payment?: number | string
+  /** The voucher on record; present when its `c_id` is set. */
+  payinfo?: TransferVoucher | null | unknown[]
+  /** Where a first voucher starts from. */
+  oldData?: TransferVoucher | null | unknown[]
+  trade?: TransferTrade[]
   trade_memo?: string
-  oldData?: unknown
+}
+
+/** A voucher as the server keeps it; every field travels back on a new submit. */
+export interface TransferVoucher extends ServerRecord {
+  c_id?: Id
+  account_id?: Id
+  real_name?: string
+  real_pay_time?: string
+  beizhu?: string
+}
+
+/** An order paid by an offline transfer. */
+export interface TransferTrade extends ServerRecord {
+  tid?: Id
+  payment?: number | string
+  trade_memo?: string
+}
+
+/** A receiving account of the shop for offline transfers. */
+export interface OfflineAccount extends ServerRecord {
+  account_id?: Id
+  name?: string
+  account?: string
+  bankname?: string
+  number?: string
+}
+
+/** A posting of the pre-deposit balance in the bill log. */
+export interface BillPosting extends ServerRecord {
+  scene?: { text?: string } & ServerRecord
+  /** Formatted by the server. */
+  create_time?: string
+  /** Signed yuan. */
+  money?: number | string
+}
+
+/** One page of the bill log. */
+export interface BillLogPage extends ServerRecord {
+  data?: BillPosting[]
+  last_page?: number | string
+}
+
+/** A row of the credit line's records (and of the applications read with them). */
+export interface RufsLogRow extends ServerRecord {
+  billAbstract?: string
+  mtime?: string
+  iprice?: number | string
+  mprice?: number | string
+  status?: string
+  /** 10 waiting, 20 approved on second review, 30 refused, 40 approved on first review. */
+  auditState?: number | string
+  message?: string
+  cdate?: string
 }
 
 // ---- points, articles, pictures --------------------------------------------
@@ -562,7 +977,16 @@ export interface PointSummary extends ServerRecord {
   expired_point?: number | string
 }
 
-export interface PointsAnswer extends PagedList<ServerRecord> {
+export interface PointRecord extends ServerRecord {
+  behavior?: string
+  remark?: string
+  /** "obtain" earned, "consume" spent. */
+  behavior_type?: string
+  point?: number | string
+  modified_time?: number | string
+}
+
+export interface PointsAnswer extends PagedList<PointRecord> {
   point_total?: PointSummary
 }
 
@@ -570,6 +994,15 @@ export interface PointsAnswer extends PagedList<ServerRecord> {
 export interface ContentArticle extends ServerRecord {
   content?: string
   modified?: number | string
+}
+
+export interface ContentNode extends ServerRecord {
+  node_id?: Id
+  node_name?: string
+  parent_id?: Id
+  node_depth?: number | string
+  node_path?: string
+  children?: ContentNode[]
 }
 
 export interface ContentList extends ServerRecord {

@@ -95,6 +95,10 @@ const UNSAFE_KEYS = new Set(['__proto__', 'constructor', 'prototype'])
 /** Reads a form text (query or body) back into fields, lists and records. */
 export function decodeForm(text: string): FormRecord {
   const root: Record<string, any> = Object.create(null)
+  // Keys per record, counted as they are added: "a[]=x" appends at the next
+  // index without counting the record's keys again (which made long forms
+  // quadratic).
+  const sizes = new Map<object, number>()
   const search = new URLSearchParams(text.startsWith('?') ? text.slice(1) : text)
   for (const [name, value] of search) {
     const parts = nameParts(name)
@@ -103,7 +107,8 @@ export function decodeForm(text: string): FormRecord {
     for (let i = 0; i < parts.length; i++) {
       let key = parts[i]
       const last = i === parts.length - 1
-      if (key === '') key = String(Object.keys(node).length) // a[]=x appends
+      if (key === '') key = String(sizes.get(node) ?? 0) // a[]=x appends
+      if (!(key in node)) sizes.set(node, (sizes.get(node) ?? 0) + 1)
       if (last) {
         node[key] = value
       } else {

@@ -1,6 +1,6 @@
 import { getStorageSync } from '@/platform/storage'
 import { GET, noToast, POST, fieldsOf, pickFields } from './shape'
-import type { LoginAnswer, MobileAnswer, OpenIdAnswer, Params, ServerRecord, UrlAnswer, WxPrelogin } from './types'
+import type { LoginAnswer, MobileAnswer, OpenIdAnswer, Params, PayDoAnswer, ServerRecord, UrlAnswer, WxPrelogin } from './types'
 
 /** The mini program's own pay plan. */
 const MINI_PROGRAM_PLAN = 'tonglianwxxcx'
@@ -31,7 +31,7 @@ export function getOpenId(params: { js_code?: string } & Params) {
 }
 
 export function getPayment(params: Params) {
-  return GET<ServerRecord>('/payment.pay.do', {
+  return GET<PayDoAnswer>('/payment.pay.do', {
     ...params,
     pay_app_id: MINI_PROGRAM_PLAN,
     openid: storedOpenid(),
@@ -72,7 +72,7 @@ export function prelogin(params: PreloginParams) {
  * which must travel in the body only.
  */
 export function pubPayment(params: Params, pay_app_id: string, platform?: string) {
-  return POST<ServerRecord>('/payment.pay.do', {
+  return POST<PayDoAnswer>('/payment.pay.do', {
     ...params,
     openid: storedOpenid(),
     pay_app_id,

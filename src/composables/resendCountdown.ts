@@ -17,11 +17,17 @@ type Vm = ComponentPublicInstance & Record<string, any>
  * nothing, so one code request never starts two countdowns; the countdown
  * ends with the page.
  */
-export function resendCountdown(sendCode: (vm: Vm) => Promise<unknown>) {
+export interface ResendOptions {
+  /** The idle label, where a page's button reads otherwise (the card payment's "发送验证码"). */
+  idleLabel?: string
+}
+
+export function resendCountdown(sendCode: (vm: Vm) => Promise<unknown>, options: ResendOptions = {}) {
+  const idle = options.idleLabel ?? IDLE_LABEL
   return defineComponent({
     data() {
       return {
-        timerMsg: IDLE_LABEL,
+        timerMsg: idle,
         /** Handle of the running 1000 ms timer, or null. */
         timeindex: null as ReturnType<typeof setInterval> | null,
         /** A code request is on its way. */
@@ -42,7 +48,7 @@ export function resendCountdown(sendCode: (vm: Vm) => Promise<unknown>) {
         this.timeindex = setInterval(() => {
           left -= 1
           if (left <= 0) {
-            this.timerMsg = IDLE_LABEL
+            this.timerMsg = idle
             this.colsetime()
           } else {
             this.timerMsg = String(left)
@@ -55,7 +61,7 @@ export function resendCountdown(sendCode: (vm: Vm) => Promise<unknown>) {
         this.timeindex = null
       },
       async handleTimerStart(): Promise<void> {
-        if (this.timerMsg !== IDLE_LABEL || this.timeindex !== null || this.codeSending) return
+        if (this.timerMsg !== idle || this.timeindex !== null || this.codeSending) return
         this.codeSending = true
         try {
           await sendCode(this as unknown as Vm)

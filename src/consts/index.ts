@@ -84,6 +84,16 @@ export const AFTERORDER_XINGZHENG: TextTable = table({
   2: '免费',
 })
 
+/** Status of an after-sales order (its `order_status`). */
+export const AFTERORDER_STATUS: TextTable = table({
+  payed: '已支付',
+  waitpay: '待支付',
+  waitconfirm: '待确认',
+  paycheck: '线下支付审核中',
+  deliveryed: '已发货',
+  finished: '已完成',
+})
+
 /**
  * Web-page addresses of widget links (the part before "?", no leading "/")
  * to the app routes that stand for them. Matched exactly as the back office

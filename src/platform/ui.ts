@@ -72,7 +72,7 @@ const vantUi: UiServices = {
         showCancelButton: showCancel,
         confirmButtonText: confirmText,
         cancelButtonText: cancelText,
-        confirmButtonColor: '#1f60c2',
+        confirmButtonColor: 'var(--shop-blue)',
       })
       return [null, { confirm: true, cancel: false }]
     } catch {

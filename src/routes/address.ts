@@ -2,17 +2,32 @@
 import { pageUrl } from './url'
 import type { Id } from '@/api/types'
 
-/** A list opened as a chooser: `from` "checkout" and the id of the record in use. */
+/** A list opened by the checkout chooses for it; `address_id` is the record the checkout shows. */
 export interface ChooserQuery {
   from?: 'checkout'
   address_id?: Id | null
 }
 
-/** The delivery-address list; with `from` "checkout" a tap hands the address back. */
+/** The delivery address list; from the checkout it hands the tapped address back. */
 export const addressList = (q: ChooserQuery = {}) => pageUrl('pages/member/address', q)
 
-/** The invoice-title list; `address_id` holds the `invoice_id` in use. */
+/** The delivery address editor: an address to edit, or none to add one. */
+export const addressEdit = (q: { addr_id?: Id | null } = {}) => pageUrl('pages/member/address-edit', q)
+
+/** The invoice-title list; from the checkout, `address_id` carries the checkout's `invoice_id`. */
 export const fapiaoList = (q: ChooserQuery = {}) => pageUrl('pages/member/fapiao/list', q)
 
-/** The invoice-address list; `address_id` holds the invoice address's `addr_id`. */
+/** The invoice-title editor; its `addr_id` is the `invoice_id` of the title to edit. */
+export const fapiaoEdit = (q: { addr_id?: Id | null } = {}) => pageUrl('pages/member/fapiao/index', q)
+
+/** The invoice-mailing address list. */
 export const fapiaoAddressList = (q: ChooserQuery = {}) => pageUrl('pages/member/fapiao/address', q)
+
+/** The invoice-mailing address editor. */
+export const fapiaoAddressEdit = (q: { addr_id?: Id | null } = {}) => pageUrl('pages/member/fapiao/address-edit', q)
+
+/** The invoice kept with an order. */
+export const fapiaoApplyDetail = (q: { tid: Id }) => pageUrl('pages/member/fapiao/applydetail', q)
+
+/** The invoice application. */
+export const fapiaoApply = () => pageUrl('pages/member/fapiao/apply')

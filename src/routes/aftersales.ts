@@ -1,4 +1,44 @@
 /** Routes of ratings, after-sales requests and records, complaints, work orders and after-sales orders. */
-// Builders of this area's routes go here, each over `pageUrl` from './url'.
+import { pageUrl } from './url'
+import type { Id } from '@/api/types'
 
-export {}
+/** Rating a whole order. */
+export const tradeRate = (q: { tid: Id }) => pageUrl('pages/trade/rate', q)
+
+/** Adding to a rating: `id` is the rated line's `oid`, `rateId` the rating's `rate_id`. */
+export const appendRate = (q: { id: Id; rateId: Id }) => pageUrl('pages/trade/append-rate', q)
+
+/** The member's own ratings. */
+export const rateList = () => pageUrl('pages/member/rate-list')
+
+/** An after-sales request on one line: `order_id` is the order's `tid`. */
+export const aftersalesApply = (q: { order_id: Id; oid: Id }) => pageUrl('pages/trade/refund', q)
+
+/** The member's after-sales cases. */
+export const afterSale = () => pageUrl('pages/trade/after-sale')
+
+/** One case, by its number and/or the line's `oid` (as `order_id`). */
+export const refundDetail = (q: { aftersales_bn?: string; order_id?: Id }) => pageUrl('pages/trade/refund-detail', q)
+
+/** The return-shipping form of a case. */
+export const refundsLogistics = (q: { aftersales_bn: string; order_id?: Id }) => pageUrl('pages/trade/refunds-logistics', q)
+
+/** Filing a complaint about a refused case on a line. */
+export const complaintForm = (q: { oid: Id }) => pageUrl('pages/member/complaint-form', q)
+
+/** The member's complaints. */
+export const complaintList = () => pageUrl('pages/member/complaint-list')
+
+/** One complaint, by its id (from the list) or by the line's `oid` (from an order). */
+export const complaintDetail = (q: { complaints_id: Id } | { oid: Id }) => pageUrl('pages/member/complaint-detail', q)
+
+/** Withdrawing a complaint. */
+export const complaintClose = (q: { complaints_id: Id }) => pageUrl('pages/member/complaint-close', q)
+/** One after-sales order. */
+export const aftersaleOrderDetail = (q: { order_id: Id }) => pageUrl('pages/member/aftersale/orderdetail', q)
+
+/** One service work order, by its service number. */
+export const workDetail = (q: { bn: string }) => pageUrl('pages/member/aftersale/workdetail', q)
+
+/** The form that raises a service work order. */
+export const createWork = () => pageUrl('pages/member/aftersale/creatework')

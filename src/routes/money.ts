@@ -1,4 +1,31 @@
 /** Routes of wallet, transfer vouchers, bank cards, certification and credit line. */
-// Builders of this area's routes go here, each over `pageUrl` from './url'.
+import { pageUrl } from './url'
+import type { Id } from '@/api/types'
 
-export {}
+export interface OrderVoucherQuery {
+  /** The order the transfer pays. */
+  tid: Id
+  /** A staff member's id when the main account reports the transfer for a staff order. */
+  uid?: Id
+}
+
+/** The order voucher. */
+export const orderVoucher = (q: OrderVoucherQuery) => pageUrl('pages/member/zhuanzhang', q)
+
+/**
+ * The top-up voucher, handed the payment answer of an offline transfer
+ * (`payment`, `accountno`, and `type` 2 for an after-sales order) as JSON
+ * text; `pageUrl` encodes it, so the text arrives whole.
+ */
+export const topupVoucher = (payment: object) => pageUrl('pages/member/chongzhi', { data: JSON.stringify(payment) })
+
+export const wallet = () => pageUrl('pages/member/wallet/index')
+export const walletBillLog = () => pageUrl('pages/member/wallet/balance/log')
+export const addBankCard = () => pageUrl('pages/member/card')
+export const bankCards = () => pageUrl('pages/member/cardList')
+export const qiyeStatus = () => pageUrl('pages/member/qiye/index')
+export const qiyeDetail = () => pageUrl('pages/member/qiye/detail')
+export const qiyeHistory = () => pageUrl('pages/member/qiye/history')
+export const shouxinLog = () => pageUrl('pages/member/shouxin/log')
+export const shouxinApplications = () => pageUrl('pages/member/shouxin/shouxin')
+export const shouxinApply = () => pageUrl('pages/member/shouxin/apply')

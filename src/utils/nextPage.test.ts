@@ -72,6 +72,8 @@ describe('nextPage', () => {
     ['a total of 0', 0, 0, 1, false],
     ['no total at all', 5, undefined, 1, false],
     ['an unreadable total', 5, 'many', 1, false],
+    ['a total of 500 claimed with no rows', 0, 500, 1, false],
+    ['a total that runs past the rows held', 12, 500, 3, false],
   ])('%s', async (_, rows, sent, pages, hasNext) => {
     const vm = mountHost(serverOf(rows, sent).fetch)
     for (let i = 0; i < pages; i++) await vm.nextPage()

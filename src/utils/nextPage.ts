@@ -81,6 +81,12 @@ export function hasPageAfter(pageNo: number, total: number, pageSize: number): b
   return pageNo < Math.ceil(total / (pageSize || DEFAULT_PAGE_SIZE))
 }
 
+/** Rows of the host's `list`, or null for a host that keeps its rows elsewhere. */
+function listLength(vm: object): number | null {
+  const list = (vm as { list?: unknown }).list
+  return Array.isArray(list) ? list.length : null
+}
+
 // Generations live outside the reactive data: bumping one must not redraw.
 const generations = new WeakMap<object, number>()
 const generationOf = (vm: object) => generations.get(vm) ?? 0
@@ -110,6 +116,7 @@ export const pageMixin = defineComponent({
       const page_no = this.page.page_no + 1
       const { page_size } = this.page
       this.page = { ...this.page, isLoading: true, failed: false }
+      const rowsBefore = listLength(this)
       let answer: FetchResult | void | undefined | null
       try {
         answer = await (this as unknown as PagingHost).fetch({ page_no, page_size }, token)
@@ -120,13 +127,16 @@ export const pageMixin = defineComponent({
       }
       if (token !== generationOf(this)) return
       const total = readTotal(answer)
+      // A page that brought no rows ends the list whatever total it claims:
+      // asking on would bring nothing either, and the buyer is owed the end note.
+      const broughtNothing = rowsBefore !== null && listLength(this) === rowsBefore
       this.page = {
         ...this.page,
         total,
         page_no,
         isLoading: false,
         failed: false,
-        hasNext: this.page.hasNext && hasPageAfter(page_no, total, page_size),
+        hasNext: this.page.hasNext && !broughtNothing && hasPageAfter(page_no, total, page_size),
       }
     },
 

@@ -25,6 +25,14 @@ function installHooks() {
       node.setAttribute('target', '_blank')
       node.setAttribute('rel', 'noopener noreferrer')
     }
+    // Server HTML stays in its own box: nothing of it may lay itself over
+    // the page or its bars.
+    const style = (node as HTMLElement).style
+    if (style && node.hasAttribute('style')) {
+      if (/^(fixed|absolute|sticky)$/i.test(style.getPropertyValue('position').trim())) style.removeProperty('position')
+      style.removeProperty('z-index')
+      if (!style.length) node.removeAttribute('style')
+    }
     if (node.tagName === 'IMG') {
       node.setAttribute('loading', 'lazy')
       // Pictures in descriptions are sized by the column, never wider.
@@ -43,4 +51,31 @@ export function sanitizeHtml(html: unknown): string {
     ALLOWED_URI_REGEXP: SAFE_URL,
     FORBID_TAGS: ['style', 'script', 'iframe', 'object', 'embed', 'form', 'input'],
   })
+}
+
+/**
+ * A payment provider's form, as the shop's server hands it over for the
+ * browser to submit: forms and their inputs are kept (and nothing that runs
+ * on its own); the page then submits only a form whose action is https.
+ */
+export function sanitizeForm(html: unknown): string {
+  if (html === null || html === undefined || html === '') return ''
+  installHooks()
+  return DOMPurify.sanitize(String(html), {
+    ALLOWED_TAGS: ['form', 'input', 'div', 'span', 'p'],
+    ALLOWED_ATTR: ['action', 'method', 'name', 'value', 'type', 'id', 'accept-charset', 'enctype'],
+    ALLOWED_URI_REGEXP: /^https:/i,
+    FORBID_TAGS: ['style', 'script', 'iframe', 'object', 'embed'],
+  })
+}
+
+/** The https address a form posts to, or null for any other. */
+export function httpsAction(form: HTMLFormElement | null | undefined): string | null {
+  const raw = form?.getAttribute('action') ?? ''
+  try {
+    const url = new URL(raw)
+    return url.protocol === 'https:' && !!url.hostname ? url.href : null
+  } catch {
+    return null
+  }
 }

@@ -2,6 +2,7 @@ import api from '@/api'
 import { navigateTo } from '@/platform/router'
 import { showToast } from '@/platform/ui'
 import { NO_SKU_MESSAGE, namesSku, type CurSku, type Id } from './sku'
+import * as routes from '@/routes'
 
 /**
  * Putting a chosen SKU into the cart, or starting a buy-now, the same way on
@@ -9,7 +10,7 @@ import { NO_SKU_MESSAGE, namesSku, type CurSku, type Id } from './sku'
  */
 export type BuyMode = 'cart' | 'fastbuy'
 
-export const FASTBUY_CHECKOUT = '/pages/cart/checkout?mode=fastbuy'
+export const FASTBUY_CHECKOUT = routes.checkout({ mode: 'fastbuy' })
 
 export interface CartAddRequest {
   /** The record to add: the panel's choice, or one unit of the only SKU. */

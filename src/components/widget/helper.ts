@@ -8,13 +8,14 @@
  * http/https address, and a page path that the table names exactly.
  */
 import { WGTS_NAV_MAP } from '@/consts'
+import { pages, type PageDef } from '@/pages'
 import { navigateTo, reLaunch } from '@/platform/router'
 import { openUrl, parseWebAddress } from '@/platform/openUrl'
 
 /** The query of a link target: URL-query text ("a=1&b=2") or a record. */
 export type WebParam = string | Record<string, unknown> | null | undefined
 
-const TAB_ROUTES = new Set(['/pages/user/index', '/pages/home/index', '/pages/category/index', '/pages/cart/index'])
+const TAB_ROUTES = new Set((pages as readonly PageDef[]).filter((p) => p.tab).map((p) => `/${p.path}`))
 
 type QueryPairs = Array<[string, string]>
 

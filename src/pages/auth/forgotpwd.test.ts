@@ -144,8 +144,19 @@ describe('forgotten password with the picture captcha', () => {
     expect(api.auth.regSmsCode).toHaveBeenCalledTimes(2)
   })
 
-  it('does not log out or leave on a reset answer that does not say success', async () => {
-    api.user.forgotPwd.mockResolvedValue({ status: 'fail' })
+  it('counts a reset answered without a status as done', async () => {
+    api.user.forgotPwd.mockResolvedValue({})
+    const { vm, next, fill } = mountPage(AuthForgot)
+    vm.step = 2
+    await fill({ mobile: '13800000001', password: 'abc123', password2: 'abc123' })
+    await next()
+    expect(getStorageSync('token')).toBe('')
+    expect(nav.navigateTo).toHaveBeenCalledWith({ url: '/pages/auth/login' })
+    expect(ui.titles()).toContain('密码修改成功')
+  })
+
+  it('does not log out or leave on a refused reset', async () => {
+    api.user.forgotPwd.mockRejectedValue(new Error('refused'))
     const { vm, next, fill } = mountPage(AuthForgot)
     vm.step = 2
     await fill({ mobile: '13800000001', password: 'abc123', password2: 'abc123' })
@@ -189,8 +200,18 @@ describe('forgotten password by the security code', () => {
     expect(vi.getTimerCount()).toBe(0)
   })
 
-  it('keeps the login when the reset answer does not say success', async () => {
+  it('counts a reset answered without a status as done', async () => {
     api.user.forgotPwd.mockResolvedValue({})
+    const { vm, next, fill } = mountPage(MemberForgot)
+    vm.step = 2
+    await fill({ mobile: '13800000001', password: 'abc123', password2: 'abc123' })
+    await next()
+    expect(getStorageSync('token')).toBe('')
+    expect(ui.titles()).toContain('密码修改成功')
+  })
+
+  it('keeps the login when the reset is refused', async () => {
+    api.user.forgotPwd.mockRejectedValue(new Error('refused'))
     const { vm, next, fill } = mountPage(MemberForgot)
     vm.step = 2
     await fill({ mobile: '13800000001', password: 'abc123', password2: 'abc123' })

@@ -72,17 +72,18 @@ describe('doneLogin', () => {
     expect(router.reLaunch).toHaveBeenCalledWith({ url: '/pages/home/index' })
   })
 
-  it('tells the member and keeps no purchase flag of the account before when the status fails', async () => {
+  it('tells the member, keeps no purchase flag of the account before and takes the token back when the status fails', async () => {
     await store.dispatch('updateCheck', true)
     await store.dispatch('UpdateSonUser', true)
     setStorageSync('isCheck', true)
     calls.length = 0
     checkstatus.mockRejectedValue(Object.assign(new Error('服务繁忙'), { res: { statusCode: 200 } }))
     await expect(doneLogin('tok-2')).resolves.toBe(false)
-    expect(calls).toEqual(['updateToken:"tok-2"', 'updateCheck:false', 'UpdateSonUser:false'])
+    expect(calls).toEqual(['updateToken:"tok-2"', 'updateCheck:false', 'UpdateSonUser:false', 'updateToken:undefined'])
     expect(store.state.isCheck).toBe(false)
-    expect(getStorageSync('isCheck')).toBe(false)
-    expect(getStorageSync('token')).toBe('tok-2')
+    expect(store.state.isLogin).toBe(false)
+    expect(getStorageSync('isCheck')).toBeFalsy()
+    expect(getStorageSync('token')).toBeFalsy()
     expect(ui.titles()).toEqual(['登录未完成：服务繁忙，请稍后再试'])
     expect(ui.titles()).not.toContain('登录成功')
     expect(router.reLaunch).not.toHaveBeenCalled()
@@ -116,6 +117,7 @@ describe('loginTarget', () => {
     ['a web address', 'https://evil.example/pages/home/index', '/pages/home/index', true],
     ['a protocol-relative address', '//evil.example/x', '/pages/home/index', true],
     ['a malformed encoding', '%2F%E0%A4%A', '/pages/home/index', true],
+    ['the login page itself', '/pages/auth/login?redirect=x', '/pages/home/index', true],
   ])('%s', (_name, redirect, url, tab) => {
     router.pages = [{ route: 'pages/item/detail', options: redirect === undefined ? {} : { redirect } }, { route: 'pages/auth/login', options: {} }]
     expect(loginTarget()).toEqual({ url, tab })

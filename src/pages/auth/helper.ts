@@ -11,6 +11,7 @@ import store from '@/store'
 import { findPage, isTabPage } from '@/pages'
 import { getCurrentPages, reLaunch, redirectTo } from '@/platform/router'
 import { showToast } from '@/platform/ui'
+import * as routes from '@/routes'
 
 /** The purchase status that lets a member buy. */
 export const BUYING_STATUS = '正常购买'
@@ -80,8 +81,10 @@ export function setUpFailureMessage(err: unknown): string {
  * is ignored, so a crafted link cannot send the member off to an arbitrary
  * address after signing in.
  */
+const LOGIN_ROUTES = new Set(['pages/auth/login', 'pages/auth/authorize'])
+
 export function loginTarget(): { url: string; tab: boolean } {
-  const home = { url: '/pages/home/index', tab: true }
+  const home = { url: routes.home(), tab: true }
   const bottom = getCurrentPages()[0]
   const raw = bottom?.options?.redirect
   if (!raw) return home
@@ -97,19 +100,24 @@ export function loginTarget(): { url: string; tab: boolean } {
   }
   const route = url.split('?')[0].replace(/^\/+/, '')
   if (!/^pages\/[\w/-]+$/.test(route) || !findPage(route)) return home
+  // Back to the login page after a login would only ask for it again.
+  if (LOGIN_ROUTES.has(route)) return home
   return { url: `/${url.replace(/^\/+/, '')}`, tab: isTabPage(route) }
 }
 
 /**
  * The login set-up: token, member status, flags, "登录成功", then away to
  * the redirect target or the home page. Settles when it has navigated or
- * failed; never rejects. A failure is told to the member and leaves the
- * page where it is.
+ * failed; never rejects. A failure is told to the member, leaves the member
+ * logged out and the page where it is.
  */
 export async function doneLogin(token: string): Promise<boolean> {
   try {
     await setUpLogin(token)
   } catch (err) {
+    // No half login: a token whose member status is unknown is taken back,
+    // so nothing is bought or shown under flags that were never set.
+    await store.dispatch('updateToken')
     showToast({ title: setUpFailureMessage(err), icon: 'none', duration: 3000 })
     return false
   }
@@ -119,7 +127,7 @@ export async function doneLogin(token: string): Promise<boolean> {
     if (target.tab) await reLaunch({ url: target.url })
     else await redirectTo({ url: target.url })
   } catch {
-    await reLaunch({ url: '/pages/home/index' }).catch(() => undefined)
+    await reLaunch({ url: routes.home() }).catch(() => undefined)
   }
   return true
 }

@@ -134,6 +134,17 @@ describe('login page', () => {
     expect(vm.model).toMatchObject({ account: '1', password: 'p' })
   })
 
+  it('gets a new captcha when the login was accepted but its set-up failed', async () => {
+    api.auth.login.mockResolvedValue({ accessToken: 'tk-1' })
+    helper.doneLogin.mockResolvedValueOnce(false)
+    const { vm, fill, submit } = await openPage()
+    await fill({ account: '1', password: 'p', vcode: 'AB12', agree: true })
+    await submit()
+    expect(api.auth.regImg).toHaveBeenCalledTimes(2)
+    expect(vm.imgInfo.sess_id).toBe('s2')
+    expect(vm.model).toMatchObject({ account: '1', password: 'p', vcode: '' })
+  })
+
   it('sends one login for a double tap', async () => {
     let answer!: (v: unknown) => void
     api.auth.login.mockReturnValue(new Promise((r) => (answer = r)))

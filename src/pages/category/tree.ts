@@ -3,6 +3,7 @@
  * level-1 entries with their level-2 `children`, and those with their
  * level-3 `children`. Missing lists read as empty ones.
  */
+import * as routes from '@/routes'
 
 export interface RecommendTile {
   recommend_cat_id?: number | string
@@ -67,7 +68,7 @@ export function viewTree(categorys: unknown): Root[] {
 
 /** The goods list of a level-3 category. */
 export function leafUrl(leaf: Pick<Leaf, 'cat_id'>): string {
-  return `/pages/item/list?cat_id=${encodeURIComponent(text(leaf.cat_id))}`
+  return routes.goodsList({ cat_id: text(leaf.cat_id) })
 }
 
 /**

@@ -72,10 +72,10 @@ describe('change of the login password', () => {
     expect(ui.toasts).toEqual([])
   })
 
-  it('sends only the two new texts, then logs out and opens the login page', async () => {
+  it.each([[{ status: 'success' }], [{}], [null]])('on an answer %j sends only the two new texts, then logs out and opens the login page', async (answer) => {
     const { vm, store } = await toStepOne()
     setStorageSync('search_history', 'x')
-    api.member.updateLoginPassword.mockResolvedValue({ status: 'success' })
+    api.member.updateLoginPassword.mockResolvedValue(answer)
     await vm.handleSubmit()
     expect(api.member.updateLoginPassword).toHaveBeenCalledWith({ password: 'new-pass1', password_confirmation: 'new-pass1' })
     expect(ui.toasts).toEqual([{ title: '密码修改成功', icon: 'success' }])
@@ -85,9 +85,9 @@ describe('change of the login password', () => {
     expect(nav.navigateTo).toHaveBeenCalledWith({ url: '/pages/auth/login' })
   })
 
-  it.each([[{ status: 'fail' }], [{}], [null]])('an answer %j that does not confirm the change keeps the login', async (answer) => {
+  it('a refused change keeps the login and the step', async () => {
     const { vm, store } = await toStepOne()
-    api.member.updateLoginPassword.mockResolvedValue(answer)
+    api.member.updateLoginPassword.mockRejectedValue(new Error('refused'))
     await vm.handleSubmit()
     expect(ui.titles()).not.toContain('密码修改成功')
     expect(store.state.isLogin).toBe(true)
@@ -182,6 +182,8 @@ describe('pay-password menu and password check', () => {
     ['setPwd', '/pages/member/set-pay-pwd?type=set'],
     ['bind', '/pages/member/bind-phone'],
     [undefined, null],
+    ['toString', null],
+    ['__proto__', null],
   ])('a right login password with to=%s opens %s', async (to, url) => {
     const { vm } = mountPage(ValidatePwd)
     callPageHook(vm, 'onLoad', to ? { to } : {})
@@ -193,6 +195,7 @@ describe('pay-password menu and password check', () => {
     await vm.handleSave()
     expect(api.member.checkLoginPassword).toHaveBeenCalledWith('Dealer123')
     expect(nav.navigateTo.mock.calls).toEqual(url ? [[{ url }]] : [])
+    if (!url) expect(ui.titles().at(-1)).toBe('链接有误，无法继续')
   })
 
   it('the set page sends any two equal texts and stays on a falsy result', async () => {

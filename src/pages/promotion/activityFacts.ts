@@ -5,6 +5,7 @@
 import type { GoodsCard } from '@/components/goods-item/types'
 import type { SortDirection, SortEntry } from '@/components/sort-bar/sortRule'
 import { secondsUntil } from '@/utils/countdown'
+import * as routes from '@/routes'
 
 export type ActivityStatus = 'active' | 'comming'
 
@@ -39,9 +40,7 @@ export function statusLine(status: unknown): string {
 
 /** The list page of an activity card, carrying its status. */
 export function activityListUrl(a: ActivityRecord): string {
-  const id = encodeURIComponent(String(a.activity_id ?? ''))
-  const status = encodeURIComponent(String(a.status ?? ''))
-  return `/pages/promotion/activity-list?activity_id=${id}&status=${status}`
+  return routes.activityGoods({ activity_id: String(a.activity_id ?? ''), status: String(a.status ?? '') })
 }
 
 /** A row of an activity's goods as a card: the activity price is the price. */

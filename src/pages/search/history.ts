@@ -5,6 +5,7 @@
  * each kind newest first and at most `HISTORY_LIMIT` long.
  */
 import { getStorageSync, setStorageSync } from '@/platform/storage'
+import * as routes from '@/routes'
 
 export const HISTORY_LIMIT = 10
 
@@ -78,8 +79,5 @@ export function clearKind(key: string, kind: SearchType): void {
 
 /** The route a search opens; the words are encoded so that "&", "#", "%" and spaces search as typed. */
 export function searchUrl(words: string, shopId?: string | null): string {
-  const kw = encodeURIComponent(words)
-  return shopId
-    ? `/pages/store/store-list-index?keywords=${kw}&shopId=${encodeURIComponent(shopId)}`
-    : `/pages/item/list?keywords=${kw}`
+  return shopId ? routes.shopGoods({ keywords: words, shopId }) : routes.goodsList({ keywords: words })
 }

@@ -133,7 +133,7 @@ describe('the shop home', () => {
     expect([...cats].map((c) => c.textContent?.trim())).toEqual(names)
     cats[0].click()
     await flushPromises()
-    expect(nav.navigateTo).toHaveBeenCalledWith({ url: '/pages/store/store-list-index?shopId=3&catId=' })
+    expect(nav.navigateTo).toHaveBeenCalledWith({ url: '/pages/store/store-list-index?shopId=3' })
     expect((w.vm as unknown as { drawerOpen: boolean }).drawerOpen).toBe(false)
     w.unmount()
   })

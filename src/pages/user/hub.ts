@@ -2,6 +2,7 @@
  * Rules of the member hub's figures and its fixed menus, kept apart from the
  * page so each rule exists once.
  */
+import { pageUrl } from '@/routes'
 
 /** A value the server left out: absent, null, empty text or the number 0. */
 const blank = (v: unknown): boolean => v === undefined || v === null || v === '' || v === 0
@@ -31,11 +32,11 @@ export interface OrderShortcut {
 }
 
 export const ORDER_SHORTCUTS: OrderShortcut[] = [
-  { label: '待付款', icon: 'mb-iconfont-daifukuan', count: 'wait_pay_num', to: '/pages/trade/list?status=WAIT_BUYER_PAY' },
-  { label: '待发货', icon: 'mb-iconfont-daifahuo1', count: 'wait_send_goods_num', to: '/pages/trade/list?status=WAIT_SELLER_SEND_GOODS' },
-  { label: '待收货', icon: 'mb-iconfont-daishouhuo9', count: 'wait_confirm_goods_num', to: '/pages/trade/list?status=WAIT_BUYER_CONFIRM_GOODS' },
-  { label: '待评价', icon: 'mb-iconfont-pingjia4', count: 'notrate_num', to: '/pages/trade/list?status=WAIT_RATE' },
-  { label: '已取消', icon: 'mb-iconfont-quxiao1', count: 'canceled_num', to: '/pages/member/order-cancel-list?status=CANCEL' },
+  { label: '待付款', icon: 'mb-iconfont-daifukuan', count: 'wait_pay_num', to: pageUrl('pages/trade/list', { status: 'WAIT_BUYER_PAY' }) },
+  { label: '待发货', icon: 'mb-iconfont-daifahuo1', count: 'wait_send_goods_num', to: pageUrl('pages/trade/list', { status: 'WAIT_SELLER_SEND_GOODS' }) },
+  { label: '待收货', icon: 'mb-iconfont-daishouhuo9', count: 'wait_confirm_goods_num', to: pageUrl('pages/trade/list', { status: 'WAIT_BUYER_CONFIRM_GOODS' }) },
+  { label: '待评价', icon: 'mb-iconfont-pingjia4', count: 'notrate_num', to: pageUrl('pages/trade/list', { status: 'WAIT_RATE' }) },
+  { label: '已取消', icon: 'mb-iconfont-quxiao1', count: 'canceled_num', to: pageUrl('pages/member/order-cancel-list', { status: 'CANCEL' }) },
 ]
 
 export interface HubCell {
@@ -45,14 +46,14 @@ export interface HubCell {
 }
 
 export const HUB_CELLS: HubCell[] = [
-  { title: '退换货记录', icon: 'mb-iconfont-tuihuanhuojilu', to: '/pages/trade/after-sale' },
-  { title: '安全中心', icon: 'mb-iconfont-anquanzhongxin', to: '/pages/member/safe-center' },
-  { title: '我的收藏', icon: 'mb-iconfont-wodeshoucang', to: '/pages/member/favorite' },
-  { title: '我的评价', icon: 'mb-iconfont-wodepingjia', to: '/pages/member/rate-list' },
-  { title: '我的投诉', icon: 'mb-iconfont-wodetousu', to: '/pages/member/complaint-list' },
-  { title: '收货地址', icon: 'mb-iconfont-dz', to: '/pages/member/address' },
-  { title: '我的收票地址', icon: 'mb-iconfont-dz', to: '/pages/member/fapiao/address' },
-  { title: '我的发票', icon: 'mb-iconfont-fp', to: '/pages/member/fapiao/list' },
-  { title: '企业信息', icon: 'mb-iconfont-qy', to: '/pages/member/qiye/index' },
-  { title: '我的授信', icon: 'mb-iconfont-qy', to: '/pages/member/shouxin/log' },
+  { title: '退换货记录', icon: 'mb-iconfont-tuihuanhuojilu', to: pageUrl('pages/trade/after-sale') },
+  { title: '安全中心', icon: 'mb-iconfont-anquanzhongxin', to: pageUrl('pages/member/safe-center') },
+  { title: '我的收藏', icon: 'mb-iconfont-wodeshoucang', to: pageUrl('pages/member/favorite') },
+  { title: '我的评价', icon: 'mb-iconfont-wodepingjia', to: pageUrl('pages/member/rate-list') },
+  { title: '我的投诉', icon: 'mb-iconfont-wodetousu', to: pageUrl('pages/member/complaint-list') },
+  { title: '收货地址', icon: 'mb-iconfont-dz', to: pageUrl('pages/member/address') },
+  { title: '我的收票地址', icon: 'mb-iconfont-dz', to: pageUrl('pages/member/fapiao/address') },
+  { title: '我的发票', icon: 'mb-iconfont-fp', to: pageUrl('pages/member/fapiao/list') },
+  { title: '企业信息', icon: 'mb-iconfont-qy', to: pageUrl('pages/member/qiye/index') },
+  { title: '我的授信', icon: 'mb-iconfont-qy', to: pageUrl('pages/member/shouxin/log') },
 ]

@@ -202,33 +202,75 @@ function settle(prevTop: PageEntry | undefined) {
 
 interface HistoryState {
   tovanel: true
+  /** Which load of the app wrote the entry: entries of an earlier load (before a reload) are foreign. */
+  run: string
   gen: number
   depth: number
+  /** Position among this load's entries, the first at 0. */
+  index: number
 }
+
+const run = Math.random().toString(36).slice(2)
+/** Position of the current entry among this load's entries. */
+let historyIndex = 0
+/** Called by the next ignored pop: a rewind waits for the browser to get there. */
+let onIgnoredPop: (() => void) | null = null
 
 function writeHistory(mode: 'push' | 'replace') {
   if (!historyEnabled) return
   const e = top()
   if (!e) return
-  const state: HistoryState = { tovanel: true, gen: generation, depth: routerState.stack.length - 1 }
+  if (mode === 'push') historyIndex++
+  const state: HistoryState = { tovanel: true, run, gen: generation, depth: routerState.stack.length - 1, index: historyIndex }
   const url = `${location.pathname}${location.search}${buildHash(e)}`
   if (mode === 'push') history.pushState(state, '', url)
   else history.replaceState(state, '', url)
 }
 
+/**
+ * Takes the browser back to this load's first entry before a relaunch or a
+ * tab switch writes over it: the pages those close must not come back
+ * through the back button (a password form, say, after its change
+ * relaunched the login page).
+ */
+function rewindHistory(): Promise<void> {
+  if (!historyEnabled || historyIndex <= 0) return Promise.resolve()
+  const n = historyIndex
+  return new Promise<void>((resolve) => {
+    const done = () => {
+      clearTimeout(timer)
+      onIgnoredPop = null
+      historyIndex = 0
+      resolve()
+    }
+    const timer = setTimeout(done, 1000)
+    onIgnoredPop = done
+    ignorePops++
+    history.go(-n)
+  })
+}
+
 function onPopState(ev: PopStateEvent) {
+  const st = ev.state as HistoryState | null
+  const ours = !!st?.tovanel && st.run === run
+  if (ours) historyIndex = st.index
   if (ignorePops > 0) {
     ignorePops--
+    onIgnoredPop?.()
     return
   }
-  const st = ev.state as HistoryState | null
   const depth = routerState.stack.length - 1
-  if (st?.tovanel && st.gen === generation && st.depth < depth) {
+  if (ours && st.gen === generation && st.depth < depth) {
     enqueue(async () => closeTop(depth - st.depth))
     return
   }
-  if (st?.tovanel && st.gen === generation && st.depth === depth) return
-  // A foreign or stale entry (before a relaunch, or a typed address): open what it names.
+  if (ours && st.gen === generation && st.depth === depth) return
+  // An entry of this load from before a relaunch (reached with the forward
+  // button): its pages are closed for good, so it shows the page of now.
+  if (ours) return writeHistory('replace')
+  // A foreign entry (of an earlier load, or a typed address): open what it
+  // names, from here on the first entry of this load.
+  historyIndex = 0
   const hash = location.hash.replace(/^#\/?/, '')
   enqueue(async () => {
     try {
@@ -286,6 +328,7 @@ async function relaunchTo(url: string) {
   for (const k of Object.keys(routerState.tabs)) delete routerState.tabs[k]
   if (entry.def.tab) routerState.tabs[entry.route] = entry
   generation++
+  await rewindHistory()
   writeHistory('replace')
   settle(undefined)
 }
@@ -333,6 +376,7 @@ export function switchTab(o: NavOptions): Promise<NavResult> {
     routerState.stack.splice(0, routerState.stack.length, entry)
     routerState.tabs[route] = entry
     generation++
+    await rewindHistory()
     writeHistory('replace')
     settle(prev)
   })
@@ -432,6 +476,8 @@ export function resetRouter(): void {
   for (const k of Object.keys(routerState.tabs)) delete routerState.tabs[k]
   if (historyEnabled) window.removeEventListener('popstate', onPopState)
   historyEnabled = false
+  historyIndex = 0
+  ignorePops = 0
   pendingOnce = {}
   loaded.clear()
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { checkNewPair, checkRepeatedPassword, deletionStatus, loginPasswordChanged, maskBoundMobile, recoveryProblem } from './account-rules'
+import { checkNewPair, checkRepeatedPassword, deletionStatus, maskBoundMobile, recoveryProblem } from './account-rules'
 
 describe('maskBoundMobile', () => {
   it.each([
@@ -42,16 +42,6 @@ describe('recovery steps', () => {
 })
 
 describe('server answers', () => {
-  it.each([
-    [{ status: 'success' }, true],
-    [{ result: true }, true],
-    [{ status: 'fail' }, false],
-    [{ result: false }, false],
-    [{}, false],
-    [null, false],
-    ['', false],
-  ])('a login-password change answered %j counts as done: %s', (answer, done) => expect(loginPasswordChanged(answer)).toBe(done))
-
   it.each([
     [{ data: 0 }, 0],
     [{ data: '2' }, 2],

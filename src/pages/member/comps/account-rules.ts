@@ -51,9 +51,6 @@ export const checkPassed = (answer: unknown): boolean => (answer as Answer)?.sta
 /** A save stored what was sent. */
 export const saved = (answer: unknown): boolean => !!(answer as Answer)?.result
 
-/** The login password was changed: the answer says so by its status or its result. */
-export const loginPasswordChanged = (answer: unknown): boolean => checkPassed(answer) || saved(answer)
-
 /** A deletion status as a number (the server may send "0", "1", "2"); NaN when absent. */
 export const deletionStatus = (result: unknown): number => {
   const v = (result as Answer)?.data

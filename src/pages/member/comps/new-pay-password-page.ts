@@ -3,6 +3,7 @@ import { reLaunch } from '@/platform/router'
 import PayPwdForm from './pay-pwd-form.vue'
 import { saved } from './account-rules'
 import { submitOnce } from '@/composables/submitOnce'
+import * as routes from '@/routes'
 
 /** The fields of a new pay password as the server takes them (a type, so it passes as a field record). */
 export type PayPasswordPair = {
@@ -36,7 +37,7 @@ export function newPayPasswordPage(o: NewPayPasswordPageOptions) {
           () => null,
           async () => {
             const answer = await o.save({ password, password_confirmation: confirmation })
-            if (saved(answer)) await reLaunch({ url: '/pages/user/index' })
+            if (saved(answer)) await reLaunch({ url: routes.memberHub() })
           },
         )
       },

@@ -1,0 +1,265 @@
+import type { APIRequestContext, Page } from '@playwright/test'
+import { test, expect, SESSION_COOKIE, type ShopControl } from './fixtures'
+
+const PAY_PASSWORD = '135790'
+
+const topPage = (page: Page) => page.locator('section.app-page:visible')
+const toast = (page: Page, text: string) => page.locator('.app-toast').filter({ hasText: text }).last()
+const popup = (page: Page, title: string) => page.locator('.pay-popup:visible').filter({ hasText: title })
+
+/** The payment area's test control: balances, orders to pay, bills. */
+async function payControl(request: APIRequestContext, shop: ShopControl, action: string, body: Record<string, unknown>) {
+  const res = await request.post(`__mock/payment/${action}`, { headers: { cookie: `${SESSION_COOKIE}=${shop.session}` }, data: body })
+  expect(res.ok(), await res.text()).toBe(true)
+  return res.json()
+}
+
+async function open(page: Page, route: string) {
+  await page.goto(`./#/${route}`)
+  await expect(topPage(page)).toHaveAttribute('data-route', route.split('?')[0])
+}
+
+/** Every console line of the page, to prove no secret reaches the log. */
+function consoleSpy(page: Page): string[] {
+  const lines: string[] = []
+  page.on('console', (m) => lines.push(m.text()))
+  return lines
+}
+
+async function shot(page: Page, name: string) {
+  if (process.env.SHOTS) await page.screenshot({ path: `test-results/shots/${name}.png`, animations: 'disabled' })
+}
+
+const cashierUrl = (o: { payment_id: string; tid?: string; payment_type?: string; token?: string }) =>
+  `pages/cashier/index?${new URLSearchParams(Object.entries(o).filter(([, v]) => v !== undefined) as [string, string][])}`
+
+test.describe('cashier', () => {
+  test('pays an order with the balance and the pay password', async ({ page, shop, request }) => {
+    const log = consoleSpy(page)
+    await payControl(request, shop, 'account', { account: 'dealer', quota: 1000, payPassword: PAY_PASSWORD })
+    const { tid, payment_id } = await payControl(request, shop, 'order', { account: 'dealer', money: 268 })
+    await shop.login('dealer')
+    await open(page, cashierUrl({ payment_id, tid, payment_type: '在线支付' }))
+
+    await expect(topPage(page).locator('.sp-cell', { hasText: '应付金额' })).toContainText('¥268.00')
+    const names = topPage(page).locator('.plan-list__name')
+    await expect(names).toHaveText(['预存款支付（账户余额￥1000）', '快捷支付', '线下转账', '货到付款', '支付宝支付', '微信支付'])
+    await expect(topPage(page).locator('input[type=radio]:checked')).toHaveCount(0)
+    await shot(page, 'cashier-plans')
+
+    await topPage(page).getByText('预存款支付').click()
+    await topPage(page).getByRole('button', { name: '去支付' }).click()
+    const pwd = popup(page, '请输入支付密码')
+    await expect(pwd).toContainText('账户余额￥1000')
+    await pwd.getByRole('button', { name: '确定' }).click()
+    await expect(toast(page, '请输入支付密码')).toBeVisible()
+    await pwd.locator('input').fill('000000')
+    await shot(page, 'cashier-password-popup')
+    await pwd.getByRole('button', { name: '确定' }).click()
+    await expect(toast(page, '支付密码错误')).toBeVisible()
+    await expect(pwd).toBeVisible()
+
+    await pwd.locator('input').fill(PAY_PASSWORD)
+    await pwd.getByRole('button', { name: '确定' }).dblclick()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/cashier/result')
+    await expect(topPage(page)).toContainText('订单支付成功')
+    await expect(topPage(page)).toContainText('¥268.00')
+    await shot(page, 'result-success')
+    const pays = await shop.requests('payment.pay.do')
+    expect(pays.map((r) => r.verb)).toEqual(['POST', 'POST'])
+    expect(pays.map((r) => r.fields.deposit_password)).toEqual(['000000', PAY_PASSWORD])
+    expect(pays[1].fields).toMatchObject({ payment_id, pay_app_id: 'predeposit', platform: 'app' })
+
+    await topPage(page).getByRole('button', { name: '查看订单' }).click()
+    await expect(page).toHaveURL(new RegExp(`pages/trade/detail\\?id=${tid}`))
+    await open(page, 'pages/user/index')
+    await expect(topPage(page).locator('[data-test=wallet]')).toContainText('732.00')
+    expect(log.filter((l) => l.includes(PAY_PASSWORD) || l.includes('000000'))).toEqual([])
+  })
+
+  test('the transfer plan opens the voucher of the order; a payment kind name preselects its plan', async ({ page, shop, request }) => {
+    const { tid, payment_id } = await payControl(request, shop, 'order', { account: 'dealer' })
+    await shop.login('dealer')
+    await open(page, cashierUrl({ payment_id, tid, payment_type: '线下转账' }))
+    await expect(topPage(page).locator('.plan-list__row', { hasText: '线下转账' }).locator('input')).toBeChecked()
+    await topPage(page).getByRole('button', { name: '去支付' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/member/zhuanzhang')
+    expect(decodeURIComponent(page.url())).toContain(`pages/member/zhuanzhang?tid=${tid}`)
+    expect(await shop.requests('payment.pay.do')).toEqual([])
+  })
+
+  test('cash on delivery says the order is placed once the server took it', async ({ page, shop, request }) => {
+    const { tid, payment_id } = await payControl(request, shop, 'order', { account: 'dealer' })
+    await shop.login('dealer')
+    await open(page, cashierUrl({ payment_id, tid }))
+    await topPage(page).getByText('货到付款').click()
+    await shop.answer('payment.pay.do', { body: { errorcode: 1, msg: '暂不支持货到付款', data: null }, times: 1 })
+    await topPage(page).getByRole('button', { name: '提交订单' }).click()
+    await expect(toast(page, '暂不支持货到付款')).toBeVisible()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/cashier/index')
+    await topPage(page).getByRole('button', { name: '提交订单' }).click()
+    await expect(toast(page, '下单成功,我们会尽快为您发货！')).toBeVisible()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/offline/offline')
+    expect(page.url()).toContain(`id=${tid}`)
+    expect((await shop.requests('payment.pay.do')).at(-1)?.fields).toMatchObject({ payment_id, pay_app_id: 'offline' })
+  })
+
+  test('a negative balance shows only the top-up prompt', async ({ page, shop, request }) => {
+    await payControl(request, shop, 'account', { account: 'dealer', quota: -5 })
+    const { tid, payment_id } = await payControl(request, shop, 'order', { account: 'dealer' })
+    await shop.login('dealer')
+    await open(page, cashierUrl({ payment_id, tid }))
+    await expect(topPage(page)).toContainText('账户余额为-¥5.00,必须大于0才能下单！')
+    await expect(topPage(page).locator('.plan-list')).toHaveCount(0)
+    await shot(page, 'cashier-topup-prompt')
+    await topPage(page).getByRole('button', { name: '去充值' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/member/recharge/index')
+  })
+
+  test('a token in a link logs nobody in inside the app', async ({ page, shop, request }) => {
+    const { tid, payment_id } = await payControl(request, shop, 'order', { account: 'dealer' })
+    const own = await shop.login('dealer')
+    await open(page, cashierUrl({ payment_id, tid, token: 'someone-elses-token' }))
+    await expect(topPage(page).getByRole('button', { name: '去支付' })).toBeVisible()
+    await expect(topPage(page).locator('.wxpay')).toHaveCount(0)
+    expect(await shop.requests('member.checkStatus')).toEqual([])
+    expect(await page.evaluate(() => localStorage.getItem('tovanel:token'))).toContain(own.token)
+  })
+})
+
+test.describe('payment result', () => {
+  test('a "paying" bill turns to success without a reload, then stops asking', async ({ page, shop, request }) => {
+    const { payment_id } = await payControl(request, shop, 'order', { account: 'dealer', money: 99.9 })
+    await payControl(request, shop, 'bill', { account: 'dealer', payment_id, status: 'paying', ms: 2500 })
+    await shop.login('dealer')
+    await open(page, `pages/cashier/result?payment_id=${payment_id}`)
+    await expect(topPage(page)).toContainText('订单支付支付中')
+    await shot(page, 'result-paying')
+    await expect(topPage(page)).toContainText('订单支付成功', { timeout: 6000 })
+    const asked = (await shop.requests('payment.pay.getPayment')).length
+    await page.waitForTimeout(1500)
+    expect((await shop.requests('payment.pay.getPayment')).length).toBe(asked)
+  })
+
+  test('a failed bill, and a bill that pays no order, show their outcome without an order link', async ({ page, shop, request }) => {
+    const { payment_id } = await payControl(request, shop, 'order', { account: 'dealer' })
+    await payControl(request, shop, 'bill', { account: 'dealer', payment_id, status: 'failed' })
+    await shop.login('dealer')
+    await open(page, `pages/cashier/result?payment_id=${payment_id}`)
+    await expect(topPage(page)).toContainText('订单支付失败')
+    await shot(page, 'result-failed')
+    await shop.answer('payment.pay.getPayment', { data: { payment: { payment_id, money: 5, status: 'succ', trade: {} } } })
+    await open(page, `pages/cashier/result?payment_id=${payment_id}`)
+    await expect(topPage(page)).toContainText('订单支付成功')
+    await expect(topPage(page).getByRole('button', { name: '查看订单' })).toHaveCount(0)
+    await expect(topPage(page).getByRole('button', { name: '继续购物' })).toBeVisible()
+  })
+})
+
+test.describe('platform payments', () => {
+  const fakePhone = (page: Page, outcome: 'success' | 'fail' | 'cancel') =>
+    page.addInitScript((o) => {
+      window.__TOVANEL_FAKE_PAYMENT__ = { outcome: o }
+    }, outcome)
+
+  test('Alipay on a phone that pays: the result page follows the provider', async ({ page, shop, request }) => {
+    await fakePhone(page, 'success')
+    const { tid, payment_id } = await payControl(request, shop, 'order', { account: 'dealer' })
+    await shop.login('dealer')
+    await open(page, cashierUrl({ payment_id, tid }))
+    await topPage(page).getByText('支付宝支付').click()
+    await topPage(page).getByRole('button', { name: '去支付' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/cashier/result')
+    await expect(topPage(page)).toContainText('订单支付成功', { timeout: 6000 })
+    expect((await shop.requests('payment.pay.do'))[0].fields).toMatchObject({ payment_id, pay_app_id: 'alipayApp' })
+    expect(await page.evaluate(() => window.__TOVANEL_FAKE_PAYMENT__?.calls)).toEqual([{ name: 'requestPayment', provider: 'alipay' }])
+  })
+
+  for (const [outcome, message] of [
+    ['cancel', '您取消了支付'],
+    ['fail', '支付未完成'],
+  ] as const) {
+    test(`Alipay ${outcome}: "${message}", and the buyer stays to try again`, async ({ page, shop, request }) => {
+      await fakePhone(page, outcome)
+      const { tid, payment_id } = await payControl(request, shop, 'order', { account: 'dealer' })
+      await shop.login('dealer')
+      await open(page, cashierUrl({ payment_id, tid }))
+      await topPage(page).getByText('支付宝支付').click()
+      await topPage(page).getByRole('button', { name: '去支付' }).click()
+      await expect(toast(page, message)).toBeVisible()
+      await expect(topPage(page)).toHaveAttribute('data-route', 'pages/cashier/index')
+      await expect(topPage(page).locator('.plan-list__row', { hasText: '支付宝支付' }).locator('input')).toBeChecked()
+    })
+  }
+
+  test('in a plain browser the phone payments are "not available", never a success', async ({ page, shop, request }) => {
+    const log = consoleSpy(page)
+    const { tid, payment_id } = await payControl(request, shop, 'order', { account: 'dealer' })
+    const { token } = await shop.login('dealer')
+    await open(page, cashierUrl({ payment_id, tid }))
+    await topPage(page).getByText('支付宝支付').click()
+    await topPage(page).getByRole('button', { name: '去支付' }).click()
+    await expect(toast(page, '当前设备暂不支持该支付方式')).toBeVisible()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/cashier/index')
+
+    await topPage(page).getByText('微信支付').click()
+    await topPage(page).getByRole('button', { name: '去支付' }).click()
+    await expect.poll(async () => (await shop.requests('payment.pay.getPayPath')).length).toBe(1)
+    const [path] = await shop.requests('payment.pay.getPayPath')
+    expect(path.fields.path).toBe('/pages/cashier/index')
+    expect(path.fields.params).toBe(`token=${token}&payment_id=${payment_id}&uid=`)
+    await expect(toast(page, '当前设备暂不支持该支付方式')).toBeVisible()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/cashier/index')
+    expect(log.filter((l) => l.includes(token))).toEqual([])
+  })
+})
+
+test.describe('recharge', () => {
+  test('tops up by Alipay on a phone; the records list it', async ({ page, shop, request }) => {
+    await page.addInitScript(() => {
+      window.__TOVANEL_FAKE_PAYMENT__ = { outcome: 'success' }
+    })
+    await payControl(request, shop, 'account', { account: 'dealer', quota: 100 })
+    await shop.login('dealer')
+    await open(page, 'pages/user/index')
+    await page.evaluate(() => history.pushState(null, '', location.href))
+    await open(page, 'pages/member/recharge/index')
+    await expect(topPage(page).locator('.recharge__panel')).toContainText('￥100')
+    await expect(topPage(page).locator('.plan-tiles__tile')).toHaveText(['快捷支付', '线下转账', '支付宝支付', '微信支付'])
+    const submit = topPage(page).getByRole('button', { name: '立即充值' })
+    await expect(submit).toBeDisabled()
+    await topPage(page).getByText('支付宝支付').click()
+    await topPage(page).getByPlaceholder('请输入充值金额').fill('50.5')
+    await shot(page, 'recharge')
+    await submit.dblclick()
+    await expect(toast(page, '支付成功')).toBeVisible()
+    expect((await shop.requests('member.predeposit.toapply')).map((r) => r.fields)).toEqual([
+      expect.objectContaining({ run_url: '/pages', pay_app_id: 'alipayApp', quota: '50.5', platform: 'app' }),
+    ])
+    await page.waitForTimeout(1700)
+    await open(page, 'pages/member/recharge/order/index')
+    const rows = topPage(page).locator('.recharge-records__row')
+    await expect(rows).toHaveCount(1)
+    await expect(rows.first()).toContainText('预存款充值')
+    await expect(rows.first()).toContainText('金额50.50元')
+    await expect(rows.first()).toContainText('当前余额150.50元')
+    await shot(page, 'recharge-records')
+  })
+
+  test('an empty record list says so', async ({ page, shop }) => {
+    await shop.login('dealer')
+    await open(page, 'pages/member/recharge/order/index')
+    await expect(topPage(page)).toContainText('暂无充值记录哦')
+  })
+
+  test('the transfer plan hands the payment answer whole to the voucher page', async ({ page, shop }) => {
+    await shop.login('dealer')
+    await open(page, 'pages/member/recharge/index')
+    await topPage(page).getByText('线下转账').click()
+    await topPage(page).getByPlaceholder('请输入充值金额').fill('300')
+    await topPage(page).getByRole('button', { name: '立即充值' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/member/chongzhi')
+    const data = new URL(page.url().replace('#/', '')).searchParams.get('data')
+    expect(JSON.parse(data ?? '{}')).toMatchObject({ payment: 300, accountno: expect.stringContaining('托瓦内尔') })
+  })
+})

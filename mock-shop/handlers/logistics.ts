@@ -1,0 +1,19 @@
+/**
+ * Parcel tracking: the carrier's events of a waybill, as the shop passes
+ * them on.
+ */
+import { ShopError, type Methods } from '../types.ts'
+import { own, text } from '../fields.ts'
+import { TRACKING } from '../fixtures/trades.ts'
+
+export const methods: Methods = {
+  'logistics.get': {
+    auth: true,
+    handler(ctx) {
+      const logiNo = text(ctx.params.logi_no)
+      if (!logiNo) throw new ShopError('运单号不能为空')
+      const events = own(TRACKING, logiNo) ?? []
+      return { tracker: structuredClone(events) }
+    },
+  },
+}

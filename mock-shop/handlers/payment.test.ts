@@ -1,0 +1,108 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import type { Member, MethodContext, MethodDef, Session } from '../types.ts'
+import { seedMembers } from '../fixtures/members.ts'
+import { methods as accountMethods, setAccount } from './account.ts'
+import { methods, paymentControl, PAYING_MS } from './payment.ts'
+import { findTrade } from '../state/trades.ts'
+import { balanceOf } from '../state/wallet.ts'
+
+function world() {
+  const members = seedMembers()
+  const session: Session = { id: 's', slices: new Map(), members, tokens: new Map(), sms: [] }
+  const dealer = members[0]
+  const all = { ...accountMethods, ...methods }
+  const call = (method: string, params: Record<string, unknown> = {}, who: Member = dealer) => {
+    const def = all[method]
+    const handler = typeof def === 'function' ? def : (def as MethodDef).handler
+    const ctx: MethodContext = { method, params, session, member: who, verb: 'POST' }
+    return Promise.resolve().then(() => handler(ctx)) as Promise<any>
+  }
+  const memberOf = (a: string) => members.find((m) => m.account === a || (a === 'dealer' && m.user_id === 1001) || (a === 'staff' && m.user_id === 1003))
+  const order = (money = 100) => paymentControl(session, 'order', { account: 'dealer', money }, memberOf) as { tid: string; payment_id: string }
+  return { session, dealer, members, call, order, memberOf }
+}
+
+afterEach(() => vi.useRealTimers())
+
+describe('payment area', () => {
+  it('pays an order with the balance and the pay password, once', async () => {
+    const { call, order, session, dealer } = world()
+    setAccount(session, dealer, { quota: 500, payPassword: '135790' })
+    const { tid, payment_id } = order(120)
+    const pay = (pw: string) => call('payment.pay.do', { payment_id, pay_app_id: 'predeposit', deposit_password: pw })
+    await expect(pay('000000')).rejects.toThrow('支付密码错误')
+    expect(balanceOf(session, dealer)).toBe(500)
+    await pay('135790')
+    expect(balanceOf(session, dealer)).toBe(380)
+    expect(findTrade(session, tid)?.status).toBe('WAIT_SELLER_SEND_GOODS')
+    const { payment } = await call('payment.pay.getPayment', { payment_id, member_id: '' })
+    expect(payment.status).toBe('succ')
+    expect(Object.keys(payment.trade)).toEqual([tid])
+    await expect(pay('135790')).rejects.toThrow('已支付')
+    expect(balanceOf(session, dealer)).toBe(380)
+  })
+
+  it('refuses a balance payment larger than the balance and moves nothing', async () => {
+    const { call, order, session, dealer } = world()
+    setAccount(session, dealer, { quota: 50, payPassword: '1' })
+    const { payment_id } = order(120)
+    await expect(call('payment.pay.do', { payment_id, pay_app_id: 'predeposit', deposit_password: '1' })).rejects.toThrow('余额不足')
+    expect(balanceOf(session, dealer)).toBe(50)
+    expect((await call('payment.pay.getPayment', { payment_id })).payment.status).toBe('ready')
+  })
+
+  it('a platform payment is "paying" for a moment, then "succ"', async () => {
+    vi.useFakeTimers()
+    const { call, order } = world()
+    const { payment_id } = order()
+    const answer = await call('payment.pay.do', { payment_id, pay_app_id: 'alipayApp' })
+    expect(answer.url).toMatch(/biz_content=/)
+    expect((await call('payment.pay.getPayment', { payment_id })).payment.status).toBe('paying')
+    vi.advanceTimersByTime(PAYING_MS)
+    expect((await call('payment.pay.getPayment', { payment_id })).payment.status).toBe('succ')
+  })
+
+  it('a top-up by a platform plan reaches the balance and the records', async () => {
+    vi.useFakeTimers()
+    const { call, session, dealer } = world()
+    setAccount(session, dealer, { quota: 10 })
+    await expect(call('member.predeposit.toapply', { pay_app_id: 'alipayApp', quota: '0' })).rejects.toThrow('充值金额')
+    await expect(call('member.predeposit.toapply', { pay_app_id: 'predeposit', quota: '5' })).rejects.toThrow()
+    const { payment_id } = await call('member.predeposit.toapply', { pay_app_id: 'alipayApp', quota: '88.5', platform: 'app' })
+    vi.advanceTimersByTime(PAYING_MS)
+    await call('payment.pay.getPayment', { payment_id })
+    expect(balanceOf(session, dealer)).toBe(98.5)
+    const records = await call('member.predeposit', { page_no: 1, page_size: 10 })
+    expect(records).toMatchObject({ count: 1, list: [{ message: '预存款充值', iprice: '88.50', mprice: '98.50' }] })
+  })
+
+  it('offers the plans per member; a top-up never offers the balance or cash on delivery', async () => {
+    const { call, members } = world()
+    const ids = (a: { list: { app_id: string }[] }) => a.list.map((p) => p.app_id)
+    expect(ids(await call('member.predeposit.apply', { platform: 'isapp' }))).toEqual(
+      expect.arrayContaining(['predeposit', 'tongliancard', 'offlinepay', 'offline', 'alipayApp', 'tonglianwxApp']),
+    )
+    const topup = ids(await call('member.predeposit.apply', { platform: 'isapp', recharge: '1' }))
+    expect(topup).not.toContain('predeposit')
+    expect(topup).not.toContain('offline')
+    expect(ids(await call('member.predeposit.apply', {}, members[2]))).toEqual(['predeposit', 'tongliancard', 'offlinepay'])
+  })
+
+  it("a bill is read by its member or by the main account of its staff member, nobody else", async () => {
+    const { call, members, session, memberOf } = world()
+    const staffOrder = paymentControl(session, 'order', { account: 'staff' }, memberOf) as { payment_id: string }
+    await expect(call('payment.pay.getPayment', { payment_id: staffOrder.payment_id })).rejects.toThrow('支付单不存在')
+    expect((await call('payment.pay.getPayment', { payment_id: staffOrder.payment_id, member_id: '1003' })).payment.payment_id).toBe(
+      staffOrder.payment_id,
+    )
+    await expect(call('payment.pay.getPayment', { payment_id: staffOrder.payment_id, member_id: '1001' }, members[1])).rejects.toThrow()
+  })
+
+  it('the mini-program link carries no login of its own', async () => {
+    const { call } = world()
+    const { url } = await call('payment.pay.getPayPath', { path: '/pages/cashier/index', params: 'token=secret-token&payment_id=1&uid=' })
+    expect(url).toMatch(/^weixin:\/\//)
+    expect(url).not.toContain('secret-token')
+    await expect(call('payment.pay.getPayPath', { path: '/elsewhere', params: 'token=x' })).rejects.toThrow()
+  })
+})

@@ -1,0 +1,384 @@
+/**
+ * Payments: the plans each member is offered, paying a bill of the one bill
+ * store (`state/trades.ts`) with a plan, top-ups of the pre-deposit account
+ * and the link into the mini program. Balances move through the one wallet
+ * (`state/wallet.ts`); the pay password is the one the member set.
+ *
+ * Platform payments (Alipay, WeChat) are finished by the provider, not by
+ * the app: their bill stays "paying" for a moment after the order string is
+ * handed out and then turns "succ", as a provider's notice would make it.
+ */
+import { randomBytes } from 'node:crypto'
+import { ShopError, requireMember, slice, type Member, type MethodContext, type Methods, type Session } from '../types.ts'
+import { text } from '../fields.ts'
+import { addTrade, createPayment, findPayment, findTrade, newTid, paymentsOf, type ShopPayment, type ShopTrade } from '../state/trades.ts'
+import { postToWallet } from '../state/wallet.ts'
+import { payPasswordOf, setAccount } from './account.ts'
+
+export interface PlanEntry {
+  app_id: string
+  app_name: string
+}
+
+/** Every plan the shop runs, by id, with the name the app shows. */
+const PLAN_NAMES: Record<string, string> = {
+  predeposit: '预存款支付',
+  tongliancard: '快捷支付',
+  offlinepay: '线下转账',
+  offline: '货到付款',
+  alipayApp: '支付宝支付',
+  tonglianwxApp: '微信支付',
+  wxpayApp: '微信支付App接口',
+  rufs: '授信支付',
+  tonglianwxxcx: '微信小程序支付',
+}
+
+const entry = (id: string): PlanEntry => ({ app_id: id, app_name: PLAN_NAMES[id] })
+
+/** The plans of a member: the approved dealer has them all; a staff account pays by balance, card or transfer. */
+function plansOf(m: Member): PlanEntry[] {
+  if (m.sonUser) return ['predeposit', 'tongliancard', 'offlinepay'].map(entry)
+  if (m.purchase_status !== '正常购买') return ['offlinepay'].map(entry)
+  return Object.keys(PLAN_NAMES).map(entry)
+}
+
+/** A top-up is never paid with the balance itself nor on delivery. */
+const TOPUP_EXCLUDED = new Set(['predeposit', 'offline', 'rufs'])
+
+/** How long a platform payment stays "paying" before the provider's notice lands. */
+export const PAYING_MS = 1500
+
+/** The shop's receiving account for transfers. */
+const RECEIVING_ACCOUNT = '6222 0210 0100 8888 888（华东分行 托瓦内尔贸易有限公司）'
+
+const now = () => Math.floor(Date.now() / 1000)
+const cents = (n: number) => Math.round(n * 100) / 100
+
+interface PaymentState {
+  /** Order strings and handles handed out, so none repeats. */
+  issued: number
+}
+const state = (s: Session) => slice<PaymentState>(s, 'payment', () => ({ issued: 0 }))
+
+/** The member whose bill the caller may pay: the caller, or a staff member of the caller's account. */
+function payerOf(ctx: MethodContext, memberId: unknown): Member {
+  const m = requireMember(ctx)
+  const id = text(memberId)
+  if (!id || Number(id) === m.user_id) return m
+  const staff = ctx.session.members.find((o) => o.user_id === Number(id))
+  if (!staff || staff.parent_id !== m.user_id) throw new ShopError('无权支付该订单')
+  return staff
+}
+
+/** A bill of the payer, its platform payment settled when the provider's moment has passed. */
+function billOf(ctx: MethodContext, paymentId: unknown, payer: Member): ShopPayment {
+  const bill = findPayment(ctx.session, paymentId)
+  if (!bill || bill.user_id !== payer.user_id) throw new ShopError('支付单不存在')
+  settleIfDue(ctx.session, payer, bill)
+  return bill
+}
+
+function settleIfDue(session: Session, payer: Member, bill: ShopPayment): void {
+  if (bill.status === 'paying' && typeof bill.settle_at === 'number' && Date.now() >= bill.settle_at) {
+    settle(session, payer, bill, String(bill.pay_app_id ?? ''))
+  }
+}
+
+/** The bill is paid: its orders wait for shipping, a top-up reaches the balance. */
+function settle(session: Session, payer: Member, bill: ShopPayment, plan: string): void {
+  bill.status = 'succ'
+  bill.pay_app_id = plan
+  bill.payed_time = now()
+  delete bill.settle_at
+  if (bill.kind === 'trade') {
+    for (const tid of bill.tids) {
+      const t = findTrade(session, tid)
+      if (t && t.status === 'WAIT_BUYER_PAY') {
+        t.status = 'WAIT_SELLER_SEND_GOODS'
+        t.status_desc = '待发货'
+        t.pay_type = 'online'
+      }
+    }
+  }
+  if (bill.kind === 'recharge') postToWallet(session, payer, bill.money, '预存款充值', bill.payment_id)
+}
+
+/** The bill is "paying" until the provider's notice lands a moment later. */
+function startPaying(session: Session, payer: Member, bill: ShopPayment, plan: string, ms = PAYING_MS): void {
+  bill.status = 'paying'
+  bill.pay_app_id = plan
+  bill.settle_at = Date.now() + ms
+  // The notice also lands when nobody asks for the bill (a top-up goes straight to the balance).
+  setTimeout(() => settleIfDue(session, payer, bill), ms).unref?.()
+}
+
+function openForPaying(bill: ShopPayment): void {
+  if (bill.status === 'succ') throw new ShopError('该支付单已支付')
+  if (bill.status === 'paying') throw new ShopError('该支付单正在支付中，请稍后查看结果')
+}
+
+/** The answer of "payment.pay.getPayment". */
+function billAnswer(session: Session, bill: ShopPayment) {
+  const trade: Record<string, ShopTrade> = {}
+  for (const tid of bill.tids) {
+    const t = findTrade(session, tid)
+    if (t) trade[tid] = structuredClone(t)
+  }
+  return {
+    payment: {
+      payment_id: bill.payment_id,
+      money: bill.money,
+      status: bill.status === 'ready' ? 'ready' : bill.status,
+      pay_app_id: bill.pay_app_id ?? '',
+      created_time: bill.created_time,
+      trade,
+    },
+  }
+}
+
+function handle(session: Session, prefix: string): string {
+  return `${prefix}-${++state(session).issued}-${randomBytes(6).toString('hex')}`
+}
+
+function checkPayPassword(ctx: MethodContext, m: Member): void {
+  const set = payPasswordOf(ctx.session, m)
+  if (!set) throw new ShopError('您还未设置支付密码，请先到安全中心设置')
+  if (text(ctx.params.deposit_password) !== set) throw new ShopError('支付密码错误')
+}
+
+/**
+ * What a plan answers for a bill that is to be paid with it; the balance
+ * and credit plans are paid on the spot. Shared by the order bills, the
+ * top-ups and the after-sales bills of the service area.
+ */
+export function payBill(ctx: MethodContext, payer: Member, bill: ShopPayment, plan: string): Record<string, unknown> {
+  openForPaying(bill)
+  if (!plansOf(payer).some((p) => p.app_id === plan)) throw new ShopError('不支持的支付方式')
+  switch (plan) {
+    case 'predeposit':
+      checkPayPassword(ctx, payer)
+      postToWallet(ctx.session, payer, -bill.money, bill.kind === 'aftersales' ? '售后订单支付' : '订单支付', bill.payment_id)
+      settle(ctx.session, payer, bill, plan)
+      return { payment_id: bill.payment_id, status: 'succ' }
+    case 'rufs':
+      checkPayPassword(ctx, payer)
+      throw new ShopError('授信额度不足')
+    case 'offline':
+      if (bill.kind !== 'trade') throw new ShopError('该订单不支持货到付款')
+      bill.pay_app_id = 'offline'
+      for (const tid of bill.tids) {
+        const t = findTrade(ctx.session, tid)
+        if (t) t.pay_type = 'offline'
+      }
+      return { payment_id: bill.payment_id, status: 'offline' }
+    case 'offlinepay':
+      bill.pay_app_id = 'offlinepay'
+      return { payment_id: bill.payment_id, payment: bill.money, accountno: RECEIVING_ACCOUNT }
+    case 'alipayApp':
+    case 'tonglianalipayApp':
+      startPaying(ctx.session, payer, bill, plan)
+      return { payment_id: bill.payment_id, url: `app_id=2021000000000000&biz_content=${handle(ctx.session, 'ali')}&sign_type=RSA2` }
+    case 'tonglianwxxcx':
+      startPaying(ctx.session, payer, bill, plan)
+      return {
+        payment_id: bill.payment_id,
+        appId: 'wx0000000000000000',
+        timeStamp: String(now()),
+        nonceStr: handle(ctx.session, 'n'),
+        package: `prepay_id=${handle(ctx.session, 'wx')}`,
+        signType: 'RSA',
+        paySign: handle(ctx.session, 's'),
+      }
+    case 'tongliancard':
+      bill.pay_app_id = plan
+      return { payment_id: bill.payment_id }
+    default:
+      throw new ShopError('不支持的支付方式')
+  }
+}
+
+/** A new bill for an order of the payer that still waits for payment. */
+function billForTrade(ctx: MethodContext, payer: Member, tid: unknown): ShopPayment {
+  const t = findTrade(ctx.session, tid)
+  if (!t || t.user_id !== payer.user_id) throw new ShopError('订单不存在')
+  if (t.status !== 'WAIT_BUYER_PAY') throw new ShopError('该订单无需支付')
+  return createPayment(ctx.session, { user_id: payer.user_id, money: t.payment, tids: [t.tid], kind: 'trade' })
+}
+
+function amountOf(v: unknown): number {
+  const t = text(v)
+  if (!/^\d+(\.\d{1,2})?$/.test(t) || Number(t) <= 0) throw new ShopError('请输入正确的充值金额')
+  if (Number(t) > 1000000) throw new ShopError('单次充值金额不能超过1000000元')
+  return cents(Number(t))
+}
+
+export const methods: Methods = {
+  'payment.pay.getPayment': {
+    auth: true,
+    handler(ctx) {
+      const payer = payerOf(ctx, ctx.params.member_id)
+      return billAnswer(ctx.session, billOf(ctx, ctx.params.payment_id, payer))
+    },
+  },
+
+  'payment.query': {
+    auth: true,
+    handler(ctx) {
+      const payer = requireMember(ctx)
+      const bill = billOf(ctx, ctx.params.payment_id, payer)
+      return { payment_id: bill.payment_id, status: bill.status }
+    },
+  },
+
+  'payment.pay.create': {
+    auth: true,
+    handler(ctx) {
+      const payer = payerOf(ctx, ctx.params.member_id)
+      return { payment_id: billForTrade(ctx, payer, ctx.params.tid).payment_id }
+    },
+  },
+
+  'trade.payment.create': {
+    auth: true,
+    handler(ctx) {
+      return { payment_id: billForTrade(ctx, requireMember(ctx), ctx.params.tid).payment_id }
+    },
+  },
+
+  'trade.payment.bill': {
+    auth: true,
+    handler(ctx) {
+      const payer = requireMember(ctx)
+      return billAnswer(ctx.session, billOf(ctx, ctx.params.payment_id, payer)).payment
+    },
+  },
+
+  'trade.payment.list': {
+    auth: true,
+    handler(ctx) {
+      const payer = requireMember(ctx)
+      const list = paymentsOf(ctx.session, payer.user_id).map((b) => billAnswer(ctx.session, b).payment)
+      return { list, pagers: { total: list.length } }
+    },
+  },
+
+  'payment.pay.paycenter': {
+    auth: true,
+    handler(ctx) {
+      const payer = payerOf(ctx, ctx.params.member_id)
+      return { list: plansOf(payer), payment: billAnswer(ctx.session, billOf(ctx, ctx.params.payment_id, payer)).payment }
+    },
+  },
+
+  'payment.pay.do': {
+    auth: true,
+    handler(ctx) {
+      const payer = payerOf(ctx, ctx.params.member_id)
+      const bill = billOf(ctx, ctx.params.payment_id, payer)
+      return payBill(ctx, payer, bill, text(ctx.params.pay_app_id))
+    },
+  },
+
+  'payment.pay.getPayPath': {
+    auth: true,
+    handler(ctx) {
+      const path = text(ctx.params.path)
+      if (!/^\/pages\/(cashier\/index|cashier\/aftersale_pay|member\/recharge\/index)$/.test(path)) throw new ShopError('页面不存在')
+      if (!text(ctx.params.params).includes('token=')) throw new ShopError('缺少登录信息')
+      // The link names a scheme ticket; the query with the login stays on the server.
+      return { url: `weixin://dl/business/?t=${handle(ctx.session, 'mp')}` }
+    },
+  },
+
+  'member.predeposit.apply': {
+    auth: true,
+    handler(ctx) {
+      const plans = plansOf(requireMember(ctx))
+      const recharge = text(ctx.params.recharge) === '1'
+      return { list: recharge ? plans.filter((p) => !TOPUP_EXCLUDED.has(p.app_id)) : plans }
+    },
+  },
+
+  'member.predeposit.toapply': {
+    auth: true,
+    handler(ctx) {
+      const m = requireMember(ctx)
+      const plan = text(ctx.params.pay_app_id)
+      if (TOPUP_EXCLUDED.has(plan)) throw new ShopError('该支付方式不能用于充值')
+      const money = amountOf(ctx.params.quota)
+      const bill = createPayment(ctx.session, { user_id: m.user_id, money, tids: [], kind: 'recharge' })
+      return payBill(ctx, m, bill, plan)
+    },
+  },
+}
+
+/**
+ * Test control of this area (`POST /__mock/payment/<action>`), acting on a
+ * fixture member by alias or account:
+ *   account {account, quota?, payPassword?}  sets the balance and pay password
+ *   order   {account, money?, shopname?}     an order waiting for payment and its bill
+ *   bill    {payment_id, status}              moves a bill ("paying" settles after a moment)
+ */
+export function paymentControl(session: Session, action: string, body: Record<string, unknown>, memberOf: (alias: string) => Member | undefined): unknown {
+  const m = memberOf(String(body.account ?? 'dealer'))
+  if (!m) throw new ShopError('no such member')
+  switch (action) {
+    case 'account': {
+      const patch: { quota?: number; payPassword?: string | null } = {}
+      if (typeof body.quota === 'number') patch.quota = body.quota
+      if (body.payPassword !== undefined) patch.payPassword = body.payPassword === null ? null : String(body.payPassword)
+      setAccount(session, m, patch)
+      return { ok: true }
+    }
+    case 'order': {
+      const money = typeof body.money === 'number' ? body.money : 268
+      const tid = newTid(session)
+      const trade: ShopTrade = {
+        tid,
+        user_id: m.user_id,
+        shop_id: 1,
+        shopname: String(body.shopname ?? '托瓦内尔自营店'),
+        status: 'WAIT_BUYER_PAY',
+        status_desc: '待付款',
+        payment: money,
+        post_fee: 0,
+        totalItem: 1,
+        pay_type: 'online',
+        cancel_status: 'NO_APPLY_CANCEL',
+        is_buyer_rate: false,
+        is_diy: 0,
+        diy_status: '',
+        created_time: now(),
+        order: [
+          {
+            oid: `${tid}01`,
+            tid,
+            item_id: 1,
+            sku_id: 1,
+            title: '工业级气动扳手套装',
+            pic_path: '',
+            num: 1,
+            price: money,
+            total_fee: money,
+          },
+        ],
+      }
+      addTrade(session, trade)
+      const bill = createPayment(session, { user_id: m.user_id, money, tids: [tid], kind: 'trade' })
+      return { tid, payment_id: bill.payment_id }
+    }
+    case 'bill': {
+      const bill = findPayment(session, body.payment_id)
+      if (!bill) throw new ShopError('no such bill')
+      const status = String(body.status ?? '')
+      if (status === 'paying') {
+        startPaying(session, m, bill, String(bill.pay_app_id ?? 'alipayApp'), typeof body.ms === 'number' ? body.ms : PAYING_MS)
+      } else if (status === 'succ' || status === 'failed' || status === 'ready') {
+        bill.status = status
+      }
+      return { ok: true }
+    }
+    default:
+      throw new ShopError(`unknown payment control ${action}`)
+  }
+}

@@ -1,0 +1,23 @@
+/** The member's red packets ("promotion.hongbao.list"), by state. */
+import { ShopError, requireMember, slice, type Methods, type Session } from '../../types.ts'
+import { pageOf, text } from '../../fields.ts'
+import { seedHongbao, type HongbaoStatus } from '../../fixtures/member-lists.ts'
+
+const STATUSES: HongbaoStatus[] = ['active', 'used', 'expired']
+
+const packetsOf = (session: Session) => slice(session, 'hongbao', () => ({ rows: seedHongbao() }))
+
+export const methods: Methods = {
+  'promotion.hongbao.list': {
+    auth: true,
+    handler(ctx) {
+      const m = requireMember(ctx)
+      const status = (text(ctx.params.status) || 'active') as HongbaoStatus
+      if (!STATUSES.includes(status)) throw new ShopError('红包状态有误')
+      const rows = packetsOf(ctx.session)
+        .rows.filter((r) => r.user_id === m.user_id && r.status === status)
+        .map(({ user_id: _owner, ...r }) => r)
+      return pageOf(rows, ctx.params)
+    },
+  },
+}

@@ -1,0 +1,147 @@
+// @vitest-environment node
+/**
+ * The stand-in shop runs inside `npm start` and `npm run dev`: when one bad
+ * request stops it, the app stops. These requests go over loopback HTTP to
+ * a real shop, as a hostile page or tester would send them.
+ */
+import { createServer, request as httpRequest, type Server } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
+import { decodeForm, encodeForm, signDigest } from '../src/api/wire.ts'
+import { createMockShop } from './server.ts'
+import { signMatches } from './verify.ts'
+
+const shop = createMockShop()
+let server: Server
+let port = 0
+
+beforeAll(async () => {
+  server = createServer((rq, rs) => shop.handle(rq, rs, () => rs.writeHead(404).end('not found')))
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
+  port = (server.address() as AddressInfo).port
+})
+afterAll(() => new Promise<void>((r) => server.close(() => r())))
+
+interface Sent {
+  path: string
+  method?: string
+  headers?: Record<string, string>
+  body?: string | Buffer
+}
+
+/** One raw request; resolves with the status and body text, never with a reset. */
+function send({ path, method = 'GET', headers = {}, body }: Sent): Promise<{ status: number; text: string }> {
+  return new Promise((resolve, reject) => {
+    const rq = httpRequest({ host: '127.0.0.1', port, path, method, headers }, (rs) => {
+      const chunks: Buffer[] = []
+      rs.on('data', (c) => chunks.push(c))
+      rs.on('end', () => resolve({ status: rs.statusCode ?? 0, text: Buffer.concat(chunks).toString('utf8') }))
+    })
+    rq.on('error', reject)
+    if (body !== undefined) rq.end(body)
+    else rq.end()
+  })
+}
+
+const ENDPOINT = '/index.php/topapi'
+const form = { 'content-type': 'application/x-www-form-urlencoded' }
+
+/** A signed GET of a method as the app would send it, without a login. */
+function signed(method: string, data: Record<string, unknown>): string {
+  const fields = { method, format: 'json', v: 'v1', ...data }
+  const text = Object.keys(fields)
+    .sort()
+    .map((k) => k + String((fields as Record<string, unknown>)[k]))
+    .join('')
+  return `${ENDPOINT}?${encodeForm({ ...fields, sign: signDigest(text, '') })}`
+}
+
+describe('the stand-in shop under bad input', () => {
+  it('decodes long forms in linear time', () => {
+    const text = Array.from({ length: 40_000 }, () => 'a[]=1').join('&')
+    const started = performance.now()
+    const out = decodeForm(text)
+    expect(performance.now() - started).toBeLessThan(1000)
+    expect((out.a as string[]).length).toBe(40_000)
+  })
+
+  it('answers 413 to a form over the field limit or a body over the size limit, and keeps serving', async () => {
+    const many = await send({ path: ENDPOINT, method: 'POST', headers: form, body: Array.from({ length: 40_000 }, () => 'a[]=1').join('&') })
+    expect(many.status).toBe(413)
+    const huge = await send({ path: ENDPOINT, method: 'POST', headers: form, body: Buffer.alloc(17 * 1024 * 1024, 'a') })
+    expect(huge.status).toBe(413)
+    const after = await send({ path: signed('content.info', { article_id: '57' }) })
+    expect(JSON.parse(after.text).errorcode).toBe(0)
+  })
+
+  it('takes a malformed session cookie for no session, and no answer carries a stack or a path', async () => {
+    const r = await send({ path: signed('content.info', { article_id: '57' }), headers: { cookie: 'mock_session=%E0%A4%A' } })
+    expect(r.status).toBe(200)
+    expect(JSON.parse(r.text).errorcode).toBe(0)
+    const broken = await send({ path: `${ENDPOINT}?a[b]c]=1&%E0=1`, headers: { cookie: 'mock_session=%' } })
+    expect(broken.text).not.toMatch(/at .*\.ts|\/work\/|node:internal|Error:/)
+  })
+
+  it('checks a signature in a bounded number of readings', () => {
+    const fields: Record<string, string> = { picture: 'x'.repeat(1024 * 1024) }
+    for (let i = 0; i < 12; i++) fields[`empty${i}`] = ''
+    const started = performance.now()
+    expect(signMatches(fields, 'wrong', '')).toBe(false)
+    expect(performance.now() - started).toBeLessThan(1000)
+    // An honest request with a few ambiguous fields still passes.
+    const honest = { a: '', b: '0', c: 'x' }
+    const sign = signDigest('a[object Object]b0cx', 'tok')
+    expect(signMatches(honest, sign, 'tok')).toBe(true)
+  })
+
+  it.each(['__proto__', 'constructor', 'toString'])('answers an article id %s with "文章不存在"', async (id) => {
+    const r = JSON.parse((await send({ path: signed('content.info', { article_id: id }) })).text)
+    expect(r).toMatchObject({ errorcode: 1, msg: '文章不存在' })
+  })
+})
+
+describe('the test control', () => {
+  const reset = { path: '/__mock/reset', method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' }
+
+  it.each([
+    ['a rebound host name', { host: 'evil.example:80' }, 403],
+    ['a foreign origin', { origin: 'https://evil.example' }, 403],
+    ['a form post', { 'content-type': 'text/plain' }, 415],
+  ])('refuses %s', async (_, headers, status) => {
+    const r = await send({ ...reset, headers: { ...reset.headers, ...headers } })
+    expect(r.status).toBe(status)
+  })
+
+  it('takes JSON from the shop own address, and bounds its bodies', async () => {
+    expect((await send({ ...reset, headers: { ...reset.headers, origin: `http://127.0.0.1:${port}` } })).status).toBe(200)
+    const big = await send({ path: '/__mock/answer', method: 'POST', headers: reset.headers, body: JSON.stringify({ method: 'x', data: 'y'.repeat(200_000) }) })
+    expect(big.status).toBe(413)
+  })
+})
+
+describe('fuzzing the shop', () => {
+  it('answers every random request within a second and keeps serving', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    let seed = 7
+    const rnd = (n: number) => ((seed = (seed * 1103515245 + 12345) % 2 ** 31), seed % n)
+    const pieces = ['a', '[', ']', '=', '&', '%', '%E0', '__proto__', 'method', 'sign', 'format=json', 'v=v1', '0', '', '+', '[]']
+    const junk = (n: number) => Array.from({ length: n }, () => pieces[rnd(pieces.length)]).join('')
+    for (let i = 0; i < 120; i++) {
+      const kind = rnd(4)
+      const started = performance.now()
+      const r =
+        kind === 0
+          ? await send({ path: `${ENDPOINT}?${junk(40)}`, headers: { cookie: `mock_session=${junk(5)}` } })
+          : kind === 1
+            ? await send({ path: ENDPOINT, method: 'POST', headers: form, body: junk(200) })
+            : kind === 2
+              ? await send({ path: `/__mock/${['answer', 'reset', 'login', 'x'][rnd(4)]}`, method: 'POST', headers: { 'content-type': 'application/json' }, body: junk(30) })
+              : await send({ path: `${ENDPOINT}?method=content.info&format=json&v=v1&sign=${junk(8)}`, headers: { authorization: `Bearer ${junk(6)}` } })
+      expect(performance.now() - started).toBeLessThan(1000)
+      expect(r.status).toBeGreaterThanOrEqual(200)
+      expect(r.text).not.toMatch(/node:internal|\/work\//)
+    }
+    const after = await send({ path: signed('content.info', { article_id: '56' }) })
+    expect(JSON.parse(after.text).errorcode).toBe(0)
+  })
+})

@@ -1,0 +1,198 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { defineComponent, h, ref } from 'vue'
+import { recordUi, type RecordingUi } from '@/test-utils/ui'
+import { fakePicture, handPictures, type PictureHand } from '@/test-utils/pictures'
+import { setMediaServices } from '@/platform/media'
+import { base64Of, limitPick, pictureOfFile } from '@/platform/pictures'
+import PictureUploader from './index.vue'
+import { picturesSettled } from './settled'
+import type { PictureUploaderHandle, UploadedPicture } from './types'
+
+const api = vi.hoisted(() => ({ member: { uploadFile: vi.fn() } }))
+vi.mock('@/api', () => ({ default: api }))
+
+function deferred<T>() {
+  let resolve!: (v: T) => void
+  let reject!: (e: unknown) => void
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res
+    reject = rej
+  })
+  return { promise, resolve, reject }
+}
+
+let ui: RecordingUi
+let hand: PictureHand
+let uploaded = 0
+
+/** Answers every upload at once with a fresh address. */
+function answerAtOnce() {
+  api.member.uploadFile.mockImplementation(async () => {
+    uploaded += 1
+    return { url: `/uploads/${uploaded}.png`, image_id: uploaded }
+  })
+}
+
+/** Holds every upload until the test answers it. */
+function holdUploads() {
+  const held: ReturnType<typeof deferred<unknown>>[] = []
+  api.member.uploadFile.mockImplementation(() => {
+    const d = deferred<unknown>()
+    held.push(d)
+    return d.promise
+  })
+  return held
+}
+
+/** The uploader on a host page that keeps its list with v-model, as forms do. */
+function mountHost(limit = 6, start: UploadedPicture[] = []) {
+  const list = ref<UploadedPicture[]>(start)
+  const uploader = ref<PictureUploaderHandle | null>(null)
+  const Host = defineComponent({
+    setup: () => () =>
+      h(PictureUploader, {
+        ref: uploader,
+        limit,
+        modelValue: list.value,
+        'onUpdate:modelValue': (v: UploadedPicture[]) => (list.value = v),
+      }),
+  })
+  const wrapper = mount(Host, { attachTo: document.body })
+  const tile = () => wrapper.find('.picture-uploader__add')
+  const tap = async () => {
+    await tile().trigger('click')
+    await flushPromises()
+  }
+  return { wrapper, list, uploader, tile, tap }
+}
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  uploaded = 0
+  ui = recordUi()
+  hand = handPictures()
+})
+
+describe('picture uploader', () => {
+  it('uploads each picked picture as the server takes it and keeps all four of one pick', async () => {
+    answerAtOnce()
+    const { list, tap, wrapper, tile } = mountHost()
+    hand.next(...['a.jpg', 'b.png', 'c.png', 'd.png'].map((n) => fakePicture(n, `B64${n}`)))
+    await tap()
+    expect(hand.asked).toEqual([6])
+    expect(api.member.uploadFile).toHaveBeenCalledTimes(4)
+    expect(api.member.uploadFile.mock.calls[0][0]).toEqual({
+      image: 'data:image/png;base64,B64a.jpg',
+      upload_type: 'base64',
+      image_input_title: 'a.jpg',
+      image_type: 'aftersales',
+    })
+    expect(list.value).toEqual([1, 2, 3, 4].map((n) => ({ url: `/uploads/${n}.png`, image_id: n })))
+    expect(wrapper.findAll('.picture-uploader__img')).toHaveLength(4)
+    await tap()
+    expect(hand.asked).toEqual([6, 2])
+    hand.next(fakePicture('e'), fakePicture('f'))
+    await tap()
+    expect(list.value).toHaveLength(6)
+    expect(tile().exists()).toBe(false)
+  })
+
+  it('counts the uploads under way: taps while they run never bring "at most six" to seven', async () => {
+    const held = holdUploads()
+    const { list, tap, tile, uploader } = mountHost(6)
+    hand.next(...[1, 2, 3, 4].map((n) => fakePicture(`${n}.png`)))
+    await tap()
+    expect(uploader.value?.pending).toBe(4)
+    expect(list.value).toHaveLength(0)
+    hand.next(...[5, 6, 7].map((n) => fakePicture(`${n}.png`)))
+    await tap()
+    expect(hand.asked).toEqual([6, 2])
+    expect(ui.titles()).toContain('最多上传6张图片')
+    expect(tile().exists()).toBe(false)
+    // A tap that lands before the tile is gone (a double tap) asks nothing.
+    await uploader.value?.choose()
+    expect(hand.asked).toEqual([6, 2])
+    held.forEach((d, i) => d.resolve({ url: `/u/${i}.png`, image_id: i }))
+    await flushPromises()
+    expect(list.value).toHaveLength(6)
+    expect(uploader.value?.pending).toBe(0)
+  })
+
+  it('leaves out a file that cannot be read, telling it, and an upload that fails', async () => {
+    const held = holdUploads()
+    const { list, tap, uploader } = mountHost()
+    hand.next(fakePicture('ok.png'), fakePicture('broken.png', new Error('io')), fakePicture('refused.png'))
+    await tap()
+    expect(ui.titles()).toEqual(['图片"broken.png"无法读取'])
+    expect(held).toHaveLength(2)
+    held[1].reject(new Error('图片格式不支持'))
+    held[0].resolve({ url: '/u/ok.png', image_id: 9 })
+    await flushPromises()
+    expect(list.value).toEqual([{ url: '/u/ok.png', image_id: 9 }])
+    // The request layer told the refusal; the uploader adds nothing to it.
+    expect(ui.titles()).toEqual(['图片"broken.png"无法读取'])
+    expect(uploader.value?.pending).toBe(0)
+  })
+
+  it('removes a picture without opening the preview, and the tile comes back', async () => {
+    const previews: unknown[] = []
+    setMediaServices({ previewImage: (o) => previews.push(o) })
+    const start = [1, 2, 3, 4, 5, 6].map((n) => ({ url: `/u/${n}.png`, image_id: n }))
+    const { list, wrapper, tile } = mountHost(6, start)
+    expect(tile().exists()).toBe(false)
+    await wrapper.findAll('.picture-uploader__remove')[1].trigger('click')
+    expect(list.value.map((p) => p.image_id)).toEqual([1, 3, 4, 5, 6])
+    expect(previews).toEqual([])
+    expect(tile().exists()).toBe(true)
+    await wrapper.findAll('.picture-uploader__img')[0].trigger('click')
+    expect(previews).toEqual([{ urls: ['/u/1.png', '/u/3.png', '/u/4.png', '/u/5.png', '/u/6.png'], current: 0 }])
+    setMediaServices(null)
+  })
+
+  it('a closed chooser changes nothing', async () => {
+    answerAtOnce()
+    const { list, tap } = mountHost()
+    await tap()
+    expect(api.member.uploadFile).not.toHaveBeenCalled()
+    expect(list.value).toEqual([])
+    expect(ui.titles()).toEqual([])
+  })
+
+  it('settled waits for the uploads under way; a form waits under a mask that says so', async () => {
+    const held = holdUploads()
+    const { list, tap, uploader } = mountHost()
+    hand.next(fakePicture('a.png'), fakePicture('b.png'))
+    await tap()
+    let done = false
+    const waiting = picturesSettled(uploader.value, null).then(() => (done = true))
+    await flushPromises()
+    expect(done).toBe(false)
+    expect(ui.loadings).toEqual([{ title: '图片上传中', mask: true }])
+    held[0].resolve({ url: '/u/a.png', image_id: 1 })
+    await flushPromises()
+    expect(done).toBe(false)
+    held[1].resolve({ url: '/u/b.png', image_id: 2 })
+    await waiting
+    expect(list.value).toHaveLength(2)
+    // Nothing under way: no mask at all.
+    await picturesSettled(uploader.value)
+    expect(ui.loadings).toHaveLength(1)
+  })
+})
+
+describe('picked files', () => {
+  it('reads a file as its bare Base64 text and refuses an empty one', async () => {
+    const file = new File([new Uint8Array([137, 80, 78, 71])], 'p.png', { type: 'image/png' })
+    expect(await pictureOfFile(file).read()).toBe('iVBORw==')
+    await expect(pictureOfFile(new File([], 'empty.png')).read()).rejects.toThrow()
+    expect(base64Of('data:image/jpeg;base64,AAA=')).toBe('AAA=')
+  })
+
+  it('a pick is cut to the count asked', () => {
+    const five = [1, 2, 3, 4, 5].map((n) => fakePicture(String(n)))
+    expect(limitPick(five, 2)).toMatchObject({ dropped: 3 })
+    expect(limitPick(five, 2).pictures.map((p) => p.name)).toEqual(['1', '2'])
+    expect(limitPick(five, 9).dropped).toBe(0)
+  })
+})

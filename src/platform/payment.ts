@@ -1,0 +1,126 @@
+/**
+ * The phone's payment services: the payment call of a provider (Alipay with
+ * the order string the shop's server prepared), the WeChat mini program's
+ * own payment call, and the system URL opener that switches to WeChat with
+ * the mini-program link the server answered.
+ *
+ * Each call resolves with a pair, an error (absent on success) and the
+ * result, like the other awaited platform calls; an error's `errMsg`
+ * contains "cancel" when the buyer cancelled.
+ *
+ * A browser has none of these, so the browser edition answers every call
+ * with an error saying the payment is not available on this device: never a
+ * success. Tests swap in a fake with `setPaymentServices`; browser tests
+ * describe one in `window.__TOVANEL_FAKE_PAYMENT__` before the app starts
+ * (see `FakePaymentPlan`). That global is read only when present.
+ *
+ * Order strings, payment parameters and links pass through untouched and
+ * are never logged: a link carries the buyer's login.
+ */
+
+export interface PaymentError {
+  errMsg: string
+}
+
+export type PaymentResult = Promise<[PaymentError | null, unknown]>
+
+export interface AppPaymentRequest {
+  provider: 'alipay' | 'wxpay'
+  /** What the provider's SDK takes: the server's order string or record. */
+  orderInfo: unknown
+}
+
+export interface PaymentServices {
+  /** The phone's payment call. */
+  requestPayment(o: AppPaymentRequest): PaymentResult
+  /** The payment call of the WeChat mini program, with the server's parameters. */
+  requestMiniProgramPayment(params: Record<string, unknown>): PaymentResult
+  /** Hands a link to the system, which opens the app it names (WeChat for a mini-program link). */
+  openAppLink(url: string): PaymentResult
+}
+
+/** What the browser edition answers. */
+export const PAYMENT_UNAVAILABLE = 'not available on this device'
+
+/** Whether an error is the browser edition's "not available". */
+export function isPaymentUnavailable(err: PaymentError | null | undefined): boolean {
+  return !!err && typeof err.errMsg === 'string' && err.errMsg.includes(PAYMENT_UNAVAILABLE)
+}
+
+/** Whether an error is the buyer's cancellation. */
+export function isPaymentCancel(err: PaymentError | null | undefined): boolean {
+  return !!err && typeof err.errMsg === 'string' && err.errMsg.includes('cancel')
+}
+
+const unavailable = (call: string): PaymentResult => Promise.resolve([{ errMsg: `${call}:fail ${PAYMENT_UNAVAILABLE}` }, null])
+
+export const browserPaymentServices: PaymentServices = {
+  requestPayment: () => unavailable('requestPayment'),
+  requestMiniProgramPayment: () => unavailable('requestPayment'),
+  openAppLink: () => unavailable('openURL'),
+}
+
+export type FakePaymentOutcome = 'success' | 'fail' | 'cancel'
+
+/**
+ * A scripted phone for tests: how each payment call ends (default success)
+ * and whether the link opener works. Calls are recorded in `calls` (the
+ * call's name and provider only: never the order string or the link).
+ */
+export interface FakePaymentPlan {
+  outcome?: FakePaymentOutcome
+  /** The link opener fails. */
+  failOpen?: boolean
+  calls?: Array<{ name: string; provider?: string }>
+}
+
+export function fakePaymentServices(plan: FakePaymentPlan): PaymentServices {
+  const calls = (plan.calls ??= [])
+  const end = (call: string): [PaymentError | null, unknown] => {
+    const outcome = plan.outcome ?? 'success'
+    if (outcome === 'cancel') return [{ errMsg: `${call}:fail cancel` }, null]
+    if (outcome === 'fail') return [{ errMsg: `${call}:fail` }, null]
+    return [null, { errMsg: `${call}:ok` }]
+  }
+  return {
+    async requestPayment(o) {
+      calls.push({ name: 'requestPayment', provider: o.provider })
+      return end('requestPayment')
+    },
+    async requestMiniProgramPayment() {
+      calls.push({ name: 'requestMiniProgramPayment' })
+      return end('requestPayment')
+    },
+    async openAppLink() {
+      calls.push({ name: 'openAppLink' })
+      return plan.failOpen ? [{ errMsg: 'openURL:fail' }, null] : [null, { errMsg: 'openURL:ok' }]
+    },
+  }
+}
+
+declare global {
+  interface Window {
+    __TOVANEL_FAKE_PAYMENT__?: FakePaymentPlan
+  }
+}
+
+let services: PaymentServices | null = null
+
+/** Tests set a fake; `null` goes back to the device's own services. */
+export function setPaymentServices(fake: PaymentServices | null): void {
+  services = fake
+}
+
+function current(): PaymentServices {
+  if (services) return services
+  const plan = typeof window !== 'undefined' ? window.__TOVANEL_FAKE_PAYMENT__ : undefined
+  // A plan set later by a test is still found: only a fake is kept.
+  if (plan) services = fakePaymentServices(plan)
+  return services ?? browserPaymentServices
+}
+
+export const payment: PaymentServices = {
+  requestPayment: (o) => current().requestPayment(o),
+  requestMiniProgramPayment: (params) => current().requestMiniProgramPayment(params),
+  openAppLink: (url) => current().openAppLink(url),
+}

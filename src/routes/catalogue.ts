@@ -1,0 +1,46 @@
+/** Routes of the home, catalogue, goods, shops, search and promotions. */
+import { pageUrl } from './url'
+import type { Id } from '@/api/types'
+
+export const home = () => pageUrl('pages/home/index')
+
+export const category = () => pageUrl('pages/category/index')
+
+/** The search page; with a shop id it searches that shop's goods. */
+export const search = (q: { shopId?: Id } = {}) => pageUrl('pages/search/index', q)
+
+export interface GoodsListQuery {
+  cat_id?: Id
+  keywords?: string
+}
+
+export const goodsList = (q: GoodsListQuery = {}) => pageUrl('pages/item/list', q)
+
+export const goodsDetail = (q: { id: Id }) => pageUrl('pages/item/detail', q)
+
+export const activityGoodsDetail = (q: { id: Id; activity_id: Id }) => pageUrl('pages/item/activity-item-detail', q)
+
+export const goodsDesc = (q: { item_id: Id }) => pageUrl('pages/item/goods-desc', q)
+
+export const goodsRates = (q: { item_id: Id }) => pageUrl('pages/item/rate-list', q)
+
+export const shopHome = (q: { shopid: Id }) => pageUrl('pages/store/store-info', q)
+
+export interface ShopGoodsQuery {
+  shopId: Id
+  /** The shop's own category. */
+  catId?: Id
+  keywords?: string
+  /** Comma-separated goods ids of a widget. */
+  itemId?: string
+}
+
+export const shopGoods = (q: ShopGoodsQuery) => pageUrl('pages/store/store-list-index', q)
+
+export const shopStreet = () => pageUrl('pages/store/store-list')
+
+export const promotionGoods = (q: { promotion_id: Id }) => pageUrl('pages/promotion/list', q)
+
+export const activities = () => pageUrl('pages/promotion/activity')
+
+export const activityGoods = (q: { activity_id: Id; status: string }) => pageUrl('pages/promotion/activity-list', q)
