@@ -147,20 +147,34 @@ test.describe('checkout', () => {
   test('with an address, an invoice, a note and a coupon picked and dropped, cash on delivery lands on its page with the amount', async ({ page, shop }) => {
     await shop.login('dealer')
     await toCheckout(page)
-    await expect(topPage(page).getByTestId('address-cell')).toContainText('张经理')
-
+    await expect(topPage(page).getByTestId('address-cell')).toContainText('张建国')
     await group(page, 1).getByTestId('note').fill('请开箱验货')
-    // The invoice choosers call back bare; the address chooser with its address.
+
+    // The delivery-address chooser hands its address back; the note stays.
+    await topPage(page).getByTestId('address-cell').click()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/member/address')
+    await topPage(page).locator('.address-row__head').filter({ hasText: '李仓管' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/cart/checkout')
+    await expect(topPage(page).getByTestId('address-cell')).toContainText('李仓管')
+    await expect(group(page, 1).getByTestId('note')).toHaveValue('请开箱验货')
+    await expect.poll(async () => (await shop.requests('cart.total')).at(-1)?.fields.addr_id).toBe('2')
+
+    // The invoice-address chooser makes its choice the default and has the checkout read it again.
     await topPage(page).getByTestId('invoice-switch').click()
-    await expect(topPage(page).getByTestId('invoice-address')).toContainText('上海市 上海市 浦东新区')
     await expect(topPage(page).getByTestId('invoice-title')).toContainText('华东机电有限公司')
-    await callPage(page, 'CartCheckout', 'fetch', { addr_id: 9001, name: '王主管', mobile: '13900000009', area: '上海市 上海市 浦东新区', addr: '张江路 88 号 仓库' })
-    await expect(topPage(page).getByTestId('address-cell')).toContainText('王主管')
-    await expect(group(page, 1).getByTestId('note')).toHaveValue('请开箱验货')
-    await callPage(page, 'CartCheckout', 'fetch')
+    await expect(topPage(page).getByTestId('invoice-address')).toContainText('上海市 静安区')
+    await topPage(page).getByTestId('invoice-address').click()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/member/fapiao/address')
+    await topPage(page).locator('.address-row__head').filter({ hasText: '王会计' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/cart/checkout')
     await expect.poll(async () => (await shop.requests('cart.checkout')).length).toBe(3)
-    await expect(topPage(page).getByTestId('address-cell')).toContainText('王主管')
+    expect((await shop.requests('member.address.setDefault.invoice'))[0].fields.addr_id).toBe('3')
+    // The invoice-title chooser calls back bare, as the invoice-address one does.
+    await callPage(page, 'CartCheckout', 'fetch')
+    await expect.poll(async () => (await shop.requests('cart.checkout')).length).toBe(4)
+    await expect(topPage(page).getByTestId('address-cell')).toContainText('李仓管')
     await expect(group(page, 1).getByTestId('note')).toHaveValue('请开箱验货')
+    await expect(topPage(page).getByTestId('invoice-address')).toContainText('上海市 静安区')
 
     const cell = group(page, 1).getByTestId('coupon-cell')
     await expect(cell).toContainText('请选择优惠券')
@@ -185,7 +199,7 @@ test.describe('checkout', () => {
     await dialog(page).getByRole('button', { name: '确定' }).click()
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/offline/offline')
     const [created] = await shop.requests('trade.create')
-    expect(created.fields).toMatchObject({ mode: 'cart', addr_id: '9001', payment_type: 'offline', invoice_id: '9101', invoice_address_id: '9201', use_points: '0', source_from: 'app' })
+    expect(created.fields).toMatchObject({ mode: 'cart', addr_id: '2', payment_type: 'offline', invoice_id: '1', invoice_address_id: '3', use_points: '0', source_from: 'app' })
     expect(JSON.parse(created.fields.mark)).toEqual([{ shop_id: 1, memo: '请开箱验货' }])
     expect(JSON.parse(created.fields.shipping_type)).toEqual([
       { shop_id: 1, type: 'express' },
@@ -210,7 +224,7 @@ test.describe('checkout', () => {
     expect(url.searchParams.get('tid')).toBeTruthy()
     const sent = await shop.requests('trade.create')
     expect(sent).toHaveLength(1)
-    expect(sent[0].fields.use_points).toBe('2000')
+    expect(sent[0].fields.use_points).toBe('1280')
     expect(sent[0].fields.invoice_id).toBeUndefined()
   })
 

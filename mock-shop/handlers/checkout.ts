@@ -11,47 +11,22 @@ import { shops } from '../fixtures/catalogue.ts'
 import { text, wholeNumber } from '../fields.ts'
 import { checkoutLines, figuresOf, removeOrdered, type CartMode, type ShopFigures } from './cart.ts'
 import { appliedCoupon, couponRecord, spendCoupon, usableCoupons } from './promotion-coupon.ts'
+import { addressRecord, defaultAddressOf, findAddress } from './member/address.ts'
+import { defaultsOf, findTitle } from './member/invoice.ts'
+import { POINT_SUMMARY } from '../fixtures/member-lists.ts'
 
-/** What the checkout needs of the member's addresses and invoice data. */
-export interface AddressBook {
-  deliveryAddress(session: Session, userId: number, addrId: unknown): Record<string, unknown> | undefined
-  defaultDelivery(session: Session, userId: number): Record<string, unknown> | undefined
-  defaultInvoiceTitle(session: Session, userId: number): Record<string, unknown> | undefined
-  defaultInvoiceAddress(session: Session, userId: number): Record<string, unknown> | undefined
-  invoiceTitle(session: Session, userId: number, invoiceId: unknown): Record<string, unknown> | undefined
-  invoiceAddress(session: Session, userId: number, addrId: unknown): Record<string, unknown> | undefined
-}
-
-// Until the member area hands in its address book, the dealer has one of each.
-const DEALER_ADDRESS = {
-  addr_id: 9001,
-  name: '张经理',
-  mobile: '13800000001',
-  zip: '200000',
-  region_id: '310000,310100,310115',
-  area: '上海市 上海市 浦东新区',
-  addr: '张江路 88 号 3 号楼',
-  addrdetail: '上海市上海市浦东新区张江路 88 号 3 号楼',
-  def_addr: 1,
-}
-const DEALER_FAPIAO = { invoice_id: 9101, invoice_type: 'company', title_type: '1', company_name: '华东机电有限公司', tax_no: '91310000MA1FL0001X', def_invoice: 1 }
-const DEALER_FAPIAO_ADDRESS = { ...DEALER_ADDRESS, addr_id: 9201, name: '财务部 李会计', addr: '张江路 88 号 财务部' }
-const own = (userId: number, rec: Record<string, unknown>) => (userId === 1001 ? { ...rec } : undefined)
-
-const fixtureBook: AddressBook = {
-  deliveryAddress: (_s, userId, addrId) => (String(addrId) === String(DEALER_ADDRESS.addr_id) ? own(userId, DEALER_ADDRESS) : undefined),
-  defaultDelivery: (_s, userId) => own(userId, DEALER_ADDRESS),
-  defaultInvoiceTitle: (_s, userId) => own(userId, DEALER_FAPIAO),
-  defaultInvoiceAddress: (_s, userId) => own(userId, DEALER_FAPIAO_ADDRESS),
-  invoiceTitle: (_s, userId, id) => (String(id) === String(DEALER_FAPIAO.invoice_id) ? own(userId, DEALER_FAPIAO) : undefined),
-  invoiceAddress: (_s, userId, id) => (String(id) === String(DEALER_FAPIAO_ADDRESS.addr_id) ? own(userId, DEALER_FAPIAO_ADDRESS) : undefined),
-}
-
-let book: AddressBook = fixtureBook
-
-/** The member area hands in its own address book (null restores the fixtures). */
-export function useAddressBook(b: AddressBook | null): void {
-  book = b ?? fixtureBook
+/** The member's addresses and invoice data, from the member area's books. */
+const book = {
+  deliveryAddress: (session: Session, userId: number, addrId: unknown) => {
+    const a = findAddress(session, userId, 'delivery', addrId)
+    return a ? addressRecord(a, 'delivery') : undefined
+  },
+  defaultDelivery: (session: Session, userId: number) => {
+    const a = defaultAddressOf(session, userId, 'delivery')
+    return a ? addressRecord(a, 'delivery') : undefined
+  },
+  invoiceTitle: (session: Session, userId: number, invoiceId: unknown) => findTitle(session, userId, invoiceId),
+  invoiceAddress: (session: Session, userId: number, addrId: unknown) => findAddress(session, userId, 'invoice', addrId),
 }
 
 /** The payment kinds, cash on delivery among them. */
@@ -137,19 +112,18 @@ function checkoutAnswer(session: Session, member: Member, mode: CartMode) {
     total: { allPayment: fixed(allPayment), allCostFee: fixed(bills.reduce((s, b) => s + b.figures.total_fee, 0)) },
     md5_cart_info: fingerprint(member, mode, bills),
     invoice: { invoice_type: 'normal', invoice_title: '个人', invoice_content: '商品明细', invoice_vat: {} },
-    default_fapiao: book.defaultInvoiceTitle(session, member.user_id) ?? null,
-    default_address_fapiao: book.defaultInvoiceAddress(session, member.user_id) ?? null,
+    ...defaultsOf(session, member.user_id),
     userPoint: { points: pointsOf(session, member.user_id), open_point_deduction: '1' },
     songdafan: [],
   }
 }
 
-// Points are kept with the checkout for now: the dealer starts with 2000.
+// Points spent at checkout; the dealer starts with the points its summary shows.
 const points = new WeakMap<Session, Map<number, number>>()
 function pointsOf(session: Session, userId: number): number {
   if (!points.has(session)) points.set(session, new Map())
   const m = points.get(session)!
-  if (!m.has(userId)) m.set(userId, userId === 1001 ? 2000 : 0)
+  if (!m.has(userId)) m.set(userId, userId === 1001 ? POINT_SUMMARY.point_count : 0)
   return m.get(userId)!
 }
 function spendPoints(session: Session, userId: number, n: number): void {
