@@ -48,6 +48,14 @@ const cart = (lines: CartLine[], number = 1): CartAnswer => ({
   totalCart: { totalPrice: '10.00', totalDiscount: '0', number },
 })
 
+/** Lets the page's turns (each a timer of 0) and the answers run out. */
+async function settle() {
+  for (let i = 0; i < 3; i++) {
+    await new Promise((resolve) => setTimeout(resolve, 1))
+    await flushPromises()
+  }
+}
+
 let ui: RecordingUi
 beforeEach(() => {
   ui = recordUi()
@@ -60,7 +68,7 @@ beforeEach(() => {
 async function open(answer: CartAnswer) {
   const p = await openPage(CartPage, { login: true })
   server.gets[0].resolve(answer)
-  await flushPromises()
+  await settle()
   return p
 }
 const quantityOf = (w: Awaited<ReturnType<typeof open>>['wrapper'], id: number) =>
@@ -76,7 +84,7 @@ describe('cart page', () => {
 
     const failed = await openPage(CartPage, { login: true })
     server.gets[1].reject(new Error('x'))
-    await flushPromises()
+    await settle()
     expect(failed.wrapper.text()).toContain('购物车没有商品')
   })
 
@@ -84,15 +92,16 @@ describe('cart page', () => {
     const { wrapper } = await open(cart([line(1, { quantity: 1 })]))
     await wrapper.find('[data-cart-id="1"] .van-stepper__plus').trigger('click')
     await wrapper.find('[data-cart-id="1"] .van-stepper__plus').trigger('click')
+    await settle()
     expect(JSON.parse(String(server.updates[1].params.cart_params))[0].totalQuantity).toBe(3)
     server.updates[0].resolve({})
     server.updates[1].resolve({})
-    await flushPromises()
+    await settle()
     // The newer load answers first; the older one, late, must not put 2 back.
     server.gets[2].resolve(cart([line(1, { quantity: 3 })]))
-    await flushPromises()
+    await settle()
     server.gets[1].resolve(cart([line(1, { quantity: 2 })]))
-    await flushPromises()
+    await settle()
     expect(quantityOf(wrapper, 1)).toBe('3')
   })
 
@@ -100,10 +109,11 @@ describe('cart page', () => {
     const { wrapper } = await open(cart([line(1, { quantity: 4 })]))
     await wrapper.find('[data-cart-id="1"] .van-stepper__plus').trigger('click')
     expect(quantityOf(wrapper, 1)).toBe('5')
+    await settle()
     server.updates[0].reject(new Error('库存不足'))
-    await flushPromises()
+    await settle()
     server.gets[1].resolve(cart([line(1, { quantity: 4 })]))
-    await flushPromises()
+    await settle()
     expect(quantityOf(wrapper, 1)).toBe('4')
   })
 
@@ -115,13 +125,13 @@ describe('cart page', () => {
     await wrapper.find('[data-testid="cart-all"]').trigger('click')
     expect(server.updates).toHaveLength(0)
     await wrapper.find('.cart-toolbar__btn--delete').trigger('click')
-    await flushPromises()
+    await settle()
     expect(ui.modals[0]).toMatchObject({ title: '', content: '确认将已选中的2件商品删除吗？' })
     expect(server.dels[0].params.cart_id).toBe('2,1')
     server.dels[0].resolve({})
-    await flushPromises()
+    await settle()
     server.gets[1].resolve(cart([line(3)]))
-    await flushPromises()
+    await settle()
     await wrapper.find('[data-testid="cart-mode"]').trigger('click')
     expect(wrapper.find('[data-cart-id="3"] [role="checkbox"]').attributes('aria-checked')).toBe('true')
     expect(server.updates).toHaveLength(0)
@@ -129,15 +139,15 @@ describe('cart page', () => {
 
   it('opens the checkout once on a double tap, and refuses custom and ordinary goods together with a text toast', async () => {
     const { wrapper } = await open(cart([line(1)], 1))
-    const settle = wrapper.findAll('.cart-toolbar__btn')[0]
-    void settle.trigger('click')
-    await settle.trigger('click')
-    await flushPromises()
+    const pay = wrapper.findAll('.cart-toolbar__btn')[0]
+    void pay.trigger('click')
+    await pay.trigger('click')
+    await settle()
     expect(opened()).toEqual([{ verb: 'navigateTo', url: '/pages/cart/checkout?mode=cart' }])
 
     const mixed = await openPage(CartPage, { login: true })
     server.gets[1].resolve(cart([line(1), line(2, { is_diy: '1' })], 2))
-    await flushPromises()
+    await settle()
     expect(mixed.wrapper.find('[data-testid="cart-total"]').text()).toContain('需询价')
     await mixed.wrapper.findAll('.cart-toolbar__btn')[0].trigger('click')
     expect(ui.toasts).toEqual([{ title: '定制商品与普通商品不可同时结算', icon: 'none' }])
@@ -147,6 +157,7 @@ describe('cart page', () => {
     const { wrapper } = await open(cart([line(1), line(2, { valid: false, is_checked: false })]))
     expect(wrapper.find('[data-testid="cart-invalid"]').exists()).toBe(true)
     await wrapper.find('.cart-shop__head [role="checkbox"]').trigger('click')
+    await settle()
     expect(JSON.parse(String(server.updates[0].params.cart_params))).toEqual([{ cart_id: 1, is_checked: 1, selected_promotion: undefined, totalQuantity: 1 }])
     await wrapper.find('.cart-invalid__head').trigger('click')
     expect(server.dels[0].params.cart_id).toBe('2')
