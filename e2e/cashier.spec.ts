@@ -30,27 +30,55 @@ async function shot(page: Page, name: string) {
   if (process.env.SHOTS) await page.screenshot({ path: `test-results/shots/${name}.png`, animations: 'disabled' })
 }
 
+/** Checks the dealer's cart out with the online payment kind; the cashier opens with the new bill. */
+async function orderFromCart(page: Page): Promise<{ tid: string; payment_id: string }> {
+  await open(page, 'pages/cart/index')
+  await topPage(page).getByRole('button', { name: '结算' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/cart/checkout')
+  await expect(topPage(page).locator('[data-test=checkout-shop]').first()).toBeVisible()
+  await topPage(page).locator('[data-test=pay-kind]').click()
+  await page.locator('.pay-kinds').getByRole('button', { name: '在线支付' }).click()
+  await topPage(page).getByRole('button', { name: '结算' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/cashier/index')
+  await expect(topPage(page).getByRole('button', { name: '去支付' })).toBeVisible()
+  const url = new URL(page.url().replace('#/', ''))
+  expect(url.searchParams.get('payment_type')).toBe('在线支付')
+  return { tid: url.searchParams.get('tid')!, payment_id: url.searchParams.get('payment_id')! }
+}
+
+// Across every payment test: nothing of a login, a pay password or an SMS code reaches the log.
+const consoleLines = new WeakMap<Page, string[]>()
+test.beforeEach(({ page }) => {
+  consoleLines.set(page, consoleSpy(page))
+})
+test.afterEach(async ({ page, shop }) => {
+  const token = await page.evaluate(() => localStorage.getItem('tovanel:token')).catch(() => null)
+  const secrets = [PAY_PASSWORD, ...(await shop.sms()).map((s) => s.code)]
+  if (token) secrets.push(JSON.parse(token).v)
+  const lines = consoleLines.get(page) ?? []
+  expect(lines.filter((l) => secrets.some((secret) => secret && l.includes(String(secret))))).toEqual([])
+})
+
 const cashierUrl = (o: { payment_id: string; tid?: string; payment_type?: string; token?: string }) =>
   `pages/cashier/index?${new URLSearchParams(Object.entries(o).filter(([, v]) => v !== undefined) as [string, string][])}`
 
 test.describe('cashier', () => {
-  test('pays an order with the balance and the pay password', async ({ page, shop, request }) => {
+  test('pays an order from the cart with the balance and the pay password', async ({ page, shop, request }) => {
     const log = consoleSpy(page)
-    await payControl(request, shop, 'account', { account: 'dealer', quota: 1000, payPassword: PAY_PASSWORD })
-    const { tid, payment_id } = await payControl(request, shop, 'order', { account: 'dealer', money: 268 })
+    await payControl(request, shop, 'account', { account: 'dealer', quota: 5000, payPassword: PAY_PASSWORD })
     await shop.login('dealer')
-    await open(page, cashierUrl({ payment_id, tid, payment_type: '在线支付' }))
+    const { tid, payment_id } = await orderFromCart(page)
 
-    await expect(topPage(page).locator('.sp-cell', { hasText: '应付金额' })).toContainText('¥268.00')
+    const amount = (await topPage(page).locator('.sp-cell', { hasText: '应付金额' }).locator('.price').textContent())!.replace(/[^\d.]/g, '')
     const names = topPage(page).locator('.plan-list__name')
-    await expect(names).toHaveText(['预存款支付（账户余额￥1000）', '快捷支付', '线下转账', '货到付款', '支付宝支付', '微信支付'])
+    await expect(names).toHaveText(['预存款支付（账户余额￥5000）', '快捷支付', '线下转账', '货到付款', '支付宝支付', '微信支付'])
     await expect(topPage(page).locator('input[type=radio]:checked')).toHaveCount(0)
     await shot(page, 'cashier-plans')
 
     await topPage(page).getByText('预存款支付').click()
     await topPage(page).getByRole('button', { name: '去支付' }).click()
     const pwd = popup(page, '请输入支付密码')
-    await expect(pwd).toContainText('账户余额￥1000')
+    await expect(pwd).toContainText('账户余额￥5000')
     await pwd.getByRole('button', { name: '确定' }).click()
     await expect(toast(page, '请输入支付密码')).toBeVisible()
     await pwd.locator('input').fill('000000')
@@ -63,7 +91,7 @@ test.describe('cashier', () => {
     await pwd.getByRole('button', { name: '确定' }).dblclick()
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/cashier/result')
     await expect(topPage(page)).toContainText('订单支付成功')
-    await expect(topPage(page)).toContainText('¥268.00')
+    await expect(topPage(page).locator('.price')).toContainText(Number(amount).toFixed(2))
     await shot(page, 'result-success')
     const pays = await shop.requests('payment.pay.do')
     expect(pays.map((r) => r.verb)).toEqual(['POST', 'POST'])
@@ -71,10 +99,64 @@ test.describe('cashier', () => {
     expect(pays[1].fields).toMatchObject({ payment_id, pay_app_id: 'predeposit', platform: 'app' })
 
     await topPage(page).getByRole('button', { name: '查看订单' }).click()
-    await expect(page).toHaveURL(new RegExp(`pages/trade/detail\\?id=${tid}`))
+    // The cart held goods of two shops: the bill pays both orders and links the last one.
+    await expect(page).toHaveURL(/pages\/trade\/detail\?id=\d+$/)
+    expect(Number(new URL(page.url().replace('#/', '')).searchParams.get('id'))).toBeGreaterThan(Number(tid))
     await open(page, 'pages/user/index')
-    await expect(topPage(page).locator('[data-test=wallet]')).toContainText('732.00')
+    await expect(topPage(page).locator('[data-test=wallet]')).toContainText((5000 - Number(amount)).toFixed(2))
     expect(log.filter((l) => l.includes(PAY_PASSWORD) || l.includes('000000'))).toEqual([])
+  })
+
+  test('pays an order with a bank card and the SMS code', async ({ page, shop }) => {
+    const log = consoleSpy(page)
+    await shop.login('dealer')
+    const { payment_id } = await orderFromCart(page)
+    await topPage(page).getByText('快捷支付').click()
+    await expect(topPage(page).locator('.card-list__card')).toHaveCount(1)
+    await topPage(page).getByRole('button', { name: '去支付' }).click()
+    await expect(toast(page, '请选择银行卡')).toBeVisible()
+    await topPage(page).locator('.card-list__card').first().click()
+    await shot(page, 'cashier-cards')
+    await topPage(page).getByRole('button', { name: '去支付' }).click()
+    const sms = popup(page, '请输入支付验证码')
+    await expect(sms.locator('.resend-button')).toHaveText(/^\d+$/)
+    // The button counts down: tapping it sends nothing more.
+    await sms.locator('.resend-button').click({ force: true })
+    const codes = (await shop.sms()).filter((s) => s.type === 'cardpay')
+    expect(codes).toHaveLength(1)
+    await sms.locator('input').fill('000000')
+    await shot(page, 'cashier-sms-popup')
+    await sms.getByRole('button', { name: '确定' }).click()
+    await expect(toast(page, '验证码错误')).toBeVisible()
+    await sms.locator('input').fill(codes[0].code)
+    await sms.getByRole('button', { name: '确定' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/cashier/result')
+    await expect(topPage(page)).toContainText('订单支付成功')
+    const [sent] = await shop.requests('payment.pay.tonglian.sendCodeDoPay')
+    expect(sent.fields).toMatchObject({ card_id: '1', payment_id })
+    expect((await shop.requests('payment.pay.tonglian.doPay')).at(-1)!.fields).toMatchObject({ payment_id, smscode: codes[0].code, card_id: '1' })
+    expect(log.filter((l) => l.includes(codes[0].code))).toEqual([])
+  })
+
+  test('a card is unbound after confirmation; the "+" tile opens the card binding', async ({ page, shop, request }) => {
+    const { tid, payment_id } = await payControl(request, shop, 'order', { account: 'dealer' })
+    await shop.login('dealer')
+    await open(page, cashierUrl({ payment_id, tid }))
+    await topPage(page).getByText('快捷支付').click()
+    await topPage(page).locator('.card-list__card').first().click()
+    await topPage(page).locator('.card-list__unbind').click()
+    await expect(page.locator('.van-dialog:visible')).toContainText('确认解绑？')
+    await shot(page, 'cashier-unbind-confirm')
+    await page.locator('.van-dialog:visible').getByRole('button', { name: '取消' }).click()
+    await expect(topPage(page).locator('.card-list__card')).toHaveCount(1)
+    await topPage(page).locator('.card-list__unbind').click()
+    await page.locator('.van-dialog:visible').getByRole('button', { name: '确定' }).click()
+    await expect(topPage(page).locator('.card-list__card')).toHaveCount(0)
+    expect((await shop.requests('payment.pay.tonglian.delCard')).map((r) => r.fields.card_id)).toEqual(['1'])
+    await topPage(page).getByRole('button', { name: '去支付' }).click()
+    await expect(toast(page, '请选择银行卡')).toBeVisible()
+    await topPage(page).getByLabel('添加银行卡').click()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/member/card')
   })
 
   test('the transfer plan opens the voucher of the order; a payment kind name preselects its plan', async ({ page, shop, request }) => {
@@ -124,6 +206,34 @@ test.describe('cashier', () => {
     await expect(topPage(page).locator('.wxpay')).toHaveCount(0)
     expect(await shop.requests('member.checkStatus')).toEqual([])
     expect(await page.evaluate(() => localStorage.getItem('tovanel:token'))).toContain(own.token)
+  })
+})
+
+test.describe('after-sale payment', () => {
+  test('an after-sales order is paid with the balance from its page', async ({ page, shop, request }) => {
+    await payControl(request, shop, 'account', { account: 'dealer', quota: 1000, payPassword: PAY_PASSWORD })
+    await shop.login('dealer')
+    await open(page, 'pages/member/aftersale/order')
+    const row = topPage(page).locator('[data-test=order-row]').filter({ hasText: '订单状态:待支付' }).first()
+    const orderId = (await row.textContent())!.match(/售后订单号:(\w+)/)![1]
+    await row.getByText('查看详情').click()
+    await topPage(page).getByRole('button', { name: '去支付' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/cashier/aftersale_pay')
+    await expect(topPage(page).locator('.sp-cell', { hasText: '应付金额' })).toContainText('¥120.50')
+    await shot(page, 'aftersale-pay')
+    await topPage(page).getByRole('button', { name: '去支付' }).click()
+    expect(await shop.requests('member.topay.aftersalesorder')).toEqual([])
+    await topPage(page).getByText('预存款支付').click()
+    await topPage(page).getByRole('button', { name: '去支付' }).click()
+    const pwd = popup(page, '请输入支付密码')
+    await pwd.locator('input').fill(PAY_PASSWORD)
+    await pwd.getByRole('button', { name: '确定' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/user/index')
+    await expect(topPage(page).locator('[data-test=wallet]')).toContainText('879.50')
+    const [paid] = await shop.requests('member.topay.aftersalesorder')
+    expect(paid.fields).toMatchObject({ order_id: orderId, pay_app_id: 'predeposit', deposit_password: PAY_PASSWORD, platform: 'app' })
+    await open(page, 'pages/member/aftersale/order')
+    await expect(topPage(page).locator('[data-test=order-row]').filter({ hasText: orderId })).not.toContainText('待支付')
   })
 })
 
@@ -244,6 +354,27 @@ test.describe('recharge', () => {
     await expect(rows.first()).toContainText('金额50.50元')
     await expect(rows.first()).toContainText('当前余额150.50元')
     await shot(page, 'recharge-records')
+  })
+
+  test('tops up by bank card with the SMS code', async ({ page, shop, request }) => {
+    await payControl(request, shop, 'account', { account: 'dealer', quota: 10 })
+    await shop.login('dealer')
+    await open(page, 'pages/member/recharge/index')
+    await topPage(page).getByText('快捷支付').click()
+    await topPage(page).locator('.card-list__card').first().click()
+    await topPage(page).getByPlaceholder('请输入充值金额').fill('200')
+    await topPage(page).getByRole('button', { name: '立即充值' }).click()
+    const sms = popup(page, '请输入支付验证码')
+    await expect(sms.locator('.resend-button')).toHaveText(/^\d+$/)
+    const [code] = (await shop.sms()).filter((s) => s.type === 'cardpay')
+    const [created] = await shop.requests('member.predeposit.toapply')
+    expect(created.fields).toMatchObject({ pay_app_id: 'tongliancard', quota: '200', platform: 'isapp', run_url: '/pages' })
+    await sms.locator('input').fill(code.code)
+    await sms.getByRole('button', { name: '确定' }).dblclick()
+    await expect(toast(page, '支付成功')).toBeVisible()
+    expect(await shop.requests('payment.pay.tonglian.doPay')).toHaveLength(1)
+    await open(page, 'pages/member/recharge/order/index')
+    await expect(topPage(page).locator('.recharge-records__row').first()).toContainText('当前余额210.00元')
   })
 
   test('an empty record list says so', async ({ page, shop }) => {

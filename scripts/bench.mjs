@@ -1,66 +1,103 @@
-// Benchmark (not a test): bundle sizes and how fast the app comes up.
-//   node scripts/bench.mjs [--runs N]
-// Builds into dist-bench/, serves it with the stand-in shop and measures in
-// headless Chromium at a phone viewport with a 4x CPU slowdown.
+// Benchmark (not a test): bundle sizes, start-up and long lists.
+//   node scripts/bench.mjs [--runs N] [--against <git ref>]
+//
+// Builds the app, serves it with the stand-in shop and measures it in
+// headless Chromium at a phone viewport with a 4x CPU slowdown. With
+// `--against`, the ref is built in a temporary work tree beside this one and
+// both are measured in one run, interleaved (A B A B ...), so both see the
+// same machine; each figure is printed as medians with the ratio now/ref.
+// Every server it starts is stopped when it ends.
 import { execSync, spawn } from 'node:child_process'
-import { readFileSync, readdirSync, statSync } from 'node:fs'
+import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, symlinkSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import { join } from 'node:path'
 import { chromium } from 'playwright-core'
 
-const runs = Number(process.argv[process.argv.indexOf('--runs') + 1]) || 5
-const port = Number(process.env.BENCH_PORT || 4390)
-const out = 'dist-bench'
-const base = `http://127.0.0.1:${port}/`
+const arg = (name) => {
+  const i = process.argv.indexOf(name)
+  return i > 0 ? process.argv[i + 1] : undefined
+}
+const runs = Number(arg('--runs')) || 5
+const against = arg('--against')
+const basePort = Number(process.env.BENCH_PORT || 4390)
+const here = resolve('.')
 
-execSync(`npx vite build --logLevel warn --bypass-lock --manifest --outDir ${out}`, { stdio: 'inherit' })
+// ---- builds ----
+
+/** Builds a tree into its dist-bench folder and returns the folder. */
+function build(tree) {
+  const out = join(tree, 'dist-bench')
+  execSync(`npx vite build --logLevel warn --bypass-lock --manifest --outDir ${out}`, { cwd: tree, stdio: 'inherit' })
+  return out
+}
+
+/** A work tree of the ref beside this one, sharing this tree's packages unless its lock differs. */
+function refTree(ref) {
+  const dir = mkdtempSync(join(tmpdir(), 'tovanel-bench-'))
+  execSync(`git worktree add --detach ${dir} ${ref}`, { stdio: 'inherit' })
+  const sameLock = readFileSync(join(dir, 'package-lock.json'), 'utf8') === readFileSync('package-lock.json', 'utf8')
+  if (sameLock) symlinkSync(join(here, 'node_modules'), join(dir, 'node_modules'), 'dir')
+  else execSync('npm ci --no-audit --no-fund', { cwd: dir, stdio: 'inherit' })
+  return dir
+}
 
 // ---- sizes ----
-const manifest = JSON.parse(readFileSync(join(out, '.vite/manifest.json'), 'utf8'))
-const gz = (file) => gzipSync(readFileSync(join(out, file))).length
-const kb = (n) => `${(n / 1024).toFixed(1)} kB`
 
-const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry)
-const entryFiles = new Set()
-;(function walk(key) {
-  const m = manifest[key]
-  if (!m || entryFiles.has(m.file)) return
-  entryFiles.add(m.file)
-  for (const c of m.css ?? []) entryFiles.add(c)
-  for (const i of m.imports ?? []) walk(i)
-})(entryKey)
-// The entry route's own page chunk loads right after start.
-const homeKey = 'src/pages/home/index.vue'
-const homeFiles = new Set()
-;(function walk(key) {
-  const m = manifest[key]
-  if (!m) return
-  if (!entryFiles.has(m.file)) homeFiles.add(m.file)
-  for (const i of m.imports ?? []) walk(i)
-})(homeKey)
+function sizes(out) {
+  const manifest = JSON.parse(readFileSync(join(out, '.vite/manifest.json'), 'utf8'))
+  const gz = (file) => gzipSync(readFileSync(join(out, file))).length
+  const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry)
+  const entry = new Set()
+  ;(function walk(key) {
+    const m = manifest[key]
+    if (!m || entry.has(m.file)) return
+    entry.add(m.file)
+    for (const c of m.css ?? []) entry.add(c)
+    for (const i of m.imports ?? []) walk(i)
+  })(entryKey)
+  const home = new Set()
+  ;(function walk(key) {
+    const m = manifest[key]
+    if (!m) return
+    if (!entry.has(m.file)) home.add(m.file)
+    for (const i of m.imports ?? []) walk(i)
+  })('src/pages/home/index.vue')
+  const sum = (files, ext) => [...files].filter((f) => f.endsWith(ext)).reduce((s, f) => s + gz(f), 0)
+  const region = Object.entries(manifest).find(([k]) => /region/i.test(k) && k.endsWith('.ts'))
+  return {
+    'entry JS (gzip)': sum(entry, '.js'),
+    'entry CSS (gzip)': sum(entry, '.css'),
+    'entry + home JS (gzip)': sum(entry, '.js') + sum(home, '.js'),
+    ...(region ? { 'region table (gzip)': gz(region[1].file) } : {}),
+    'page chunks': Object.keys(manifest).filter((k) => k.startsWith('src/pages/')).length,
+    'style sheets': readdirSync(join(out, 'assets')).filter((f) => f.endsWith('.css')).length,
+  }
+}
 
-const entryJs = [...entryFiles].filter((f) => f.endsWith('.js')).reduce((s, f) => s + gz(f), 0)
-const homeJs = [...homeFiles].filter((f) => f.endsWith('.js')).reduce((s, f) => s + gz(f), 0)
-const pages = Object.entries(manifest)
-  .filter(([k]) => k.startsWith('src/pages/'))
-  .map(([k, m]) => ({ page: k.replace(/^src\/|\.vue$/g, ''), size: gz(m.file) }))
-  .sort((a, b) => b.size - a.size)
-const cssFiles = readdirSync(join(out, 'assets')).filter((f) => f.endsWith('.css'))
-const entryCss = [...entryFiles].filter((f) => f.endsWith('.css')).reduce((s, f) => s + gz(f), 0)
+// ---- servers ----
 
-console.log('\nBundle (gzipped)')
-console.log(`  entry JavaScript (start-up chunks):     ${kb(entryJs)}`)
-console.log(`  entry route JavaScript (start + home):   ${kb(entryJs + homeJs)}   (budget 100 kB)`)
-console.log(`  entry style sheets:                      ${kb(entryCss)}`)
-console.log(`  largest page chunk:                      ${pages[0] ? `${kb(pages[0].size)}  ${pages[0].page}` : 'none'}`)
-console.log(`  page chunks: ${pages.length}, style sheets: ${cssFiles.length}, total assets ${kb(readdirSync(join(out, 'assets')).reduce((s, f) => s + statSync(join(out, 'assets', f)).size, 0))} raw`)
-
-// ---- timings ----
-const server = spawn('npx', ['vite', 'preview', '--outDir', out, '--port', String(port), '--strictPort', '--bypass-lock'], {
-  stdio: 'ignore',
-})
-async function waitUp() {
-  for (let i = 0; i < 100; i++) {
+const servers = []
+function serve(tree, out, port) {
+  const child = spawn('npx', ['vite', 'preview', '--outDir', out, '--port', String(port), '--strictPort', '--bypass-lock'], {
+    cwd: tree,
+    stdio: 'ignore',
+    detached: true,
+  })
+  servers.push(child)
+  return `http://127.0.0.1:${port}/`
+}
+function stopServers() {
+  for (const s of servers) {
+    try {
+      process.kill(-s.pid, 'SIGTERM')
+    } catch {
+      /* gone already */
+    }
+  }
+}
+async function waitUp(base) {
+  for (let i = 0; i < 150; i++) {
     try {
       if ((await fetch(base)).ok) return
     } catch {
@@ -68,28 +105,38 @@ async function waitUp() {
     }
     await new Promise((r) => setTimeout(r, 200))
   }
-  throw new Error('preview server did not start')
+  throw new Error(`preview server at ${base} did not start`)
 }
 
+// ---- measuring ----
+
 const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b)
+  const s = xs.filter((x) => Number.isFinite(x)).sort((a, b) => a - b)
   return s.length ? s[Math.floor(s.length / 2)] : NaN
 }
 
+let browser
 async function withPage(fn) {
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  })
+  const ctx = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
   try {
-    const ctx = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
-    await ctx.addInitScript(() => localStorage.setItem('tovanel.device:privacy-consent', '1'))
+    await ctx.addInitScript(() => {
+      localStorage.setItem('tovanel.device:privacy-consent', '1')
+      // Long tasks from the very start, read back by the measurements.
+      window.__longTasks = []
+      try {
+        new PerformanceObserver((list) => {
+          for (const e of list.getEntries()) window.__longTasks.push({ start: e.startTime, duration: e.duration })
+        }).observe({ type: 'longtask', buffered: true })
+      } catch {
+        /* no long-task timing */
+      }
+    })
     const page = await ctx.newPage()
     const cdp = await ctx.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
     return await fn(page)
   } finally {
-    await browser.close()
+    await ctx.close()
   }
 }
 
@@ -99,30 +146,47 @@ const markTime = (page, name, timeout = 20000) =>
     .then(() => page.evaluate((n) => performance.getEntriesByName(n)[0].startTime, name))
     .catch(() => NaN)
 
-try {
-  await waitUp()
-  const entry = []
-  const home = []
-  for (let i = 0; i < runs; i++) {
-    await withPage(async (page) => {
-      await page.goto(base)
-      entry.push(await markTime(page, 'entry-drawn'))
-      home.push(await markTime(page, 'home-drawn', 8000))
-    })
-  }
-  console.log(`\nStart-up (4x CPU slowdown, median of ${runs})`)
-  console.log(`  navigation start to entry page drawn:    ${median(entry).toFixed(0)} ms`)
-  const h = median(home)
-  console.log(`  navigation start to home widgets drawn:  ${Number.isNaN(h) ? 'not marked' : `${h.toFixed(0)} ms`}`)
+async function startUp(base) {
+  return withPage(async (page) => {
+    await page.goto(base)
+    const entry = await markTime(page, 'entry-drawn')
+    const home = await markTime(page, 'home-drawn', 8000)
+    const elapsed = await page.evaluate(() => performance.now())
+    if (elapsed < 3000) await page.waitForTimeout(3000 - elapsed)
+    const tasks = await page.evaluate(() => window.__longTasks.filter((t) => t.start < 3000))
+    return {
+      'entry page drawn (ms)': entry,
+      'home widgets drawn (ms)': home,
+      'long tasks in 3 s, total (ms)': tasks.reduce((s, t) => s + t.duration, 0),
+      'long tasks in 3 s, count': tasks.length,
+    }
+  })
+}
 
-  // A long goods list: scroll to the end, page after page.
-  const list = await withPage(async (page) => {
-    await page.goto(`${base}#/pages/item/list?cat_id=bench200`)
-    const scroller = page.locator('section.app-page:visible .app-page__body')
-    await scroller.waitFor({ timeout: 10000 })
+/**
+ * A long list: the time to its first rows, then scrolled page after page to
+ * its end note, with the longest task and the frames dropped on the way.
+ */
+async function longList(base, { route, rows, login, total }) {
+  return withPage(async (page) => {
+    if (login) {
+      const res = await page.request.post(`${base}__mock/login`, { data: { account: login } })
+      if (!res.ok()) return null
+      const { token } = await res.json()
+      // Stored values are kept boxed with their type, as the app's storage writes them.
+      await page.addInitScript((t) => {
+        localStorage.setItem('tovanel:token', JSON.stringify({ v: t }))
+        localStorage.setItem('tovanel:isCheck', JSON.stringify({ v: true }))
+      }, token)
+    }
     const t0 = Date.now()
-    let pagesSeen = 0
+    await page.goto(`${base}#/${route}`)
+    const scroller = page.locator('section.app-page:visible .app-page__body')
+    const first = page.locator(`section.app-page:visible ${rows}`).first()
+    if (!(await first.waitFor({ timeout: 15000 }).then(() => true, () => false))) return null
+    const drawn = Date.now() - t0
     await page.evaluate(() => {
+      window.__longTasks.length = 0
       window.__frames = []
       const tick = (t) => {
         window.__frames.push(t)
@@ -130,23 +194,100 @@ try {
       }
       requestAnimationFrame(tick)
     })
-    for (let i = 0; i < 40; i++) {
-      const done = await page.getByText('没有更多数据了').isVisible().catch(() => false)
-      if (done) break
+    const t1 = Date.now()
+    const all = page.locator(`section.app-page:visible ${rows}`)
+    for (let i = 0; i < 60; i++) {
+      if (await page.getByText('没有更多数据了').isVisible().catch(() => false)) break
+      if (total && (await all.count()) >= total) break
       await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
       await page.waitForTimeout(250)
-      pagesSeen++
     }
-    const elapsed = Date.now() - t0
-    const frames = await page.evaluate(() => window.__frames)
+    const scrolled = Date.now() - t1
+    const { frames, tasks } = await page.evaluate(() => ({ frames: window.__frames, tasks: window.__longTasks }))
     const gaps = frames.slice(1).map((t, i) => t - frames[i])
-    const dropped = gaps.reduce((s, g) => s + Math.max(0, Math.round(g / 16.7) - 1), 0)
-    const rows = await page.locator('section.app-page:visible .goods-item, section.app-page:visible [data-goods-id]').count()
-    return { elapsed, pagesSeen, dropped, rows }
+    return {
+      'time to draw (ms)': drawn,
+      'scroll to the end (ms)': scrolled,
+      'longest task (ms)': tasks.reduce((m, t) => Math.max(m, t.duration), 0),
+      'frames dropped': gaps.reduce((s, g) => s + Math.max(0, Math.round(g / 16.7) - 1), 0),
+      'rows drawn': await page.locator(`section.app-page:visible ${rows}`).count(),
+    }
   })
-  console.log(`\nGoods list of 200 rows scrolled to its end (4x CPU slowdown)`)
-  console.log(`  rows drawn: ${list.rows}, scroll steps: ${list.pagesSeen}, time: ${list.elapsed} ms` +
-    `, per step: ${(list.elapsed / Math.max(1, list.pagesSeen)).toFixed(0)} ms, frames dropped: ${list.dropped}`)
+}
+
+/** Long lists measured once they exist in the tree: goods, orders, the cart. */
+const LISTS = [
+  { name: 'goods list (200 rows)', route: 'pages/item/list?cat_id=bench200', rows: '.goods-item, [data-goods-id]' },
+  { name: 'order list (200 orders)', route: 'pages/trade/list', rows: '.trade-item', login: 'bench-orders', total: 200 },
+  { name: 'cart (100 lines)', route: 'pages/cart/index', rows: '.cart-item', login: 'bench-cart' },
+]
+
+// ---- the run ----
+
+const fmt = (v) => (typeof v === 'number' && Number.isFinite(v) ? (Number.isInteger(v) ? String(v) : v.toFixed(1)) : '—')
+const kb = (k, v) => (/gzip/.test(k) ? `${(v / 1024).toFixed(1)} kB` : fmt(v))
+
+function table(title, cur, ref) {
+  console.log(`\n${title}`)
+  for (const k of Object.keys(cur)) {
+    const a = cur[k]
+    if (ref) {
+      const b = ref[k]
+      const ratio = Number.isFinite(a) && Number.isFinite(b) && b !== 0 ? (a / b).toFixed(2) : '—'
+      console.log(`  ${k.padEnd(34)} ${kb(k, a).padStart(10)}  ref ${kb(k, b).padStart(10)}  ratio ${ratio}`)
+    } else console.log(`  ${k.padEnd(34)} ${kb(k, a).padStart(10)}`)
+  }
+}
+
+/** Medians per figure of several records of figures. */
+function medians(records) {
+  const list = records.filter(Boolean)
+  if (!list.length) return null
+  return Object.fromEntries(Object.keys(list[0]).map((k) => [k, median(list.map((r) => r[k]))]))
+}
+
+let refDir
+try {
+  const targets = [{ label: 'now', tree: here }]
+  if (against) {
+    refDir = refTree(against)
+    targets.push({ label: against, tree: refDir })
+  }
+  for (const [i, t] of targets.entries()) {
+    t.out = build(t.tree)
+    t.sizes = sizes(t.out)
+    t.base = serve(t.tree, t.out, basePort + i)
+  }
+  for (const t of targets) await waitUp(t.base)
+  browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  })
+
+  const start = targets.map(() => [])
+  const lists = targets.map(() => LISTS.map(() => []))
+  const listRuns = Math.max(1, Math.ceil(runs / 2))
+  for (let r = 0; r < runs; r++) for (const [i, t] of targets.entries()) start[i].push(await startUp(t.base))
+  for (let r = 0; r < listRuns; r++)
+    for (const [i, t] of targets.entries())
+      for (const [j, list] of LISTS.entries()) lists[i][j].push(await longList(t.base, list))
+
+  const [cur, ref] = targets
+  table('Bundle', cur.sizes, ref?.sizes)
+  table(`Start-up (4x CPU slowdown, median of ${runs})`, medians(start[0]), ref && medians(start[1]))
+  for (const [j, list] of LISTS.entries()) {
+    const a = medians(lists[0][j])
+    if (!a) {
+      console.log(`\n${list.name}: not in this tree`)
+      continue
+    }
+    table(`${list.name}, scrolled to its end (4x CPU slowdown, median of ${listRuns})`, a, ref && medians(lists[1][j]))
+  }
 } finally {
-  server.kill()
+  await browser?.close()
+  stopServers()
+  if (refDir) {
+    execSync(`git worktree remove --force ${refDir}`, { stdio: 'ignore' })
+    if (existsSync(refDir)) rmSync(refDir, { recursive: true, force: true })
+  }
 }

@@ -5,6 +5,7 @@ import Loading from './components/loading/index.vue'
 import SpNote from './components/sp-note/index.vue'
 import { setState } from './utils/setState'
 import { installPages, startRouter } from './platform/router'
+import { pageTable } from './pages'
 import { setAppHandle } from './platform/app'
 import { ensurePrivacyConsent } from './platform/privacy'
 import './styles/theme.css'
@@ -28,7 +29,7 @@ async function main() {
   // 3. setState on every page and component.
   app.mixin({ methods: { setState } })
 
-  installPages(app)
+  installPages(app, pageTable)
 
   // 4. The App: its launch handler runs before the entry page opens.
   setAppHandle(App as never)

@@ -8,17 +8,9 @@
  * lazily, so each page is a chunk of its own.
  */
 import type { Component } from 'vue'
+import type { PageDef, PageTable, TabDef } from '@/platform/router/pageTable'
 
-export interface PageDef {
-  /** Route without the leading "/", e.g. "pages/item/detail". */
-  path: string
-  /** Title of the navigation bar until the page sets another. */
-  title: string
-  /** Position in the tab bar (1 to 4) for tab pages. */
-  tab?: number
-  /** The page draws its own title bar. */
-  customNav?: boolean
-}
+export type { PageDef, TabDef } from '@/platform/router/pageTable'
 
 export const pages = [
   { path: 'pages/home/index', title: '首页', tab: 1, customNav: true },
@@ -147,12 +139,6 @@ export const windowDefaults = {
   enablePullDownRefresh: false,
 }
 
-export interface TabDef {
-  pagePath: string
-  text: string
-  iconPath: string
-  selectedIconPath: string
-}
 
 export const tabBar = {
   color: '#cccccc',
@@ -189,3 +175,6 @@ export function isTabPage(path: string): boolean {
 export function pageLoader(path: string): (() => Promise<{ default: Component }>) | null {
   return pageModules[`./${path.replace(/^\/+/, '')}.vue`] ?? null
 }
+
+/** What the router is handed at start-up. */
+export const pageTable: PageTable = { entryPage, tabBar, findPage, isTabPage, pageLoader }

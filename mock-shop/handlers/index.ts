@@ -28,6 +28,8 @@ import * as point from './member/point.ts'
 import * as hongbao from './promotion/hongbao.ts'
 import * as logistics from './logistics.ts'
 import * as payment from './payment.ts'
+import * as crm from './member/crm.ts'
+import * as aftersalesgongdan from './member/aftersalesgongdan.ts'
 
 export interface Area {
   methods?: Methods
@@ -60,4 +62,6 @@ export const areas: Area[] = [
   hongbao,
   logistics,
   payment,
+  crm,
+  aftersalesgongdan,
 ]

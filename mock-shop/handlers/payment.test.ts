@@ -106,3 +106,40 @@ describe('payment area', () => {
     await expect(call('payment.pay.getPayPath', { path: '/elsewhere', params: 'token=x' })).rejects.toThrow()
   })
 })
+
+describe('card payment', () => {
+  it('pays with the code sent for the last handle; a wrong code pays nothing', async () => {
+    const { call, order, session } = world()
+    const { tid, payment_id } = order(30)
+    await expect(call('payment.pay.tonglian.sendCodeDoPay', { card_id: 99, payment_id })).rejects.toThrow('请选择银行卡')
+    const first = await call('payment.pay.tonglian.sendCodeDoPay', { card_id: 1, payment_id })
+    const second = await call('payment.pay.tonglian.sendCodeDoPay', { card_id: 1, payment_id })
+    const code = session.sms!.at(-1)!.code
+    await expect(call('payment.pay.tonglian.doPay', { payment_id, card_id: 1, thpinfo: second.thpinfo, smscode: '000000' })).rejects.toThrow('验证码错误')
+    expect(findTrade(session, tid)?.status).toBe('WAIT_BUYER_PAY')
+    await call('payment.pay.tonglian.doPay', { payment_id, card_id: 1, thpinfo: second.thpinfo, smscode: code })
+    expect(first.thpinfo).not.toBe(second.thpinfo)
+    expect(findTrade(session, tid)?.status).toBe('WAIT_SELLER_SEND_GOODS')
+    await expect(call('payment.pay.tonglian.doPay', { payment_id, card_id: 1, thpinfo: second.thpinfo, smscode: code })).rejects.toThrow()
+  })
+
+  it('a top-up by card reaches the balance', async () => {
+    const { call, session, dealer } = world()
+    setAccount(session, dealer, { quota: 0 })
+    const { payment_id } = await call('member.predeposit.toapply', { pay_app_id: 'tongliancard', quota: '20', platform: 'isapp' })
+    const { thpinfo } = await call('payment.pay.tonglian.sendCodeDoPay', { card_id: 1, payment_id })
+    await call('payment.pay.tonglian.doPay', { payment_id, card_id: '1', thpinfo, smscode: session.sms!.at(-1)!.code })
+    expect(balanceOf(session, dealer)).toBe(20)
+  })
+})
+
+describe('staff bills', () => {
+  it("the main account pays its staff member's bill; the password is the main account's", async () => {
+    const { call, session, members, memberOf, dealer } = world()
+    setAccount(session, dealer, { quota: 300, payPassword: '8' })
+    const bill = paymentControl(session, 'order', { account: 'staff', money: 100 }, memberOf) as { payment_id: string }
+    await expect(call('payment.pay.do', { payment_id: bill.payment_id, pay_app_id: 'predeposit', deposit_password: '8' }, members[1])).rejects.toThrow()
+    await call('payment.pay.do', { payment_id: bill.payment_id, pay_app_id: 'predeposit', deposit_password: '8' })
+    expect((await call('payment.pay.getPayment', { payment_id: bill.payment_id, member_id: '1003' })).payment.status).toBe('succ')
+  })
+})

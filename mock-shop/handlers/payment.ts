@@ -8,12 +8,13 @@
  * the app: their bill stays "paying" for a moment after the order string is
  * handed out and then turns "succ", as a provider's notice would make it.
  */
-import { randomBytes } from 'node:crypto'
-import { ShopError, requireMember, slice, type Member, type MethodContext, type Methods, type Session } from '../types.ts'
+import { randomBytes, randomInt } from 'node:crypto'
+import { ShopError, recordSms, requireMember, slice, type Member, type MethodContext, type Methods, type Session } from '../types.ts'
 import { text } from '../fields.ts'
 import { addTrade, createPayment, findPayment, findTrade, newTid, paymentsOf, type ShopPayment, type ShopTrade } from '../state/trades.ts'
 import { postToWallet } from '../state/wallet.ts'
 import { payPasswordOf, setAccount } from './account.ts'
+import { findCard } from './payment-cards.ts'
 
 export interface PlanEntry {
   app_id: string
@@ -54,11 +55,26 @@ const RECEIVING_ACCOUNT = '6222 0210 0100 8888 888（华东分行 托瓦内尔�
 const now = () => Math.floor(Date.now() / 1000)
 const cents = (n: number) => Math.round(n * 100) / 100
 
+/** A card payment waiting for its SMS code. */
+interface PendingCardPay {
+  thpinfo: string
+  payment_id: string
+  card_id: number
+  user_id: number
+  code: string
+  /** Wrong codes left before the handle is spent. */
+  tries: number
+}
+
 interface PaymentState {
   /** Order strings and handles handed out, so none repeats. */
   issued: number
+  cardPays: PendingCardPay[]
 }
-const state = (s: Session) => slice<PaymentState>(s, 'payment', () => ({ issued: 0 }))
+const state = (s: Session) => slice<PaymentState>(s, 'payment', () => ({ issued: 0, cardPays: [] }))
+
+/** The SMS type of a card-payment code, as the test control lists it. */
+export const CARD_PAY_SMS_TYPE = 'cardpay'
 
 /** The member whose bill the caller may pay: the caller, or a staff member of the caller's account. */
 function payerOf(ctx: MethodContext, memberId: unknown): Member {
@@ -273,9 +289,55 @@ export const methods: Methods = {
   'payment.pay.do': {
     auth: true,
     handler(ctx) {
-      const payer = payerOf(ctx, ctx.params.member_id)
-      const bill = billOf(ctx, ctx.params.payment_id, payer)
-      return payBill(ctx, payer, bill, text(ctx.params.pay_app_id))
+      // The cashier names no staff member here: a main account pays its staff's bill as its own.
+      const found = findPayment(ctx.session, ctx.params.payment_id)
+      const owner = found && ctx.session.members.find((o) => o.user_id === found.user_id)
+      const bill = billOf(ctx, ctx.params.payment_id, payerOf(ctx, ctx.params.member_id || owner?.user_id))
+      // Paid from the caller's own balance, with the caller's pay password.
+      return payBill(ctx, requireMember(ctx), bill, text(ctx.params.pay_app_id))
+    },
+  },
+
+  'payment.pay.tonglian.sendCodeDoPay': {
+    auth: true,
+    handler(ctx) {
+      const m = requireMember(ctx)
+      const card = findCard(ctx.session, m.user_id, ctx.params.card_id)
+      if (!card) throw new ShopError('请选择银行卡')
+      const bill = findPayment(ctx.session, ctx.params.payment_id)
+      const owner = bill && ctx.session.members.find((o) => o.user_id === bill.user_id)
+      if (!bill || !owner || (owner.user_id !== m.user_id && owner.parent_id !== m.user_id)) throw new ShopError('支付单不存在')
+      settleIfDue(ctx.session, owner, bill)
+      openForPaying(bill)
+      const code = String(randomInt(100000, 1000000))
+      recordSms(ctx.session, { mobile: card.mobile, code, type: CARD_PAY_SMS_TYPE })
+      const thpinfo = handle(ctx.session, 'thp')
+      state(ctx.session).cardPays.push({ thpinfo, payment_id: bill.payment_id, card_id: card.card_id, user_id: m.user_id, code, tries: 3 })
+      return { thpinfo }
+    },
+  },
+
+  'payment.pay.tonglian.doPay': {
+    auth: true,
+    handler(ctx) {
+      const m = requireMember(ctx)
+      const s = state(ctx.session)
+      const pending = s.cardPays.find(
+        (p) => p.thpinfo === text(ctx.params.thpinfo) && p.user_id === m.user_id && p.payment_id === text(ctx.params.payment_id),
+      )
+      if (!pending || String(pending.card_id) !== text(ctx.params.card_id)) throw new ShopError('验证码已失效，请重新获取')
+      if (!text(ctx.params.smscode)) throw new ShopError('请输入支付验证码')
+      if (text(ctx.params.smscode) !== pending.code) {
+        if (--pending.tries <= 0) s.cardPays = s.cardPays.filter((p) => p !== pending)
+        throw new ShopError('验证码错误')
+      }
+      s.cardPays = s.cardPays.filter((p) => p.payment_id !== pending.payment_id)
+      const bill = findPayment(ctx.session, pending.payment_id)
+      const owner = bill && ctx.session.members.find((o) => o.user_id === bill.user_id)
+      if (!bill || !owner) throw new ShopError('支付单不存在')
+      openForPaying(bill)
+      settle(ctx.session, owner, bill, 'tongliancard')
+      return { status: 'succ' }
     },
   },
 

@@ -7,7 +7,7 @@
 import { ShopError, requireMember, type Member, type MethodContext, type Methods } from '../types.ts'
 import { allTrades, findTrade, tradesOf, type ShopTrade } from '../state/trades.ts'
 import { pageOf, text, wholeNumber } from '../fields.ts'
-import { BENCH_ORDER_TYPE, BENCH_STATUS, STATUS_DESC } from '../fixtures/trades.ts'
+import { STATUS_DESC } from '../fixtures/trades.ts'
 
 const now = () => Math.floor(Date.now() / 1000)
 
@@ -35,9 +35,7 @@ function detailAnswer(t: ShopTrade) {
 
 function listed(ctx: MethodContext, trades: ShopTrade[]) {
   const status = text(ctx.params.status)
-  // The bench's long list: 200 orders kept out of every ordinary filter.
-  if (status === BENCH_STATUS) return trades.filter((t) => t.order_type === BENCH_ORDER_TYPE)
-  return trades.filter((t) => t.order_type !== BENCH_ORDER_TYPE && matches(t, status))
+  return trades.filter((t) => matches(t, status))
 }
 
 function ownTrade(ctx: MethodContext): ShopTrade {

@@ -1,5 +1,6 @@
 import { GET, POST, fieldsOf, pickFields } from './shape'
 import type {
+  CancelRecord,
   CancelReasons,
   DeliveryStatus,
   Id,
@@ -44,7 +45,7 @@ export function cancel(params: CancelParams) {
 }
 
 export function cancelDetail(cancel_id: Id) {
-  return GET<ServerRecord>('/trade.cancel.get', { cancel_id })
+  return GET<CancelRecord>('/trade.cancel.get', { cancel_id })
 }
 
 /** Sends the page's paging query, so that the cancelled-order list pages. */

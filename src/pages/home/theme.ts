@@ -1,5 +1,6 @@
 import api from '@/api'
 import type { HomeWidget } from '@/components/widget'
+import { listOf } from '@/components/widget/types'
 
 /**
  * The home theme's widget records in server order; a list in any other
@@ -8,6 +9,5 @@ import type { HomeWidget } from '@/components/widget'
  */
 export async function loadThemeWidgets(): Promise<HomeWidget[]> {
   const res = await api.theme.getTheme({ tmpl: 'index' })
-  const modules = (res as { modules?: unknown } | null)?.modules
-  return Array.isArray(modules) ? (modules as HomeWidget[]) : []
+  return listOf<HomeWidget>(res?.modules)
 }

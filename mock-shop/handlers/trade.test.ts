@@ -1,0 +1,96 @@
+import { describe, expect, it } from 'vitest'
+import type { Member, MethodContext, MethodDef, Methods, Session } from '../types.ts'
+import { seedMembers } from '../fixtures/members.ts'
+import { BENCH_TRADE_COUNT } from '../fixtures/trades.ts'
+import { methods as tradeMethods } from './trade.ts'
+import { methods as logisticsMethods } from './logistics.ts'
+
+const all: Methods = { ...tradeMethods, ...logisticsMethods }
+
+function world() {
+  const session: Session = { id: 's', slices: new Map(), members: seedMembers(), tokens: new Map() }
+  const who = (id: number) => session.members.find((m) => m.user_id === id) as Member
+  const call = (member: number, method: string, params: Record<string, unknown> = {}) => {
+    const def = all[method]
+    const handler = typeof def === 'function' ? def : (def as MethodDef).handler
+    const ctx: MethodContext = { method, params, session, member: who(member), verb: 'GET' }
+    return Promise.resolve().then(() => handler(ctx)) as Promise<any>
+  }
+  return { call }
+}
+
+const DEALER = 1001
+const STAFF = 1003
+const tidsOf = (answer: { list: { tid: string }[] }) => answer.list.map((t) => t.tid)
+
+describe('orders of the stand-in shop', () => {
+  it('lists the dealer\'s orders by status, waiting-for-rating as a filter, pages of ten', async () => {
+    const { call } = world()
+    const everything = await call(DEALER, 'trade.list', { page_no: 1, page_size: 10, status: '' })
+    expect(everything.pagers.total).toBe(13)
+    expect(everything.list).toHaveLength(10)
+    expect(tidsOf(await call(DEALER, 'trade.list', { page_no: 2, page_size: 10, status: '' }))).toHaveLength(3)
+    expect(tidsOf(await call(DEALER, 'trade.list', { status: 'WAIT_RATE' }))).toEqual(['26121500000110'])
+    expect(tidsOf(await call(DEALER, 'trade.list', { status: 'WAIT_BUYER_PAY' }))).toHaveLength(4)
+    const staffOwn = await call(STAFF, 'trade.list', { status: '' })
+    expect(staffOwn.list.every((t: { user_id: number }) => t.user_id === STAFF)).toBe(true)
+    expect((await call(1200, 'trade.list', { status: '' })).pagers.total).toBe(BENCH_TRADE_COUNT)
+  })
+
+  it('the detail names its lines `orders`; another member\'s order is not found', async () => {
+    const { call } = world()
+    const detail = await call(DEALER, 'trade.get', { tid: '26121500000111' })
+    expect(detail.orders).toHaveLength(14)
+    expect(detail.order).toBeUndefined()
+    await expect(call(DEALER, 'trade.get', { tid: '26121500000301' })).rejects.toThrow('订单不存在')
+  })
+
+  it('a confirmed receipt finishes the order and leaves it waiting for a rating', async () => {
+    const { call } = world()
+    await call(DEALER, 'trade.confirm', { tid: '26121500000107' })
+    const after = await call(DEALER, 'trade.get', { tid: '26121500000107' })
+    expect(after).toMatchObject({ status: 'TRADE_SUCCESS', status_desc: '已完成', is_buyer_rate: true })
+    await expect(call(DEALER, 'trade.confirm', { tid: '26121500000107' })).rejects.toThrow()
+  })
+
+  it('cancelling an unpaid order closes it and puts it on the records; a paid one waits for the shop', async () => {
+    const { call } = world()
+    expect((await call(DEALER, 'trade.cancel.reason.get')).list.length).toBeGreaterThan(0)
+    const before = (await call(DEALER, 'trade.cancel.list', {})).pagers.total
+    await call(DEALER, 'trade.cancel.create', { tid: '26121500000101', cancel_reason: '不想要了' })
+    await call(DEALER, 'trade.cancel.create', { tid: '26121500000105', cancel_reason: '价格有变' })
+    expect(await call(DEALER, 'trade.get', { tid: '26121500000101' })).toMatchObject({ status: 'TRADE_CLOSED', cancel_status: 'SUCCESS' })
+    expect(await call(DEALER, 'trade.get', { tid: '26121500000105' })).toMatchObject({ status: 'WAIT_SELLER_SEND_GOODS', cancel_status: 'WAIT_PROCESS' })
+    const records = await call(DEALER, 'trade.cancel.list', {})
+    expect(records.pagers.total).toBe(before + 2)
+    expect(records.list.every((r: { cancel_id?: number }) => typeof r.cancel_id === 'number')).toBe(true)
+    await expect(call(DEALER, 'trade.cancel.create', { tid: '26121500000101', cancel_reason: 'x' })).rejects.toThrow('不能取消')
+    await expect(call(DEALER, 'trade.cancel.create', { tid: '26121500000102', cancel_reason: '' })).rejects.toThrow('请选择取消原因')
+  })
+
+  it('the dealer sees, approves and refuses its staff\'s orders; the staff member sees its cancelled records', async () => {
+    const { call } = world()
+    const staffOrders = await call(DEALER, 'trade.son.list', { status: 'WAIT_BUYER_PAY' })
+    expect(staffOrders.pages.total).toBe(4)
+    expect(staffOrders.pagers).toBeUndefined()
+    expect(await call(DEALER, 'trade.son.auditTrade', { tid: '26121500000301', member_id: '1003', status: '1' })).toEqual({ status: 'success' })
+    await call(DEALER, 'trade.son.auditTrade', { tid: '26121500000302', member_id: '1003', status: '2' })
+    const detail = (tid: string) => call(DEALER, 'trade.son.detail', { tid, member_id: '1003' })
+    expect((await detail('26121500000301')).audit_status).toBe(1)
+    expect((await detail('26121500000302')).audit_status).toBe(2)
+    await expect(call(DEALER, 'trade.son.detail', { tid: '26121500000301', member_id: '1002' })).rejects.toThrow()
+    await expect(call(STAFF, 'trade.son.auditTrade', { tid: '26121500000301', member_id: '1003', status: '1' })).rejects.toThrow()
+    expect(tidsOf(await call(STAFF, 'trade.cancel.list', {}))).toEqual(['26121500000306'])
+    expect(tidsOf(await call(DEALER, 'trade.son.cancel.list', {}))).toEqual(['26121500000306'])
+  })
+
+  it('tracking: three events, none, and delivery status with quantities', async () => {
+    const { call } = world()
+    expect((await call(DEALER, 'logistics.get', { logi_no: 'SF1234567890', corp_code: 'SF' })).tracker).toHaveLength(3)
+    expect((await call(DEALER, 'logistics.get', { logi_no: 'ZTO0000000000', corp_code: 'ZTO' })).tracker).toEqual([])
+    expect((await call(DEALER, 'logistics.get', { logi_no: '__proto__' })).tracker).toEqual([])
+    const jiaoqi = await call(DEALER, 'trade.getJiaoQi', { tid: '26121500000106' })
+    expect(jiaoqi.songdafan.name).toBeTruthy()
+    expect(jiaoqi.orders[0].wuliao).toEqual({ sapn: 200, sapn_send: 100 })
+  })
+})
