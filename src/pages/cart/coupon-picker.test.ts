@@ -52,7 +52,7 @@ describe('coupon picker', () => {
 
   it('applies a coupon, then has the checkout re-price and goes back', async () => {
     const { wrapper } = await openPage(Picker, { query: { shop_id: '1', mode: 'fastbuy', couponCode: 'null' } })
-    await wrapper.findAll('[data-testid="coupon"]')[0].trigger('click')
+    await wrapper.findAll('[data-test="coupon"]')[0].trigger('click')
     await flushPromises()
     expect(server.use).toHaveBeenCalledWith({ coupon_code: 'A1', shop_id: '1', mode: 'fastbuy' })
     expect(getTotal).toHaveBeenCalledWith('coupon', coupons[0])
@@ -70,7 +70,7 @@ describe('coupon picker', () => {
   it('stays open and leaves the checkout alone when the shop refuses', async () => {
     server.use.mockRejectedValue(new Error('优惠券不可用'))
     const { wrapper } = await openPage(Picker, { query: { shop_id: '1', mode: 'cart', couponCode: 'null' } })
-    await wrapper.findAll('[data-testid="coupon"]')[1].trigger('click')
+    await wrapper.findAll('[data-test="coupon"]')[1].trigger('click')
     await flushPromises()
     expect(getTotal).not.toHaveBeenCalled()
     expect(nav.navigateBack).not.toHaveBeenCalled()
