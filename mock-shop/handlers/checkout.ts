@@ -130,6 +130,19 @@ function spendPoints(session: Session, userId: number, n: number): void {
   points.get(session)?.set(userId, pointsOf(session, userId) - n)
 }
 
+/** The receiver fields of an order, from the delivery address's region names and street. */
+function receiverOf(address: Record<string, unknown>) {
+  const [state = '', city = '', district = ''] = text(address.area).split(' ')
+  return {
+    receiver_name: text(address.name),
+    receiver_mobile: text(address.mobile),
+    receiver_state: state,
+    receiver_city: city,
+    receiver_district: district,
+    receiver_address: text(address.addr),
+  }
+}
+
 function readJsonList(raw: unknown, what: string): Record<string, unknown>[] {
   if (raw === undefined || raw === '') return []
   let parsed: unknown
@@ -183,6 +196,9 @@ function createTrade(session: Session, member: Member, p: Record<string, unknown
       aftersales_status: null,
       complaints_status: 'NOT_COMPLAINTS',
       status: 'WAIT_BUYER_PAY',
+      delivery_status: '',
+      refund_enabled: false,
+      changing_enabled: false,
     }))
     const memo = marks.find((m) => String(m.shop_id) === String(b.figures.shop_id))
     return addTrade(session, {
@@ -205,9 +221,11 @@ function createTrade(session: Session, member: Member, p: Record<string, unknown
       is_diy: isDiy ? 1 : 0,
       diy_status: isDiy ? 'create' : '',
       created_time: now,
-      receiver_name: address.name,
-      receiver_mobile: address.mobile,
-      receiver_address: `${text(address.area)} ${text(address.addr)}`.trim(),
+      crm_tid: '',
+      payed_fee: 0,
+      hongbao_fee: 0,
+      shipping_type_name: '快递配送',
+      ...receiverOf(address),
       buyer_message: memo ? text(memo.memo) : '',
       coupon_code: b.coupon?.code ?? null,
       invoice_id: p.invoice_id ?? null,
