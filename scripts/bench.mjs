@@ -64,7 +64,9 @@ function sizes(out) {
     for (const i of m.imports ?? []) walk(i)
   })('src/pages/home/index.vue')
   const sum = (files, ext) => [...files].filter((f) => f.endsWith(ext)).reduce((s, f) => s + gz(f), 0)
-  const region = Object.entries(manifest).find(([k]) => /region/i.test(k) && k.endsWith('.ts'))
+  // The region tree of the address editors: its own chunk, never one of the start-up files.
+  const region = Object.entries(manifest).find(([k]) => k.endsWith('components/address/regionTable.json'))
+  if (region && entry.has(region[1].file)) console.warn('region table is loaded at start-up')
   return {
     'entry JS (gzip)': sum(entry, '.js'),
     'entry CSS (gzip)': sum(entry, '.css'),
