@@ -4,6 +4,8 @@ import { methods as goodsMethods } from './goods.ts'
 import { methods as couponMethods } from './promotion-coupon.ts'
 import { methods as checkoutMethods } from './checkout.ts'
 import { methods as tradeMethods } from './trade.ts'
+// The member area hands the checkout its address book as it loads.
+import './member/invoice.ts'
 import { findPayment, findTrade } from '../state/trades.ts'
 import { type Member, type MethodContext, type MethodDef, type Session } from '../types.ts'
 

@@ -11,22 +11,33 @@ import { shops } from '../fixtures/catalogue.ts'
 import { text, wholeNumber } from '../fields.ts'
 import { checkoutLines, figuresOf, removeOrdered, type CartMode, type ShopFigures } from './cart.ts'
 import { appliedCoupon, couponRecord, spendCoupon, usableCoupons } from './promotion-coupon.ts'
-import { addressRecord, defaultAddressOf, findAddress } from './member/address.ts'
-import { defaultsOf, findTitle } from './member/invoice.ts'
 import { POINT_SUMMARY } from '../fixtures/member-lists.ts'
 
-/** The member's addresses and invoice data, from the member area's books. */
-const book = {
-  deliveryAddress: (session: Session, userId: number, addrId: unknown) => {
-    const a = findAddress(session, userId, 'delivery', addrId)
-    return a ? addressRecord(a, 'delivery') : undefined
-  },
-  defaultDelivery: (session: Session, userId: number) => {
-    const a = defaultAddressOf(session, userId, 'delivery')
-    return a ? addressRecord(a, 'delivery') : undefined
-  },
-  invoiceTitle: (session: Session, userId: number, invoiceId: unknown) => findTitle(session, userId, invoiceId),
-  invoiceAddress: (session: Session, userId: number, addrId: unknown) => findAddress(session, userId, 'invoice', addrId),
+/** What the checkout needs of the member's addresses and invoice data; the member area hands it in. */
+export interface AddressBook {
+  deliveryAddress(session: Session, userId: number, addrId: unknown): Record<string, unknown> | undefined
+  defaultDelivery(session: Session, userId: number): Record<string, unknown> | undefined
+  defaultInvoiceTitle(session: Session, userId: number): Record<string, unknown> | undefined
+  defaultInvoiceAddress(session: Session, userId: number): Record<string, unknown> | undefined
+  invoiceTitle(session: Session, userId: number, invoiceId: unknown): Record<string, unknown> | undefined
+  invoiceAddress(session: Session, userId: number, addrId: unknown): Record<string, unknown> | undefined
+}
+
+const none = () => undefined
+const emptyBook: AddressBook = {
+  deliveryAddress: none,
+  defaultDelivery: none,
+  defaultInvoiceTitle: none,
+  defaultInvoiceAddress: none,
+  invoiceTitle: none,
+  invoiceAddress: none,
+}
+
+let book: AddressBook = emptyBook
+
+/** The member area hands in its address book (null: a member without any records). */
+export function useAddressBook(b: AddressBook | null): void {
+  book = b ?? emptyBook
 }
 
 /** The payment kinds, cash on delivery among them. */
@@ -112,7 +123,8 @@ function checkoutAnswer(session: Session, member: Member, mode: CartMode) {
     total: { allPayment: fixed(allPayment), allCostFee: fixed(bills.reduce((s, b) => s + b.figures.total_fee, 0)) },
     md5_cart_info: fingerprint(member, mode, bills),
     invoice: { invoice_type: 'normal', invoice_title: '个人', invoice_content: '商品明细', invoice_vat: {} },
-    ...defaultsOf(session, member.user_id),
+    default_fapiao: book.defaultInvoiceTitle(session, member.user_id) ?? null,
+    default_address_fapiao: book.defaultInvoiceAddress(session, member.user_id) ?? null,
     userPoint: { points: pointsOf(session, member.user_id), open_point_deduction: '1' },
     songdafan: [],
   }
