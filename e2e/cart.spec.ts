@@ -47,15 +47,41 @@ async function callPage(page: Page, name: string, method: string, ...args: unkno
   )
 }
 
+/** Starts the quick buy of the goods card of `itemId`, as the list page's host would. */
+async function callCard(page: Page, itemId: number) {
+  await page.evaluate((id: number) => {
+    type VNode = { component?: Inst; children?: unknown; suspense?: { activeBranch?: VNode } }
+    type Inst = { type: { name?: string }; props: { info?: { item_id?: unknown } }; subTree: VNode; exposed?: Record<string, (...a: unknown[]) => unknown> }
+    const app = (document.querySelector('#app') as unknown as { __vue_app__: { _container: { _vnode: VNode } } }).__vue_app__
+    let card: Inst | undefined
+    const walk = (v: unknown): void => {
+      if (card || !v || typeof v !== 'object') return
+      const node = v as VNode
+      if (node.component) {
+        const c = node.component
+        if (c.type?.name === 'GoodsItem' && String(c.props.info?.item_id) === String(id)) card = c
+        else walk(c.subTree)
+        return
+      }
+      if (Array.isArray(node.children)) node.children.forEach(walk)
+      if (node.suspense) walk(node.suspense.activeBranch)
+    }
+    walk(app._container._vnode)
+    if (!card?.exposed) throw new Error(`no goods card for ${id}`)
+    void card.exposed.getGoods({ item_id: id })
+  }, itemId)
+}
+
 test.describe('cart', () => {
   test('goods added from the detail and the list are in the cart; quantity, selection, delete and clearing the invalid lines reach the shop', async ({ page, shop }) => {
     await shop.login('dealer')
     await open(page, 'pages/item/detail?id=2')
     await topPage(page).locator('.buy-toolbar').getByRole('button', { name: '加入购物车' }).click()
     await expect(toast(page, '成功加入购物车')).toBeVisible()
-    await open(page, 'pages/quick/quick')
-    await topPage(page).locator('[data-testid="quick-row"]').filter({ hasText: '丁腈涂层劳保手套' }).locator('[data-testid="quick-add"]').click()
-    await panel(page).getByRole('button', { name: '确定' }).click()
+    // The goods list's card has no control of its own: its host calls the card's quick buy.
+    await open(page, 'pages/item/list?cat_id=100')
+    await expect(topPage(page).locator('.goods-item').first()).toBeVisible()
+    await callCard(page, 8)
     await expect(toast(page, '成功加入购物车')).toBeVisible()
 
     await open(page, 'pages/cart/index')
