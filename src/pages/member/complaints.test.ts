@@ -8,6 +8,7 @@ import ComplaintList from './complaint-list.vue'
 import ComplaintDetail from './complaint-detail.vue'
 import ComplaintClose from './complaint-close.vue'
 import RateList from './rate-list.vue'
+import { deferred } from '@/test-utils/deferred'
 
 vi.mock('@/platform/router', async (orig) => ({ ...(await orig<object>()), ...(await import('@/test-utils/router')).nav }))
 
@@ -15,12 +16,6 @@ const api = vi.hoisted(() => ({
   member: { createComplaints: vi.fn(), complaintList: vi.fn(), complaintsDetail: vi.fn(), complaintClose: vi.fn(), rateList: vi.fn() },
 }))
 vi.mock('@/api', () => ({ default: api }))
-
-function deferred<T>() {
-  let resolve!: (v: T) => void
-  const promise = new Promise<T>((res) => (resolve = res))
-  return { promise, resolve }
-}
 
 let ui: RecordingUi
 
