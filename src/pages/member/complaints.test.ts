@@ -36,7 +36,7 @@ describe('filing a complaint', () => {
     const answer = deferred<unknown>()
     api.member.createComplaints.mockReturnValue(answer.promise)
     const { w, save } = await openForm()
-    expect(w.vm.typeActions.map((a: { name: string }) => a.name)).toEqual([
+    expect(w.findComponent({ name: 'SheetPicker' }).props('options')).toEqual([
       '商品问题',
       '配送问题',
       '支付问题',
@@ -50,7 +50,7 @@ describe('filing a complaint', () => {
     ])
     w.vm.onChangeLogi({ name: '退货/换货问题' })
     await flushPromises()
-    expect(w.find('.complaint-form__chosen').text()).toBe('退货/换货问题')
+    expect(w.find('.sheet-picker__chosen').text()).toBe('退货/换货问题')
     const inputs = w.findAll('input')
     await inputs[0].setValue('13800000001')
     await inputs[1].setValue('商家无理拒绝')
