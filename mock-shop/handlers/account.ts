@@ -64,13 +64,19 @@ export const agreementFixtures: Record<AgreementName, string> = {
     '<p><a href="javascript:window.__agreementXss=3">查看详细规则</a></p>',
 }
 
+/** The grade the hub shows: only an approved dealer is a gold dealer. */
+function gradeOf(m: Member): string {
+  if (m.sonUser) return '员工账号'
+  return m.purchase_status === '正常购买' ? '金牌经销商' : '普通会员'
+}
+
 /** Summary of a fixture member: five order counts (some 0), packets, coupons. */
 function seedSummary(m: Member): MemberSummary {
   if (m.summary && typeof m.summary === 'object') return structuredClone(m.summary as MemberSummary)
   return {
     portrait_url: '',
     username: m.username || m.account,
-    gradeInfo: { grade_name: m.sonUser ? '员工账号' : '金牌经销商' },
+    gradeInfo: { grade_name: gradeOf(m) },
     wait_pay_num: 2,
     wait_send_goods_num: 0,
     wait_confirm_goods_num: 12,
