@@ -42,9 +42,9 @@ describe('SpCell', () => {
   })
 
   it.each([
-    [undefined, 'van-icon-arrow'],
-    ['down', 'van-icon-arrow-down'],
-    ['left', 'van-icon-arrow-left'],
+    [undefined, 'mb-iconfont-arrow-right'],
+    ['down', 'mb-iconfont-arrow-down'],
+    ['left', 'mb-iconfont-arrow-lift'],
   ])('arrow %s draws %s', (arrow, glyph) => {
     expect(mount(SpCell, { props: { isLink: true, arrow } }).find('.sp-cell__arrow').classes()).toContain(glyph)
   })
@@ -77,6 +77,6 @@ describe('NewSpCell', () => {
   })
 
   it('draws the grey right arrow for a link', () => {
-    expect(mount(NewSpCell, { props: { isLink: true } }).find('.sp-cell__arrow').classes()).toContain('van-icon-arrow')
+    expect(mount(NewSpCell, { props: { isLink: true } }).find('.sp-cell__arrow').classes()).toContain('mb-iconfont-arrow-right')
   })
 })
