@@ -8,6 +8,7 @@
  * login password, a right current pay password, or a right SMS code sent to
  * the account's bound mobile. Each proof is spent by the change it allows.
  */
+import type { MemberSummary as AppMemberSummary } from '../../src/api/types.ts'
 import { randomInt } from 'node:crypto'
 import { pageOf } from '../fields.ts'
 import { postingsOf } from '../state/wallet.ts'
@@ -29,20 +30,8 @@ interface MemberAccount {
   summary: MemberSummary
 }
 
-export interface MemberSummary {
-  portrait_url?: string
-  username?: string
-  gradeInfo?: { grade_name: string }
-  wait_pay_num?: number | string
-  wait_send_goods_num?: number | string
-  wait_confirm_goods_num?: number | string
-  notrate_num?: number | string
-  canceled_num?: number | string
-  hongbaoCount?: { hongbao_total?: number | string }
-  coupon_num?: number | string
-  check_status?: { value: string; text: string }
-  [k: string]: unknown
-}
+/** The hub's summary, as the app reads it. */
+export type MemberSummary = AppMemberSummary
 
 interface AccountState {
   members: Map<number, MemberAccount>
@@ -156,6 +145,7 @@ function newCode(): string {
 
 const MOBILE_RE = /^1\d{10}$/
 
+/** A field as the member typed it: passwords and codes keep their spaces, unlike the trimmed `text` of the field helpers. */
 function text(v: unknown): string {
   return v === undefined || v === null ? '' : String(v)
 }

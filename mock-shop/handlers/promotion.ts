@@ -8,6 +8,7 @@
  * demo always has a running and a coming sale; every answer carries the
  * server's "now" beside them.
  */
+import { pageOf as pageOfRows, wholeNumber } from '../fields.ts'
 import { ShopError, slice, type MethodContext, type Methods, type Routes, type Session } from '../types.ts'
 import { goods as catalogueGoods, shops } from '../fixtures/catalogue.ts'
 import { goodsDetail } from './goods.ts'
@@ -91,21 +92,8 @@ export function nowSeconds(): number {
   return Math.floor(Date.now() / 1000)
 }
 
-function wholeNumber(v: unknown): number | null {
-  const t = typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : ''
-  return /^\d+$/.test(t) ? Number(t) : null
-}
-
-function paging(params: Record<string, unknown>): { page_no: number; page_size: number } {
-  const page_no = Math.max(1, wholeNumber(params.page_no) ?? 1)
-  const size = wholeNumber(params.page_size) ?? 10
-  return { page_no, page_size: Math.min(Math.max(1, size), 100) }
-}
-
-function pageOf<T>(rows: T[], params: Record<string, unknown>): { list: T[]; pagers: { total: number } } {
-  const { page_no, page_size } = paging(params)
-  return { list: rows.slice((page_no - 1) * page_size, page_no * page_size), pagers: { total: rows.length } }
-}
+/** Promotion lists allow pages of up to 100 rows. */
+const pageOf = <T>(rows: T[], params: Record<string, unknown>) => pageOfRows(rows, params, 10, 100)
 
 const money = (n: number) => n.toFixed(2)
 
