@@ -85,14 +85,21 @@ export function shopRecord(s: CatalogueShop): Record<string, unknown> {
   return { shop_id: s.shop_id, shop_name: s.shop_name, shop_logo: s.shop_logo, shop_type: s.shop_type }
 }
 
-function row(g: CatalogueGoods): Record<string, unknown> {
-  const shop = shops.find((s) => s.shop_id === g.shop_id)
+/** The fields every goods row of a list carries: id, title, picture and the two prices. */
+export function goodsRowBasics(g: { item_id: number; title: string; price: number; mkt_price?: number }) {
   return {
     item_id: g.item_id,
     title: g.title,
     image_default_id: `/mock-images/goods/${g.item_id}.svg`,
     price: money(g.price),
     mkt_price: g.mkt_price === undefined ? '' : money(g.mkt_price),
+  }
+}
+
+function row(g: CatalogueGoods): Record<string, unknown> {
+  const shop = shops.find((s) => s.shop_id === g.shop_id)
+  return {
+    ...goodsRowBasics(g),
     product_type: g.custom ? 'diy' : 'normal',
     promotion: [],
     sold_quantity: g.sold_quantity,

@@ -12,6 +12,7 @@ import { pageOf as pageOfRows, wholeNumber } from '../fields.ts'
 import { ShopError, slice, type MethodContext, type Methods, type Routes, type Session } from '../types.ts'
 import { goods as catalogueGoods, shops } from '../fixtures/catalogue.ts'
 import { goodsDetail } from './goods.ts'
+import { goodsRowBasics } from './catalogue.ts'
 import { pictureRoute } from '../pictures.ts'
 
 const HOUR = 3600
@@ -230,16 +231,7 @@ function cartPromotionDetail(ctx: MethodContext) {
   const id = wholeNumber(ctx.params.promotion_id)
   const p = SHOP_PROMOTIONS.find((x) => x.promotion_id === id)
   if (!p) throw new ShopError('促销活动不存在或已结束')
-  const rows = p.goods.map((gid) => {
-    const g = catalogueRecord(gid)
-    return {
-      item_id: g.item_id,
-      title: g.title,
-      image_default_id: `/mock-images/goods/${g.item_id}.svg`,
-      price: money(g.price),
-      mkt_price: g.mkt_price === undefined ? '' : money(g.mkt_price),
-    }
-  })
+  const rows = p.goods.map((gid) => goodsRowBasics(catalogueRecord(gid)))
   return {
     info: { promotion_id: p.promotion_id, promotion_name: p.promotion_name, promotion_desc: p.promotion_desc, start_time: t0 + p.start, end_time: t0 + p.end },
     ...pageOf(rows, ctx.params),
