@@ -172,8 +172,8 @@ export interface Fapiao extends ServerRecord {
   /** None yet on a new title. */
   invoice_id?: Id | null
   invoice_type?: 'general' | 'company' | string
-  /** "0" a person, "1" a company. */
-  title_type?: string
+  /** "0" a person, "1" a company; some answers send the number. */
+  title_type?: string | number
   company_name?: string
   tax_no?: string
   register_addr?: string

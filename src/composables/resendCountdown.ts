@@ -7,6 +7,10 @@ export const IDLE_LABEL = '获取验证码'
 /** Seconds before a new code may be asked. */
 export const RESEND_SECONDS = 120
 
+export interface ResendOptions {
+  /** The idle label, where a page's button reads otherwise (the card payment's "发送验证码"). */
+  idleLabel?: string
+}
 
 /**
  * The SMS resend countdown of the account pages: `timerMsg` shows
@@ -17,11 +21,6 @@ export const RESEND_SECONDS = 120
  * nothing, so one code request never starts two countdowns; the countdown
  * ends with the page.
  */
-export interface ResendOptions {
-  /** The idle label, where a page's button reads otherwise (the card payment's "发送验证码"). */
-  idleLabel?: string
-}
-
 export function resendCountdown<Fields extends object = Record<string, unknown>>(
   sendCode: (vm: ComponentPublicInstance & Fields) => Promise<unknown>,
   options: ResendOptions = {},
