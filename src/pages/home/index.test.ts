@@ -9,7 +9,7 @@ import Home from './index.vue'
 import NewIndex from '../newindex/newindex.vue'
 
 const api = vi.hoisted(() => ({ theme: { getTheme: vi.fn() } }))
-vi.mock('@/api', () => ({ default: api }))
+vi.mock('@/api/theme', () => api.theme)
 const req = vi.hoisted(() => ({ get: vi.fn() }))
 vi.mock('@/api/req', () => ({ default: req }))
 const nav = vi.hoisted(() => ({
@@ -61,7 +61,8 @@ describe('the home page', () => {
     api.theme.getTheme.mockResolvedValue({ modules: THEME })
     const w = await open()
     expect(api.theme.getTheme).toHaveBeenCalledWith({ tmpl: 'index' })
-    expect(drawnKinds(w)).toEqual(ORDER)
+    // The widgets below the first screen follow in later tasks.
+    await vi.waitFor(() => expect(drawnKinds(w)).toEqual(ORDER))
     expect(w.text()).not.toContain('C')
   })
 
