@@ -69,7 +69,7 @@ function homeGoods(ids: number[]) {
         title: g.title,
         price: g.price,
         mkt_price: g.mkt_price ?? Math.round(g.price * 1.2 * 100) / 100,
-        image_default_id: `/mock-images/goods/${g.item_id}.svg`,
+        image_default_id: `/mock-images/goods/${g.item_id}.png`,
       },
     ]
   })
