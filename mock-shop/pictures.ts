@@ -35,7 +35,11 @@ export function pictureRoute(pictures: ReadonlyMap<string, ShopPicture>): RouteH
       return
     }
     const bytes = picture.bytes()
-    res.writeHead(200, { 'content-type': 'image/png', 'content-length': String(bytes.length), 'cache-control': 'public, max-age=3600' })
+    res.writeHead(200, {
+      'content-type': 'image/png',
+      'content-length': String(bytes.length),
+      'cache-control': 'public, max-age=3600',
+    })
     res.end(bytes)
   }
 }

@@ -5,7 +5,7 @@ import { encodePng, lazyPng, tilePng } from './png.ts'
 /** Reads a PNG's chunks back: type, data and whether the CRC holds. */
 function chunks(png: Buffer) {
   const out: { type: string; data: Buffer }[] = []
-  for (let at = 8; at < png.length; ) {
+  for (let at = 8; at < png.length;) {
     const len = png.readUInt32BE(at)
     out.push({ type: png.toString('ascii', at + 4, at + 8), data: png.subarray(at + 8, at + 8 + len) })
     at += 12 + len
