@@ -73,8 +73,7 @@ describe('the home page', () => {
     expect(w.find('.home__header').exists()).toBe(true)
     api.theme.getTheme.mockResolvedValue({ modules: THEME.slice(0, 1) })
     await w.find('.home__retry button').trigger('click')
-    await flushPromises()
-    expect(drawnKinds(w)).toEqual(['wgt-slider'])
+    await vi.waitFor(() => expect(drawnKinds(w)).toEqual(['wgt-slider']))
   })
 
   it.each([null, {}, { modules: 'nope' }])('survives a theme answer of %j', async (answer) => {
@@ -104,7 +103,8 @@ describe('the home page', () => {
     setUpdateServices(fakeUpdateServices(plan))
     const w = await open()
     expect(req.get).toHaveBeenCalledWith('/common.getappversion', {}, { showError: false })
-    expect(w.find('[data-test="update-question"]').exists()).toBe(true)
+    // The popup's own code loads once an update is offered.
+    await vi.waitFor(() => expect(w.find('[data-test="update-question"]').exists()).toBe(true))
     await w.findAll('.app-update__btn')[1].trigger('click')
     await flushPromises()
     await vi.waitFor(() => expect(plan.calls.map((c: { name: string }) => c.name)).toContain('openInstaller'))
