@@ -35,7 +35,7 @@ export function encodePng(width: number, height: number, rgb: Uint8Array): Buffe
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw, { level: 9 })),
+    chunk('IDAT', deflateSync(raw, { level: 6 })),
     chunk('IEND', Buffer.alloc(0)),
   ])
 }
@@ -59,27 +59,35 @@ export interface TileOptions {
   height: number
   /** The tile's colour, "#rrggbb". */
   color: string
+  /** A second colour the tile fades to, corner to corner (banners). */
+  color2?: string
+  /** A round icon on white instead of a full tile. */
+  round?: boolean
   /** A number drawn in the tile's lower part (goods numbers). */
   number?: number
 }
 
 /** A coloured tile with a lighter disc and an optional number, as a PNG file. */
-export function tilePng({ width, height, color, number }: TileOptions): Buffer {
-  const [r, g, b] = rgbOf(color)
+export function tilePng({ width, height, color, color2 = color, round = false, number }: TileOptions): Buffer {
+  const from = rgbOf(color)
+  const to = rgbOf(color2)
   const px = new Uint8Array(width * height * 3)
   const mix = (c: number, k: number) => Math.round(c + (255 - c) * k)
-  const cx = width * 0.5
-  const cy = height * 0.42
-  const rad = Math.min(width, height) * 0.26
+  // Edges are blended over a pixel, so they are not jagged.
+  const cover = (edge: number) => Math.max(0, Math.min(1, edge + 0.5))
+  const cx = width * (round ? 0.5 : color2 === color ? 0.5 : 0.85)
+  const cy = height * (round ? 0.5 : color2 === color ? 0.42 : 0.2)
+  const rad = round ? Math.min(width, height) * 0.47 : Math.min(width, height) * (color2 === color ? 0.26 : 0.45)
   for (let y = 0; y < height; y++) {
     for (let x = 0; x < width; x++) {
+      const t = (x / width + y / height) / 2
       const d = Math.hypot(x - cx, y - cy)
-      // The disc's edge is blended over a pixel, so it is not jagged.
-      const k = Math.max(0, Math.min(1, rad - d + 0.5)) * 0.3
       const i = (y * width + x) * 3
-      px[i] = mix(r, k)
-      px[i + 1] = mix(g, k)
-      px[i + 2] = mix(b, k)
+      for (let c = 0; c < 3; c++) {
+        const base = from[c] + (to[c] - from[c]) * t
+        // A round icon is its disc on white; a tile carries a lighter disc.
+        px[i + c] = round ? mix(base, 1 - cover(rad - d)) : mix(base, cover(rad - d) * (color2 === color ? 0.3 : 0.12))
+      }
     }
   }
   if (number !== undefined) {
