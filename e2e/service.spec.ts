@@ -22,6 +22,7 @@ test.describe('after-sales orders', () => {
     await detail.getByRole('button', { name: '去支付' }).click()
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/cashier/aftersale_pay')
     expect(page.url()).toContain(`payment_id=${orderId}&money=120.50`)
+    await expect(topPage(page)).toContainText(/应付金额[\s\S]*120\s*\.50/)
   })
 
   test('confirming an order sends once and shows the status the shop moved it to', async ({ page, shop }) => {
@@ -48,3 +49,86 @@ test.describe('after-sales orders', () => {
     await expect(topPage(page)).toContainText('没有更多数据了')
   })
 })
+
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
+
+test.describe('service work orders', () => {
+  test('a work order raised with three pictures after the agreement is in the list and its detail; the box stays ticked', async ({ page, shop }) => {
+    await shop.login('dealer')
+    await page.goto('./#/pages/member/aftersale/workorder')
+    await expect(topPage(page).locator('[data-test=work-row]').first()).toBeVisible()
+    await topPage(page).getByRole('button', { name: '申请售后' }).click()
+    const form = topPage(page)
+    await expect(form).toHaveAttribute('data-route', 'pages/member/aftersale/creatework')
+    await expect(form.getByRole('button', { name: '完成' })).toBeDisabled()
+    await form.getByText('《隐私协议》').click()
+    await expect(form.locator('.creatework__xieyi')).toContainText('售后服务协议')
+    await form.getByRole('button', { name: '同意' }).click()
+    await expect(form.getByRole('button', { name: '完成' })).toBeEnabled()
+
+    await form.locator('[data-test=type]').click()
+    await form.getByRole('button', { name: '安装调试' }).click()
+    await form.getByPlaceholder('请输入描述').fill('控制柜通电后无显示')
+    const chooser = page.waitForEvent('filechooser')
+    await form.getByRole('button', { name: /上传凭证/ }).click()
+    await (await chooser).setFiles(['a', 'b', 'c'].map((n) => ({ name: `${n}.png`, mimeType: 'image/png', buffer: PNG })))
+    await expect(form.locator('.picture-uploader__img')).toHaveCount(3)
+    await form.getByRole('button', { name: '完成' }).dblclick()
+    await expect(page.getByText('保存成功')).toBeVisible()
+
+    const list = topPage(page)
+    await expect(list).toHaveAttribute('data-route', 'pages/member/aftersale/workorder')
+    const created = await shop.requests('member.create.aftersalesgongdan')
+    expect(created).toHaveLength(1)
+    expect(created[0].fields).toMatchObject({ aftersale_type: '2', memo: '控制柜通电后无显示' })
+    expect(created[0].fields.images).toHaveLength(3)
+    const first = list.locator('[data-test=work-row]').first()
+    await expect(first).toContainText('状态:待处理')
+    await first.getByRole('button', { name: '查看详情' }).click()
+    const detail = topPage(page)
+    await expect(detail).toHaveAttribute('data-route', 'pages/member/aftersale/workdetail')
+    await expect(detail).toContainText('控制柜通电后无显示')
+    await expect(detail.locator('.work-detail__pic')).toHaveCount(3)
+
+    await page.goto('./#/pages/member/aftersale/creatework')
+    await expect(topPage(page).getByRole('checkbox')).toHaveAttribute('aria-checked', 'true')
+  })
+
+  test('a finished work order shows what the shop recorded, and links its order', async ({ page, shop }) => {
+    await shop.login('dealer')
+    await page.goto('./#/pages/member/aftersale/workorder')
+    const row = topPage(page).locator('[data-test=work-row]').filter({ hasText: '状态:已处理' }).first()
+    await row.getByRole('button', { name: '查看详情' }).click()
+    const detail = topPage(page)
+    const value = (label: string) => detail.locator('[data-test=field]').filter({ has: page.getByText(label, { exact: true }) }).locator('.work-detail__value')
+    await expect(value('状态')).toHaveText('已处理')
+    await expect(value('结束日期/时间')).toHaveText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
+    await expect(value('与客户协商结果')).toHaveText('免费更换轴承')
+  })
+})
+
+test.describe('reconciliation statement', () => {
+  test('reads the last three months, then last month, with amounts as sent', async ({ page, shop }) => {
+    await shop.login('dealer')
+    await page.goto('./#/pages/member/check-account')
+    const sheet = topPage(page)
+    await expect(sheet.locator('th')).toHaveText(['凭证日期', '单据号', '单据类型', '交货金额', '打款明细', '余额本币'])
+    await expect(sheet.locator('[data-test=posting]').first()).toBeVisible()
+    await expect(sheet.locator('td').filter({ hasText: /^-35\.5$/ }).first()).toBeVisible()
+    const threeMonths = await sheet.locator('[data-test=posting]').count()
+    await sheet.getByRole('button', { name: '上月' }).click()
+    await expect(sheet.getByRole('button', { name: '上月' })).toHaveAttribute('aria-pressed', 'true')
+    await expect.poll(async () => (await shop.requests('member.crm.account.check')).length).toBe(2)
+    const [first, second] = await shop.requests('member.crm.account.check')
+    const day = (t: string) => t.match(/^(\d{4})-(\d{2})-(\d{2}) 00:00:00$/)
+    for (const r of [first, second]) {
+      expect(day(r.fields.I_SDATE)).not.toBeNull()
+      expect(day(r.fields.I_EDATE)).not.toBeNull()
+    }
+    expect(first.fields.I_SDATE.slice(8, 10)).toBe('01')
+    expect(second.fields.I_SDATE.slice(8, 10)).toBe('01')
+    expect(second.fields.I_EDATE.slice(8, 10)).toBe('01')
+    await expect.poll(() => sheet.locator('[data-test=posting]').count()).toBeLessThan(threeMonths)
+  })
+})
+

@@ -8,7 +8,7 @@ import { firstUrl, installPages, startRouter } from './platform/router'
 import { setAppHandle } from './platform/app'
 import { ensurePrivacyConsent } from './platform/privacy'
 import { loadVantUi } from './platform/ui'
-import { entryPage, preloadPageTable } from './pages'
+import { entryPage, pageTable, preloadPageTable } from './pages'
 import { requestThemeEarly } from './pages/home/theme'
 import './styles/theme.css'
 import './styles/app.css'
@@ -31,7 +31,7 @@ async function main() {
   // 3. setState on every page and component.
   app.mixin({ methods: { setState } })
 
-  installPages(app)
+  installPages(app, pageTable)
 
   // 4. The App: its launch handler runs before the entry page opens.
   setAppHandle(App as never)

@@ -8,17 +8,9 @@
  * lazily, so each page is a chunk of its own.
  */
 import type { Component } from 'vue'
+import type { PageDef, PageTable, TabDef } from '@/platform/router/pageTable'
 
-export interface PageDef {
-  /** Route without the leading "/", e.g. "pages/item/detail". */
-  path: string
-  /** Title of the navigation bar until the page sets another. */
-  title: string
-  /** Position in the tab bar (1 to 4) for tab pages. */
-  tab?: number
-  /** The page draws its own title bar. */
-  customNav?: boolean
-}
+export type { PageDef, TabDef } from '@/platform/router/pageTable'
 
 export const pages = [
   { path: 'pages/home/index', title: '首页', tab: 1, customNav: true },
@@ -147,13 +139,6 @@ export const windowDefaults = {
   enablePullDownRefresh: false,
 }
 
-export interface TabDef {
-  pagePath: string
-  text: string
-  iconPath: string
-  selectedIconPath: string
-}
-
 export const tabBar = {
   color: '#cccccc',
   selectedColor: 'var(--shop-blue)',
@@ -187,16 +172,16 @@ export type PageModule = { default: Component }
 const startModules: Record<string, () => Promise<PageModule>> = {
   './pages/home/index.vue': () => import('./pages/home/index.vue'),
 }
-let pageTable: Promise<Record<string, () => Promise<PageModule>>> | null = null
+let moduleTable: Promise<Record<string, () => Promise<PageModule>>> | null = null
 function allModules() {
-  pageTable ??= import('./pageModules').then(
+  moduleTable ??= import('./pageModules').then(
     (m) => m.pageModules,
     (e: unknown) => {
-      pageTable = null
+      moduleTable = null
       throw e
     },
   )
-  return pageTable
+  return moduleTable
 }
 
 /** Loads the table of pages ahead of the first page opened after start-up. */
@@ -212,3 +197,6 @@ export function pageLoader(path: string): () => Promise<PageModule | null> {
   const key = `./${path.replace(/^\/+/, '')}.vue`
   return startModules[key] ?? (() => allModules().then((m) => m[key]?.() ?? null))
 }
+
+/** What the router is handed at start-up. */
+export const pageTable: PageTable = { entryPage, tabBar, findPage, isTabPage, pageLoader }

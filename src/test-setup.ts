@@ -4,6 +4,11 @@ import { beforeEach } from 'vitest'
 import { setState } from '@/utils/setState'
 import Loading from '@/components/loading/index.vue'
 import SpNote from '@/components/sp-note/index.vue'
+import { setPageTable } from '@/platform/router/pageTable'
+import { pageTable } from '@/pages'
+
+// As at start-up, the router knows the app's pages.
+setPageTable(pageTable)
 
 // Every test starts with an empty storage of its own.
 beforeEach(() => setStorageBackend(memoryBackend()))

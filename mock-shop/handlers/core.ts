@@ -119,6 +119,14 @@ const IMAGE_TYPES: Array<[string, (b: Buffer) => boolean]> = [
 
 export const UPLOAD_PATH = '/mock-uploads/'
 
+/** Where an uploaded picture of this session is served, by its `image_id`; undefined for an id never handed out. */
+export function uploadedPicture(session: Session, imageId: unknown): string | undefined {
+  const prefix = `${String(imageId ?? '')}-`
+  if (prefix === '-') return undefined
+  for (const name of state(session).uploads.keys()) if (name.startsWith(prefix)) return UPLOAD_PATH + name
+  return undefined
+}
+
 export const methods: Methods = {
   'user.vcode': (ctx) => newCaptcha(ctx.session, text(ctx.params.vcode_type) || 'apiuser_login'),
 

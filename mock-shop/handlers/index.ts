@@ -28,6 +28,14 @@ import * as point from './member/point.ts'
 import * as hongbao from './promotion/hongbao.ts'
 import * as logistics from './logistics.ts'
 import * as payment from './payment.ts'
+import * as crm from './member/crm.ts'
+import * as aftersalesgongdan from './member/aftersalesgongdan.ts'
+import * as memberRate from './member/rate.ts'
+import * as memberAftersales from './member/aftersales.ts'
+import * as memberComplaints from './member/complaints.ts'
+import * as logisticsReturn from './logistics-return.ts'
+import * as tradeOrder from './trade-order.ts'
+import * as shopBasic from './shop-basic.ts'
 
 export interface Area {
   methods?: Methods
@@ -60,4 +68,12 @@ export const areas: Area[] = [
   hongbao,
   logistics,
   payment,
+  crm,
+  aftersalesgongdan,
+  memberRate,
+  memberAftersales,
+  memberComplaints,
+  logisticsReturn,
+  tradeOrder,
+  shopBasic,
 ]

@@ -1,6 +1,6 @@
 import type { ReqOptions } from './req'
 import { GET, noToast, POST, fieldsOf } from './shape'
-import type { Captcha, LoginAnswer, Params, ServerRecord } from './types'
+import type { AccountCheck, Captcha, LoginAnswer, Params, ServerRecord } from './types'
 
 export interface LoginParams extends Params {
   account?: string
@@ -45,7 +45,7 @@ export function regAccount(params?: Params, options?: ReqOptions) {
 }
 
 export function regAccountVerify(params?: Params, options?: ReqOptions) {
-  return GET<ServerRecord>('/user.verifyAccount', fieldsOf(params), options)
+  return GET<AccountCheck>('/user.verifyAccount', fieldsOf(params), options)
 }
 
 export function regEmail(params?: Params) {

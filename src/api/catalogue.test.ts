@@ -451,6 +451,7 @@ const CASES: Case[] = [
     '/member.predeposit.dotransfer',
     { payment_id: 1 },
   ),
+  c('member.memberPredepositBillLog', (a) => a.member.memberPredepositBillLog(3), 'GET', '/member.predeposit.log', { page: 3 }),
   c(
     'member.memberPredepositBillLog',
     (a) => a.member.memberPredepositBillLog(2),

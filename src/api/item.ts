@@ -1,17 +1,17 @@
 import { GET, fieldsOf } from './shape'
-import type { CategoryAnswer, FilterAnswer, Id, PagedList, Params, SearchAnswer, ServerRecord } from './types'
+import type { CategoryAnswer, DetailAnswer, FilterAnswer, GoodsDescRecord, Id, PagedList, Params, RateRow, SearchAnswer } from './types'
 
 export function category(cat_id?: Id) {
   return GET<CategoryAnswer>('/category.itemCategory', { cat_id })
 }
 
 export function desc(item_id: Id) {
-  return GET<ServerRecord>('/item.desc', { item_id })
+  return GET<GoodsDescRecord>('/item.desc', { item_id })
 }
 
 /** The id argument wins over an `item_id` in the extra fields. */
 export function detail(item_id: Id, params?: Params) {
-  return GET<ServerRecord>('/item.detail', { ...params, item_id })
+  return GET<DetailAnswer>('/item.detail', { ...params, item_id })
 }
 
 export function filterItems(cat_id?: Id) {
@@ -19,7 +19,7 @@ export function filterItems(cat_id?: Id) {
 }
 
 export function rateList(params: Params) {
-  return GET<PagedList<ServerRecord>>('/item.rate.list', fieldsOf(params))
+  return GET<PagedList<RateRow>>('/item.rate.list', fieldsOf(params))
 }
 
 export function search(params: Params) {

@@ -1,6 +1,9 @@
 import { GET, POST, fieldsOf } from './shape'
 import type {
-  ActivityAnswer,
+  ActivityDetailAnswer,
+  ActivityItemAnswer,
+  ActivityListAnswer,
+  PromotionGoodsAnswer,
   CouponClaimList,
   Hongbao,
   Id,
@@ -11,19 +14,19 @@ import type {
 } from './types'
 
 export function activityDetail(params: Params) {
-  return GET<ActivityAnswer>('/promotion.activity.detail', fieldsOf(params))
+  return GET<ActivityDetailAnswer>('/promotion.activity.detail', fieldsOf(params))
 }
 
 export function activityItemDetail(params: Params) {
-  return GET<ActivityAnswer>('/promotion.activity.itemdetail', fieldsOf(params))
+  return GET<ActivityItemAnswer>('/promotion.activity.itemdetail', fieldsOf(params))
 }
 
 export function activityList(params: Params) {
-  return GET<ActivityAnswer>('/promotion.activity.list', fieldsOf(params))
+  return GET<ActivityListAnswer>('/promotion.activity.list', fieldsOf(params))
 }
 
 export function cartPromotionDetail(params: Params) {
-  return POST<ActivityAnswer>('/promotion.shop.cartpromotion.detail', fieldsOf(params))
+  return POST<PromotionGoodsAnswer>('/promotion.shop.cartpromotion.detail', fieldsOf(params))
 }
 
 export function conponDetail(params?: Params) {

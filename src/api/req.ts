@@ -63,6 +63,20 @@ export class RequestError extends Error {
   }
 }
 
+/**
+ * What a caught failure tells: its message, the server's error code, and
+ * whether an answer came at all. Reads any thrown value without trusting
+ * its shape.
+ */
+export function failureOf(err: unknown): { message: string; errorcode: unknown; answered: boolean } {
+  const e = err && typeof err === 'object' ? err : {}
+  const message = 'message' in e && typeof e.message === 'string' ? e.message : ''
+  const res = 'res' in e ? e.res : undefined
+  const data = res && typeof res === 'object' && 'data' in res ? res.data : undefined
+  const errorcode = data && typeof data === 'object' && 'errorcode' in data ? data.errorcode : undefined
+  return { message, errorcode, answered: !!res }
+}
+
 export const LOGIN_PAGE = login()
 export const EXPIRED_LOGIN = 20001
 const FORM_TYPE = 'application/x-www-form-urlencoded'

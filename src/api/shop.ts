@@ -1,5 +1,5 @@
 import { GET, fieldsOf } from './shape'
-import type { Id, PagedList, Params, SearchAnswer, ServerRecord, Shop, ShopBasic } from './types'
+import type { Id, PagedList, Params, SearchAnswer, ServerRecord, Shop, ShopBasic, ShopIndexAnswer } from './types'
 
 export function basic(shop_id: Id) {
   return GET<ShopBasic>('/shop.basic', { shop_id })
@@ -22,7 +22,7 @@ export function shopCatitems(params: Params) {
 }
 
 export function shopIndex(shop_id: Id) {
-  return GET<ServerRecord>('/shop.index', { shop_id })
+  return GET<ShopIndexAnswer>('/shop.index', { shop_id })
 }
 
 export function shopList(params?: Params) {

@@ -1,6 +1,6 @@
 import { GET, fieldsOf } from './shape'
-import type { Params, ServerRecord } from './types'
+import type { Params, ThemeAnswer } from './types'
 
 export function getTheme(params?: Params) {
-  return GET<ServerRecord>('/theme.minimodules', fieldsOf(params))
+  return GET<ThemeAnswer>('/theme.minimodules', fieldsOf(params))
 }

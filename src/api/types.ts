@@ -171,8 +171,8 @@ export interface Fapiao extends ServerRecord {
   /** None yet on a new title. */
   invoice_id?: Id | null
   invoice_type?: 'general' | 'company' | string
-  /** "0" a person, "1" a company. */
-  title_type?: string
+  /** "0" a person, "1" a company; some answers send the number. */
+  title_type?: string | number
   company_name?: string
   tax_no?: string
   register_addr?: string
@@ -379,7 +379,7 @@ export interface CategoryAnswer extends ServerRecord {
   categorys?: ServerRecord[]
 }
 
-export interface SearchAnswer extends PagedList<ServerRecord> {
+export interface SearchAnswer extends PagedList<SearchRow> {
   screen?: ServerRecord
   shop?: ServerRecord
 }
@@ -403,9 +403,10 @@ export interface ShopBasic extends ServerRecord {
   shopInfo?: Shop
 }
 
+/** The ids of every favourite goods and shop of the member. */
 export interface FavoriteAll extends ServerRecord {
-  item?: unknown
-  shop?: unknown
+  item?: Id[] | null
+  shop?: Id[] | null
 }
 
 /** A favourite goods or shop row, as the two favourite lists send them. */
@@ -459,7 +460,8 @@ export interface ActivityAnswer extends PagedList<ServerRecord> {
 
 export interface PromotionPage extends ServerRecord {
   page_name?: string
-  info?: unknown
+  /** `tmpl` is the page's server HTML. */
+  info?: ({ tmpl?: unknown } & ServerRecord) | null
 }
 
 // ---- orders ----------------------------------------------------------------
@@ -1039,4 +1041,228 @@ export interface UploadAnswer extends ServerRecord {
   url?: string
   /** What forms send back to refer to it. */
   image_id?: Id
+}
+
+// ---- goods detail, shop home, activities -----------------------------------
+
+/** The server writes flags as booleans, 0/1 or their texts. */
+export type Flag = boolean | number | string | null | undefined
+
+export interface SpecValue {
+  spec_value_id: Id
+  spec_value: string
+  /** The value has a picture of its own. */
+  spec_image?: Flag
+  spec_raw_image?: string
+}
+
+export interface SpecGroup {
+  spec_name: string
+  spec_values: SpecValue[]
+}
+
+/** A SKU as the server sends it; every field is passed on unchanged. */
+export interface SkuRecord {
+  sku_id?: Id
+  item_id?: Id
+  price?: number | string
+  mkt_price?: number | string
+  store?: number | string
+  valid?: Flag
+  /** "1" the SKU is offered, "2" it is not. */
+  is_delete?: string
+  imageid?: string
+  spec_sku_key?: string
+  skuProps?: string
+  [field: string]: unknown
+}
+
+export interface GoodsSpec {
+  specs: SpecGroup[]
+  /** Chosen `spec_value_id`s in group order joined by "_" -> the SKU of that combination. */
+  specSku: Record<string, SkuRecord>
+}
+
+export interface GoodsRecord {
+  item_id?: Id
+  title?: string
+  sub_title?: string
+  image_default_id?: string
+  images?: string[]
+  shop_pic?: string
+  price?: number | string
+  mkt_price?: number | string
+  show_mkt_price?: Flag
+  store?: number | string
+  realStore?: number | string
+  valid?: Flag
+  unit?: string
+  spec?: GoodsSpec
+  nospec?: Flag
+  sku?: Record<string, SkuRecord>
+  is_diy?: number | string
+  nobuy?: { key?: string } | null
+  rate_price?: string
+  cross_border?: string
+  postal_rate?: string | number
+  composite_rate?: string | number
+  imageTags?: { tag_id?: Id; tag_name?: string; image_default_id?: string; itemtag_status?: string }[]
+  rate_count?: number | string
+  rate_good_count?: number | string
+  [field: string]: unknown
+}
+
+/** A gift or package goods row of the goods detail. */
+export interface DetailGoodsRow {
+  item_id?: Id
+  image_default_id?: string
+  title?: string
+  spec_info?: string
+  gift_num?: number | string
+}
+
+export interface Promotion {
+  promotion_id?: Id
+  promotion_name?: string
+  promotion_tag?: string
+}
+
+/** The "item.detail" answer. */
+export interface DetailAnswer {
+  item: GoodsRecord
+  shop: { shop_id?: Id; shop_name?: string; shop_logo?: string }
+  activityTag?: { activity_tag?: string; activity_price?: number | string } | null
+  /** Groups of promotion lists, as a list or a record of lists. */
+  promotionTag?: unknown
+  giftTag?: { list?: DetailGoodsRow[] } | null
+  packages?: { package_id?: Id; items?: DetailGoodsRow[] }[] | null
+  kefu_url?: string
+  [field: string]: unknown
+}
+
+/** The times of an activity, in Unix seconds. */
+export interface ActivityTimes {
+  release_time?: number | string | null
+  start_time?: number | string | null
+  end_time?: number | string | null
+  buy_limit?: number | string | null
+  [field: string]: unknown
+}
+
+/** The "promotion.activity.itemdetail" answer: a goods detail inside an activity. */
+export interface ActivityItemAnswer extends Partial<DetailAnswer> {
+  activity?: ActivityTimes
+  now_time?: number | string
+  group_item?: { activity_price?: number | string; price?: number | string }
+  freeConf?: unknown
+}
+
+/** The "item.desc" answer. */
+export interface GoodsDescRecord {
+  wap_desc?: string
+  pc_desc?: string
+  natureProps?: { prop_id?: Id; prop_name?: string; prop_value?: string }[] | null
+  /** Group name -> parameter name -> value. */
+  params?: Record<string, Record<string, unknown>> | null
+  /** Name -> value. */
+  remark?: Record<string, unknown> | null
+}
+
+/** A rating of "item.rate.list". */
+export interface RateRow {
+  content?: string
+  /** Unix seconds. */
+  created_time?: number | string
+  user_name?: string
+  /** "good", "neutral" or "bad". */
+  result?: string
+}
+
+/** An activity of "promotion.activity.list" and the `info` of its detail. */
+export interface ActivityRecord {
+  activity_id?: Id
+  activity_name?: string
+  slide_images?: string
+  discount_min?: number | string
+  status?: string
+  start_time?: number | string
+  end_time?: number | string
+  [field: string]: unknown
+}
+
+export interface ActivityListAnswer extends PagedList<ActivityRecord> {
+  nowtime?: number
+  now_time?: number
+}
+
+/** "promotion.activity.detail": the activity and a page of its goods. */
+export interface ActivityDetailAnswer extends PagedList<ActivityGoodsRow> {
+  info?: ActivityRecord
+  nowtime?: number
+  now_time?: number
+}
+
+export interface PromotionInfo extends ServerRecord {
+  promotion_id?: Id
+  promotion_name?: string
+  promotion_tag?: string
+  promotion_desc?: string
+  start_time?: number | string
+  end_time?: number | string
+}
+
+/** A goods row of "item.search" (the goods lists and a shop's goods). */
+export interface SearchRow extends ServerRecord {
+  item_id?: Id
+  title?: string | null
+  image_default_id?: string | null
+  price?: number | string | null
+  mkt_price?: number | string | null
+  shop_pic?: string | null
+  activity?: ({ activity_tag?: string | null } & ServerRecord) | null
+}
+
+/** A goods row of an activity: the activity price is the price, `price` the usual one. */
+export interface ActivityGoodsRow extends ServerRecord {
+  item_id?: Id
+  title?: string | null
+  item_default_image?: string | null
+  activity_price?: number | string | null
+  price?: number | string | null
+  sales_count?: unknown
+}
+
+/** "promotion.shop.cartpromotion.detail": the promotion and a page of its goods. */
+export interface PromotionGoodsAnswer extends PagedList<SearchRow> {
+  info?: PromotionInfo
+}
+
+export interface ShopRecord {
+  shop_id?: Id
+  shop_name?: string
+  shop_logo?: string
+}
+
+export interface ShopCat {
+  cat_id: Id
+  cat_name: string
+  shop_id?: Id
+}
+
+/** "shop.index": the shop, its own categories and its widgets. */
+export interface ShopIndexAnswer {
+  shopcat?: unknown
+  shopdata?: ShopRecord
+  shop?: unknown
+  widgets?: unknown
+}
+
+/** "theme.minimodules": the widgets of the home page. */
+export interface ThemeAnswer extends ServerRecord {
+  modules?: unknown
+}
+
+/** Answer of "user.verifyAccount". */
+export interface AccountCheck extends ServerRecord {
+  verifyAccount_token?: string
 }

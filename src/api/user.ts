@@ -1,5 +1,5 @@
 import { GET, POST, fieldsOf } from './shape'
-import type { Captcha, Id, LoginAnswer, Params, ServerRecord, StatusAnswer } from './types'
+import type { AccountCheck, Captcha, Id, LoginAnswer, Params, ServerRecord, StatusAnswer } from './types'
 
 export function forgotPwd(params: Params) {
   return POST<StatusAnswer>('/user.forgot.resetpassword', fieldsOf(params))
@@ -28,7 +28,7 @@ export function reg(params: Params) {
 }
 
 export function regAccountVerify(params: Params) {
-  return GET<ServerRecord>('/user.verifyAccount', fieldsOf(params))
+  return GET<AccountCheck>('/user.verifyAccount', fieldsOf(params))
 }
 
 export function regImg(params: Params) {

@@ -1,12 +1,16 @@
-import { defineComponent, type ComponentPublicInstance } from 'vue'
+import { defineComponent, markRaw, type ComponentPublicInstance } from 'vue'
 import { showToast } from '@/platform/ui'
+import { createCountdown, type Countdown } from './countdown'
 
 /** The label of an idle resend button; any other label means a countdown runs. */
 export const IDLE_LABEL = '获取验证码'
 /** Seconds before a new code may be asked. */
 export const RESEND_SECONDS = 120
 
-type Vm = ComponentPublicInstance & Record<string, any>
+export interface ResendOptions {
+  /** The idle label, where a page's button reads otherwise (the card payment's "发送验证码"). */
+  idleLabel?: string
+}
 
 /**
  * The SMS resend countdown of the account pages: `timerMsg` shows
@@ -17,19 +21,17 @@ type Vm = ComponentPublicInstance & Record<string, any>
  * nothing, so one code request never starts two countdowns; the countdown
  * ends with the page.
  */
-export interface ResendOptions {
-  /** The idle label, where a page's button reads otherwise (the card payment's "发送验证码"). */
-  idleLabel?: string
-}
-
-export function resendCountdown(sendCode: (vm: Vm) => Promise<unknown>, options: ResendOptions = {}) {
+export function resendCountdown<Fields extends object = Record<string, unknown>>(
+  sendCode: (vm: ComponentPublicInstance & Fields) => Promise<unknown>,
+  options: ResendOptions = {},
+) {
   const idle = options.idleLabel ?? IDLE_LABEL
   return defineComponent({
     data() {
       return {
         timerMsg: idle,
-        /** Handle of the running 1000 ms timer, or null. */
-        timeindex: null as ReturnType<typeof setInterval> | null,
+        /** The running count on the app's countdown clock, or null. */
+        timeindex: null as Countdown | null,
         /** A code request is on its way. */
         codeSending: false,
       }
@@ -44,27 +46,31 @@ export function resendCountdown(sendCode: (vm: Vm) => Promise<unknown>, options:
       /** Starts a fresh 120 s countdown; one already running is replaced, never doubled. */
       sendtime(): void {
         this.colsetime()
-        let left = RESEND_SECONDS
-        this.timeindex = setInterval(() => {
-          left -= 1
-          if (left <= 0) {
+        const countdown = createCountdown({
+          onTick: (left) => {
+            // The first reading is the full count; the label shows from the first second on.
+            if (left === RESEND_SECONDS) return
+            if (left > 0) {
+              this.timerMsg = String(left)
+              return
+            }
             this.timerMsg = idle
             this.colsetime()
-          } else {
-            this.timerMsg = String(left)
-          }
-        }, 1000)
+          },
+        })
+        this.timeindex = markRaw(countdown)
+        countdown.start(RESEND_SECONDS)
       },
       /** Stops the countdown; the label keeps what it shows. */
       colsetime(): void {
-        if (this.timeindex !== null) clearInterval(this.timeindex)
+        this.timeindex?.stop()
         this.timeindex = null
       },
       async handleTimerStart(): Promise<void> {
         if (this.timerMsg !== idle || this.timeindex !== null || this.codeSending) return
         this.codeSending = true
         try {
-          await sendCode(this as unknown as Vm)
+          await sendCode(this as unknown as ComponentPublicInstance & Fields)
         } catch {
           // The request layer has shown the server's message; the label stays idle for a new try.
           return

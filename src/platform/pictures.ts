@@ -61,8 +61,14 @@ export function limitPick(pictures: PickedPicture[], count: number): PickResult 
   return { pictures: pictures.slice(0, room), dropped: Math.max(0, pictures.length - room) }
 }
 
+/** Ends the chooser still waiting for a pick, as closed. */
+let endPending: (() => void) | null = null
+
 const browserPictures: PictureServices = {
   pick({ count }) {
+    // A browser that never tells a closed chooser would hold the last pick
+    // open for good; a new pick ends it as closed instead.
+    endPending?.()
     return new Promise<PickResult>((resolve) => {
       const input = document.createElement('input')
       input.type = 'file'
@@ -73,12 +79,15 @@ const browserPictures: PictureServices = {
       const finish = (files: File[]) => {
         if (done) return
         done = true
+        if (endPending === end) endPending = null
         input.remove()
         resolve(limitPick(files.map(pictureOfFile), count))
       }
+      const end = () => finish([])
+      endPending = end
       input.addEventListener('change', () => finish(Array.from(input.files ?? [])))
       // Closing the chooser without a pick.
-      input.addEventListener('cancel', () => finish([]))
+      input.addEventListener('cancel', end)
       // The input stays in the document while the chooser is open: some
       // browsers drop the change of an input that is not attached.
       document.body.appendChild(input)

@@ -29,5 +29,5 @@ export const fapiaoAddressEdit = (q: { addr_id?: Id | null } = {}) => pageUrl('p
 /** The invoice kept with an order. */
 export const fapiaoApplyDetail = (q: { tid: Id }) => pageUrl('pages/member/fapiao/applydetail', q)
 
-/** The invoice application. */
-export const fapiaoApply = () => pageUrl('pages/member/fapiao/apply')
+/** The invoice application, for an order. */
+export const fapiaoApply = (q: { tid?: Id } = {}) => pageUrl('pages/member/fapiao/apply', q)

@@ -1,6 +1,6 @@
 import { defineComponent } from 'vue'
 import { navigateTo as routerNavigateTo, type NavResult } from '@/platform/router'
-import { formatTime } from './index'
+import { formatTime } from './dates'
 
 /**
  * Paging for list pages.

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { vi, describe, expect, it } from 'vitest'
 import { defineComponent, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 
@@ -47,8 +47,13 @@ describe('setState', () => {
 
   it('sets the declared fields of a whole answer and skips the others, later keys included', () => {
     const w = host(() => ({ a: 1, c: 0 }))
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     w.vm.setState({ a: 2, b: 'not declared', c: 3 })
     expect(w.vm.$data).toEqual({ a: 2, c: 3 })
+    // While developing, the undeclared key is named.
+    expect(warn).toHaveBeenCalledTimes(1)
+    expect(String(warn.mock.calls[0][0])).toContain('"b" is not declared')
+    warn.mockRestore()
   })
 
   it('runs the call-back at once with the new values, before the view is drawn again', async () => {

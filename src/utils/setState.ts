@@ -26,7 +26,12 @@ export function setState(
     const value = changes![path]
     const segs = path.split('.')
     const last = segs[segs.length - 1]
-    if (!own(data, segs[0]) || last === '__proto__') continue
+    if (!own(data, segs[0])) {
+      // A key the component does not declare is a slip of the page; say so while developing.
+      if (import.meta.env.DEV) console.warn(`setState: "${segs[0]}" is not declared in the data of ${this.$options.name ?? 'this component'}; skipped`)
+      continue
+    }
+    if (last === '__proto__') continue
     let cur: Record<string, unknown> | null = data
     for (const seg of segs.slice(0, -1)) {
       if (intoPrototype(cur, seg)) {

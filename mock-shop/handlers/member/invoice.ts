@@ -8,6 +8,7 @@ import { text, wholeNumber } from '../../fields.ts'
 import { findTrade } from '../../state/trades.ts'
 import { ShopError, requireMember, slice, type MethodContext, type Methods, type Session } from '../../types.ts'
 import { addressRecord, defaultAddressOf, findAddress } from './address.ts'
+import { useAddressBook } from '../checkout.ts'
 
 export interface ShopFapiao {
   invoice_id: number
@@ -185,3 +186,25 @@ export const methods: Methods = {
     },
   },
 }
+
+// The checkout prices, shows and places orders with this member's own records.
+useAddressBook({
+  deliveryAddress: (session, userId, addrId) => {
+    const a = findAddress(session, userId, 'delivery', addrId)
+    return a && addressRecord(a, 'delivery')
+  },
+  defaultDelivery: (session, userId) => {
+    const a = defaultAddressOf(session, userId, 'delivery')
+    return a && addressRecord(a, 'delivery')
+  },
+  defaultInvoiceTitle: (session, userId) => defaultsOf(session, userId).default_fapiao ?? undefined,
+  defaultInvoiceAddress: (session, userId) => defaultsOf(session, userId).default_address_fapiao ?? undefined,
+  invoiceTitle: (session, userId, invoiceId) => {
+    const t = findTitle(session, userId, invoiceId)
+    return t && titleRecord(t)
+  },
+  invoiceAddress: (session, userId, addrId) => {
+    const a = findAddress(session, userId, 'invoice', addrId)
+    return a && addressRecord(a, 'invoice')
+  },
+})

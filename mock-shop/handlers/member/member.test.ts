@@ -3,8 +3,9 @@ import type { Member, MethodContext, MethodDef, Session } from '../../types.ts'
 import { addTrade } from '../../state/trades.ts'
 import { methods as addressMethods } from './address.ts'
 import { defaultsOf, methods as invoiceMethods } from './invoice.ts'
+import { methods as checkoutMethods } from '../checkout.ts'
 
-const methods = { ...addressMethods, ...invoiceMethods }
+const methods = { ...addressMethods, ...invoiceMethods, ...checkoutMethods }
 
 function world(userId = 1001) {
   const member = { user_id: userId, account: 'a', password: 'p', purchase_status: '正常购买', sonUser: false, mobile: '', username: '' } as Member
@@ -85,5 +86,19 @@ describe('invoice titles and order invoices', () => {
     await expect(call('member.getorder.invoice', { tid: 'T1' }, other)).rejects.toThrow('订单不存在')
     await call('member.open.invoice', { tid: 'T2', invoice_id: 1, addr_id: 3 })
     expect(await call('member.getorder.invoice', { tid: 'T2' })).toMatchObject({ invoice: { invoice_type: 'general' }, addrInfo: { area: '上海市 静安区' } })
+  })
+})
+
+describe('the checkout reads this area', () => {
+  it('answers the member\'s default address, title and invoice address, and follows a new default', async () => {
+    const { call } = world()
+    let answer = await call('cart.checkout', { mode: 'cart' })
+    expect(answer.default_address).toMatchObject({ addr_id: 1, name: '张建国', area: '上海市 徐汇区' })
+    expect(answer.default_fapiao).toMatchObject({ invoice_id: 1, company_name: '华东机电有限公司' })
+    expect(answer.default_address_fapiao).toMatchObject({ addr_id: 3, area: '上海市 静安区' })
+    const { invoice_id } = await call('member.create.invoice', { invoice_type: 'general', title_type: '1', company_name: '北方机电', tax_no: '9111' })
+    await call('member.setDefault.invoice', { invoice_id })
+    answer = await call('cart.checkout', { mode: 'cart' })
+    expect(answer.default_fapiao).toMatchObject({ invoice_id, company_name: '北方机电' })
   })
 })

@@ -4,10 +4,10 @@
  * (The account itself and the recharge methods live with the account and
  * payment areas.)
  */
-import { ShopError, requireMember, slice, type Methods, type Session } from '../../types.ts'
+import { ShopError, requireMember, type Methods, type Session } from '../../types.ts'
 import { text, wholeNumber } from '../../fields.ts'
 import { postingsOf, type Posting } from '../../state/wallet.ts'
-import { paymentsOf } from '../../state/trades.ts'
+import { findPayment, paymentsOf, type ShopPayment } from '../../state/trades.ts'
 import { voucherOf, voucherPictures, type StoredVoucher } from './zhuanzhang.ts'
 
 const BILL_PAGE_SIZE = 10
@@ -23,16 +23,23 @@ function billRow(p: Posting) {
   return { id: p.id, scene: { text: p.memo }, create_time: timeText(p.created_time), money: p.amount }
 }
 
-/** Top-up vouchers by the top-up's `accountno`. */
-interface TopupVoucherState {
-  vouchers: Map<string, StoredVoucher & { user_id: number; payment: string }>
+/**
+ * The top-up bill a transfer pays: the member's unsettled offline top-up
+ * named by `accountno` when that is its bill number, else the newest one of
+ * the amount (`pay_amount`) that has no voucher yet.
+ */
+function topupBill(session: Session, userId: number, accountno: string, amount: string): ShopPayment | undefined {
+  const open = paymentsOf(session, userId).filter((p) => p.kind === 'recharge' && p.status !== 'succ' && (p.pay_app_id ?? 'offlinepay') === 'offlinepay')
+  const byNumber = open.find((p) => p.payment_id === accountno)
+  if (byNumber) return byNumber
+  const n = Number(amount)
+  return open.find((p) => !p.transfer_voucher && Number.isFinite(n) && Math.abs(p.money - n) < 0.005)
 }
 
-const vouchers = (s: Session) => slice<TopupVoucherState>(s, 'topupVouchers', () => ({ vouchers: new Map() }))
-
-/** The voucher reported for a top-up, by its `accountno` (for the payment area and tests). */
-export function topupVoucherOf(session: Session, accountno: string) {
-  return vouchers(session).vouchers.get(accountno)
+/** The voucher reported for a top-up bill (for the payment area and tests). */
+export function topupVoucherOf(session: Session, paymentId: string): (StoredVoucher & { payment: string }) | undefined {
+  const bill = findPayment(session, paymentId)
+  return bill?.transfer_voucher as (StoredVoucher & { payment: string }) | undefined
 }
 
 export const methods: Methods = {
@@ -58,17 +65,13 @@ export const methods: Methods = {
     handler(ctx) {
       const m = requireMember(ctx)
       const accountno = text(ctx.params.accountno)
-      if (!accountno) throw new ShopError('充值单不存在')
-      // The top-up bill the transfer pays, when the payment area keeps one under this number.
-      const bill = paymentsOf(ctx.session, m.user_id).find((p) => p.kind === 'recharge' && (p.accountno === accountno || p.payment_id === accountno))
-      if (bill && bill.status === 'succ') throw new ShopError('该充值单已支付')
-      const store = vouchers(ctx.session).vouchers
-      const previous = store.get(accountno)
-      if (previous && previous.user_id !== m.user_id) throw new ShopError('充值单不存在')
+      const bill = accountno ? topupBill(ctx.session, m.user_id, accountno, text(ctx.params.pay_amount)) : undefined
+      if (!bill) throw new ShopError('充值单不存在')
       const pictures = voucherPictures(ctx.params.image, ctx.params.pingzheng)
-      const voucher = { ...voucherOf(ctx, pictures, previous), user_id: m.user_id, payment: text(ctx.params.payment) }
-      store.set(accountno, voucher)
-      if (bill) bill.transfer_voucher = voucher
+      const previous = bill.transfer_voucher as StoredVoucher | undefined
+      bill.transfer_voucher = { ...voucherOf(ctx, pictures, previous), payment: text(ctx.params.payment) }
+      // Waits for the shop to see the money arrive.
+      bill.status = 'paying'
       return { status: 'success' }
     },
   },

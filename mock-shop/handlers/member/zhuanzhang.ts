@@ -73,7 +73,7 @@ export function voucherOf(ctx: MethodContext, pictures: VoucherPicture[], previo
     beizhu: text(ctx.params.beizhu),
     pay_amount: text(ctx.params.pay_amount),
     pictures,
-    status: { value: 0, text: '待确认' },
+    status: { value: 0, text: '待审核' },
     created_time: Math.floor(Date.now() / 1000),
   }
 }

@@ -25,7 +25,7 @@ const TOP = `110100 北京市 19 0|120100 天津市 20 0|130000 河北省 11 187
  * A change to the table that moves any other count fails below.
  */
 const THIRD_LEVEL_GAPS: Record<string, number> = {
-  130000: 184, 140000: 130, 210000: 114, 220000: 69, 230000: 141, 320000: 120, 340000: 122, 360000: 111, 370000: 157,
+  130000: 184, 140000: 130, 210000: 114, 220000: 69, 230000: 145, 320000: 120, 340000: 123, 360000: 111, 370000: 157,
   410000: 176, 420000: 112, 440000: 144, 450000: 124, 510000: 204, 520000: 97, 610000: 117, 650000: 110, 710000: 391,
 }
 
@@ -76,6 +76,8 @@ describe('region table', () => {
     expect(without).toEqual(expect.arrayContaining(['三沙市', '香港岛', '九龙', '新界', '澳门']))
     const taiwanWith = find('710000')!.children!.filter((c) => c.children!.some((d) => d.value === '其它区')).map((c) => c.value)
     expect(taiwanWith.sort()).toEqual(['台中市', '台北市', '台南市', '嘉义市', '基隆市', '新竹市', '高雄市'].sort())
+    const notLast = parents.filter((e) => e.node.children!.some((c, i, all) => c.value === '其它区' && i < all.length - 1)).map((e) => e.node.value)
+    expect(notLast).toEqual(['合肥市', '芜湖市', '马鞍山市', '深圳市'])
     expect(below('440300').slice(-5)).toEqual(['440309 其它区', '440320 光明新区', '440321 坪山新区', '440322 大鹏新区', '440323 龙华新区'])
   })
 

@@ -1,9 +1,12 @@
-import { computed, ref } from 'vue'
-import type { Address } from '@/api/types'
+import { computed, ref, toRaw } from 'vue'
+import type { Address, Id } from '@/api/types'
 import { callPageBelow } from '@/composables/pageBelow'
 import { navigateBack, navigateToOnce, onPageLoad, onPageShow } from '@/platform/router'
 import { showModal, showToast } from '@/platform/ui'
 import { sameId, type AddressBook } from './addressBook'
+
+/** A row's id as the server methods take it; a row without one sends an empty id, which the server refuses. */
+const idOf = (a: Address): Id => a.addr_id ?? ''
 
 export type RowAction = '删除' | '编辑' | '设置默认'
 
@@ -47,7 +50,7 @@ export function useAddressList(book: AddressBook) {
     const [, res] = await showModal({ title: '', content: '确认删除？', showCancel: true, confirmText: '删除' })
     if (!res?.confirm) return
     try {
-      await book.remove(address.addr_id as string | number)
+      await book.remove(idOf(address))
     } catch (e) {
       console.debug('delete address', e)
       return
@@ -59,7 +62,7 @@ export function useAddressList(book: AddressBook) {
 
   async function setDefault(address: Address): Promise<void> {
     try {
-      await book.setDefault(address.addr_id as string | number)
+      await book.setDefault(idOf(address))
     } catch (e) {
       console.debug('set default address', e)
       return
@@ -75,13 +78,14 @@ export function useAddressList(book: AddressBook) {
     try {
       if (book.choice === 'serverDefault') {
         try {
-          await book.setDefault(address.addr_id as string | number)
+          await book.setDefault(idOf(address))
         } catch {
           return
         }
         callPageBelow('pages/cart/checkout', 'fetch').catch(() => {})
       } else {
-        callPageBelow('pages/cart/checkout', 'fetch', address).catch(() => {})
+        // A plain copy: the checkout keeps it after this page and its state are gone.
+        callPageBelow('pages/cart/checkout', 'fetch', { ...toRaw(address) }).catch(() => {})
       }
       await navigateBack()
     } finally {

@@ -5,72 +5,9 @@
  */
 
 export type Id = number | string
-/** The server writes flags as booleans, 0/1 or their texts. */
-export type Flag = boolean | number | string | null | undefined
+import type { Flag, SpecValue, SpecGroup, SkuRecord, GoodsSpec, GoodsRecord } from '@/api/types'
 
-export interface SpecValue {
-  spec_value_id: Id
-  spec_value: string
-  /** The value has a picture of its own. */
-  spec_image?: Flag
-  spec_raw_image?: string
-}
-
-export interface SpecGroup {
-  spec_name: string
-  spec_values: SpecValue[]
-}
-
-/** A SKU as the server sends it; every field is passed on unchanged. */
-export interface SkuRecord {
-  sku_id?: Id
-  item_id?: Id
-  price?: number | string
-  mkt_price?: number | string
-  store?: number | string
-  valid?: Flag
-  /** "1" the SKU is offered, "2" it is not. */
-  is_delete?: string
-  imageid?: string
-  spec_sku_key?: string
-  skuProps?: string
-  [field: string]: unknown
-}
-
-export interface GoodsSpec {
-  specs: SpecGroup[]
-  /** Chosen `spec_value_id`s in group order joined by "_" -> the SKU of that combination. */
-  specSku: Record<string, SkuRecord>
-}
-
-export interface GoodsRecord {
-  item_id?: Id
-  title?: string
-  sub_title?: string
-  image_default_id?: string
-  images?: string[]
-  shop_pic?: string
-  price?: number | string
-  mkt_price?: number | string
-  show_mkt_price?: Flag
-  store?: number | string
-  realStore?: number | string
-  valid?: Flag
-  unit?: string
-  spec?: GoodsSpec
-  nospec?: Flag
-  sku?: Record<string, SkuRecord>
-  is_diy?: number | string
-  nobuy?: { key?: string } | null
-  rate_price?: string
-  cross_border?: string
-  postal_rate?: string | number
-  composite_rate?: string | number
-  imageTags?: { tag_id?: Id; tag_name?: string; image_default_id?: string; itemtag_status?: string }[]
-  rate_count?: number | string
-  rate_good_count?: number | string
-  [field: string]: unknown
-}
+export type { Flag, SpecValue, SpecGroup, SkuRecord, GoodsSpec, GoodsRecord }
 
 /** The chosen SKU handed to the host: a SKU plus what the buyer chose. */
 export interface CurSku extends SkuRecord {

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import GoodsDesc, { type GoodsDescRecord } from './index.vue'
+import type { GoodsDescRecord } from '@/api/types'
+import GoodsDesc from './index.vue'
 
 const full: GoodsDescRecord = {
   wap_desc: '<p>手机版</p><img src="x" onerror="window.__x=1"><script>window.__x=2</script>',

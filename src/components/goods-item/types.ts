@@ -1,3 +1,5 @@
+import type { SearchRow } from '@/api/types'
+
 /** One goods (or shop) as a card shows it; each host fills it from its own answer. */
 export interface GoodsCard {
   /** The picture; `image_default_id` when absent. */
@@ -30,8 +32,8 @@ export interface GoodsCard {
 export type CardLayout = 'grid' | 'default'
 
 /** A search row as the goods lists turn it into a card. */
-export function cardOfSearchRow(row: Record<string, any> | null | undefined): GoodsCard {
-  const r = row && typeof row === 'object' ? row : {}
+export function cardOfSearchRow(row: SearchRow | null | undefined): GoodsCard {
+  const r: SearchRow = row && typeof row === 'object' ? row : {}
   return {
     img: r.image_default_id,
     item_id: r.item_id,

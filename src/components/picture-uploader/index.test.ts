@@ -4,7 +4,7 @@ import { defineComponent, h, ref } from 'vue'
 import { recordUi, type RecordingUi } from '@/test-utils/ui'
 import { fakePicture, handPictures, type PictureHand } from '@/test-utils/pictures'
 import { setMediaServices } from '@/platform/media'
-import { base64Of, limitPick, pictureOfFile } from '@/platform/pictures'
+import { base64Of, limitPick, pickPictures, pictureOfFile, setPictureServices } from '@/platform/pictures'
 import PictureUploader from './index.vue'
 import { picturesSettled } from './settled'
 import type { PictureUploaderHandle, UploadedPicture } from './types'
@@ -194,5 +194,39 @@ describe('picked files', () => {
     expect(limitPick(five, 2)).toMatchObject({ dropped: 3 })
     expect(limitPick(five, 2).pictures.map((p) => p.name)).toEqual(['1', '2'])
     expect(limitPick(five, 9).dropped).toBe(0)
+  })
+})
+
+describe("the browser's file chooser", () => {
+  const chooser = () => document.body.querySelector<HTMLInputElement>('input[type=file]')
+
+  it('asks for pictures, several at once, and hands back at most the count', async () => {
+    setPictureServices(null)
+    const picking = pickPictures({ count: 2 })
+    const input = chooser()!
+    expect(input.accept).toBe('image/*')
+    expect(input.multiple).toBe(true)
+    const files = ['a.png', 'b.png', 'c.png'].map((n) => new File([new Uint8Array([1, 2, 3])], n, { type: 'image/png' }))
+    Object.defineProperty(input, 'files', { value: files })
+    input.dispatchEvent(new Event('change'))
+    const result = await picking
+    expect(result.pictures.map((p) => p.name)).toEqual(['a.png', 'b.png'])
+    expect(result.dropped).toBe(1)
+    expect(chooser()).toBeNull()
+  })
+
+  it('a closed chooser hands back nothing; a pick left open ends when the next one starts', async () => {
+    setPictureServices(null)
+    const closed = pickPictures({ count: 6 })
+    chooser()!.dispatchEvent(new Event('cancel'))
+    expect(await closed).toEqual({ pictures: [], dropped: 0 })
+    const stuck = pickPictures({ count: 6 })
+    const next = pickPictures({ count: 1 })
+    expect(await stuck).toEqual({ pictures: [], dropped: 0 })
+    const input = chooser()!
+    expect(input.multiple).toBe(false)
+    input.dispatchEvent(new Event('cancel'))
+    await next
+    expect(await pickPictures({ count: 0 })).toEqual({ pictures: [], dropped: 0 })
   })
 })

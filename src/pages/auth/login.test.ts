@@ -13,7 +13,7 @@ const api = vi.hoisted(() => ({
 vi.mock('@/api', () => ({ default: api }))
 
 const helper = vi.hoisted(() => ({ doneLogin: vi.fn(async () => true) }))
-vi.mock('./helper', async (orig) => ({ ...(await orig<object>()), doneLogin: helper.doneLogin }))
+vi.mock('@/composables/login', async (orig) => ({ ...(await orig<object>()), doneLogin: helper.doneLogin }))
 
 const nav = vi.hoisted(() => ({
   navigateTo: vi.fn(async () => ({ errMsg: 'navigateTo:ok' })),

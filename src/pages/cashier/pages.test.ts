@@ -62,7 +62,7 @@ async function choose(w: Wrapper, name: string) {
 
 describe('cashier card payment', () => {
   it('asks a card first, then sends one code, counts down and pays with the last handle', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: false, toFake: ['setInterval', 'clearInterval'] })
+    vi.useFakeTimers({ shouldAdvanceTime: false, toFake: ['setInterval', 'clearInterval', 'performance'] })
     const { wrapper } = await openPage(Cashier, { query: { payment_id: 'P1', tid: 'T1' }, login: true })
     await choose(wrapper, '快捷支付')
     expect(wrapper.findAll('.card-list__card')).toHaveLength(2)

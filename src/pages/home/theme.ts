@@ -1,5 +1,6 @@
 import { getTheme } from '@/api/theme'
 import type { HomeWidget } from '@/components/widget'
+import { listOf } from '@/components/widget/types'
 
 type ThemeAnswer = Awaited<ReturnType<typeof getTheme>>
 
@@ -23,6 +24,5 @@ export async function loadThemeWidgets(): Promise<HomeWidget[]> {
   const pending = early
   early = null
   const res = await (pending ?? getTheme({ tmpl: 'index' }))
-  const modules = (res as { modules?: unknown } | null)?.modules
-  return Array.isArray(modules) ? (modules as HomeWidget[]) : []
+  return listOf<HomeWidget>(res?.modules)
 }

@@ -6,7 +6,8 @@ const { server } = vi.hoisted(() => ({
   server: {
     answer: null as unknown,
     fail: false,
-    favAll: { item: [], shop: [] } as { item: unknown[]; shop: unknown[] },
+    /** Settles the pending "member.favorite.all". */
+    listFavourites: (_answer: unknown) => {},
     calls: [] as [string, unknown][],
   },
 }))
@@ -21,7 +22,7 @@ vi.mock('@/api', () => ({
       },
     },
     member: {
-      favoriteAll: () => new Promise(() => {}),
+      favoriteAll: () => new Promise((resolve) => (server.listFavourites = resolve)),
       favoriteShop: async (id: unknown) => server.calls.push(['add', id]),
       favoriteShopRemove: async (id: unknown) => server.calls.push(['remove', id]),
     },
@@ -89,9 +90,14 @@ describe('activity goods detail', () => {
     expect(w.text()).toBe('')
   })
 
-  it('adds the shop when the favourite ids have not yet arrived', async () => {
+  it('adds the shop only once the favourite ids have arrived', async () => {
     server.answer = answer(250)
     const w = await open(true)
+    await w.find('.act-detail__shop-btn').trigger('click')
+    await flushPromises()
+    expect(server.calls.slice(1)).toEqual([])
+    server.listFavourites({ item: [], shop: ['7'] })
+    await flushPromises()
     await w.find('.act-detail__shop-btn').trigger('click')
     await flushPromises()
     expect(server.calls.slice(1)).toEqual([['add', 3]])

@@ -3,17 +3,12 @@
  * the server's own "now" of the same answer, never the phone's clock.
  * The first row that holds wins; an activity not yet announced has no phase.
  */
+import type { ActivityTimes } from '@/api/types'
 import { secondsUntil } from '@/utils/countdown'
 
-export type ActivityPhase = 'coming' | 'running' | 'ended' | 'none'
+export type { ActivityTimes }
 
-export interface ActivityTimes {
-  release_time?: number | string | null
-  start_time?: number | string | null
-  end_time?: number | string | null
-  buy_limit?: number | string | null
-  [field: string]: unknown
-}
+export type ActivityPhase = 'coming' | 'running' | 'ended' | 'none'
 
 export interface PhaseView {
   phase: ActivityPhase

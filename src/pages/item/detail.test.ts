@@ -3,9 +3,9 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { createLoginStore, key } from '@/store'
 import { callPageHook } from '@/platform/router'
 import { recordUi, type RecordingUi } from '@/test-utils/ui'
-import { setMediaServices, type PreviewImageOptions } from '@/platform/media'
 import type { GoodsRecord } from '@/components/goods-buy-panel/sku'
 import Detail from './detail.vue'
+import GoodsGallery from '@/components/goods-gallery/index.vue'
 
 const api = vi.hoisted(() => ({
   item: { detail: vi.fn(), desc: vi.fn() },
@@ -243,13 +243,10 @@ describe('favourites', () => {
 })
 
 describe('gallery', () => {
-  it('previews every picture, starting at the tapped one', async () => {
-    const previews: PreviewImageOptions[] = []
-    setMediaServices({ previewImage: (o) => previews.push(o) })
-    const { vm } = await open({ ...plain, images: ['/a.svg', '', '/b.svg'] })
-    vm.handlePreviewImage(1)
-    expect(previews).toEqual([{ urls: ['/a.svg', '/b.svg'], current: '/b.svg' }])
-    setMediaServices(null)
+  it('hands the goods pictures without empty ones to the gallery, the shop badge beside them', async () => {
+    const { wrapper } = await open({ ...plain, images: ['/a.svg', '', '/b.svg'], shop_pic: '/badge.svg' })
+    const gallery = wrapper.findComponent(GoodsGallery)
+    expect(gallery.props()).toMatchObject({ images: ['/a.svg', '/b.svg'], badge: '/badge.svg' })
   })
 })
 

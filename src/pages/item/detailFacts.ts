@@ -1,27 +1,6 @@
-import type { GoodsRecord, Id } from '@/components/goods-buy-panel/sku'
-import type { DetailGoodsRow } from '@/components/detail-goods-item/index.vue'
+import type { DetailAnswer, DetailGoodsRow, GoodsRecord, Promotion } from '@/api/types'
 
-/**
- * What the goods detail derives from its "item.detail" answer. Kept apart
- * from the page so that every figure it shows is tested on its own.
- */
-export interface Promotion {
-  promotion_id?: Id
-  promotion_name?: string
-  promotion_tag?: string
-}
-
-export interface DetailAnswer {
-  item: GoodsRecord
-  shop: { shop_id?: Id; shop_name?: string; shop_logo?: string }
-  activityTag?: { activity_tag?: string; activity_price?: number | string } | null
-  /** Groups of promotion lists, as a list or a record of lists. */
-  promotionTag?: unknown
-  giftTag?: { list?: DetailGoodsRow[] } | null
-  packages?: { package_id?: Id; items?: DetailGoodsRow[] }[] | null
-  kefu_url?: string
-  [field: string]: unknown
-}
+export type { DetailAnswer, Promotion }
 
 function count(v: unknown): number {
   const n = Math.floor(Number(v))

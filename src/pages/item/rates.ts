@@ -1,12 +1,7 @@
 /** The rating list's tabs and verdicts. */
-export interface RateRow {
-  content?: string
-  /** Unix seconds. */
-  created_time?: number | string
-  user_name?: string
-  /** "good", "neutral" or "bad". */
-  result?: string
-}
+import type { RateRow } from '@/api/types'
+
+export type { RateRow }
 
 export const RATE_TABS = [
   { title: '全部', status: 0 },

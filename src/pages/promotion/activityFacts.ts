@@ -6,19 +6,11 @@ import type { GoodsCard } from '@/components/goods-item/types'
 import type { SortDirection, SortEntry } from '@/components/sort-bar/sortRule'
 import { secondsUntil } from '@/utils/countdown'
 import * as routes from '@/routes'
+import type { ActivityGoodsRow, ActivityRecord, SearchRow } from '@/api/types'
+
+export type { ActivityRecord }
 
 export type ActivityStatus = 'active' | 'comming'
-
-export interface ActivityRecord {
-  activity_id?: number | string
-  activity_name?: string
-  slide_images?: string
-  discount_min?: number | string
-  status?: string
-  start_time?: number | string
-  end_time?: number | string
-  [field: string]: unknown
-}
 
 export const ACTIVITY_TABS: { title: string; status: ActivityStatus }[] = [
   { title: '进行中', status: 'active' },
@@ -44,8 +36,8 @@ export function activityListUrl(a: ActivityRecord): string {
 }
 
 /** A row of an activity's goods as a card: the activity price is the price. */
-export function cardOfActivityRow(row: Record<string, any> | null | undefined): GoodsCard {
-  const r = row && typeof row === 'object' ? row : {}
+export function cardOfActivityRow(row: ActivityGoodsRow | null | undefined): GoodsCard {
+  const r: ActivityGoodsRow = row && typeof row === 'object' ? row : {}
   return {
     img: r.item_default_image,
     item_id: r.item_id,
@@ -59,8 +51,8 @@ export function cardOfActivityRow(row: Record<string, any> | null | undefined): 
 }
 
 /** A row of a shop promotion's goods as a card. */
-export function cardOfPromotionRow(row: Record<string, any> | null | undefined): GoodsCard {
-  const r = row && typeof row === 'object' ? row : {}
+export function cardOfPromotionRow(row: SearchRow | null | undefined): GoodsCard {
+  const r: SearchRow = row && typeof row === 'object' ? row : {}
   return { img: r.image_default_id, item_id: r.item_id, title: r.title, price: r.price, mkt_price: r.mkt_price }
 }
 

@@ -1,3 +1,4 @@
+import type { App } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
@@ -45,14 +46,14 @@ vi.mock('@/pages', () => {
     { path: 'pages/b/b', title: 'B 页' },
     { path: 'pages/todo/todo', title: '未建' },
   ]
-  return {
-    pages,
+  const table = {
     entryPage: 'pages/home/index',
     tabBar: { color: '#ccc', selectedColor: '#1f60c2', backgroundColor: '#fff', list: [] },
     findPage: (p: string) => pages.find((x) => x.path === p.replace(/^\/+/, '')),
     isTabPage: (p: string) => !!pages.find((x) => x.path === p.replace(/^\/+/, ''))?.tab,
     pageLoader: (p: string) => async () => (comps[p] ? { default: comps[p] } : null),
   }
+  return { pages, ...table, pageTable: table }
 })
 vi.mock('../ui', async (orig) => ({ ...(await orig<object>()), showToast: vi.fn() }))
 
@@ -62,7 +63,8 @@ const ui = await import('../ui')
 
 let wrapper: VueWrapper
 async function start(url = 'pages/home/index') {
-  wrapper = mount(PageHost, { global: { plugins: [{ install: installPages }] }, attachTo: document.body })
+  const { pageTable } = await import('@/pages')
+  wrapper = mount(PageHost, { global: { plugins: [{ install: (app: App) => installPages(app, pageTable) }] }, attachTo: document.body })
   await router.startRouter({ url })
   await flushPromises()
 }

@@ -1,5 +1,5 @@
 import { markRaw, reactive, shallowReactive, type Component, type ComponentPublicInstance } from 'vue'
-import { entryPage, findPage, isTabPage, pageLoader, type PageDef } from '@/pages'
+import { pageTable, type PageDef } from './pageTable'
 import { showToast } from '../ui'
 import { callPageHook, type PageQuery } from './lifecycle'
 import NotAvailable from './NotAvailable.vue'
@@ -125,14 +125,14 @@ const loaded = new Map<string, Component>()
 async function resolveComponent(route: string): Promise<Component> {
   const cached = loaded.get(route)
   if (cached) return cached
-  const comp = (await pageLoader(route)())?.default ?? NotAvailable
+  const comp = (await pageTable().pageLoader(route)())?.default ?? NotAvailable
   loaded.set(route, markRaw(comp as object) as Component)
   return loaded.get(route)!
 }
 
 async function createEntry(url: string): Promise<PageEntry> {
   const { route, query } = parseUrl(url, top()?.route)
-  const def = findPage(route)
+  const def = pageTable().findPage(route)
   if (!def) throw new NavError(`page "${route}" is not found`)
   const component = await resolveComponent(route)
   return shallowReactive({
@@ -273,9 +273,9 @@ function onPopState(ev: PopStateEvent) {
   const hash = location.hash.replace(/^#\/?/, '')
   enqueue(async () => {
     try {
-      await relaunchTo(hash || entryPage)
+      await relaunchTo(hash || pageTable().entryPage)
     } catch {
-      await relaunchTo(entryPage)
+      await relaunchTo(pageTable().entryPage)
     }
   })
 }
@@ -335,7 +335,7 @@ async function relaunchTo(url: string) {
 /** The entry of a page that is pushed or replaces the top; a tab page is reached only by its tab. */
 async function stackEntry(name: 'navigateTo' | 'redirectTo', url: string): Promise<PageEntry> {
   const { route } = parseUrl(url, top()?.route)
-  if (isTabPage(route)) throw new NavError(`can not ${name} a tabbar page`)
+  if (pageTable().isTabPage(route)) throw new NavError(`can not ${name} a tabbar page`)
   return createEntry(url)
 }
 
@@ -367,8 +367,8 @@ export function reLaunch(o: NavOptions): Promise<NavResult> {
 export function switchTab(o: NavOptions): Promise<NavResult> {
   return finish('switchTab', o, async () => {
     const { route } = parseUrl(o.url, top()?.route)
-    if (!findPage(route)) throw new NavError(`page "${route}" is not found`)
-    if (!isTabPage(route)) throw new NavError('can not switch to no-tabBar page')
+    if (!pageTable().findPage(route)) throw new NavError(`page "${route}" is not found`)
+    if (!pageTable().isTabPage(route)) throw new NavError('can not switch to no-tabBar page')
     const prev = top()
     const entry = routerState.tabs[route] ?? (await createEntry(`/${route}`))
     for (const e of routerState.stack) if (!e.def.tab) unload(e)
@@ -468,7 +468,7 @@ export async function startRouter(opts: { history?: boolean; url?: string } = {}
 /** The page start-up opens for an address: the page it names when there is one, else the entry page. */
 export function firstUrl(hashOrUrl: string): string {
   const wanted = hashOrUrl.replace(/^#\/?/, '')
-  return wanted && findPage(parseUrl(wanted).route) ? wanted : entryPage
+  return wanted && pageTable().findPage(parseUrl(wanted).route) ? wanted : pageTable().entryPage
 }
 
 /** Tears the stack down; for tests. */

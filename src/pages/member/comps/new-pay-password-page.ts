@@ -1,7 +1,7 @@
 import { defineComponent, h } from 'vue'
 import { reLaunch } from '@/platform/router'
 import PayPwdForm from './pay-pwd-form.vue'
-import { saved } from './account-rules'
+import { saved } from '@/components/account/account-rules'
 import { submitOnce } from '@/composables/submitOnce'
 import * as routes from '@/routes'
 

@@ -1,7 +1,7 @@
 import { defineComponent } from 'vue'
 import api from '@/api'
 import { resendCountdown } from '@/composables/resendCountdown'
-import { recoveryProblem, type RecoveryInfo } from './account-rules'
+import { recoveryProblem, type RecoveryInfo } from '@/components/account/account-rules'
 import { submitOnce } from '@/composables/submitOnce'
 
 /** Sends the recovery code to a number, or checks one sent to it. */
@@ -17,7 +17,7 @@ const byMobile = (mobile: string, vcode?: string) => api.user.regPayPwdVerify(vc
  * its success moves on to the step after the one sent.
  */
 export const smsRecovery = defineComponent({
-  mixins: [resendCountdown((vm) => byMobile(vm.info.mobile))],
+  mixins: [resendCountdown<{ info: RecoveryInfo }>((vm) => byMobile(vm.info.mobile))],
   data() {
     return {
       step: 0,

@@ -32,7 +32,7 @@ export const creditListPage = defineComponent({
     this.getData()
   },
   onShow() {
-    this.nextPage().catch(() => {})
+    this.more()
   },
   methods: {
     async getData(): Promise<void> {
@@ -50,9 +50,23 @@ export const creditListPage = defineComponent({
       if (rows) this.list.push(...rows)
       return { total: rows ? (res?.count ?? 0) : 0 }
     },
+    /**
+     * The next page; while the rows do not yet fill the area (so it cannot
+     * be scrolled to its end) the page after it too.
+     */
+    async more(): Promise<void> {
+      try {
+        await this.nextPage()
+      } catch {
+        return
+      }
+      await this.$nextTick()
+      const el = this.$refs.area as HTMLElement | undefined
+      if (el && el.clientHeight > 0 && el.scrollHeight <= el.clientHeight && this.page.hasNext) await this.more()
+    },
     onScroll(e: Event): void {
       const el = e.target as HTMLElement
-      if (el.scrollTop + el.clientHeight >= el.scrollHeight - 40) this.nextPage().catch(() => {})
+      if (el.scrollTop + el.clientHeight >= el.scrollHeight - 40) this.more()
     },
   },
 })

@@ -31,7 +31,7 @@ vi.mock('@/platform/router', () => ({
 }))
 
 const { default: store } = await import('@/store')
-const { doneLogin, setUpLogin, loginTarget, refreshVCode, signupCodeMethods } = await import('./helper')
+const { doneLogin, setUpLogin, loginTarget, refreshVCode, signupCodeMethods } = await import('./login')
 
 let ui = recordUi()
 

@@ -1,0 +1,18 @@
+/**
+ * One order line by its `oid`, as the rating addition reads it. The
+ * server's method name really ends in a blank.
+ */
+import { ShopError, requireMember, type Methods } from '../types.ts'
+import { memberLine } from '../state/aftersales.ts'
+
+export const methods: Methods = {
+  'trade.order.get ': {
+    auth: true,
+    handler(ctx) {
+      const m = requireMember(ctx)
+      const found = memberLine(ctx.session, m.user_id, ctx.params.oid)
+      if (!found) throw new ShopError('订单商品不存在')
+      return { ...structuredClone(found.line), tid: found.trade.tid, shop_id: found.trade.shop_id }
+    },
+  },
+}

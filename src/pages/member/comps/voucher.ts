@@ -1,0 +1,86 @@
+/**
+ * The rules of the two transfer-voucher pages: reading the hand-over from
+ * the route, choosing where a top-up voucher goes, and building what each
+ * page sends.
+ */
+import { formatTime } from '@/utils'
+import type { Id, OfflineAccount, TransferInfo, TransferVoucher } from '@/api/types'
+import type { UploadedPicture } from '@/components/picture-uploader/types'
+
+/** The payment answer handed to the top-up voucher: the page reads `payment`, `accountno` and `type`. */
+export interface TransferHandover {
+  payment?: unknown
+  accountno?: unknown
+  type?: unknown
+  [k: string]: unknown
+}
+
+/** The hand-over of the route's `data`, or null when it is missing or no JSON record. */
+export function parseHandover(data: unknown): TransferHandover | null {
+  if (typeof data !== 'string' || !data) return null
+  try {
+    const value: unknown = JSON.parse(data)
+    return value && typeof value === 'object' && !Array.isArray(value) ? (value as TransferHandover) : null
+  } catch {
+    return null
+  }
+}
+
+export type TopupTarget = 'memberDotransferAftersalesorder' | 'memberPredepositDotransfer'
+
+/** An after-sales order (`type` 2, the number or its text) goes to its own method; any other top-up to the pre-deposit's. */
+export function topupTarget(handover: TransferHandover | null): TopupTarget {
+  const type = handover?.type
+  const two = typeof type === 'number' ? type === 2 : typeof type === 'string' && type.trim() !== '' && Number(type) === 2
+  return two ? 'memberDotransferAftersalesorder' : 'memberPredepositDotransfer'
+}
+
+/** A value to show or send as text; anything else is empty. */
+export function textOf(v: unknown): string {
+  return typeof v === 'string' || typeof v === 'number' ? String(v) : ''
+}
+
+export const today = (): string => formatTime(new Date())
+
+/** The voucher form of a top-up as sent. */
+export interface TopupInfo {
+  account_id?: Id
+  real_name?: string
+  real_pay_time: string
+  payment?: string
+  beizhu?: string
+  image: string[]
+  pingzheng: Id[]
+  accountno: string
+  pay_amount: string
+}
+
+/** The top-up form at load: the first account preset, today's date, the hand-over's figures. */
+export function topupInfo(handover: TransferHandover, accounts: OfflineAccount[]): TopupInfo {
+  const info: TopupInfo = { real_pay_time: today(), image: [], pingzheng: [], accountno: textOf(handover.accountno), pay_amount: textOf(handover.payment) }
+  if (accounts[0]?.account_id !== undefined) info.account_id = accounts[0].account_id
+  return info
+}
+
+/** A record of the answer, or an empty one for the server's empty list or nothing. */
+function recordOf(v: unknown): TransferVoucher {
+  return v && typeof v === 'object' && !Array.isArray(v) ? { ...(v as TransferVoucher) } : {}
+}
+
+/** The order voucher form at load: the voucher on record, else the record to start from, with the page's fields on top. */
+export function orderInfo(res: TransferInfo | null | undefined, tid: string): TransferVoucher {
+  const payinfo = recordOf(res?.payinfo)
+  const base = payinfo.c_id !== undefined && payinfo.c_id !== null && payinfo.c_id !== '' ? payinfo : recordOf(res?.oldData)
+  return { ...base, tid, pay_amount: textOf(res?.payment), beizhu: textOf(payinfo.beizhu), real_pay_time: today() }
+}
+
+/** The pictures already on record for an order. */
+export function picturesOnRecord(res: TransferInfo | null | undefined): UploadedPicture[] {
+  const rows = Array.isArray(res?.imageurl) ? res.imageurl : []
+  return rows.filter((r) => r && typeof r.l === 'string' && r.l).map((r) => ({ url: String(r.l), image_id: r.old ?? '' }))
+}
+
+/** The picture lists as a voucher sends them: URLs and ids, position for position. */
+export function pictureLists(pictures: UploadedPicture[]): { urls: string[]; ids: Id[] } {
+  return { urls: pictures.map((p) => p.url), ids: pictures.map((p) => p.image_id) }
+}
