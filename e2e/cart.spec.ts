@@ -11,8 +11,8 @@ async function open(page: Page, route: string) {
   await expect(topPage(page)).toHaveAttribute('data-route', route.split('?')[0])
 }
 
-const line = (page: Page, title: string) => topPage(page).locator('[data-testid="cart-line"]').filter({ hasText: title })
-const shopBox = (page: Page, shopId: number) => topPage(page).locator(`[data-testid="cart-shop"][data-shop-id="${shopId}"]`)
+const line = (page: Page, title: string) => topPage(page).locator('[data-test="cart-line"]').filter({ hasText: title })
+const shopBox = (page: Page, shopId: number) => topPage(page).locator(`[data-test="cart-shop"][data-shop-id="${shopId}"]`)
 
 /** The `cart_params` of the last "cart.update", as records. */
 async function lastParams(shop: ShopControl) {
@@ -105,7 +105,7 @@ test.describe('cart', () => {
     await expect(radio).toHaveAttribute('aria-checked', 'false')
     await expect.poll(async () => (await lastParams(shop)).find((p) => p.cart_id === bolts)?.is_checked).toBe(0)
     const invalidIds = await topPage(page)
-      .locator('[data-testid="invalid-line"]')
+      .locator('[data-test="invalid-line"]')
       .evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-cart-id'))))
     expect(invalidIds.length).toBe(2)
     const sent = await shop.requests('cart.update')
@@ -162,7 +162,7 @@ test.describe('checkout', () => {
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/cart/checkout')
     await expect(topPage(page).getByTestId('checkout-shop').first()).toBeVisible()
   }
-  const group = (page: Page, shopId: number) => topPage(page).locator(`[data-testid="checkout-shop"][data-shop-id="${shopId}"]`)
+  const group = (page: Page, shopId: number) => topPage(page).locator(`[data-test="checkout-shop"][data-shop-id="${shopId}"]`)
 
   async function payWith(page: Page, kind: string) {
     await topPage(page).getByTestId('pay-kind').click()
@@ -268,7 +268,7 @@ test.describe('quick order', () => {
   test('adds goods without spec groups and goods with them through the buy panel', async ({ page, shop }) => {
     await shop.login('dealer')
     await open(page, 'pages/quick/quick')
-    const row = (title: string) => topPage(page).locator('[data-testid="quick-row"]').filter({ hasText: title })
+    const row = (title: string) => topPage(page).locator('[data-test="quick-row"]').filter({ hasText: title })
     await expect(row('丁腈涂层劳保手套')).toContainText('剩余：4120')
     await row('丁腈涂层劳保手套').getByTestId('quick-add').click()
     await panel(page).getByRole('button', { name: '确定' }).click()
@@ -294,7 +294,7 @@ test.describe('quick order', () => {
   test('the dealer not yet approved is told that prices are under review', async ({ page, shop }) => {
     await shop.login('pending')
     await open(page, 'pages/quick/quick')
-    await topPage(page).locator('[data-testid="quick-add"]').first().click()
+    await topPage(page).locator('[data-test="quick-add"]').first().click()
     await expect(toast(page, '商品定价审核中， 无法购买')).toBeVisible()
     await expect(panel(page)).toHaveCount(0)
     expect(await shop.requests('cart.add')).toHaveLength(0)

@@ -255,14 +255,14 @@ async function cart(base, n) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
     const t0 = Date.now()
     await page.goto(`${base}#/pages/cart/index`)
-    const last = page.locator('[data-testid="cart-line"]').nth(CART_LINES - 1)
+    const last = page.locator('[data-test="cart-line"]').nth(CART_LINES - 1)
     if (!(await last.waitFor({ state: 'attached', timeout: 60_000 }).then(() => true, () => false))) return null
     const drawn = Date.now() - t0
     await page.waitForTimeout(1500)
     await page.evaluate(() => (window.__longTasks = []))
     const answered = page.waitForResponse((r) => /cart\.get/.test(r.url()), { timeout: 15_000 })
     // Tapped from the page itself: a driver's click adds its own hit-testing to the page's task.
-    await page.evaluate(() => document.querySelectorAll('[data-testid="cart-line"]')[1].querySelector('[role="checkbox"]').click())
+    await page.evaluate(() => document.querySelectorAll('[data-test="cart-line"]')[1].querySelector('[role="checkbox"]').click())
     await answered
     await page.waitForTimeout(800)
     const tasks = await page.evaluate(() => window.__longTasks)

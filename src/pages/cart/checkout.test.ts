@@ -87,7 +87,7 @@ describe('checkout page', () => {
       { shop_id: 1, list: [{ coupon_code: 'C1' }] },
       { shop_id: '2', list: undefined },
     ])
-    await wrapper.findAll('[data-testid="note"]')[0].setValue('轻拿轻放')
+    await wrapper.findAll('[data-test="note"]')[0].setValue('轻拿轻放')
     void vm.fetch({ addr_id: 11, name: '李', mobile: '2', area: 'C', addr: 'D' })
     await flushPromises()
     await answerLoad(1)
@@ -96,8 +96,8 @@ describe('checkout page', () => {
     await flushPromises()
     await answerLoad(2)
     expect(server.totals[2].params).toMatchObject({ addr_id: 11 })
-    expect(wrapper.find('[data-testid="address-cell"]').text()).toContain('李')
-    expect((wrapper.findAll('[data-testid="note"]')[0].element as HTMLInputElement).value).toBe('轻拿轻放')
+    expect(wrapper.find('[data-test="address-cell"]').text()).toContain('李')
+    expect((wrapper.findAll('[data-test="note"]')[0].element as HTMLInputElement).value).toBe('轻拿轻放')
     await pay(wrapper, '在线支付')
     expect(server.creates[0].params).toMatchObject({ addr_id: 11, mark: JSON.stringify([{ shop_id: 1, memo: '轻拿轻放' }]) })
   })
@@ -111,14 +111,14 @@ describe('checkout page', () => {
     await flushPromises()
     older.resolve(totals({ 1: { coupon_code: 'C1' } }, '15.00'))
     await flushPromises()
-    expect(wrapper.find('[data-testid="coupon-cell"]').text()).toContain('请选择优惠券')
+    expect(wrapper.find('[data-test="coupon-cell"]').text()).toContain('请选择优惠券')
     expect(wrapper.find('.checkout-bar').text()).toContain('35')
     expect(wrapper.findAll('.checkout-shop__sums')[1].text()).toContain('10')
   })
 
   it('opens the coupon picker with the group’s code as text', async () => {
     const { wrapper } = await open()
-    await wrapper.find('[data-testid="coupon-cell"]').trigger('click')
+    await wrapper.find('[data-test="coupon-cell"]').trigger('click')
     expect(opened()).toEqual([{ verb: 'navigateTo', url: '/pages/cart/coupon-picker?shop_id=1&mode=cart&couponCode=null' }])
   })
 
@@ -139,8 +139,8 @@ describe('checkout page', () => {
 
   it('hands another kind to the cashier by its name, with the points and the invoice when switched on', async () => {
     const { wrapper } = await open()
-    await wrapper.find('[data-testid="invoice-switch"]').trigger('click')
-    await wrapper.find('[data-testid="points-switch"]').trigger('click')
+    await wrapper.find('[data-test="invoice-switch"]').trigger('click')
+    await wrapper.find('[data-test="points-switch"]').trigger('click')
     await pay(wrapper, '在线支付')
     expect(server.creates[0].params).toMatchObject({ payment_type: 'online', use_points: '300', invoice_id: 7, invoice_address_id: 8, invoice_type: 'normal' })
     server.creates[0].resolve({ payment_id: 'P1', tid: 'T1' })
@@ -152,7 +152,7 @@ describe('checkout page', () => {
     const { wrapper } = await open()
     await wrapper.find('.checkout-bar__btn').trigger('click')
     await flushPromises()
-    await wrapper.find('[data-testid="invoice-switch"]').trigger('click')
+    await wrapper.find('[data-test="invoice-switch"]').trigger('click')
     void wrapper.vm.fetch()
     await flushPromises()
     await answerLoad(1, answer({ default_fapiao: null }))
@@ -179,9 +179,9 @@ describe('checkout page', () => {
     const p = await openPage(CheckoutPage, { login: true, query: { mode: 'fastbuy' } })
     expect(server.checkouts[0].params.mode).toBe('fastbuy')
     await answerLoad(0, answer({ default_address: null }))
-    expect(p.wrapper.find('[data-testid="address-cell"]').text()).toContain('请选择收货地址')
+    expect(p.wrapper.find('[data-test="address-cell"]').text()).toContain('请选择收货地址')
     expect(p.wrapper.find('.checkout-bar__btn').attributes('disabled')).toBeDefined()
-    await p.wrapper.find('[data-testid="address-cell"]').trigger('click')
+    await p.wrapper.find('[data-test="address-cell"]').trigger('click')
     expect(opened()).toEqual([{ verb: 'navigateTo', url: '/pages/member/address?from=checkout' }])
   })
 })

@@ -61,7 +61,7 @@ describe('coupon picker', () => {
 
   it('drops the coupon with the shop id alone', async () => {
     const { wrapper } = await openPage(Picker, { query: { shop_id: '1', mode: 'cart', couponCode: 'A1' } })
-    await wrapper.find('[data-testid="no-coupon"]').trigger('click')
+    await wrapper.find('[data-test="no-coupon"]').trigger('click')
     await flushPromises()
     expect(server.cancel).toHaveBeenCalledWith('1')
     expect(getTotal).toHaveBeenCalledWith('coupon', null)

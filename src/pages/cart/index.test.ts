@@ -78,7 +78,7 @@ describe('cart page', () => {
   it('shows only the empty note for an empty cart and for a failed load', async () => {
     const { wrapper } = await open({ cartlist: [] })
     expect(wrapper.text()).toContain('购物车没有商品')
-    expect(wrapper.find('[data-testid="cart-toolbar"]').exists()).toBe(false)
+    expect(wrapper.find('[data-test="cart-toolbar"]').exists()).toBe(false)
     await wrapper.find('.cart-page__shop').trigger('click')
     expect(opened()).toEqual([{ verb: 'reLaunch', url: '/pages/home/index' }])
 
@@ -119,10 +119,10 @@ describe('cart page', () => {
 
   it('selects in edit mode without sending, and leaving it restores the shop’s selection', async () => {
     const { wrapper } = await open(cart([line(1), line(2, { is_checked: false })]))
-    await wrapper.find('[data-testid="cart-mode"]').trigger('click')
+    await wrapper.find('[data-test="cart-mode"]').trigger('click')
     expect(wrapper.findAll('[role="checkbox"][aria-checked="true"]')).toHaveLength(0)
     await wrapper.find('[data-cart-id="2"] [role="checkbox"]').trigger('click')
-    await wrapper.find('[data-testid="cart-all"]').trigger('click')
+    await wrapper.find('[data-test="cart-all"]').trigger('click')
     expect(server.updates).toHaveLength(0)
     await wrapper.find('.cart-toolbar__btn--delete').trigger('click')
     await settle()
@@ -132,7 +132,7 @@ describe('cart page', () => {
     await settle()
     server.gets[1].resolve(cart([line(3)]))
     await settle()
-    await wrapper.find('[data-testid="cart-mode"]').trigger('click')
+    await wrapper.find('[data-test="cart-mode"]').trigger('click')
     expect(wrapper.find('[data-cart-id="3"] [role="checkbox"]').attributes('aria-checked')).toBe('true')
     expect(server.updates).toHaveLength(0)
   })
@@ -148,14 +148,14 @@ describe('cart page', () => {
     const mixed = await openPage(CartPage, { login: true })
     server.gets[1].resolve(cart([line(1), line(2, { is_diy: '1' })], 2))
     await settle()
-    expect(mixed.wrapper.find('[data-testid="cart-total"]').text()).toContain('需询价')
+    expect(mixed.wrapper.find('[data-test="cart-total"]').text()).toContain('需询价')
     await mixed.wrapper.findAll('.cart-toolbar__btn')[0].trigger('click')
     expect(ui.toasts).toEqual([{ title: '定制商品与普通商品不可同时结算', icon: 'none' }])
   })
 
   it('sends the invalid line out of every update, while the shop radio counts it', async () => {
     const { wrapper } = await open(cart([line(1), line(2, { valid: false, is_checked: false })]))
-    expect(wrapper.find('[data-testid="cart-invalid"]').exists()).toBe(true)
+    expect(wrapper.find('[data-test="cart-invalid"]').exists()).toBe(true)
     await wrapper.find('.cart-shop__head [role="checkbox"]').trigger('click')
     await settle()
     expect(JSON.parse(String(server.updates[0].params.cart_params))).toEqual([{ cart_id: 1, is_checked: 1, selected_promotion: undefined, totalQuantity: 1 }])
