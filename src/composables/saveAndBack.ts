@@ -9,7 +9,11 @@ import { hideLoading, showLoading, showToast } from '@/platform/ui'
  * try; a done one stays "saving" while the page closes, so a late tap sends
  * nothing.
  */
-export async function saveAndBack(saving: Ref<boolean>, problem: string | null, save: () => Promise<unknown>): Promise<void> {
+export async function saveAndBack(
+  saving: Ref<boolean>,
+  problem: string | null,
+  save: () => Promise<unknown>,
+): Promise<void> {
   if (problem) return showToast({ title: problem, icon: 'none' })
   saving.value = true
   showLoading({ title: '', mask: true })
