@@ -3,6 +3,10 @@
  * the route, choosing where a top-up voucher goes, and building what each
  * page sends.
  */
+import { submitOnce } from '@/composables/submitOnce'
+import { reLaunch } from '@/platform/router'
+import { showToast } from '@/platform/ui'
+import { pageUrl } from '@/routes'
 import { formatTime } from '@/utils'
 import type { Id, OfflineAccount, TransferInfo, TransferVoucher } from '@/api/types'
 import type { UploadedPicture } from '@/components/picture-uploader/types'
@@ -31,7 +35,8 @@ export type TopupTarget = 'memberDotransferAftersalesorder' | 'memberPredepositD
 /** An after-sales order (`type` 2, the number or its text) goes to its own method; any other top-up to the pre-deposit's. */
 export function topupTarget(handover: TransferHandover | null): TopupTarget {
   const type = handover?.type
-  const two = typeof type === 'number' ? type === 2 : typeof type === 'string' && type.trim() !== '' && Number(type) === 2
+  const two =
+    typeof type === 'number' ? type === 2 : typeof type === 'string' && type.trim() !== '' && Number(type) === 2
   return two ? 'memberDotransferAftersalesorder' : 'memberPredepositDotransfer'
 }
 
@@ -57,7 +62,13 @@ export interface TopupInfo {
 
 /** The top-up form at load: the first account preset, today's date, the hand-over's figures. */
 export function topupInfo(handover: TransferHandover, accounts: OfflineAccount[]): TopupInfo {
-  const info: TopupInfo = { real_pay_time: today(), image: [], pingzheng: [], accountno: textOf(handover.accountno), pay_amount: textOf(handover.payment) }
+  const info: TopupInfo = {
+    real_pay_time: today(),
+    image: [],
+    pingzheng: [],
+    accountno: textOf(handover.accountno),
+    pay_amount: textOf(handover.payment),
+  }
   if (accounts[0]?.account_id !== undefined) info.account_id = accounts[0].account_id
   return info
 }
@@ -70,17 +81,62 @@ function recordOf(v: unknown): TransferVoucher {
 /** The order voucher form at load: the voucher on record, else the record to start from, with the page's fields on top. */
 export function orderInfo(res: TransferInfo | null | undefined, tid: string): TransferVoucher {
   const payinfo = recordOf(res?.payinfo)
-  const base = payinfo.c_id !== undefined && payinfo.c_id !== null && payinfo.c_id !== '' ? payinfo : recordOf(res?.oldData)
+  const base =
+    payinfo.c_id !== undefined && payinfo.c_id !== null && payinfo.c_id !== '' ? payinfo : recordOf(res?.oldData)
   return { ...base, tid, pay_amount: textOf(res?.payment), beizhu: textOf(payinfo.beizhu), real_pay_time: today() }
 }
 
 /** The pictures already on record for an order. */
 export function picturesOnRecord(res: TransferInfo | null | undefined): UploadedPicture[] {
   const rows = Array.isArray(res?.imageurl) ? res.imageurl : []
-  return rows.filter((r) => r && typeof r.l === 'string' && r.l).map((r) => ({ url: String(r.l), image_id: r.old ?? '' }))
+  return rows
+    .filter((r) => r && typeof r.l === 'string' && r.l)
+    .map((r) => ({ url: String(r.l), image_id: r.old ?? '' }))
 }
 
 /** The picture lists as a voucher sends them: URLs and ids, position for position. */
 export function pictureLists(pictures: UploadedPicture[]): { urls: string[]; ids: Id[] } {
   return { urls: pictures.map((p) => p.url), ids: pictures.map((p) => p.image_id) }
+}
+
+/** What the two voucher pages share of their state. */
+export interface VoucherPage {
+  busy: boolean
+  /** Sent: the page is on its way out and sends nothing more. */
+  done: boolean
+  index: number | null
+  conf_arr: OfflineAccount[]
+  info: { account_id?: Id | null }
+  pictures: UploadedPicture[]
+  $refs: Record<string, unknown>
+}
+
+/** The receiving account chosen by its row. */
+export function pickAccount(page: VoucherPage, i: number): void {
+  page.index = i
+  page.info.account_id = page.conf_arr[i]?.account_id
+}
+
+/**
+ * Sends a voucher once: a receiving account must be chosen, pictures still
+ * uploading belong to it and are waited for; once sent, the member hub
+ * replaces the whole stack.
+ */
+export function submitVoucher(
+  page: VoucherPage,
+  send: (pictures: { urls: string[]; ids: Id[] }) => Promise<unknown>,
+): Promise<void> {
+  if (page.done) return Promise.resolve()
+  const id = page.info.account_id
+  return submitOnce(
+    page,
+    () => (id === undefined || id === null || id === '' ? '请选择收款账户！' : null),
+    async () => {
+      await (page.$refs.form as { settled(): Promise<void> } | undefined)?.settled()
+      await send(pictureLists(page.pictures))
+      page.done = true
+      showToast({ title: '提交成功', icon: 'success' })
+      setTimeout(() => reLaunch({ url: pageUrl('pages/user/index') }), 500)
+    },
+  )
 }
