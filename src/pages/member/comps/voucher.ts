@@ -35,8 +35,7 @@ export type TopupTarget = 'memberDotransferAftersalesorder' | 'memberPredepositD
 /** An after-sales order (`type` 2, the number or its text) goes to its own method; any other top-up to the pre-deposit's. */
 export function topupTarget(handover: TransferHandover | null): TopupTarget {
   const type = handover?.type
-  const two =
-    typeof type === 'number' ? type === 2 : typeof type === 'string' && type.trim() !== '' && Number(type) === 2
+  const two = typeof type === 'number' ? type === 2 : typeof type === 'string' && type.trim() !== '' && Number(type) === 2
   return two ? 'memberDotransferAftersalesorder' : 'memberPredepositDotransfer'
 }
 
@@ -62,13 +61,7 @@ export interface TopupInfo {
 
 /** The top-up form at load: the first account preset, today's date, the hand-over's figures. */
 export function topupInfo(handover: TransferHandover, accounts: OfflineAccount[]): TopupInfo {
-  const info: TopupInfo = {
-    real_pay_time: today(),
-    image: [],
-    pingzheng: [],
-    accountno: textOf(handover.accountno),
-    pay_amount: textOf(handover.payment),
-  }
+  const info: TopupInfo = { real_pay_time: today(), image: [], pingzheng: [], accountno: textOf(handover.accountno), pay_amount: textOf(handover.payment) }
   if (accounts[0]?.account_id !== undefined) info.account_id = accounts[0].account_id
   return info
 }
@@ -81,17 +74,14 @@ function recordOf(v: unknown): TransferVoucher {
 /** The order voucher form at load: the voucher on record, else the record to start from, with the page's fields on top. */
 export function orderInfo(res: TransferInfo | null | undefined, tid: string): TransferVoucher {
   const payinfo = recordOf(res?.payinfo)
-  const base =
-    payinfo.c_id !== undefined && payinfo.c_id !== null && payinfo.c_id !== '' ? payinfo : recordOf(res?.oldData)
+  const base = payinfo.c_id !== undefined && payinfo.c_id !== null && payinfo.c_id !== '' ? payinfo : recordOf(res?.oldData)
   return { ...base, tid, pay_amount: textOf(res?.payment), beizhu: textOf(payinfo.beizhu), real_pay_time: today() }
 }
 
 /** The pictures already on record for an order. */
 export function picturesOnRecord(res: TransferInfo | null | undefined): UploadedPicture[] {
   const rows = Array.isArray(res?.imageurl) ? res.imageurl : []
-  return rows
-    .filter((r) => r && typeof r.l === 'string' && r.l)
-    .map((r) => ({ url: String(r.l), image_id: r.old ?? '' }))
+  return rows.filter((r) => r && typeof r.l === 'string' && r.l).map((r) => ({ url: String(r.l), image_id: r.old ?? '' }))
 }
 
 /** The picture lists as a voucher sends them: URLs and ids, position for position. */
