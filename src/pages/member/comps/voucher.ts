@@ -7,7 +7,7 @@ import { submitOnce } from '@/composables/submitOnce'
 import { reLaunch } from '@/platform/router'
 import { showToast } from '@/platform/ui'
 import { pageUrl } from '@/routes'
-import { formatTime } from '@/utils'
+import { asText, formatTime } from '@/utils'
 import type { Id, OfflineAccount, TransferInfo, TransferVoucher } from '@/api/types'
 import type { UploadedPicture } from '@/components/picture-uploader/types'
 
@@ -39,11 +39,6 @@ export function topupTarget(handover: TransferHandover | null): TopupTarget {
   return two ? 'memberDotransferAftersalesorder' : 'memberPredepositDotransfer'
 }
 
-/** A value to show or send as text; anything else is empty. */
-export function textOf(v: unknown): string {
-  return typeof v === 'string' || typeof v === 'number' ? String(v) : ''
-}
-
 export const today = (): string => formatTime(new Date())
 
 /** The voucher form of a top-up as sent. */
@@ -61,7 +56,7 @@ export interface TopupInfo {
 
 /** The top-up form at load: the first account preset, today's date, the hand-over's figures. */
 export function topupInfo(handover: TransferHandover, accounts: OfflineAccount[]): TopupInfo {
-  const info: TopupInfo = { real_pay_time: today(), image: [], pingzheng: [], accountno: textOf(handover.accountno), pay_amount: textOf(handover.payment) }
+  const info: TopupInfo = { real_pay_time: today(), image: [], pingzheng: [], accountno: asText(handover.accountno), pay_amount: asText(handover.payment) }
   if (accounts[0]?.account_id !== undefined) info.account_id = accounts[0].account_id
   return info
 }
@@ -75,7 +70,7 @@ function recordOf(v: unknown): TransferVoucher {
 export function orderInfo(res: TransferInfo | null | undefined, tid: string): TransferVoucher {
   const payinfo = recordOf(res?.payinfo)
   const base = payinfo.c_id !== undefined && payinfo.c_id !== null && payinfo.c_id !== '' ? payinfo : recordOf(res?.oldData)
-  return { ...base, tid, pay_amount: textOf(res?.payment), beizhu: textOf(payinfo.beizhu), real_pay_time: today() }
+  return { ...base, tid, pay_amount: asText(res?.payment), beizhu: asText(payinfo.beizhu), real_pay_time: today() }
 }
 
 /** The pictures already on record for an order. */
