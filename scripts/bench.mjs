@@ -221,8 +221,60 @@ async function longList(base, { route, rows, login, total }) {
 const LISTS = [
   { name: 'goods list (200 rows)', route: 'pages/item/list?cat_id=bench200', rows: '.goods-item, [data-goods-id]' },
   { name: 'order list (200 orders)', route: 'pages/trade/list', rows: '.trade-item', login: 'bench-orders', total: 200 },
-  { name: 'cart (100 lines)', route: 'pages/cart/index', rows: '.cart-item', login: 'bench-cart' },
 ]
+
+/**
+ * The cart of 100 lines: time until the hundredth line is drawn, then the
+ * cost of one selection change (the longest task until the cart is read
+ * again). The dealer's cart is filled through the stand-in shop's loopback
+ * hook of its own session.
+ */
+const CART_LINES = 100
+async function cart(base, n) {
+  const session = `bench-cart-${Date.now()}-${n}`
+  const ctx = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  try {
+    await ctx.addCookies([{ name: 'mock_session', value: session, url: base }])
+    const headers = { cookie: `mock_session=${session}` }
+    const login = await ctx.request.post(`${base}__mock/login`, { data: { account: 'dealer' }, headers })
+    const filled = await ctx.request.post(`${base}mock-cart/fill?lines=${CART_LINES}`, { headers })
+    if (!login.ok() || !filled.ok()) return null
+    const { token } = await login.json()
+    await ctx.addInitScript((t) => {
+      localStorage.setItem('tovanel.device:privacy-consent', '1')
+      localStorage.setItem('tovanel:token', JSON.stringify({ v: t }))
+      localStorage.setItem('tovanel:isCheck', JSON.stringify({ v: true }))
+      localStorage.setItem('tovanel:sonUser', JSON.stringify({ v: false }))
+      window.__longTasks = []
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) window.__longTasks.push(e.duration)
+      }).observe({ type: 'longtask', buffered: true })
+    }, token)
+    const page = await ctx.newPage()
+    const cdp = await ctx.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    const t0 = Date.now()
+    await page.goto(`${base}#/pages/cart/index`)
+    const last = page.locator('[data-test="cart-line"]').nth(CART_LINES - 1)
+    if (!(await last.waitFor({ state: 'attached', timeout: 60_000 }).then(() => true, () => false))) return null
+    const drawn = Date.now() - t0
+    await page.waitForTimeout(1500)
+    await page.evaluate(() => (window.__longTasks = []))
+    const answered = page.waitForResponse((r) => /cart\.get/.test(r.url()), { timeout: 15_000 })
+    // Tapped from the page itself: a driver's click adds its own hit-testing to the page's task.
+    await page.evaluate(() => document.querySelectorAll('[data-test="cart-line"]')[1].querySelector('[role="checkbox"]').click())
+    await answered
+    await page.waitForTimeout(800)
+    const tasks = await page.evaluate(() => window.__longTasks)
+    return {
+      'time to draw (ms)': drawn,
+      'selection change, longest task (ms)': Math.max(0, ...tasks),
+      'selection change, tasks over 50 ms': tasks.filter((d) => d > 50).length,
+    }
+  } finally {
+    await ctx.close()
+  }
+}
 
 // ---- the run ----
 
@@ -268,11 +320,13 @@ try {
 
   const start = targets.map(() => [])
   const lists = targets.map(() => LISTS.map(() => []))
+  const carts = targets.map(() => [])
   const listRuns = Math.max(1, Math.ceil(runs / 2))
   for (let r = 0; r < runs; r++) for (const [i, t] of targets.entries()) start[i].push(await startUp(t.base))
   for (let r = 0; r < listRuns; r++)
     for (const [i, t] of targets.entries())
       for (const [j, list] of LISTS.entries()) lists[i][j].push(await longList(t.base, list))
+  for (let r = 0; r < listRuns; r++) for (const [i, t] of targets.entries()) carts[i].push(await cart(t.base, r))
 
   const [cur, ref] = targets
   table('Bundle', cur.sizes, ref?.sizes)
@@ -285,6 +339,9 @@ try {
     }
     table(`${list.name}, scrolled to its end (4x CPU slowdown, median of ${listRuns})`, a, ref && medians(lists[1][j]))
   }
+  const c = medians(carts[0])
+  if (c) table(`cart (${CART_LINES} lines), drawn and one selection change (4x CPU slowdown, median of ${listRuns})`, c, ref && medians(carts[1]))
+  else console.log(`\ncart (${CART_LINES} lines): not in this tree`)
 } finally {
   await browser?.close()
   stopServers()

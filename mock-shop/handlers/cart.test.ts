@@ -4,6 +4,8 @@ import { methods as goodsMethods } from './goods.ts'
 import { methods as couponMethods } from './promotion-coupon.ts'
 import { methods as checkoutMethods } from './checkout.ts'
 import { methods as tradeMethods } from './trade.ts'
+// The member area hands the checkout its address book as it loads.
+import './member/invoice.ts'
 import { findPayment, findTrade } from '../state/trades.ts'
 import { type Member, type MethodContext, type MethodDef, type Session } from '../types.ts'
 
@@ -117,19 +119,19 @@ describe('checkout and order creation', () => {
     const co = ready(s)
     const shop1 = co.cartInfo.resultCartData.find((g: any) => g.shop_id === 1)
     expect(shop1.couponlist.map((c: any) => c.coupon_code)).toEqual(['CP1001A'])
-    const before = call('cart.total', { mode: 'cart', addr_id: '9001', shop_id: '' }, dealer, s).total
+    const before = call('cart.total', { mode: 'cart', addr_id: '1', shop_id: '' }, dealer, s).total
     call('promotion.coupon.use', { coupon_code: 'CP1001A', shop_id: '1', mode: 'cart', platform: 'app' }, dealer, s)
-    const used = call('cart.total', { mode: 'cart', addr_id: '9001', shop_id: '1' }, dealer, s).total
+    const used = call('cart.total', { mode: 'cart', addr_id: '1', shop_id: '1' }, dealer, s).total
     expect(used.shop['1'].coupon_code).toBe('CP1001A')
     expect(Number(before.allPayment) - Number(used.allPayment)).toBeCloseTo(10)
     call('promotion.coupon.cancel', { shop_id: '1' }, dealer, s)
-    expect(call('cart.total', { mode: 'cart', addr_id: '9001', shop_id: '1' }, dealer, s).total.shop['1'].coupon_code).toBeNull()
+    expect(call('cart.total', { mode: 'cart', addr_id: '1', shop_id: '1' }, dealer, s).total.shop['1'].coupon_code).toBeNull()
   })
 
   it('charges shipping below 199 yuan a shop, and none without an address', () => {
     const s = session()
     ready(s)
-    const withAddress = call('cart.total', { mode: 'cart', addr_id: '9001' }, dealer, s).total.shop
+    const withAddress = call('cart.total', { mode: 'cart', addr_id: '1' }, dealer, s).total.shop
     const without = call('cart.total', { mode: 'cart', addr_id: '' }, dealer, s).total.shop
     // Shop 2 holds 5 x 42 = 210 yuan: free; shop 1 is above it too.
     expect([withAddress['1'].post_fee, withAddress['2'].post_fee, without['1'].post_fee]).toEqual(['0.00', '0.00', '0.00'])
@@ -139,13 +141,13 @@ describe('checkout and order creation', () => {
     const s = session()
     call('promotion.coupon.use', { coupon_code: 'CP1001A', shop_id: '1', mode: 'cart' }, dealer, s)
     const co = ready(s)
-    const created = call('trade.create', order(co, { use_points: '2000', payment_type: 'offline' }), dealer, s)
+    const created = call('trade.create', order(co, { use_points: '1280', payment_type: 'offline' }), dealer, s)
     const trades = created.tids.map((tid: string) => findTrade(s, tid)!)
     expect(trades.map((t: any) => [t.shop_id, t.status, t.pay_type])).toEqual([
       [1, 'WAIT_BUYER_PAY', 'offline'],
       [2, 'WAIT_BUYER_PAY', 'offline'],
     ])
-    expect(trades[0]).toMatchObject({ buyer_message: '请开箱验货', coupon_code: 'CP1001A', points_fee: 20 })
+    expect(trades[0]).toMatchObject({ buyer_message: '请开箱验货', coupon_code: 'CP1001A', points_fee: 12.8 })
     expect(findPayment(s, created.payment_id)?.tids).toEqual(created.tids)
     expect(call('trade.get', { tid: created.tid }, dealer, s).payment).toBe(trades[0].payment)
     expect(call('member.coupon.list', { is_valid: '0' }, dealer, s).list.map((c: any) => c.coupon_code)).toContain('CP1001A')
@@ -157,8 +159,8 @@ describe('checkout and order creation', () => {
     ['without payment kind', { payment_type: '' }, '请选择支付方式'],
     ['after the cart changed', { md5_cart_info: 'x' }, '购物车信息已变化，请重新结算'],
     ['without every shop in shipping_type', { shipping_type: JSON.stringify([{ shop_id: 1, type: 'express' }]) }, '请选择配送方式'],
-    ['with an unknown invoice title', { invoice_id: '1', invoice_address_id: '9201' }, '请选择发票信息'],
-    ['with more points than held', { use_points: '2001' }, '积分不足'],
+    ['with an unknown invoice title', { invoice_id: '99', invoice_address_id: '3' }, '请选择发票信息'],
+    ['with more points than held', { use_points: '1281' }, '积分不足'],
   ])('refuses an order %s', (_, over, msg) => {
     const s = session()
     const co = ready(s)

@@ -11,8 +11,9 @@ import { shops } from '../fixtures/catalogue.ts'
 import { text, wholeNumber } from '../fields.ts'
 import { checkoutLines, figuresOf, removeOrdered, type CartMode, type ShopFigures } from './cart.ts'
 import { appliedCoupon, couponRecord, spendCoupon, usableCoupons } from './promotion-coupon.ts'
+import { POINT_SUMMARY } from '../fixtures/member-lists.ts'
 
-/** What the checkout needs of the member's addresses and invoice data. */
+/** What the checkout needs of the member's addresses and invoice data; the member area hands it in. */
 export interface AddressBook {
   deliveryAddress(session: Session, userId: number, addrId: unknown): Record<string, unknown> | undefined
   defaultDelivery(session: Session, userId: number): Record<string, unknown> | undefined
@@ -22,36 +23,21 @@ export interface AddressBook {
   invoiceAddress(session: Session, userId: number, addrId: unknown): Record<string, unknown> | undefined
 }
 
-// Until the member area hands in its address book, the dealer has one of each.
-const DEALER_ADDRESS = {
-  addr_id: 9001,
-  name: '张经理',
-  mobile: '13800000001',
-  zip: '200000',
-  region_id: '310000,310100,310115',
-  area: '上海市 上海市 浦东新区',
-  addr: '张江路 88 号 3 号楼',
-  addrdetail: '上海市上海市浦东新区张江路 88 号 3 号楼',
-  def_addr: 1,
-}
-const DEALER_FAPIAO = { invoice_id: 9101, invoice_type: 'company', title_type: '1', company_name: '华东机电有限公司', tax_no: '91310000MA1FL0001X', def_invoice: 1 }
-const DEALER_FAPIAO_ADDRESS = { ...DEALER_ADDRESS, addr_id: 9201, name: '财务部 李会计', addr: '张江路 88 号 财务部' }
-const own = (userId: number, rec: Record<string, unknown>) => (userId === 1001 ? { ...rec } : undefined)
-
-const fixtureBook: AddressBook = {
-  deliveryAddress: (_s, userId, addrId) => (String(addrId) === String(DEALER_ADDRESS.addr_id) ? own(userId, DEALER_ADDRESS) : undefined),
-  defaultDelivery: (_s, userId) => own(userId, DEALER_ADDRESS),
-  defaultInvoiceTitle: (_s, userId) => own(userId, DEALER_FAPIAO),
-  defaultInvoiceAddress: (_s, userId) => own(userId, DEALER_FAPIAO_ADDRESS),
-  invoiceTitle: (_s, userId, id) => (String(id) === String(DEALER_FAPIAO.invoice_id) ? own(userId, DEALER_FAPIAO) : undefined),
-  invoiceAddress: (_s, userId, id) => (String(id) === String(DEALER_FAPIAO_ADDRESS.addr_id) ? own(userId, DEALER_FAPIAO_ADDRESS) : undefined),
+const none = () => undefined
+const emptyBook: AddressBook = {
+  deliveryAddress: none,
+  defaultDelivery: none,
+  defaultInvoiceTitle: none,
+  defaultInvoiceAddress: none,
+  invoiceTitle: none,
+  invoiceAddress: none,
 }
 
-let book: AddressBook = fixtureBook
+let book: AddressBook = emptyBook
 
-/** The member area hands in its own address book (null restores the fixtures). */
+/** The member area hands in its address book (null: a member without any records). */
 export function useAddressBook(b: AddressBook | null): void {
-  book = b ?? fixtureBook
+  book = b ?? emptyBook
 }
 
 /** The payment kinds, cash on delivery among them. */
@@ -144,16 +130,29 @@ function checkoutAnswer(session: Session, member: Member, mode: CartMode) {
   }
 }
 
-// Points are kept with the checkout for now: the dealer starts with 2000.
+// Points spent at checkout; the dealer starts with the points its summary shows.
 const points = new WeakMap<Session, Map<number, number>>()
 function pointsOf(session: Session, userId: number): number {
   if (!points.has(session)) points.set(session, new Map())
   const m = points.get(session)!
-  if (!m.has(userId)) m.set(userId, userId === 1001 ? 2000 : 0)
+  if (!m.has(userId)) m.set(userId, userId === 1001 ? POINT_SUMMARY.point_count : 0)
   return m.get(userId)!
 }
 function spendPoints(session: Session, userId: number, n: number): void {
   points.get(session)?.set(userId, pointsOf(session, userId) - n)
+}
+
+/** The receiver fields of an order, from the delivery address's region names and street. */
+function receiverOf(address: Record<string, unknown>) {
+  const [state = '', city = '', district = ''] = text(address.area).split(' ')
+  return {
+    receiver_name: text(address.name),
+    receiver_mobile: text(address.mobile),
+    receiver_state: state,
+    receiver_city: city,
+    receiver_district: district,
+    receiver_address: text(address.addr),
+  }
 }
 
 function readJsonList(raw: unknown, what: string): Record<string, unknown>[] {
@@ -209,6 +208,9 @@ function createTrade(session: Session, member: Member, p: Record<string, unknown
       aftersales_status: null,
       complaints_status: 'NOT_COMPLAINTS',
       status: 'WAIT_BUYER_PAY',
+      delivery_status: '',
+      refund_enabled: false,
+      changing_enabled: false,
     }))
     const memo = marks.find((m) => String(m.shop_id) === String(b.figures.shop_id))
     return addTrade(session, {
@@ -231,9 +233,11 @@ function createTrade(session: Session, member: Member, p: Record<string, unknown
       is_diy: isDiy ? 1 : 0,
       diy_status: isDiy ? 'create' : '',
       created_time: now,
-      receiver_name: address.name,
-      receiver_mobile: address.mobile,
-      receiver_address: `${text(address.area)} ${text(address.addr)}`.trim(),
+      crm_tid: '',
+      payed_fee: 0,
+      hongbao_fee: 0,
+      shipping_type_name: '快递配送',
+      ...receiverOf(address),
       buyer_message: memo ? text(memo.memo) : '',
       coupon_code: b.coupon?.code ?? null,
       invoice_id: p.invoice_id ?? null,

@@ -42,14 +42,16 @@ export function checkedIds(list: CartShopGroup[]): string[] {
 }
 
 /** Whether every line of `lines` is selected (false for no lines). */
-export function allIn(lines: CartLine[], selection: readonly string[]): boolean {
-  return lines.length > 0 && lines.every((l) => selection.includes(idKey(l.cart_id)))
+export function allIn(lines: CartLine[], selection: ReadonlySet<string>): boolean {
+  return lines.length > 0 && lines.every((l) => selection.has(idKey(l.cart_id)))
 }
 
 /** `selection` with `ids` added (on) or taken out (off), in a stable order. */
 export function toggled(selection: readonly string[], ids: string[], on: boolean): string[] {
-  if (!on) return selection.filter((id) => !ids.includes(id))
-  return [...selection, ...ids.filter((id) => !selection.includes(id))]
+  const these = new Set(ids)
+  if (!on) return selection.filter((id) => !these.has(id))
+  const have = new Set(selection)
+  return [...selection, ...ids.filter((id) => !have.has(id))]
 }
 
 /** One record of the update list. */
@@ -65,11 +67,12 @@ export interface CartParam {
  * Invalid lines never go, whatever the selection holds.
  */
 export function cartParams(list: CartShopGroup[], selection: readonly string[], promotions: Readonly<Record<string, Id>>): CartParam[] {
+  const selected = new Set(selection)
   return validLines(list).map((l) => {
     const chosen = promotions[idKey(l.item_id)]
     return {
       cart_id: l.cart_id,
-      is_checked: selection.includes(idKey(l.cart_id)) ? 1 : 0,
+      is_checked: selected.has(idKey(l.cart_id)) ? 1 : 0,
       selected_promotion: chosen !== undefined ? chosen : l.selected_promotion,
       totalQuantity: l.quantity,
     }
@@ -144,4 +147,42 @@ export function currentPromotion(line: CartLine): CartPromotionTag | null {
 export function quantityBounds(line: CartLine): { min: number; max: number } {
   const store = Number(line.store)
   return { min: 1, max: Number.isFinite(store) && store >= 1 ? Math.floor(store) : 1 }
+}
+
+/**
+ * The next answer's groups with every line that has not changed replaced by
+ * the line already on screen, so that only changed rows draw again (a cart
+ * of a hundred lines redraws one row for one tap, not a hundred).
+ */
+export function shareUnchanged(previous: CartShopGroup[], next: CartShopGroup[]): CartShopGroup[] {
+  const known = new Map<string, { line: CartLine; json: string }>()
+  for (const l of linesOf(previous)) known.set(idKey(l.cart_id), { line: l, json: JSON.stringify(l) })
+  if (!known.size) return next
+  return next.map((g) => ({
+    ...g,
+    promotion_cartitems: (g.promotion_cartitems ?? []).map((p) => ({
+      ...p,
+      cartitemlist: (p?.cartitemlist ?? []).map((l) => {
+        const old = l ? known.get(idKey(l.cart_id)) : undefined
+        return old && old.json === JSON.stringify(l) ? old.line : l
+      }),
+    })),
+  }))
+}
+
+/** The cart with a new quantity on every line of a `cart_id`; other lines stay the same objects. */
+export function withQuantity(list: CartShopGroup[], cartId: Id | undefined, quantity: number): CartShopGroup[] {
+  const id = idKey(cartId)
+  const touches = (g: CartShopGroup) => linesOfShop(g).some((l) => idKey(l.cart_id) === id)
+  return list.map((g) =>
+    touches(g)
+      ? {
+          ...g,
+          promotion_cartitems: (g.promotion_cartitems ?? []).map((p) => ({
+            ...p,
+            cartitemlist: (p?.cartitemlist ?? []).map((l) => (l && idKey(l.cart_id) === id ? { ...l, quantity } : l)),
+          })),
+        }
+      : g,
+  )
 }

@@ -1,0 +1,187 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { openPage } from '@/test-utils/page'
+import { recordUi, type RecordingUi } from '@/test-utils/ui'
+import { opened, resetNav } from '@/test-utils/router'
+import { getStorageSync } from '@/platform/storage'
+import type { CheckoutAnswer } from '@/api/types'
+
+vi.mock('@/platform/router', async (orig) => ({ ...(await orig<object>()), ...(await import('@/test-utils/router')).nav }))
+
+interface Pending<T = unknown> {
+  params: Record<string, unknown>
+  resolve(v: T): void
+  reject(e: unknown): void
+}
+const server = vi.hoisted(() => ({
+  checkouts: [] as Pending<unknown>[],
+  totals: [] as Pending<unknown>[],
+  creates: [] as Pending<unknown>[],
+  kinds: ['在线支付', '货到付款'] as string[],
+}))
+const pending = (list: Pending[], params: Record<string, unknown> = {}) => new Promise((resolve, reject) => list.push({ params, resolve, reject }))
+
+vi.mock('@/api', () => ({
+  default: {
+    cart: {
+      checkout: (mode: string) => pending(server.checkouts, { mode }),
+      cartTotal: (params: Record<string, unknown>) => pending(server.totals, params),
+    },
+    payment: { paymentMethod: async () => server.kinds },
+    trade: { create: (params: Record<string, unknown>) => pending(server.creates, params) },
+  },
+}))
+
+import CheckoutPage from './checkout.vue'
+
+const answer = (over: Partial<CheckoutAnswer> = {}): CheckoutAnswer => ({
+  cartInfo: {
+    resultCartData: [
+      { shop_id: 1, couponlist: [{ coupon_code: 'C1' }], totalItem: 2, items: [{ item_id: 5, title: 'g', quantity: 2, price: { price: '10.00' } }], cartCount: { total_fee: '20.00', coupon_code: null } },
+      { shop_id: '2', totalItem: 1, items: [], cartCount: { total_fee: '5.00', coupon_code: null } },
+    ],
+  },
+  default_address: { addr_id: 9, name: '张', mobile: '1', area: 'A', addr: 'B' },
+  total: { allPayment: '25.00', allCostFee: '25.00' },
+  md5_cart_info: 'm',
+  invoice: { invoice_type: 'normal', invoice_title: '个人', invoice_content: '明细' },
+  default_fapiao: { invoice_id: 7, company_name: '公司' },
+  default_address_fapiao: { addr_id: 8, area: '区' },
+  userPoint: { points: 300, open_point_deduction: '1' },
+  ...over,
+})
+const totals = (shop: Record<string, unknown>, allPayment = '25.00') => ({ total: { allPayment, allCostFee: '25.00', shop } })
+
+let ui: RecordingUi
+beforeEach(() => {
+  ui = recordUi()
+  resetNav()
+  server.checkouts.length = 0
+  server.totals.length = 0
+  server.creates.length = 0
+})
+
+async function answerLoad(n: number, a: CheckoutAnswer = answer(), t = totals({})) {
+  server.checkouts[n].resolve(a)
+  await flushPromises()
+  server.totals[server.totals.length - 1].resolve(t)
+  await flushPromises()
+}
+
+async function open() {
+  const p = await openPage(CheckoutPage, { login: true, query: { mode: 'cart' } })
+  await answerLoad(0)
+  return { ...p, vm: p.wrapper.vm as unknown as { fetch(a?: unknown): Promise<void>; getTotal(k?: string, v?: unknown): Promise<void> } }
+}
+
+async function pay(w: Awaited<ReturnType<typeof open>>['wrapper'], kind: string) {
+  await w.vm.handleSelectPayType(kind)
+  await w.find('.checkout-bar__btn').trigger('click')
+  await flushPromises()
+}
+
+describe('checkout page', () => {
+  it('keeps the notes and the chosen address across reloads by the choosers, and prices with that address', async () => {
+    const { wrapper, vm } = await open()
+    expect(getStorageSync('cart/coupons')).toEqual([
+      { shop_id: 1, list: [{ coupon_code: 'C1' }] },
+      { shop_id: '2', list: undefined },
+    ])
+    await wrapper.findAll('[data-test="note"]')[0].setValue('轻拿轻放')
+    void vm.fetch({ addr_id: 11, name: '李', mobile: '2', area: 'C', addr: 'D' })
+    await flushPromises()
+    await answerLoad(1)
+    expect(server.totals[1].params).toMatchObject({ addr_id: 11 })
+    void vm.fetch()
+    await flushPromises()
+    await answerLoad(2)
+    expect(server.totals[2].params).toMatchObject({ addr_id: 11 })
+    expect(wrapper.find('[data-test="address-cell"]').text()).toContain('李')
+    expect((wrapper.findAll('[data-test="note"]')[0].element as HTMLInputElement).value).toBe('轻拿轻放')
+    await pay(wrapper, '在线支付')
+    expect(server.creates[0].params).toMatchObject({ addr_id: 11, mark: JSON.stringify([{ shop_id: 1, memo: '轻拿轻放' }]) })
+  })
+
+  it('lets a re-pricing answer that is overtaken by a newer one never land, and merges shop ids of either kind', async () => {
+    const { wrapper, vm } = await open()
+    void vm.getTotal('coupon', { coupon_code: 'C1' })
+    void vm.getTotal('coupon', null)
+    const [older, newer] = server.totals.slice(-2)
+    newer.resolve(totals({ '1': { coupon_code: null }, 2: { post_fee: '10.00' } }, '35.00'))
+    await flushPromises()
+    older.resolve(totals({ 1: { coupon_code: 'C1' } }, '15.00'))
+    await flushPromises()
+    expect(wrapper.find('[data-test="coupon-cell"]').text()).toContain('请选择优惠券')
+    expect(wrapper.find('.checkout-bar').text()).toContain('35')
+    expect(wrapper.findAll('.checkout-shop__sums')[1].text()).toContain('10')
+  })
+
+  it('opens the coupon picker with the group’s code as text', async () => {
+    const { wrapper } = await open()
+    await wrapper.find('[data-test="coupon-cell"]').trigger('click')
+    expect(opened()).toEqual([{ verb: 'navigateTo', url: '/pages/cart/coupon-picker?shop_id=1&mode=cart&couponCode=null' }])
+  })
+
+  it('creates one order on a double tap and lands cash on delivery on its page', async () => {
+    const { wrapper } = await open()
+    wrapper.vm.handleSelectPayType('货到付款')
+    await flushPromises()
+    void wrapper.find('.checkout-bar__btn').trigger('click')
+    await wrapper.find('.checkout-bar__btn').trigger('click')
+    await flushPromises()
+    expect(ui.modals).toHaveLength(1)
+    expect(ui.modals[0]).toMatchObject({ title: '提示', content: '确认支付方式为货到付款吗？' })
+    expect(server.creates).toHaveLength(1)
+    server.creates[0].resolve({ payment_id: 'P1', tid: 'T1' })
+    await flushPromises()
+    expect(opened()).toEqual([{ verb: 'redirectTo', url: '/pages/offline/offline?id=T1' }])
+  })
+
+  it('hands another kind to the cashier by its name, with the points and the invoice when switched on', async () => {
+    const { wrapper } = await open()
+    await wrapper.find('[data-test="invoice-switch"]').trigger('click')
+    await wrapper.find('[data-test="points-switch"]').trigger('click')
+    await pay(wrapper, '在线支付')
+    expect(server.creates[0].params).toMatchObject({ payment_type: 'online', use_points: '300', invoice_id: 7, invoice_address_id: 8, invoice_type: 'normal' })
+    server.creates[0].resolve({ payment_id: 'P1', tid: 'T1' })
+    await flushPromises()
+    expect(opened()).toEqual([{ verb: 'reLaunch', url: `/pages/cashier/index?payment_id=P1&tid=T1&payment_type=${encodeURIComponent('在线支付')}` }])
+  })
+
+  it('stops without a payment kind, an address or invoice data, never with the success icon', async () => {
+    const { wrapper } = await open()
+    await wrapper.find('.checkout-bar__btn').trigger('click')
+    await flushPromises()
+    await wrapper.find('[data-test="invoice-switch"]').trigger('click')
+    void wrapper.vm.fetch()
+    await flushPromises()
+    await answerLoad(1, answer({ default_fapiao: null }))
+    await pay(wrapper, '在线支付')
+    expect(ui.toasts).toEqual([
+      { title: '请选择支付方式', icon: 'none' },
+      { title: '请选择发票信息', icon: 'none' },
+    ])
+    expect(server.creates).toHaveLength(0)
+  })
+
+  it('stays as it was after a failed order, ready for another tap', async () => {
+    const { wrapper } = await open()
+    await pay(wrapper, '在线支付')
+    server.creates[0].reject(new Error('购物车信息已变化'))
+    await flushPromises()
+    expect(opened()).toEqual([])
+    expect(ui.toasts.every((t) => t.icon !== 'success')).toBe(true)
+    await wrapper.find('.checkout-bar__btn').trigger('click')
+    expect(server.creates).toHaveLength(2)
+  })
+
+  it('disables "结算" without an address', async () => {
+    const p = await openPage(CheckoutPage, { login: true, query: { mode: 'fastbuy' } })
+    expect(server.checkouts[0].params.mode).toBe('fastbuy')
+    await answerLoad(0, answer({ default_address: null }))
+    expect(p.wrapper.find('[data-test="address-cell"]').text()).toContain('请选择收货地址')
+    expect(p.wrapper.find('.checkout-bar__btn').attributes('disabled')).toBeDefined()
+    await p.wrapper.find('[data-test="address-cell"]').trigger('click')
+    expect(opened()).toEqual([{ verb: 'navigateTo', url: '/pages/member/address?from=checkout' }])
+  })
+})

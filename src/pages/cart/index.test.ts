@@ -1,0 +1,165 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { openPage } from '@/test-utils/page'
+import { recordUi, type RecordingUi } from '@/test-utils/ui'
+import { opened, resetNav } from '@/test-utils/router'
+import type { CartAnswer, CartLine } from '@/api/types'
+
+vi.mock('@/platform/router', async (orig) => ({ ...(await orig<object>()), ...(await import('@/test-utils/router')).nav }))
+
+interface Pending<T = unknown> {
+  params: Record<string, unknown>
+  resolve(v: T): void
+  reject(e: unknown): void
+}
+const server = vi.hoisted(() => ({
+  gets: [] as Pending<CartAnswer>[],
+  updates: [] as Pending[],
+  dels: [] as Pending[],
+}))
+const pending = <T>(list: Pending<T>[], params: Record<string, unknown> = {}) => new Promise<T>((resolve, reject) => list.push({ params, resolve, reject }))
+
+vi.mock('@/api', () => ({
+  default: {
+    cart: {
+      get: () => pending(server.gets),
+      update: (params: Record<string, unknown>) => pending(server.updates, params),
+      del: (params: Record<string, unknown>) => pending(server.dels, params),
+    },
+  },
+}))
+
+import CartPage from './index.vue'
+
+const line = (cart_id: number, over: Partial<CartLine> = {}): CartLine => ({
+  cart_id,
+  item_id: cart_id,
+  valid: true,
+  is_checked: true,
+  is_diy: '2',
+  quantity: 1,
+  store: 10,
+  title: `goods ${cart_id}`,
+  price: { price: '10.00', total_price: '10.00' },
+  ...over,
+})
+const cart = (lines: CartLine[], number = 1): CartAnswer => ({
+  cartlist: [{ shop_id: 1, shop_name: 'A', promotion_cartitems: [{ cartitemlist: lines }] }],
+  totalCart: { totalPrice: '10.00', totalDiscount: '0', number },
+})
+
+/** Lets the page's turns (each a timer of 0) and the answers run out. */
+async function settle() {
+  for (let i = 0; i < 3; i++) {
+    await new Promise((resolve) => setTimeout(resolve, 1))
+    await flushPromises()
+  }
+}
+
+let ui: RecordingUi
+beforeEach(() => {
+  ui = recordUi()
+  resetNav()
+  server.gets.length = 0
+  server.updates.length = 0
+  server.dels.length = 0
+})
+
+async function open(answer: CartAnswer) {
+  const p = await openPage(CartPage, { login: true })
+  server.gets[0].resolve(answer)
+  await settle()
+  return p
+}
+const quantityOf = (w: Awaited<ReturnType<typeof open>>['wrapper'], id: number) =>
+  (w.find(`[data-cart-id="${id}"] .van-stepper__input`).element as HTMLInputElement).value
+
+describe('cart page', () => {
+  it('shows only the empty note for an empty cart and for a failed load', async () => {
+    const { wrapper } = await open({ cartlist: [] })
+    expect(wrapper.text()).toContain('购物车没有商品')
+    expect(wrapper.find('[data-test="cart-toolbar"]').exists()).toBe(false)
+    await wrapper.find('.cart-page__shop').trigger('click')
+    expect(opened()).toEqual([{ verb: 'reLaunch', url: '/pages/home/index' }])
+
+    const failed = await openPage(CartPage, { login: true })
+    server.gets[1].reject(new Error('x'))
+    await settle()
+    expect(failed.wrapper.text()).toContain('购物车没有商品')
+  })
+
+  it('lets only the answer to the newest load land, whatever order the answers come in', async () => {
+    const { wrapper } = await open(cart([line(1, { quantity: 1 })]))
+    await wrapper.find('[data-cart-id="1"] .van-stepper__plus').trigger('click')
+    await wrapper.find('[data-cart-id="1"] .van-stepper__plus').trigger('click')
+    await settle()
+    expect(JSON.parse(String(server.updates[1].params.cart_params))[0].totalQuantity).toBe(3)
+    server.updates[0].resolve({})
+    server.updates[1].resolve({})
+    await settle()
+    // The newer load answers first; the older one, late, must not put 2 back.
+    server.gets[2].resolve(cart([line(1, { quantity: 3 })]))
+    await settle()
+    server.gets[1].resolve(cart([line(1, { quantity: 2 })]))
+    await settle()
+    expect(quantityOf(wrapper, 1)).toBe('3')
+  })
+
+  it('reads the cart again after a refused change, so the box shows what the shop holds', async () => {
+    const { wrapper } = await open(cart([line(1, { quantity: 4 })]))
+    await wrapper.find('[data-cart-id="1"] .van-stepper__plus').trigger('click')
+    expect(quantityOf(wrapper, 1)).toBe('5')
+    await settle()
+    server.updates[0].reject(new Error('库存不足'))
+    await settle()
+    server.gets[1].resolve(cart([line(1, { quantity: 4 })]))
+    await settle()
+    expect(quantityOf(wrapper, 1)).toBe('4')
+  })
+
+  it('selects in edit mode without sending, and leaving it restores the shop’s selection', async () => {
+    const { wrapper } = await open(cart([line(1), line(2, { is_checked: false })]))
+    await wrapper.find('[data-test="cart-mode"]').trigger('click')
+    expect(wrapper.findAll('[role="checkbox"][aria-checked="true"]')).toHaveLength(0)
+    await wrapper.find('[data-cart-id="2"] [role="checkbox"]').trigger('click')
+    await wrapper.find('[data-test="cart-all"]').trigger('click')
+    expect(server.updates).toHaveLength(0)
+    await wrapper.find('.cart-toolbar__btn--delete').trigger('click')
+    await settle()
+    expect(ui.modals[0]).toMatchObject({ title: '', content: '确认将已选中的2件商品删除吗？' })
+    expect(server.dels[0].params.cart_id).toBe('2,1')
+    server.dels[0].resolve({})
+    await settle()
+    server.gets[1].resolve(cart([line(3)]))
+    await settle()
+    await wrapper.find('[data-test="cart-mode"]').trigger('click')
+    expect(wrapper.find('[data-cart-id="3"] [role="checkbox"]').attributes('aria-checked')).toBe('true')
+    expect(server.updates).toHaveLength(0)
+  })
+
+  it('opens the checkout once on a double tap, and refuses custom and ordinary goods together with a text toast', async () => {
+    const { wrapper } = await open(cart([line(1)], 1))
+    const pay = wrapper.findAll('.cart-toolbar__btn')[0]
+    void pay.trigger('click')
+    await pay.trigger('click')
+    await settle()
+    expect(opened()).toEqual([{ verb: 'navigateTo', url: '/pages/cart/checkout?mode=cart' }])
+
+    const mixed = await openPage(CartPage, { login: true })
+    server.gets[1].resolve(cart([line(1), line(2, { is_diy: '1' })], 2))
+    await settle()
+    expect(mixed.wrapper.find('[data-test="cart-total"]').text()).toContain('需询价')
+    await mixed.wrapper.findAll('.cart-toolbar__btn')[0].trigger('click')
+    expect(ui.toasts).toEqual([{ title: '定制商品与普通商品不可同时结算', icon: 'none' }])
+  })
+
+  it('sends the invalid line out of every update, while the shop radio counts it', async () => {
+    const { wrapper } = await open(cart([line(1), line(2, { valid: false, is_checked: false })]))
+    expect(wrapper.find('[data-test="cart-invalid"]').exists()).toBe(true)
+    await wrapper.find('.cart-shop__head [role="checkbox"]').trigger('click')
+    await settle()
+    expect(JSON.parse(String(server.updates[0].params.cart_params))).toEqual([{ cart_id: 1, is_checked: 1, selected_promotion: undefined, totalQuantity: 1 }])
+    await wrapper.find('.cart-invalid__head').trigger('click')
+    expect(server.dels[0].params.cart_id).toBe('2')
+  })
+})
