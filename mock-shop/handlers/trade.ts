@@ -82,6 +82,21 @@ function cancelRows(trades: ShopTrade[]) {
     .map((t) => ({ ...listEntry(t), cancel_id: (t.cancelInfo as { cancel_id: number }).cancel_id }))
 }
 
+/**
+ * The member hub's order counts, by the same filters as the lists its
+ * shortcuts open, so a badge never promises orders its list does not hold.
+ */
+export function orderCounts(trades: ShopTrade[]) {
+  const count = (status: string) => trades.filter((t) => matches(t, status)).length
+  return {
+    wait_pay_num: count('WAIT_BUYER_PAY'),
+    wait_send_goods_num: count('WAIT_SELLER_SEND_GOODS'),
+    wait_confirm_goods_num: count('WAIT_BUYER_CONFIRM_GOODS'),
+    notrate_num: count('WAIT_RATE'),
+    canceled_num: cancelRows(trades).length,
+  }
+}
+
 let nextCancelId = 7000
 
 function recordCancel(t: ShopTrade, reason: string) {
