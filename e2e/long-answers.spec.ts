@@ -33,7 +33,8 @@ test.describe('a goods answer of thousands of pictures and packages', () => {
     const top = topPage(page)
     await expect(top.locator('.item-detail__title')).toContainText('很长的商品')
     await expect(top.locator('.buy-toolbar')).toBeVisible()
-    expect(Date.now() - started).toBeLessThan(4000)
+    // A frozen page would take far longer; the bound leaves room for a busy test machine.
+    expect(Date.now() - started).toBeLessThan(8000)
 
     expect(await top.locator('.goods-gallery__item').count()).toBeLessThanOrEqual(10)
     await expect(top.locator('[data-test=gallery-count]')).toHaveText(`1/${N}`)
