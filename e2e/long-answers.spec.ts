@@ -51,6 +51,14 @@ test.describe('a goods answer of thousands of pictures and packages', () => {
     const gifts = sections.first().locator('.detail-goods-item')
     await expect(gifts.first()).toBeVisible()
     expect(await gifts.count()).toBeLessThan(50)
+
+    // Tapping a picture opens the viewer at once, holding a window of the pictures
+    // (tapped from the page: the turning carousel never holds still for a pointer).
+    const tapped = Date.now()
+    await top.locator('.goods-gallery__item').first().evaluate((el) => (el as HTMLElement).click())
+    await expect(page.locator('.van-image-preview')).toBeVisible()
+    expect(Date.now() - tapped).toBeLessThan(4000)
+    expect(await page.locator('.van-image-preview .van-swipe-item').count()).toBeLessThanOrEqual(60)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
   })
 })
