@@ -12,6 +12,8 @@ import type { MemberSummary as AppMemberSummary } from '../../src/api/types.ts'
 import { randomInt } from 'node:crypto'
 import { pageOf } from '../fields.ts'
 import { postingsOf } from '../state/wallet.ts'
+import { tradesOf } from '../state/trades.ts'
+import { orderCounts } from './trade.ts'
 import { ShopError, recordSms, requireMember, slice, type Member, type MethodContext, type Methods, type Routes, type Session } from '../types.ts'
 
 /** 0 no application, 1 deleted, 2 waiting for the shop. */
@@ -59,18 +61,13 @@ function gradeOf(m: Member): string {
   return m.purchase_status === '正常购买' ? '金牌经销商' : '普通会员'
 }
 
-/** Summary of a fixture member: five order counts (some 0), packets, coupons. */
+/** Summary of a fixture member: grade, packets, coupons (the order counts are read from the orders). */
 function seedSummary(m: Member): MemberSummary {
   if (m.summary && typeof m.summary === 'object') return structuredClone(m.summary as MemberSummary)
   return {
     portrait_url: '',
     username: m.username || m.account,
     gradeInfo: { grade_name: gradeOf(m) },
-    wait_pay_num: 2,
-    wait_send_goods_num: 0,
-    wait_confirm_goods_num: 12,
-    notrate_num: 1,
-    canceled_num: 0,
     hongbaoCount: { hongbao_total: '36.50' },
     coupon_num: 3,
     check_status: { value: 'succ', text: '已认证' },
@@ -320,7 +317,9 @@ export const methods: Methods = {
   'member.index': {
     auth: true,
     handler(ctx) {
-      return structuredClone(accountOf(ctx.session, requireMember(ctx)).summary)
+      const m = requireMember(ctx)
+      // The order badges count the member's orders as they stand now.
+      return { ...structuredClone(accountOf(ctx.session, m).summary), ...orderCounts(tradesOf(ctx.session, m.user_id)) }
     },
   },
 

@@ -5,7 +5,8 @@
  */
 import { pageRows, pageWindow, text, wholeNumber as fieldNumber } from '../fields.ts'
 import type { Methods, Routes } from '../types.ts'
-import { escapeXml, pictureRoutes } from '../pictures.ts'
+import { escapeXml, pictureRoutes, type ShopPicture } from '../pictures.ts'
+import { lazyPng, tilePng } from '../png.ts'
 import {
   BENCH_CAT_ALIAS,
   BENCH_CAT_ID,
@@ -45,9 +46,15 @@ function svg(width: number, height: number, label: string, seed: number, round =
 }
 
 /** Every picture of the catalogue, by path. */
-export const pictures = new Map<string, string>()
+export const pictures = new Map<string, ShopPicture>()
 
-for (const g of allGoods) pictures.set(`/mock-images/goods/${g.item_id}.svg`, svg(600, 600, g.title.slice(0, 6), g.item_id))
+// Goods pictures are small PNG files at about the size a card shows them
+// (a grid card at twice the pixels of a phone), as a shop's picture host serves them.
+const GOODS_PX = 320
+for (const g of allGoods) {
+  const color = COLORS[Math.abs(g.item_id) % COLORS.length]
+  pictures.set(`/mock-images/goods/${g.item_id}.png`, lazyPng(() => tilePng({ width: GOODS_PX, height: GOODS_PX, color, number: g.item_id })))
+}
 for (const s of shops) {
   pictures.set(s.shop_logo, svg(200, 200, s.shop_name.slice(0, 2), s.shop_id + 3, true))
   pictures.set(`/mock-images/badge/${s.shop_id}.svg`, svg(120, 120, s.shop_type === 'brand' ? '进口' : '自营', s.shop_id + 1, true))
@@ -90,7 +97,7 @@ export function goodsRowBasics(g: { item_id: number; title: string; price: numbe
   return {
     item_id: g.item_id,
     title: g.title,
-    image_default_id: `/mock-images/goods/${g.item_id}.svg`,
+    image_default_id: `/mock-images/goods/${g.item_id}.png`,
     price: money(g.price),
     mkt_price: g.mkt_price === undefined ? '' : money(g.mkt_price),
   }

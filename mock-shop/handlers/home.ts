@@ -8,50 +8,36 @@ import { ShopError, requireMember, slice, type MethodContext, type Methods, type
 import { goods as catalogueGoods, shops } from '../fixtures/catalogue.ts'
 import { search, shopRecord } from './catalogue.ts'
 import { favouriteShops } from './goods.ts'
-import { escapeXml, pictureRoutes } from '../pictures.ts'
+import { pictureRoutes, type ShopPicture } from '../pictures.ts'
+import { lazyPng, tilePng } from '../png.ts'
 
 // ---------- pictures ----------
 
 const COLORS = ['#1f60c2', '#e4393c', '#ff9500', '#07a35a', '#6b4fd8', '#0aa5b5', '#c2185b', '#5d6d7e']
 
-/** A picture of the given size: a coloured band with a label. */
-function bannerSvg(label: string, w: number, h: number, seed: number): string {
-  const c = COLORS[seed % COLORS.length]
-  const c2 = COLORS[(seed + 3) % COLORS.length]
-  const size = Math.round(Math.min(h * 0.28, (w / Math.max(4, label.length)) * 0.9))
-  return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +
-    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${c}"/><stop offset="1" stop-color="${c2}"/></linearGradient></defs>` +
-    `<rect width="${w}" height="${h}" fill="url(#g)"/>` +
-    `<circle cx="${w * 0.85}" cy="${h * 0.2}" r="${h * 0.45}" fill="#fff" fill-opacity=".12"/>` +
-    `<text x="${w / 2}" y="${h / 2 + size * 0.35}" font-size="${size}" text-anchor="middle" fill="#fff" font-family="sans-serif" font-weight="bold">${escapeXml(label)}</text>` +
-    `</svg>`
-  )
-}
-
-/** A round icon with a short label, for icon rows and category tiles. */
-function iconSvg(label: string, seed: number): string {
-  const c = COLORS[seed % COLORS.length]
-  return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120">` +
-    `<circle cx="60" cy="60" r="56" fill="${c}"/>` +
-    `<text x="60" y="74" font-size="40" text-anchor="middle" fill="#fff" font-family="sans-serif">${escapeXml(label.slice(0, 1))}</text>` +
-    `</svg>`
-  )
-}
-
-export const homePictures = new Map<string, string>()
+// The home's pictures are PNG files at the pixels a phone shows them, as a
+// shop's picture host serves them: a band fading between two colours, or a
+// round icon. The label names the picture for the one who reads the theme.
+export const homePictures = new Map<string, ShopPicture>()
 let picSeed = 0
 
-function banner(name: string, label: string, w: number, h: number): string {
-  const path = `/mock-home/pics/${name}.svg`
-  if (!homePictures.has(path)) homePictures.set(path, bannerSvg(label, w, h, picSeed++))
+function banner(name: string, _label: string, w: number, h: number): string {
+  const path = `/mock-home/pics/${name}.png`
+  if (!homePictures.has(path)) {
+    const seed = picSeed++
+    const color = COLORS[seed % COLORS.length]
+    const color2 = COLORS[(seed + 3) % COLORS.length]
+    homePictures.set(path, lazyPng(() => tilePng({ width: w, height: h, color, color2 })))
+  }
   return path
 }
 
-function icon(name: string, label: string): string {
-  const path = `/mock-home/pics/${name}.svg`
-  if (!homePictures.has(path)) homePictures.set(path, iconSvg(label, picSeed++))
+function icon(name: string, _label: string): string {
+  const path = `/mock-home/pics/${name}.png`
+  if (!homePictures.has(path)) {
+    const color = COLORS[picSeed++ % COLORS.length]
+    homePictures.set(path, lazyPng(() => tilePng({ width: 120, height: 120, color, round: true })))
+  }
   return path
 }
 
@@ -70,7 +56,7 @@ function homeGoods(ids: number[]) {
         price: g.price,
         // Goods priced on request carry no market price.
         ...(g.price > 0 ? { mkt_price: g.mkt_price ?? Math.round(g.price * 1.2 * 100) / 100 } : {}),
-        image_default_id: `/mock-images/goods/${g.item_id}.svg`,
+        image_default_id: `/mock-images/goods/${g.item_id}.png`,
       },
     ]
   })

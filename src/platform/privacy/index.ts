@@ -1,6 +1,5 @@
 import { createApp } from 'vue'
 import { deviceStore } from '../storage'
-import PrivacyPrompt from './PrivacyPrompt.vue'
 
 const CONSENT_KEY = 'privacy-consent'
 
@@ -23,17 +22,21 @@ export function ensurePrivacyConsent(host: HTMLElement = document.body, route: s
   if (READ_BEFORE_CONSENT.includes(route)) return Promise.resolve()
   // The prompt replaces the launch screen; the app's own start closes nothing then.
   document.getElementById('launch')?.remove()
-  return new Promise((resolve) => {
-    const el = document.createElement('div')
-    host.appendChild(el)
-    const app = createApp(PrivacyPrompt, {
-      onAgree() {
-        deviceStore.set(CONSENT_KEY, '1')
-        app.unmount()
-        el.remove()
-        resolve()
-      },
-    })
-    app.mount(el)
-  })
+  // The prompt's own code is loaded only when it is to be shown.
+  return import('./PrivacyPrompt.vue').then(
+    ({ default: PrivacyPrompt }) =>
+      new Promise<void>((resolve) => {
+        const el = document.createElement('div')
+        host.appendChild(el)
+        const app = createApp(PrivacyPrompt, {
+          onAgree() {
+            deviceStore.set(CONSENT_KEY, '1')
+            app.unmount()
+            el.remove()
+            resolve()
+          },
+        })
+        app.mount(el)
+      }),
+  )
 }
