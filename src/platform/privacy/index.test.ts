@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { deviceStore } from '../storage'
 import { ensurePrivacyConsent } from './index'
 
@@ -18,8 +18,8 @@ describe('the first-launch privacy prompt', () => {
   it('stands before any other page until the user agrees, then never again', async () => {
     let agreed = false
     const consent = ensurePrivacyConsent(document.body, 'pages/home/index').then(() => (agreed = true))
-    await Promise.resolve()
-    expect(document.body.querySelector('[role=dialog]')?.getAttribute('aria-label')).toBe('服务协议和隐私政策')
+    // The prompt's code loads when it is first needed.
+    await vi.waitFor(() => expect(document.body.querySelector('[role=dialog]')?.getAttribute('aria-label')).toBe('服务协议和隐私政策'))
     expect(agreed).toBe(false)
     document.body.querySelector<HTMLButtonElement>('.privacy__btn--accept')!.click()
     await consent
