@@ -47,8 +47,8 @@ test.describe('the demo’s home', () => {
   }
 
   test('every banner and floor picture opens a page that shows something', async ({ page }) => {
-    // Some thirty pages, each opened from a fresh home.
-    test.setTimeout(120_000)
+    // One visit of the home page for each of the many pictures.
+    test.slow()
     await openHome(page)
     // The brand floor's banner is a picture only; everything else links somewhere.
     const selector = '.wgt-slider-act img, .wgt-floor img:not(.wgt-floor-four__banner):not(.wgt-floor-four__banner img), .wgt-category__tile, .wgt-floor .more-dots'

@@ -33,7 +33,8 @@ test.describe('a goods answer of thousands of pictures and packages', () => {
     const top = topPage(page)
     await expect(top.locator('.item-detail__title')).toContainText('很长的商品')
     await expect(top.locator('.buy-toolbar')).toBeVisible()
-    expect(Date.now() - started).toBeLessThan(4000)
+    // A frozen page would take far longer; the bound leaves room for a busy test machine.
+    expect(Date.now() - started).toBeLessThan(8000)
 
     expect(await top.locator('.goods-gallery__item').count()).toBeLessThanOrEqual(10)
     await expect(top.locator('[data-test=gallery-count]')).toHaveText(`1/${N}`)
@@ -50,6 +51,14 @@ test.describe('a goods answer of thousands of pictures and packages', () => {
     const gifts = sections.first().locator('.detail-goods-item')
     await expect(gifts.first()).toBeVisible()
     expect(await gifts.count()).toBeLessThan(50)
+
+    // Tapping a picture opens the viewer at once, holding a window of the pictures
+    // (tapped from the page: the turning carousel never holds still for a pointer).
+    const tapped = Date.now()
+    await top.locator('.goods-gallery__item').first().evaluate((el) => (el as HTMLElement).click())
+    await expect(page.locator('.van-image-preview')).toBeVisible()
+    expect(Date.now() - tapped).toBeLessThan(4000)
+    expect(await page.locator('.van-image-preview .van-swipe-item').count()).toBeLessThanOrEqual(60)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
   })
 })

@@ -18,7 +18,7 @@ describe('the first-launch privacy prompt', () => {
   it('stands before any other page until the user agrees, then never again', async () => {
     let agreed = false
     const consent = ensurePrivacyConsent(document.body, 'pages/home/index').then(() => (agreed = true))
-    // The prompt's code loads when it is first needed.
+    // The prompt's code loads on first use.
     await vi.waitFor(() => expect(document.body.querySelector('[role=dialog]')?.getAttribute('aria-label')).toBe('服务协议和隐私政策'))
     expect(agreed).toBe(false)
     document.body.querySelector<HTMLButtonElement>('.privacy__btn--accept')!.click()
