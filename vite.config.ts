@@ -51,13 +51,22 @@ const preloadEntryPage = (entryModule: string): Plugin => ({
         const c = bundle[file]
         if (!c || c.type !== 'chunk' || c.isEntry || scripts.has(file)) return
         scripts.add(file)
-        for (const css of (c as { viteMetadata?: { importedCss: Set<string> } }).viteMetadata?.importedCss ?? []) sheets.add(css)
+        for (const css of (c as { viteMetadata?: { importedCss: Set<string> } }).viteMetadata?.importedCss ?? [])
+          sheets.add(css)
         for (const i of c.imports) walk(i)
       }
       walk(page.fileName)
       return [
-        ...[...scripts].map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${f}` }, injectTo: 'head' as const })),
-        ...[...sheets].map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `./${f}` }, injectTo: 'head' as const })),
+        ...[...scripts].map((f) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: `./${f}` },
+          injectTo: 'head' as const,
+        })),
+        ...[...sheets].map((f) => ({
+          tag: 'link',
+          attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `./${f}` },
+          injectTo: 'head' as const,
+        })),
       ]
     },
   },
