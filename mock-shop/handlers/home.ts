@@ -54,7 +54,8 @@ function homeGoods(ids: number[]) {
         item_id: g.item_id,
         title: g.title,
         price: g.price,
-        mkt_price: g.mkt_price ?? Math.round(g.price * 1.2 * 100) / 100,
+        // Goods priced on request carry no market price.
+        ...(g.price > 0 ? { mkt_price: g.mkt_price ?? Math.round(g.price * 1.2 * 100) / 100 } : {}),
         image_default_id: `/mock-images/goods/${g.item_id}.png`,
       },
     ]
@@ -70,7 +71,7 @@ export function homeTheme() {
         params: {
           pic: [
             { link: banner('slide-1', '年末工业品采购节', 750, 375), webview: DETAIL, webparam: 'id=1' },
-            { link: banner('slide-2', '劳保用品 满减专场', 750, 375), webview: '_www/view/activity/activitygoodslist.html', webparam: { activity_id: 12 } },
+            { link: banner('slide-2', '劳保用品 满减专场', 750, 375), webview: '_www/view/activity/activitygoodslist.html', webparam: { activity_id: 102, status: 'active' } },
             { link: banner('slide-3', '精选店铺', 750, 375), webview: '_www/view/shop/shop.html', webparam: 'shopid=1' },
           ],
         },
@@ -80,9 +81,9 @@ export function homeTheme() {
         params: {
           pic: [
             { imagesrc: icon('nav-cat', '分类'), tag: '全部分类', webview: '_www/view/category/category.html', webparam: '' },
-            { imagesrc: icon('nav-list', '商品'), tag: '商品列表', webview: '_www/view/list/goods.html', webparam: 'cat_id=1' },
-            { imagesrc: icon('nav-promo', '促销'), tag: '促销活动', webview: '_www/view/promotion/promotion.html' },
-            { imagesrc: icon('nav-shop', '店铺'), tag: '店铺街', webview: '_www/view/shop/shoplist.html' },
+            { imagesrc: icon('nav-list', '商品'), tag: '商品列表', webview: '_www/view/list/goods.html', webparam: 'cat_id=200' },
+            { imagesrc: icon('nav-promo', '促销'), tag: '促销活动', webview: '_www/view/promotion/promotion.html', webparam: 'promotion_id=501' },
+            { imagesrc: icon('nav-shop', '店铺'), tag: '精选店铺', webview: '_www/view/shop/shop.html', webparam: 'shopid=3' },
             { imagesrc: icon('nav-article', '资讯'), tag: '行业资讯', webview: '_www/view/artical/artical.html', webparam: 'nodeid=1' },
             { imagesrc: icon('nav-cart', '购'), tag: '购物车', webview: '_www/view/cart/cart.html' },
             { imagesrc: icon('nav-member', '我'), tag: '会员中心', webview: '_www/view/member/member.html' },
@@ -116,8 +117,8 @@ export function homeTheme() {
           styletag: 'two',
           title: '五金工具',
           webview: '_www/view/list/goods.html',
-          webparam: 'cat_id=2',
-          // Six pictures: the second row is short and draws what it has.
+          webparam: 'cat_id=200',
+          // Six pictures: the second row is short and draws its two side by side.
           pic: ['手动工具', '电动工具', '气动工具', '工具套装', '刀具', '量具'].map((t, i) => ({
             imagesrc: banner(`f2-${i}`, t, 360, 360),
             webview: DETAIL,
@@ -144,19 +145,15 @@ export function homeTheme() {
         },
       },
       {
-        widget: 'floor',
-        params: { styletag: 'five', title: '即将上线', webview: '_www/view/promotion/page.html', pic: [] },
-      },
-      {
         widget: 'category_nav',
         params: {
           pic: [
-            ['劳保用品', '手套 · 口罩', 1],
-            ['五金工具', '扳手 · 钻头', 2],
-            ['测量仪器', '卡尺 · 检测仪', 3],
-            ['紧固件', '螺栓 · 法兰', 4],
-            ['电工电气', '开关 · 线缆', 5],
-            ['仓储包装', '货架 · 胶带', 6],
+            ['劳保用品', '手套 · 背心', 100],
+            ['五金工具', '扳手 · 钻头', 200],
+            ['测量工具', '卡尺 · 卷尺', 220],
+            ['紧固件', '螺栓 · 法兰', 310],
+            ['安全检测', '检测仪 · 标识', 130],
+            ['密封件', '密封圈 · 垫片', 320],
           ].map(([name, info, id]) => ({
             categoryname: name,
             linkinfo: info,
