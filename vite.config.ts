@@ -29,12 +29,56 @@ const rpxUnits: Plugin = {
   }),
 }
 
+/**
+ * The entry page's code and style sheets are asked for by the HTML itself,
+ * beside the start-up script, instead of once that script has run: the first
+ * page then waits for no second round of requests.
+ */
+const preloadEntryPage = (entryModule: string): Plugin => ({
+  name: 'preload-entry-page',
+  apply: 'build',
+  transformIndexHtml: {
+    order: 'post',
+    handler(_html, ctx) {
+      const bundle = ctx.bundle
+      if (!bundle) return []
+      const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
+      const page = chunks.find((c) => c.facadeModuleId?.endsWith(entryModule))
+      if (!page) return []
+      const scripts = new Set<string>()
+      const sheets = new Set<string>()
+      const walk = (file: string) => {
+        const c = bundle[file]
+        if (!c || c.type !== 'chunk' || c.isEntry || scripts.has(file)) return
+        scripts.add(file)
+        for (const css of (c as { viteMetadata?: { importedCss: Set<string> } }).viteMetadata?.importedCss ?? [])
+          sheets.add(css)
+        for (const i of c.imports) walk(i)
+      }
+      walk(page.fileName)
+      return [
+        ...[...scripts].map((f) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: `./${f}` },
+          injectTo: 'head' as const,
+        })),
+        ...[...sheets].map((f) => ({
+          tag: 'link',
+          attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `./${f}` },
+          injectTo: 'head' as const,
+        })),
+      ]
+    },
+  },
+})
+
 export default defineConfig(() => ({
   base: './',
   plugins: [
     vue(),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     rpxUnits,
+    preloadEntryPage('src/pages/home/index.vue'),
     // The stand-in shop is demo and test infrastructure: it hangs on the dev
     // and preview servers only; the app's bundle never imports it.
     mockShopPlugin(),

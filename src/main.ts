@@ -36,10 +36,12 @@ async function main() {
   // 4. The App: its launch handler runs before the entry page opens.
   setAppHandle(App as never)
   ;(App as { onLaunch?: () => void }).onLaunch?.()
-  // The home theme is asked for now, beside the home page's own code, not after it.
-  if (firstUrl(location.hash) === entryPage) requestThemeEarly()
   app.mount('#app')
-  await startRouter({ history: true })
+  const started = startRouter({ history: true })
+  // The home theme is asked for now, beside the home page's own code rather
+  // than after it, in a task of its own so that start-up is no one long task.
+  if (firstUrl(location.hash) === entryPage) setTimeout(requestThemeEarly, 0)
+  await started
   closeLaunchScreen()
 }
 
@@ -48,13 +50,21 @@ function closeLaunchScreen() {
   requestAnimationFrame(() => {
     document.getElementById('launch')?.remove()
     performance.mark('entry-drawn')
-    whenIdle(() => {
-      // What the next tap needs, fetched while the buyer looks at the first page.
-      preloadPageTable()
-      loadVantUi().catch(() => undefined)
-    })
+    // What the next tap needs, fetched while the buyer looks at the first
+    // page, once its widgets have had their turns.
+    setTimeout(
+      () =>
+        whenIdle(() => {
+          preloadPageTable()
+          loadVantUi().catch(() => undefined)
+        }),
+      PRELOAD_AFTER_MS,
+    )
   })
 }
+
+/** When the chunks of the next taps are fetched after the first page is drawn. */
+const PRELOAD_AFTER_MS = 2500
 
 function whenIdle(fn: () => void) {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 3000 })

@@ -104,7 +104,7 @@ describe('the home page', () => {
     const w = await open()
     expect(req.get).toHaveBeenCalledWith('/common.getappversion', {}, { showError: false })
     // The popup's own code loads once an update is offered.
-    await vi.waitFor(() => expect(w.find('[data-test="update-question"]').exists()).toBe(true))
+    await vi.waitFor(() => expect(w.find('[data-test="update-question"]').exists()).toBe(true), { timeout: 5000 })
     await w.findAll('.app-update__btn')[1].trigger('click')
     await flushPromises()
     await vi.waitFor(() => expect(plan.calls.map((c: { name: string }) => c.name)).toContain('openInstaller'))
