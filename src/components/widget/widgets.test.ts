@@ -198,7 +198,7 @@ describe('the two carousels', () => {
     const w = mount(component, { props })
     await flushPromises()
     expect(srcs(w)).toEqual([src])
-    await w.find('.van-swipe-item').trigger('click')
+    await w.find('.wgt-carousel__slide').trigger('click')
     expect(nav.calls).toEqual([call])
   })
 })
