@@ -1,0 +1,50 @@
+/**
+ * When the carousels may set up their swipes. A page drawing its widgets in
+ * turns holds them back until its last turn, so the costly swipe set-up never
+ * lands between turns of the first screen; then they start once the browser is idle.
+ */
+type IdleWindow = Window & {
+  requestIdleCallback?: (fn: () => void, options?: { timeout: number }) => number
+  cancelIdleCallback?: (id: number) => void
+}
+
+let holds = 0
+let waiting: Array<() => void> = []
+
+/** Holds the carousels back; call the returned function once to let them go. */
+export function holdTurning(): () => void {
+  holds++
+  let done = false
+  return () => {
+    if (done) return
+    done = true
+    holds--
+    if (holds > 0) return
+    const run = waiting
+    waiting = []
+    run.forEach((fn) => fn())
+  }
+}
+
+/** Calls `fn` once the carousels may start and the browser is idle; returns a cancel. */
+export function whenTurningAllowed(fn: () => void): () => void {
+  let cancelled = false
+  let stop = () => {}
+  const onIdle = () => {
+    if (cancelled) return
+    const win = (typeof window !== 'undefined' ? window : undefined) as IdleWindow | undefined
+    if (win?.requestIdleCallback) {
+      const id = win.requestIdleCallback(fn, { timeout: 2000 })
+      stop = () => win.cancelIdleCallback?.(id)
+    } else {
+      const id = setTimeout(fn, 200)
+      stop = () => clearTimeout(id)
+    }
+  }
+  if (holds > 0) waiting.push(onIdle)
+  else onIdle()
+  return () => {
+    cancelled = true
+    stop()
+  }
+}
