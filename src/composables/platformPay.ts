@@ -5,7 +5,8 @@
  */
 import { reactive } from 'vue'
 import api from '@/api'
-import type { Id, QuickPayCard } from '@/api/types'
+import type { Id, PayPlan, QuickPayCard } from '@/api/types'
+import { offerPlatform } from './payPlans'
 import { payment, isPaymentCancel, isPaymentUnavailable, type PaymentError } from '@/platform/payment'
 import { showModal, showToast, type ToastOptions } from '@/platform/ui'
 import { getStorageSync } from '@/platform/storage'
@@ -106,4 +107,10 @@ export function useCards() {
     await load()
   }
   return { state, load, unbind }
+}
+
+/** The plans the shop offers this platform, for a bill or (`recharge` 1) for a top-up; an answer without a list offers none. */
+export async function readPlans(extra: { recharge?: number } = {}): Promise<PayPlan[]> {
+  const answer = await api.member.memberPredepositApply({ ...extra, platform: offerPlatform() })
+  return Array.isArray(answer?.list) ? answer.list : []
 }
