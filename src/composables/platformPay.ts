@@ -8,7 +8,8 @@ import api from '@/api'
 import type { Id, PayPlan, QuickPayCard } from '@/api/types'
 import { offerPlatform } from './payPlans'
 import { payment, isPaymentCancel, isPaymentUnavailable, type PaymentError } from '@/platform/payment'
-import { showModal, showToast, type ToastOptions } from '@/platform/ui'
+import type { Ref } from 'vue'
+import { hideLoading, showModal, showToast, type ToastOptions } from '@/platform/ui'
 import { getStorageSync } from '@/platform/storage'
 import { navigateBack } from '@/platform/router'
 
@@ -71,6 +72,19 @@ export function miniProgramOutcome(err: PaymentError | null | undefined): MiniPr
   if (isPaymentCancel(err ?? null)) return { msg: '支付失败！', cancelled: true, toast: { title: CANCELLED_TEXT, icon: 'none' } }
   if (!err) return { msg: '支付成功！', cancelled: false, toast: { title: '支付成功', icon: 'success' } }
   return { msg: '支付失败！', cancelled: false }
+}
+
+/**
+ * Tells the result of a mini-program payment: the page's waiting text, the
+ * loading mask gone (left to the mini program on a cancel), the toast.
+ * Answers the outcome, for where the page goes next.
+ */
+export function tellMiniProgramOutcome(err: PaymentError | null | undefined, msg: Ref<string>): MiniProgramOutcome {
+  const outcome = miniProgramOutcome(err)
+  msg.value = outcome.msg
+  if (!outcome.cancelled) hideLoading()
+  if (outcome.toast) showToast(outcome.toast)
+  return outcome
 }
 
 /** "返回App": leaves the mini program (in this build, the page). */
