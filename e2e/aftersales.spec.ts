@@ -200,7 +200,7 @@ test.describe('after-sales', () => {
 
   test('an application tapped while a picture uploads waits for it and sends it', async ({ page, shop }) => {
     await shop.login('dealer')
-    await shop.answer('image.upload', { data: { url: '/mock-images/goods/28.svg', image_id: 99 }, delay: 1500, times: 1 })
+    await shop.answer('image.upload', { data: { url: '/mock-images/goods/28.png', image_id: 99 }, delay: 1500, times: 1 })
     await page.goto('./#/pages/trade/refund?order_id=3001000000000002&oid=300100000000000202')
     const form = topPage(page)
     await form.getByRole('radio', { name: '退货退款' }).click()
@@ -216,7 +216,7 @@ test.describe('after-sales', () => {
     expect(await shop.requests('member.aftersales.apply')).toHaveLength(0)
     await expect(page.getByText('操作成功')).toBeVisible()
     const [sent] = await shop.requests('member.aftersales.apply')
-    expect(sent.fields.evidence_pic).toEqual(['/mock-images/goods/28.svg'])
+    expect(sent.fields.evidence_pic).toEqual(['/mock-images/goods/28.png'])
   })
 
   test('sends the return shipping of a case the shop asked back, then tracks it on the new detail', async ({ page, shop }) => {

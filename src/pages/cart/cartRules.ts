@@ -4,6 +4,10 @@
  * to checkout. The page only wires these to taps and answers.
  */
 import type { CartAnswer, CartLine, CartPromotionTag, CartShopGroup, CartTotals, Id } from '@/api/types'
+import { diyKind, promotionEntries } from '@/components/cart-line/lineParts'
+
+// The row's readings of a line are the page's too.
+export { diyKind, promotionEntries, specParts } from '@/components/cart-line/lineParts'
 
 /** Ids compare as text: one answer's 12 is another's "12". */
 export const idKey = (id: Id | null | undefined): string => (id === null || id === undefined ? '' : String(id))
@@ -11,11 +15,6 @@ export const idKey = (id: Id | null | undefined): string => (id === null || id =
 /** A server flag read loosely: true, 1 and "1" (and "true") are set. */
 export function isSet(v: unknown): boolean {
   return v === true || v === 1 || v === '1' || v === 'true'
-}
-
-/** The `is_diy` of a line as a whole number (custom 1, ordinary 2, else NaN). */
-export function diyKind(line: CartLine): number {
-  return Number.parseInt(String(line.is_diy ?? ''), 10)
 }
 
 /** Every line of one shop group, valid or not, in server order. */
@@ -106,34 +105,6 @@ export function checkoutRefusal(list: CartShopGroup[]): string | null {
   const custom = checked.some((l) => diyKind(l) === 1)
   const ordinary = checked.some((l) => diyKind(l) === 2)
   return custom && ordinary ? MIXED_CHECKOUT : null
-}
-
-/** The spec parts of a line, one per row. */
-export function specParts(spec: CartLine['spec_info']): string[] {
-  if (!spec) return []
-  if (typeof spec === 'string') return spec.split('、').filter(Boolean)
-  if (typeof spec === 'object') return Object.values(spec).map((v) => String(v ?? '')).filter(Boolean)
-  return []
-}
-
-/** The unit price of a line (its `price` record's `price`, or `price` itself). */
-export function unitPrice(line: CartLine): number | string {
-  const p = line.price
-  if (p && typeof p === 'object') return p.price ?? ''
-  return p ?? ''
-}
-
-/** The line amount (its `price` record's `total_price`, or `price` itself). */
-export function lineAmount(line: CartLine): number | string {
-  const p = line.price
-  if (p && typeof p === 'object') return p.total_price ?? ''
-  return p ?? ''
-}
-
-/** The line's promotions as a list of keys and records (list or map alike). */
-export function promotionEntries(tags: CartLine['promotiontags']): [string, CartPromotionTag][] {
-  if (!tags || typeof tags !== 'object') return []
-  return Object.entries(tags).filter((e): e is [string, CartPromotionTag] => !!e[1] && typeof e[1] === 'object')
 }
 
 /** The line's current promotion: `promotiontags` at `selected_promotion`. */

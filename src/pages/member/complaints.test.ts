@@ -34,7 +34,7 @@ describe('filing a complaint', () => {
   async function openForm() {
     const page = await openPage(ComplaintForm, { query: { oid: '300701' }, login: true })
     const w = page.wrapper
-    return { ...page, w, save: async () => (await w.find('.complaint-form__submit').trigger('click'), await flushPromises()) }
+    return { ...page, w, save: async () => (await w.find('.submit-foot__btn').trigger('click'), await flushPromises()) }
   }
 
   it('sends the chosen type, contact and description with the line, once per tap', async () => {
@@ -59,7 +59,7 @@ describe('filing a complaint', () => {
     const inputs = w.findAll('input')
     await inputs[0].setValue('13800000001')
     await inputs[1].setValue('商家无理拒绝')
-    await w.find('.complaint-form__submit').trigger('click')
+    await w.find('.submit-foot__btn').trigger('click')
     await save()
     answer.resolve({ status: 'success' })
     await flushPromises()
@@ -173,8 +173,8 @@ describe('complaint detail and withdrawal', () => {
     api.member.complaintClose.mockResolvedValue({ status: 'success' })
     const close = await openPage(ComplaintClose, { query: { complaints_id: '702' }, login: true })
     await close.wrapper.find('textarea').setValue('已与商家协商解决')
-    await close.wrapper.find('.complaint-form__submit').trigger('click')
-    await close.wrapper.find('.complaint-form__submit').trigger('click')
+    await close.wrapper.find('.submit-foot__btn').trigger('click')
+    await close.wrapper.find('.submit-foot__btn').trigger('click')
     await flushPromises()
     expect(api.member.complaintClose).toHaveBeenCalledTimes(1)
     expect(api.member.complaintClose).toHaveBeenCalledWith({ complaints_id: '702', buyer_close_reasons: '已与商家协商解决' })
@@ -191,7 +191,7 @@ describe('complaint detail and withdrawal', () => {
     api.member.complaintClose.mockRejectedValue(new Error('请填写撤销原因'))
     const close = await openPage(ComplaintClose, { query: { complaints_id: '702' }, login: true })
     await close.wrapper.find('textarea').setValue('x')
-    await close.wrapper.find('.complaint-form__submit').trigger('click')
+    await close.wrapper.find('.submit-foot__btn').trigger('click')
     await flushPromises()
     expect(nav.navigateBack).not.toHaveBeenCalled()
     expect((close.wrapper.find('textarea').element as HTMLTextAreaElement).value).toBe('x')

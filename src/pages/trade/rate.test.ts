@@ -72,7 +72,7 @@ describe('rating an order', () => {
     const { w, blocks, submit } = await openRate()
     expect(api.shop.basic).toHaveBeenCalledWith(2)
     expect(w.findAll('.rate__score')).toHaveLength(3)
-    expect(blocks().map((b) => b.find('.rate__title').text())).toEqual(['手套', '法兰'])
+    expect(blocks().map((b) => b.find('.rate-line__title').text())).toEqual(['手套', '法兰'])
 
     await blocks()[1].findAll('.rate__result')[2].trigger('click')
     await blocks()[1].find('textarea').setValue('尺寸不对')

@@ -49,7 +49,7 @@ describe('cart rows', () => {
   it('shows an invalid line with its amount and without radio or number box', () => {
     const w = mount(ShiXiaoCartItem, { props: { info: line({ valid: false, is_diy: '1', diy_memo: '按图' }) } })
     expect(w.text()).toContain('需询价')
-    expect(w.text()).toContain('定制备注 按图')
+    expect(w.text()).toContain('定制备注按图')
     expect(w.find('[role="checkbox"]').exists()).toBe(false)
     expect(w.find('.van-stepper').exists()).toBe(false)
     expect(priceText(mount(ShiXiaoCartItem, { props: { info: line({ valid: false }) } }))).toEqual(['¥25.00'])
