@@ -72,6 +72,8 @@ test('the unapproved dealer is not labelled a gold dealer', async ({ page, shop 
   await expect(onTop(page).locator('.hub-head__grade')).toBeVisible()
   await expect(onTop(page).locator('.hub-head__grade')).not.toHaveText('金牌经销商')
   await page.screenshot({ path: test.info().outputPath('demo-hub-pending.png'), animations: 'disabled' })
+  await onTop(page).getByText('我的授信').scrollIntoViewIfNeeded()
+  await page.screenshot({ path: test.info().outputPath('demo-hub-cells.png'), animations: 'disabled' })
 })
 
 test.describe('before the privacy prompt is agreed', () => {

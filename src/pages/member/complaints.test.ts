@@ -8,6 +8,7 @@ import ComplaintList from './complaint-list.vue'
 import ComplaintDetail from './complaint-detail.vue'
 import ComplaintClose from './complaint-close.vue'
 import RateList from './rate-list.vue'
+import { deferred } from '@/test-utils/deferred'
 
 vi.mock('@/platform/router', async (orig) => ({ ...(await orig<object>()), ...(await import('@/test-utils/router')).nav }))
 
@@ -15,12 +16,6 @@ const api = vi.hoisted(() => ({
   member: { createComplaints: vi.fn(), complaintList: vi.fn(), complaintsDetail: vi.fn(), complaintClose: vi.fn(), rateList: vi.fn() },
 }))
 vi.mock('@/api', () => ({ default: api }))
-
-function deferred<T>() {
-  let resolve!: (v: T) => void
-  const promise = new Promise<T>((res) => (resolve = res))
-  return { promise, resolve }
-}
 
 let ui: RecordingUi
 
@@ -41,7 +36,7 @@ describe('filing a complaint', () => {
     const answer = deferred<unknown>()
     api.member.createComplaints.mockReturnValue(answer.promise)
     const { w, save } = await openForm()
-    expect(w.vm.typeActions.map((a: { name: string }) => a.name)).toEqual([
+    expect(w.findComponent({ name: 'SheetPicker' }).props('options')).toEqual([
       '商品问题',
       '配送问题',
       '支付问题',
@@ -55,7 +50,7 @@ describe('filing a complaint', () => {
     ])
     w.vm.onChangeLogi({ name: '退货/换货问题' })
     await flushPromises()
-    expect(w.find('.complaint-form__chosen').text()).toBe('退货/换货问题')
+    expect(w.find('.sheet-picker__chosen').text()).toBe('退货/换货问题')
     const inputs = w.findAll('input')
     await inputs[0].setValue('13800000001')
     await inputs[1].setValue('商家无理拒绝')

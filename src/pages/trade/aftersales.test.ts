@@ -8,6 +8,7 @@ import RefundPage from './refund.vue'
 import AfterSalePage from './after-sale.vue'
 import RefundDetailPage from './refund-detail.vue'
 import RefundsLogisticsPage from './refunds-logistics.vue'
+import { deferred } from '@/test-utils/deferred'
 
 vi.mock('@/platform/router', async (orig) => ({ ...(await orig<object>()), ...(await import('@/test-utils/router')).nav }))
 
@@ -17,12 +18,6 @@ const api = vi.hoisted(() => ({
   member: { uploadFile: vi.fn() },
 }))
 vi.mock('@/api', () => ({ default: api }))
-
-function deferred<T>() {
-  let resolve!: (v: T) => void
-  const promise = new Promise<T>((res) => (resolve = res))
-  return { promise, resolve }
-}
 
 let ui: RecordingUi
 let hand: PictureHand

@@ -6,6 +6,7 @@ import { fakePicture, handPictures, type PictureHand } from '@/test-utils/pictur
 import { nav, resetNav } from '@/test-utils/router'
 import RatePage from './rate.vue'
 import AppendRatePage from './append-rate.vue'
+import { deferred } from '@/test-utils/deferred'
 
 vi.mock('@/platform/router', async (orig) => ({ ...(await orig<object>()), ...(await import('@/test-utils/router')).nav }))
 
@@ -15,16 +16,6 @@ const api = vi.hoisted(() => ({
   member: { uploadFile: vi.fn(), rateAdd: vi.fn(), rateAppend: vi.fn() },
 }))
 vi.mock('@/api', () => ({ default: api }))
-
-function deferred<T>() {
-  let resolve!: (v: T) => void
-  let reject!: (e: unknown) => void
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res
-    reject = rej
-  })
-  return { promise, resolve, reject }
-}
 
 const order = {
   tid: '3001',
