@@ -49,7 +49,7 @@ test.describe('activities', () => {
     await shop.answer('promotion.activity.detail', {
       data: {
         info: { activity_id: 101, activity_name: '五金工具限时折扣', discount_min: 85, status: 'active', start_time: now - 3600, end_time: now + 90061, slide_images: '/mock-promo/activity-101.svg' },
-        list: [{ item_id: 5, title: '进口高速钢麻花钻头套装 19件', item_default_image: '/mock-images/goods/5.svg', activity_price: '227.80', price: '268.00', sales_count: 128 }],
+        list: [{ item_id: 5, title: '进口高速钢麻花钻头套装 19件', item_default_image: '/mock-images/goods/5.png', activity_price: '227.80', price: '268.00', sales_count: 128 }],
         pagers: { total: 1 },
         nowtime: now,
       },

@@ -200,7 +200,7 @@ test.describe('after-sales', () => {
 
   test('an application tapped while a picture uploads waits for it and sends it', async ({ page, shop }) => {
     await shop.login('dealer')
-    await shop.answer('image.upload', { data: { url: '/mock-images/goods/28.svg', image_id: 99 }, delay: 1500, times: 1 })
+    await shop.answer('image.upload', { data: { url: '/mock-images/goods/28.png', image_id: 99 }, delay: 1500, times: 1 })
     await page.goto('./#/pages/trade/refund?order_id=3001000000000002&oid=300100000000000202')
     const form = topPage(page)
     await form.getByRole('radio', { name: '退货退款' }).click()
@@ -216,7 +216,7 @@ test.describe('after-sales', () => {
     expect(await shop.requests('member.aftersales.apply')).toHaveLength(0)
     await expect(page.getByText('操作成功')).toBeVisible()
     const [sent] = await shop.requests('member.aftersales.apply')
-    expect(sent.fields.evidence_pic).toEqual(['/mock-images/goods/28.svg'])
+    expect(sent.fields.evidence_pic).toEqual(['/mock-images/goods/28.png'])
   })
 
   test('sends the return shipping of a case the shop asked back, then tracks it on the new detail', async ({ page, shop }) => {
@@ -231,9 +231,9 @@ test.describe('after-sales', () => {
 
     const form = topPage(page)
     await expect(form).toHaveAttribute('data-route', 'pages/trade/refunds-logistics')
-    await form.locator('.refunds-logistics__carrier').click()
+    await form.locator('.sheet-picker__row').click()
     await page.locator('.van-action-sheet').getByRole('button', { name: '顺丰速运' }).click()
-    await expect(form.locator('.refunds-logistics__chosen')).toHaveText('顺丰速运')
+    await expect(form.locator('.sheet-picker__chosen')).toHaveText('顺丰速运')
     await form.getByPlaceholder('请输入快递单号').fill('SF1402003004')
     await form.getByPlaceholder('请输入收货手机号').fill('13800000001')
     await form.getByPlaceholder('请输入收货地址').fill('江苏省苏州市工业园区星湖街 328 号')
@@ -281,9 +281,9 @@ test.describe('complaints', () => {
     await form.getByRole('button', { name: '确认提交' }).click()
     await expect(page.locator('.van-toast').getByText('请选择投诉类型')).toBeVisible()
     await expect(form.getByPlaceholder('请输入问题描述')).toHaveValue('钻头套装缺件，商家拒绝退货')
-    await form.locator('.complaint-form__picker').click()
+    await form.locator('.sheet-picker__row').click()
     await page.locator('.van-action-sheet').getByRole('button', { name: '退货/换货问题' }).click()
-    await expect(form.locator('.complaint-form__chosen')).toHaveText('退货/换货问题')
+    await expect(form.locator('.sheet-picker__chosen')).toHaveText('退货/换货问题')
     await shot(page, 'complaint-form')
     await form.getByRole('button', { name: '确认提交' }).click()
     await expect(page.getByText('提交成功')).toBeVisible()

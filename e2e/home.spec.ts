@@ -31,7 +31,6 @@ test.describe('the home page', () => {
       'wgt-floor',
       'wgt-floor',
       'wgt-floor',
-      'wgt-floor',
       'wgt-category',
       'wgt-goodslist',
       'wgt-tj-goodslist',
@@ -43,7 +42,8 @@ test.describe('the home page', () => {
     await expect(top.locator('.wgt-floor-grid--right')).toBeVisible()
     await expect(top.locator('.wgt-floor-grid--left')).toBeVisible()
     await expect(top.locator('.wgt-floor-four')).toBeVisible()
-    await expect(top.locator('.wgt-floor__head', { hasText: '即将上线' })).toBeVisible()
+    // Every floor head heads pictures.
+    for (const head of await top.locator('.wgt-floor__block').all()) await expect(head.locator('img').first()).toBeVisible()
     await expect(top.locator('.wgt-category')).toContainText('商品分类')
     await expect(top.locator('.wgt-tj-goodslist')).toContainText('更多商品')
     await expect(top.locator('.goods-tile').first()).toContainText('￥')
@@ -61,7 +61,7 @@ test.describe('the home page', () => {
     await expect(onTop(page)).toHaveAttribute('data-route', 'pages/home/index')
 
     await onTop(page).locator('.wgt-floor__head', { hasText: '五金工具' }).locator('.more-dots').click()
-    await expect(page).toHaveURL(/pages\/item\/list\?cat_id=2$/)
+    await expect(page).toHaveURL(/pages\/item\/list\?cat_id=200$/)
     await page.goBack()
 
     await onTop(page).locator('.wgt-nav__icon', { hasText: '全部分类' }).click()

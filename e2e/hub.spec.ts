@@ -14,14 +14,15 @@ async function badges(page: Page) {
 }
 
 test.describe('member hub', () => {
-  test('greets the member, shows badges without the zero counts, assets and the wallet', async ({ page, shop }) => {
+  test('greets the member, shows the counts of the dealer\'s orders as badges, assets and the wallet', async ({ page, shop }) => {
     await shop.login('dealer')
     await page.goto('./#/pages/user/index')
     const hub = topPage(page)
     await expect(hub).toHaveAttribute('data-route', 'pages/user/index')
     await expect(hub.locator('.hub-head__name')).toHaveText('您好，华东机电有限公司')
     await expect(hub.locator('.hub-head__grade')).toHaveText('金牌经销商')
-    await expect.poll(() => badges(page)).toEqual({ 待付款: '2', 待发货: null, 待收货: '12', 待评价: '1', 已取消: null })
+    // The counts of the dealer's fixture orders.
+    await expect.poll(() => badges(page)).toEqual({ 待付款: '4', 待发货: '3', 待收货: '4', 待评价: '3', 已取消: '3' })
     await expect(hub.locator('[data-test=red-packet]')).toHaveText('36.50')
     await expect(hub.locator('[data-test=coupons]')).toHaveText('3')
     await expect(hub.locator('[data-test=wallet]')).toHaveText(/¥\s*1280\s*\.50/)
@@ -52,7 +53,10 @@ test.describe('member hub', () => {
     await page.goBack()
     await expect(topPage(page).locator('[data-test=wallet]')).toHaveText(/¥\s*66\s*\.60/)
 
+    const badge = await topPage(page).getByRole('button', { name: /待收货/ }).locator('[data-test=badge]').textContent()
     await topPage(page).getByRole('button', { name: /待收货/ }).click()
     await expect(page).toHaveURL(/#\/pages\/trade\/list\?status=WAIT_BUYER_CONFIRM_GOODS$/)
+    // The badge promised as many orders as the list holds.
+    await expect(topPage(page).locator('.trade-item')).toHaveCount(Number(badge))
   })
 })

@@ -100,7 +100,7 @@ test.describe('service work orders', () => {
     const row = topPage(page).locator('[data-test=work-row]').filter({ hasText: '状态:已处理' }).first()
     await row.getByRole('button', { name: '查看详情' }).click()
     const detail = topPage(page)
-    const value = (label: string) => detail.locator('[data-test=field]').filter({ has: page.getByText(label, { exact: true }) }).locator('.work-detail__value')
+    const value = (label: string) => detail.locator('[data-test=field]').filter({ has: page.getByText(label, { exact: true }) }).locator('.field-row__value')
     await expect(value('状态')).toHaveText('已处理')
     await expect(value('结束日期/时间')).toHaveText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
     await expect(value('与客户协商结果')).toHaveText('免费更换轴承')

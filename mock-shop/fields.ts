@@ -25,14 +25,25 @@ export interface PageOfRows<T> {
   pagers: { total: number }
 }
 
-/**
- * One page of rows by `page_no` (from 1) and `page_size` (1 to 50, default
- * 10), with the total beside it, as the shop's list methods answer.
- */
-export function pageOf<T>(rows: readonly T[], params: Record<string, unknown>, defaultSize = 10): PageOfRows<T> {
+/** The page a list request asks for: `page_no` from 1, `page_size` from 1 to `maxSize`. */
+export function pageWindow(params: Record<string, unknown>, defaultSize = 10, maxSize = 50): { pageNo: number; pageSize: number } {
   const pageNo = Math.max(1, wholeNumber(params.page_no) ?? 1)
-  const pageSize = Math.min(50, Math.max(1, wholeNumber(params.page_size) ?? defaultSize))
-  return { list: rows.slice((pageNo - 1) * pageSize, pageNo * pageSize), pagers: { total: rows.length } }
+  const pageSize = Math.min(maxSize, Math.max(1, wholeNumber(params.page_size) ?? defaultSize))
+  return { pageNo, pageSize }
+}
+
+/** The rows of one page. */
+export function pageRows<T>(rows: readonly T[], { pageNo, pageSize }: { pageNo: number; pageSize: number }): T[] {
+  return rows.slice((pageNo - 1) * pageSize, pageNo * pageSize)
+}
+
+/**
+ * One page of rows by `page_no` (from 1) and `page_size` (1 to 50 unless
+ * the area allows more, default 10), with the total beside it, as the
+ * shop's list methods answer.
+ */
+export function pageOf<T>(rows: readonly T[], params: Record<string, unknown>, defaultSize = 10, maxSize = 50): PageOfRows<T> {
+  return { list: pageRows(rows, pageWindow(params, defaultSize, maxSize)), pagers: { total: rows.length } }
 }
 
 /** The own value of a key in a table: `__proto__`, `toString` and the like find nothing. */

@@ -1,5 +1,5 @@
 // Benchmark (not a test): bundle sizes, start-up and long lists.
-//   node scripts/bench.mjs [--runs N] [--against <git ref>]
+//   node scripts/bench.mjs [--runs N] [--against <git ref>] [--only start,lists,stack]
 //
 // Builds the app, serves it with the stand-in shop and measures it in
 // headless Chromium at a phone viewport with a 4x CPU slowdown. With
@@ -20,6 +20,8 @@ const arg = (name) => {
 }
 const runs = Number(arg('--runs')) || 5
 const against = arg('--against')
+// Parts to measure (all by default): start-up, the long lists, the page stack.
+const only = new Set((arg('--only') ?? 'start,lists,stack').split(','))
 const basePort = Number(process.env.BENCH_PORT || 4390)
 const here = resolve('.')
 
@@ -153,14 +155,18 @@ async function startUp(base) {
     await page.goto(base)
     const entry = await markTime(page, 'entry-drawn')
     const home = await markTime(page, 'home-drawn', 8000)
+    const homeAll = await markTime(page, 'home-all-drawn', 3000)
     const elapsed = await page.evaluate(() => performance.now())
     if (elapsed < 3000) await page.waitForTimeout(3000 - elapsed)
     const tasks = await page.evaluate(() => window.__longTasks.filter((t) => t.start < 3000))
     return {
       'entry page drawn (ms)': entry,
       'home widgets drawn (ms)': home,
+      // The widgets below the first screen, where they are drawn after it.
+      'home, every widget drawn (ms)': Number.isFinite(homeAll) ? homeAll : home,
       'long tasks in 3 s, total (ms)': tasks.reduce((s, t) => s + t.duration, 0),
       'long tasks in 3 s, count': tasks.length,
+      'longest task in 3 s (ms)': tasks.reduce((m, t) => Math.max(m, t.duration), 0),
     }
   })
 }
@@ -214,6 +220,38 @@ async function longList(base, { route, rows, login, total }) {
       'frames dropped': gaps.reduce((s, g) => s + Math.max(0, Math.round(g / 16.7) - 1), 0),
       'rows drawn': await page.locator(`section.app-page:visible ${rows}`).count(),
     }
+  })
+}
+
+/**
+ * A stack of ten open pages, opened as a buyer would: goods lists and the
+ * search page in turn (the list's search bar opens the search, the search
+ * opens a list), then a goods detail on top. The JavaScript heap is read
+ * after a garbage collection.
+ */
+async function pageStack(base) {
+  return withPage(async (page) => {
+    const cdp = await page.context().newCDPSession(page)
+    const pages = page.locator('section.app-page')
+    const visible = 'section.app-page:visible'
+    await page.goto(`${base}#/pages/item/list?search_keywords=${encodeURIComponent('工具')}`)
+    try {
+      while ((await pages.count()) < 9) {
+        await page.locator(`${visible} .goods-list__search`).click()
+        const input = page.locator(`${visible} input`).first()
+        await input.fill('手套')
+        await input.press('Enter')
+        await page.locator(`${visible} .goods-item`).first().waitFor({ timeout: 15000 })
+      }
+      await page.locator(`${visible} .goods-item`).first().click()
+      await page.waitForFunction((n) => document.querySelectorAll('section.app-page').length >= n, 10, { timeout: 15000 })
+      await page.waitForTimeout(1500)
+    } catch {
+      return null
+    }
+    await cdp.send('HeapProfiler.collectGarbage')
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage')
+    return { 'pages open': await pages.count(), 'JS heap (MB)': usedSize / 1024 / 1024 }
   })
 }
 
@@ -322,16 +360,20 @@ try {
   const lists = targets.map(() => LISTS.map(() => []))
   const carts = targets.map(() => [])
   const listRuns = Math.max(1, Math.ceil(runs / 2))
-  for (let r = 0; r < runs; r++) for (const [i, t] of targets.entries()) start[i].push(await startUp(t.base))
-  for (let r = 0; r < listRuns; r++)
-    for (const [i, t] of targets.entries())
-      for (const [j, list] of LISTS.entries()) lists[i][j].push(await longList(t.base, list))
-  for (let r = 0; r < listRuns; r++) for (const [i, t] of targets.entries()) carts[i].push(await cart(t.base, r))
+  if (only.has('start')) for (let r = 0; r < runs; r++) for (const [i, t] of targets.entries()) start[i].push(await startUp(t.base))
+  if (only.has('lists')) {
+    for (let r = 0; r < listRuns; r++)
+      for (const [i, t] of targets.entries())
+        for (const [j, list] of LISTS.entries()) lists[i][j].push(await longList(t.base, list))
+    for (let r = 0; r < listRuns; r++) for (const [i, t] of targets.entries()) carts[i].push(await cart(t.base, r))
+  }
+  const stacks = targets.map(() => [])
+  if (only.has('stack')) for (let r = 0; r < listRuns; r++) for (const [i, t] of targets.entries()) stacks[i].push(await pageStack(t.base))
 
   const [cur, ref] = targets
   table('Bundle', cur.sizes, ref?.sizes)
-  table(`Start-up (4x CPU slowdown, median of ${runs})`, medians(start[0]), ref && medians(start[1]))
-  for (const [j, list] of LISTS.entries()) {
+  if (only.has('start')) table(`Start-up (4x CPU slowdown, median of ${runs})`, medians(start[0]), ref && medians(start[1]))
+  for (const [j, list] of only.has('lists') ? LISTS.entries() : []) {
     const a = medians(lists[0][j])
     if (!a) {
       console.log(`\n${list.name}: not in this tree`)
@@ -341,7 +383,10 @@ try {
   }
   const c = medians(carts[0])
   if (c) table(`cart (${CART_LINES} lines), drawn and one selection change (4x CPU slowdown, median of ${listRuns})`, c, ref && medians(carts[1]))
-  else console.log(`\ncart (${CART_LINES} lines): not in this tree`)
+  else if (only.has('lists')) console.log(`\ncart (${CART_LINES} lines): not in this tree`)
+  const heap = medians(stacks[0])
+  if (heap) table(`A stack of ten pages (median of ${listRuns})`, heap, ref && medians(stacks[1]))
+  else if (only.has('stack')) console.log('\nA stack of ten pages: could not be opened')
 } finally {
   await browser?.close()
   stopServers()

@@ -2,7 +2,8 @@
 // address pickers, from the region packages (china-area-data for the
 // mainland, @vant/area-data for 台湾, 香港 and 澳门) and the reviewed
 // differences in region-table/patch.json.
-//   node scripts/make-region-table.mjs
+//   node scripts/make-region-table.mjs          writes the file
+//   node scripts/make-region-table.mjs --check  fails when the file differs
 // The generated file is committed; run this again only when a package or
 // the patch changes, and review the diff.
 import { readFileSync, writeFileSync } from 'node:fs'
@@ -61,9 +62,16 @@ for (const [from, to] of real(patch.recode)) {
   put(to.id, to.value ?? n.value, to.parent ?? n.parentId)
   for (const child of nodes.values()) if (child.parentId === from) child.parentId = to.id
 }
-for (const id of patch.remove.ids) if (!nodes.delete(id)) throw new Error(`remove: no region ${id}`)
+for (const { ids } of patch.remove.groups) for (const id of ids) if (!nodes.delete(id)) throw new Error(`remove: no region ${id}`)
 for (const [id, value, parentId] of patch.add.list) {
   if (!nodes.has(parentId)) throw new Error(`add: no parent ${parentId}`)
+  put(id, value, parentId)
+}
+// Taken from the other package by id, so that its name is the package's own.
+for (const [id, parentId] of patch.borrow.list) {
+  const value = areaList.county_list[id]
+  if (!value) throw new Error(`borrow: @vant/area-data has no region ${id}`)
+  if (!nodes.has(parentId)) throw new Error(`borrow: no parent ${parentId}`)
   put(id, value, parentId)
 }
 
@@ -105,6 +113,12 @@ const build = (parentId) =>
 const top = [...nodes.values()].filter((n) => !nodes.has(n.parentId)).sort(byId)
 const table = top.map((n) => ({ id: n.id, value: n.value, parentId: n.parentId, children: build(n.id) }))
 
-writeFileSync(out, JSON.stringify(table) + '\n')
+const text = JSON.stringify(table) + '\n'
+if (process.argv.includes('--check')) {
+  if (readFileSync(out, 'utf8') !== text) {
+    console.error(`${out.pathname} is not what the packages and the patch make: run node scripts/make-region-table.mjs`)
+    process.exit(1)
+  }
+} else writeFileSync(out, text)
 const count = (list, depth) => (depth === 0 ? list.length : list.reduce((s, n) => s + count(n.children ?? [], depth - 1), 0))
 console.log(`regions: ${count(table, 0)} / ${count(table, 1)} / ${count(table, 2)} -> ${out.pathname}`)

@@ -4,10 +4,12 @@ import store, { key } from './store'
 import Loading from './components/loading/index.vue'
 import SpNote from './components/sp-note/index.vue'
 import { setState } from './utils/setState'
-import { installPages, startRouter } from './platform/router'
-import { pageTable } from './pages'
+import { firstUrl, installPages, startRouter } from './platform/router'
 import { setAppHandle } from './platform/app'
 import { ensurePrivacyConsent } from './platform/privacy'
+import { loadVantUi } from './platform/ui'
+import { entryPage, pageTable, preloadPageTable } from './pages'
+import { requestThemeEarly } from './pages/home/theme'
 import './styles/theme.css'
 import './styles/app.css'
 import './styles/iconfont.css'
@@ -34,6 +36,8 @@ async function main() {
   // 4. The App: its launch handler runs before the entry page opens.
   setAppHandle(App as never)
   ;(App as { onLaunch?: () => void }).onLaunch?.()
+  // The home theme is asked for now, beside the home page's own code, not after it.
+  if (firstUrl(location.hash) === entryPage) requestThemeEarly()
   app.mount('#app')
   await startRouter({ history: true })
   closeLaunchScreen()
@@ -44,7 +48,17 @@ function closeLaunchScreen() {
   requestAnimationFrame(() => {
     document.getElementById('launch')?.remove()
     performance.mark('entry-drawn')
+    whenIdle(() => {
+      // What the next tap needs, fetched while the buyer looks at the first page.
+      preloadPageTable()
+      loadVantUi().catch(() => undefined)
+    })
   })
+}
+
+function whenIdle(fn: () => void) {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 3000 })
+  else setTimeout(fn, 1000)
 }
 
 main()

@@ -139,7 +139,6 @@ export const windowDefaults = {
   enablePullDownRefresh: false,
 }
 
-
 export const tabBar = {
   color: '#cccccc',
   selectedColor: 'var(--shop-blue)',
@@ -156,8 +155,6 @@ export const tabBar = {
 /** Time-outs for requests, sockets, uploads and downloads. */
 export const networkTimeout = { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 }
 
-const pageModules = import.meta.glob<{ default: Component }>('./pages/**/*.vue')
-
 const byPath = new Map<string, PageDef>([...pages, ...extraPages].map((p) => [p.path, p]))
 
 export function findPage(path: string): PageDef | undefined {
@@ -168,12 +165,37 @@ export function isTabPage(path: string): boolean {
   return !!findPage(path)?.tab
 }
 
+export type PageModule = { default: Component }
+
+// The entry page's chunk is named here; the table of every other page's chunk
+// is a chunk of its own, so the first draw does not wait for it.
+const startModules: Record<string, () => Promise<PageModule>> = {
+  './pages/home/index.vue': () => import('./pages/home/index.vue'),
+}
+let moduleTable: Promise<Record<string, () => Promise<PageModule>>> | null = null
+function allModules() {
+  moduleTable ??= import('./pageModules').then(
+    (m) => m.pageModules,
+    (e: unknown) => {
+      moduleTable = null
+      throw e
+    },
+  )
+  return moduleTable
+}
+
+/** Loads the table of pages ahead of the first page opened after start-up. */
+export function preloadPageTable(): void {
+  allModules().catch(() => undefined)
+}
+
 /**
- * The loader of a route's component, or null when the route's page is not
- * built into this app yet.
+ * The loader of a route's component; it resolves null when the route's page
+ * is not built into this app yet.
  */
-export function pageLoader(path: string): (() => Promise<{ default: Component }>) | null {
-  return pageModules[`./${path.replace(/^\/+/, '')}.vue`] ?? null
+export function pageLoader(path: string): () => Promise<PageModule | null> {
+  const key = `./${path.replace(/^\/+/, '')}.vue`
+  return startModules[key] ?? (() => allModules().then((m) => m[key]?.() ?? null))
 }
 
 /** What the router is handed at start-up. */

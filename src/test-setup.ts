@@ -6,6 +6,7 @@ import Loading from '@/components/loading/index.vue'
 import SpNote from '@/components/sp-note/index.vue'
 import { setPageTable } from '@/platform/router/pageTable'
 import { pageTable } from '@/pages'
+import { mergeHookOption, PAGE_HOOKS } from '@/platform/router/lifecycle'
 
 // As at start-up, the router knows the app's pages.
 setPageTable(pageTable)
@@ -16,3 +17,8 @@ beforeEach(() => setStorageBackend(memoryBackend()))
 // As at start-up: setState on every component, Loading and SpNote without import.
 config.global.mixins = [{ methods: { setState } }]
 config.global.components = { ...config.global.components, Loading, SpNote }
+// As at start-up: the page lifecycle options of mixins and pages run one after the other.
+config.global.config.optionMergeStrategies = {
+  ...config.global.config.optionMergeStrategies,
+  ...Object.fromEntries(PAGE_HOOKS.map((name) => [name, mergeHookOption])),
+}

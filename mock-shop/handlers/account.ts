@@ -8,9 +8,12 @@
  * login password, a right current pay password, or a right SMS code sent to
  * the account's bound mobile. Each proof is spent by the change it allows.
  */
+import type { MemberSummary as AppMemberSummary } from '../../src/api/types.ts'
 import { randomInt } from 'node:crypto'
 import { pageOf } from '../fields.ts'
 import { postingsOf } from '../state/wallet.ts'
+import { tradesOf } from '../state/trades.ts'
+import { orderCounts } from './trade.ts'
 import { ShopError, recordSms, requireMember, slice, type Member, type MethodContext, type Methods, type Routes, type Session } from '../types.ts'
 
 /** 0 no application, 1 deleted, 2 waiting for the shop. */
@@ -29,20 +32,8 @@ interface MemberAccount {
   summary: MemberSummary
 }
 
-export interface MemberSummary {
-  portrait_url?: string
-  username?: string
-  gradeInfo?: { grade_name: string }
-  wait_pay_num?: number | string
-  wait_send_goods_num?: number | string
-  wait_confirm_goods_num?: number | string
-  notrate_num?: number | string
-  canceled_num?: number | string
-  hongbaoCount?: { hongbao_total?: number | string }
-  coupon_num?: number | string
-  check_status?: { value: string; text: string }
-  [k: string]: unknown
-}
+/** The hub's summary, as the app reads it. */
+export type MemberSummary = AppMemberSummary
 
 interface AccountState {
   members: Map<number, MemberAccount>
@@ -64,18 +55,19 @@ export const agreementFixtures: Record<AgreementName, string> = {
     '<p><a href="javascript:window.__agreementXss=3">查看详细规则</a></p>',
 }
 
-/** Summary of a fixture member: five order counts (some 0), packets, coupons. */
+/** The grade the hub shows: only an approved dealer is a gold dealer. */
+function gradeOf(m: Member): string {
+  if (m.sonUser) return '员工账号'
+  return m.purchase_status === '正常购买' ? '金牌经销商' : '普通会员'
+}
+
+/** Summary of a fixture member: grade, packets, coupons (the order counts are read from the orders). */
 function seedSummary(m: Member): MemberSummary {
   if (m.summary && typeof m.summary === 'object') return structuredClone(m.summary as MemberSummary)
   return {
     portrait_url: '',
     username: m.username || m.account,
-    gradeInfo: { grade_name: m.sonUser ? '员工账号' : '金牌经销商' },
-    wait_pay_num: 2,
-    wait_send_goods_num: 0,
-    wait_confirm_goods_num: 12,
-    notrate_num: 1,
-    canceled_num: 0,
+    gradeInfo: { grade_name: gradeOf(m) },
     hongbaoCount: { hongbao_total: '36.50' },
     coupon_num: 3,
     check_status: { value: 'succ', text: '已认证' },
@@ -150,6 +142,7 @@ function newCode(): string {
 
 const MOBILE_RE = /^1\d{10}$/
 
+/** A field as the member typed it: passwords and codes keep their spaces, unlike the trimmed `text` of the field helpers. */
 function text(v: unknown): string {
   return v === undefined || v === null ? '' : String(v)
 }
@@ -324,7 +317,9 @@ export const methods: Methods = {
   'member.index': {
     auth: true,
     handler(ctx) {
-      return structuredClone(accountOf(ctx.session, requireMember(ctx)).summary)
+      const m = requireMember(ctx)
+      // The order badges count the member's orders as they stand now.
+      return { ...structuredClone(accountOf(ctx.session, m).summary), ...orderCounts(tradesOf(ctx.session, m.user_id)) }
     },
   },
 

@@ -3,8 +3,10 @@
  * with its sorts, filters and paging, the filter options, and the
  * catalogue's own pictures.
  */
+import { pageRows, pageWindow, text, wholeNumber as fieldNumber } from '../fields.ts'
 import type { Methods, Routes } from '../types.ts'
-import { escapeXml, pictureRoutes } from '../pictures.ts'
+import { escapeXml, pictureRoutes, type ShopPicture } from '../pictures.ts'
+import { lazyPng, tilePng } from '../png.ts'
 import {
   BENCH_CAT_ALIAS,
   BENCH_CAT_ID,
@@ -44,9 +46,15 @@ function svg(width: number, height: number, label: string, seed: number, round =
 }
 
 /** Every picture of the catalogue, by path. */
-export const pictures = new Map<string, string>()
+export const pictures = new Map<string, ShopPicture>()
 
-for (const g of allGoods) pictures.set(`/mock-images/goods/${g.item_id}.svg`, svg(600, 600, g.title.slice(0, 6), g.item_id))
+// Goods pictures are small PNG files at about the size a card shows them
+// (a grid card at twice the pixels of a phone), as a shop's picture host serves them.
+const GOODS_PX = 320
+for (const g of allGoods) {
+  const color = COLORS[Math.abs(g.item_id) % COLORS.length]
+  pictures.set(`/mock-images/goods/${g.item_id}.png`, lazyPng(() => tilePng({ width: GOODS_PX, height: GOODS_PX, color, number: g.item_id })))
+}
 for (const s of shops) {
   pictures.set(s.shop_logo, svg(200, 200, s.shop_name.slice(0, 2), s.shop_id + 3, true))
   pictures.set(`/mock-images/badge/${s.shop_id}.svg`, svg(120, 120, s.shop_type === 'brand' ? '进口' : '自营', s.shop_id + 1, true))
@@ -61,10 +69,6 @@ export const routes: Routes = pictureRoutes(pictures)
 
 // ---- search -----------------------------------------------------------------
 
-function text(v: unknown): string {
-  return typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : ''
-}
-
 /** The long list also answers to a name of its own, for the bench script. */
 const aliasOf = (s: string) => (s === BENCH_CAT_ALIAS ? String(BENCH_CAT_ID) : s)
 
@@ -77,9 +81,9 @@ function idList(v: unknown): number[] {
     .map(Number)
 }
 
+/** A whole number of a field, the long list's name read as its id. */
 function wholeNumber(v: unknown, fallback: number): number {
-  const t = aliasOf(text(v))
-  return /^\d+$/.test(t) ? Number(t) : fallback
+  return fieldNumber(aliasOf(text(v))) ?? fallback
 }
 
 const money = (n: number) => n.toFixed(2)
@@ -88,14 +92,21 @@ export function shopRecord(s: CatalogueShop): Record<string, unknown> {
   return { shop_id: s.shop_id, shop_name: s.shop_name, shop_logo: s.shop_logo, shop_type: s.shop_type }
 }
 
-function row(g: CatalogueGoods): Record<string, unknown> {
-  const shop = shops.find((s) => s.shop_id === g.shop_id)
+/** The fields every goods row of a list carries: id, title, picture and the two prices. */
+export function goodsRowBasics(g: { item_id: number; title: string; price: number; mkt_price?: number }) {
   return {
     item_id: g.item_id,
     title: g.title,
-    image_default_id: `/mock-images/goods/${g.item_id}.svg`,
+    image_default_id: `/mock-images/goods/${g.item_id}.png`,
     price: money(g.price),
     mkt_price: g.mkt_price === undefined ? '' : money(g.mkt_price),
+  }
+}
+
+function row(g: CatalogueGoods): Record<string, unknown> {
+  const shop = shops.find((s) => s.shop_id === g.shop_id)
+  return {
+    ...goodsRowBasics(g),
     product_type: g.custom ? 'diy' : 'normal',
     promotion: [],
     sold_quantity: g.sold_quantity,
@@ -168,9 +179,8 @@ export function search(params: Record<string, unknown>): Record<string, unknown>
   const found = matching(params)
   const order = ORDERS[text(params.orderBy)]
   const sorted = order ? [...found].sort((a, b) => order(a, b) || a.item_id - b.item_id) : found
-  const pageSize = Math.min(Math.max(wholeNumber(params.page_size, 10), 1), 100)
-  const pageNo = Math.max(wholeNumber(params.page_no, 1), 1)
-  const rows = sorted.slice((pageNo - 1) * pageSize, pageNo * pageSize).map(row)
+  const { pageNo, pageSize } = pageWindow(params, 10, 100)
+  const rows = pageRows(sorted, { pageNo, pageSize }).map(row)
 
   const shopId = wholeNumber(params.shop_id, 0)
   const shop = shopId ? shops.find((s) => s.shop_id === shopId) : undefined

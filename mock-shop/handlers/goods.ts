@@ -6,7 +6,8 @@ import { ShopError, requireMember, slice, type MethodContext, type Methods, type
 import { buildDesc, buildDetail, buildRates, pictures, rateTab, type DetailFixture, type GoodsSeed, type RateFixture } from '../fixtures/item-detail.ts'
 import { detailSeeds } from '../fixtures/detail-seeds.ts'
 import { pictureRoute } from '../pictures.ts'
-import { wholeNumber } from '../fields.ts'
+import { pageRows, pageWindow, wholeNumber } from '../fields.ts'
+import type { FavoriteAll, PagedList, RateRow } from '../../src/api/types.ts'
 import { seedFavouriteItems, seedFavouriteShops } from '../fixtures/member-lists.ts'
 
 interface GoodsState {
@@ -77,9 +78,7 @@ export const methods: Methods = {
   'item.rate.list': (ctx) => {
     const id = wholeNumber(ctx.params.item_id)
     const rows = rateTab((id !== null && rates.get(id)) || [], wholeNumber(ctx.params.rate_type) ?? 0)
-    const pageNo = Math.max(1, wholeNumber(ctx.params.page_no) ?? 1)
-    const pageSize = Math.min(50, Math.max(1, wholeNumber(ctx.params.page_size) ?? 10))
-    const list = rows.slice((pageNo - 1) * pageSize, pageNo * pageSize).map(({ rate_id, content, created_time, user_name, result, rate_pic }) => ({
+    const list = pageRows(rows, pageWindow(ctx.params)).map(({ rate_id, content, created_time, user_name, result, rate_pic }) => ({
       rate_id,
       content,
       created_time,
@@ -87,7 +86,8 @@ export const methods: Methods = {
       result,
       rate_pic,
     }))
-    return { list, pagers: { total: rows.length } }
+    const answer: PagedList<RateRow> = { list, pagers: { total: rows.length } }
+    return answer
   },
 
   'member.favorite.all': {
@@ -95,7 +95,8 @@ export const methods: Methods = {
     handler: (ctx) => {
       const m = requireMember(ctx)
       const s = state(ctx.session)
-      return { item: [...favSet(s.favItems, m.user_id)], shop: [...favSet(s.favShops, m.user_id)] }
+      const answer: FavoriteAll = { item: [...favSet(s.favItems, m.user_id)], shop: [...favSet(s.favShops, m.user_id)] }
+      return answer
     },
   },
   'member.favorite.item.add': {

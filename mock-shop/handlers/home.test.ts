@@ -27,7 +27,7 @@ describe('the home theme', () => {
 
   it('serves every picture it names', () => {
     const text = JSON.stringify(call(methods, 'theme.minimodules', { tmpl: 'index' }))
-    const named = [...text.matchAll(/\/mock-home\/pics\/[\w-]+\.svg/g)].map((m) => m[0])
+    const named = [...text.matchAll(/\/mock-home\/pics\/[\w-]+\.png/g)].map((m) => m[0])
     expect(named.length).toBeGreaterThan(0)
     for (const p of named) {
       expect(homePictures.has(p)).toBe(true)

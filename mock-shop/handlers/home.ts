@@ -8,50 +8,36 @@ import { ShopError, requireMember, slice, type MethodContext, type Methods, type
 import { goods as catalogueGoods, shops } from '../fixtures/catalogue.ts'
 import { search, shopRecord } from './catalogue.ts'
 import { favouriteShops } from './goods.ts'
-import { escapeXml, pictureRoutes } from '../pictures.ts'
+import { pictureRoutes, type ShopPicture } from '../pictures.ts'
+import { lazyPng, tilePng } from '../png.ts'
 
 // ---------- pictures ----------
 
 const COLORS = ['#1f60c2', '#e4393c', '#ff9500', '#07a35a', '#6b4fd8', '#0aa5b5', '#c2185b', '#5d6d7e']
 
-/** A picture of the given size: a coloured band with a label. */
-function bannerSvg(label: string, w: number, h: number, seed: number): string {
-  const c = COLORS[seed % COLORS.length]
-  const c2 = COLORS[(seed + 3) % COLORS.length]
-  const size = Math.round(Math.min(h * 0.28, (w / Math.max(4, label.length)) * 0.9))
-  return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +
-    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${c}"/><stop offset="1" stop-color="${c2}"/></linearGradient></defs>` +
-    `<rect width="${w}" height="${h}" fill="url(#g)"/>` +
-    `<circle cx="${w * 0.85}" cy="${h * 0.2}" r="${h * 0.45}" fill="#fff" fill-opacity=".12"/>` +
-    `<text x="${w / 2}" y="${h / 2 + size * 0.35}" font-size="${size}" text-anchor="middle" fill="#fff" font-family="sans-serif" font-weight="bold">${escapeXml(label)}</text>` +
-    `</svg>`
-  )
-}
-
-/** A round icon with a short label, for icon rows and category tiles. */
-function iconSvg(label: string, seed: number): string {
-  const c = COLORS[seed % COLORS.length]
-  return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120">` +
-    `<circle cx="60" cy="60" r="56" fill="${c}"/>` +
-    `<text x="60" y="74" font-size="40" text-anchor="middle" fill="#fff" font-family="sans-serif">${escapeXml(label.slice(0, 1))}</text>` +
-    `</svg>`
-  )
-}
-
-export const homePictures = new Map<string, string>()
+// The home's pictures are PNG files at the pixels a phone shows them, as a
+// shop's picture host serves them: a band fading between two colours, or a
+// round icon. The label names the picture for the one who reads the theme.
+export const homePictures = new Map<string, ShopPicture>()
 let picSeed = 0
 
-function banner(name: string, label: string, w: number, h: number): string {
-  const path = `/mock-home/pics/${name}.svg`
-  if (!homePictures.has(path)) homePictures.set(path, bannerSvg(label, w, h, picSeed++))
+function banner(name: string, _label: string, w: number, h: number): string {
+  const path = `/mock-home/pics/${name}.png`
+  if (!homePictures.has(path)) {
+    const seed = picSeed++
+    const color = COLORS[seed % COLORS.length]
+    const color2 = COLORS[(seed + 3) % COLORS.length]
+    homePictures.set(path, lazyPng(() => tilePng({ width: w, height: h, color, color2 })))
+  }
   return path
 }
 
-function icon(name: string, label: string): string {
-  const path = `/mock-home/pics/${name}.svg`
-  if (!homePictures.has(path)) homePictures.set(path, iconSvg(label, picSeed++))
+function icon(name: string, _label: string): string {
+  const path = `/mock-home/pics/${name}.png`
+  if (!homePictures.has(path)) {
+    const color = COLORS[picSeed++ % COLORS.length]
+    homePictures.set(path, lazyPng(() => tilePng({ width: 120, height: 120, color, round: true })))
+  }
   return path
 }
 
@@ -68,8 +54,9 @@ function homeGoods(ids: number[]) {
         item_id: g.item_id,
         title: g.title,
         price: g.price,
-        mkt_price: g.mkt_price ?? Math.round(g.price * 1.2 * 100) / 100,
-        image_default_id: `/mock-images/goods/${g.item_id}.svg`,
+        // Goods priced on request carry no market price.
+        ...(g.price > 0 ? { mkt_price: g.mkt_price ?? Math.round(g.price * 1.2 * 100) / 100 } : {}),
+        image_default_id: `/mock-images/goods/${g.item_id}.png`,
       },
     ]
   })
@@ -84,7 +71,7 @@ export function homeTheme() {
         params: {
           pic: [
             { link: banner('slide-1', '年末工业品采购节', 750, 375), webview: DETAIL, webparam: 'id=1' },
-            { link: banner('slide-2', '劳保用品 满减专场', 750, 375), webview: '_www/view/activity/activitygoodslist.html', webparam: { activity_id: 12 } },
+            { link: banner('slide-2', '劳保用品 满减专场', 750, 375), webview: '_www/view/activity/activitygoodslist.html', webparam: { activity_id: 102, status: 'active' } },
             { link: banner('slide-3', '精选店铺', 750, 375), webview: '_www/view/shop/shop.html', webparam: 'shopid=1' },
           ],
         },
@@ -94,9 +81,9 @@ export function homeTheme() {
         params: {
           pic: [
             { imagesrc: icon('nav-cat', '分类'), tag: '全部分类', webview: '_www/view/category/category.html', webparam: '' },
-            { imagesrc: icon('nav-list', '商品'), tag: '商品列表', webview: '_www/view/list/goods.html', webparam: 'cat_id=1' },
-            { imagesrc: icon('nav-promo', '促销'), tag: '促销活动', webview: '_www/view/promotion/promotion.html' },
-            { imagesrc: icon('nav-shop', '店铺'), tag: '店铺街', webview: '_www/view/shop/shoplist.html' },
+            { imagesrc: icon('nav-list', '商品'), tag: '商品列表', webview: '_www/view/list/goods.html', webparam: 'cat_id=200' },
+            { imagesrc: icon('nav-promo', '促销'), tag: '促销活动', webview: '_www/view/promotion/promotion.html', webparam: 'promotion_id=501' },
+            { imagesrc: icon('nav-shop', '店铺'), tag: '精选店铺', webview: '_www/view/shop/shop.html', webparam: 'shopid=3' },
             { imagesrc: icon('nav-article', '资讯'), tag: '行业资讯', webview: '_www/view/artical/artical.html', webparam: 'nodeid=1' },
             { imagesrc: icon('nav-cart', '购'), tag: '购物车', webview: '_www/view/cart/cart.html' },
             { imagesrc: icon('nav-member', '我'), tag: '会员中心', webview: '_www/view/member/member.html' },
@@ -130,8 +117,8 @@ export function homeTheme() {
           styletag: 'two',
           title: '五金工具',
           webview: '_www/view/list/goods.html',
-          webparam: 'cat_id=2',
-          // Six pictures: the second row is short and draws what it has.
+          webparam: 'cat_id=200',
+          // Six pictures: the second row is short and draws its two side by side.
           pic: ['手动工具', '电动工具', '气动工具', '工具套装', '刀具', '量具'].map((t, i) => ({
             imagesrc: banner(`f2-${i}`, t, 360, 360),
             webview: DETAIL,
@@ -158,19 +145,15 @@ export function homeTheme() {
         },
       },
       {
-        widget: 'floor',
-        params: { styletag: 'five', title: '即将上线', webview: '_www/view/promotion/page.html', pic: [] },
-      },
-      {
         widget: 'category_nav',
         params: {
           pic: [
-            ['劳保用品', '手套 · 口罩', 1],
-            ['五金工具', '扳手 · 钻头', 2],
-            ['测量仪器', '卡尺 · 检测仪', 3],
-            ['紧固件', '螺栓 · 法兰', 4],
-            ['电工电气', '开关 · 线缆', 5],
-            ['仓储包装', '货架 · 胶带', 6],
+            ['劳保用品', '手套 · 背心', 100],
+            ['五金工具', '扳手 · 钻头', 200],
+            ['测量工具', '卡尺 · 卷尺', 220],
+            ['紧固件', '螺栓 · 法兰', 310],
+            ['安全检测', '检测仪 · 标识', 130],
+            ['密封件', '密封圈 · 垫片', 320],
           ].map(([name, info, id]) => ({
             categoryname: name,
             linkinfo: info,

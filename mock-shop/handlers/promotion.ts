@@ -8,9 +8,11 @@
  * demo always has a running and a coming sale; every answer carries the
  * server's "now" beside them.
  */
+import { pageOf as pageOfRows, wholeNumber } from '../fields.ts'
 import { ShopError, slice, type MethodContext, type Methods, type Routes, type Session } from '../types.ts'
 import { goods as catalogueGoods, shops } from '../fixtures/catalogue.ts'
 import { goodsDetail } from './goods.ts'
+import { goodsRowBasics } from './catalogue.ts'
 import { pictureRoute } from '../pictures.ts'
 
 const HOUR = 3600
@@ -91,21 +93,8 @@ export function nowSeconds(): number {
   return Math.floor(Date.now() / 1000)
 }
 
-function wholeNumber(v: unknown): number | null {
-  const t = typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : ''
-  return /^\d+$/.test(t) ? Number(t) : null
-}
-
-function paging(params: Record<string, unknown>): { page_no: number; page_size: number } {
-  const page_no = Math.max(1, wholeNumber(params.page_no) ?? 1)
-  const size = wholeNumber(params.page_size) ?? 10
-  return { page_no, page_size: Math.min(Math.max(1, size), 100) }
-}
-
-function pageOf<T>(rows: T[], params: Record<string, unknown>): { list: T[]; pagers: { total: number } } {
-  const { page_no, page_size } = paging(params)
-  return { list: rows.slice((page_no - 1) * page_size, page_no * page_size), pagers: { total: rows.length } }
-}
+/** Promotion lists allow pages of up to 100 rows. */
+const pageOf = <T>(rows: T[], params: Record<string, unknown>) => pageOfRows(rows, params, 10, 100)
 
 const money = (n: number) => n.toFixed(2)
 
@@ -174,7 +163,7 @@ function goodsRow(a: ActivityFixture, id: number): Record<string, unknown> {
   return {
     item_id: g.item_id,
     title: g.title,
-    item_default_image: `/mock-images/goods/${g.item_id}.svg`,
+    item_default_image: `/mock-images/goods/${g.item_id}.png`,
     activity_price: money(activityPrice(g.price, a.share)),
     price: money(g.price),
     product_type: g.custom ? 'diy' : 'normal',
@@ -223,7 +212,7 @@ function activityItemDetail(ctx: MethodContext) {
   const base = detail ? (structuredClone(detail.answer) as Record<string, unknown>) : {}
   const shop = shops.find((s) => s.shop_id === g.shop_id)
   const answer: Record<string, unknown> = {
-    item: base.item ?? { item_id: g.item_id, title: g.title, image_default_id: `/mock-images/goods/${g.item_id}.svg`, sold_quantity: g.sold_quantity },
+    item: base.item ?? { item_id: g.item_id, title: g.title, image_default_id: `/mock-images/goods/${g.item_id}.png`, sold_quantity: g.sold_quantity },
     // The catalogue's shop record carries the logo the goods detail leaves empty.
     shop: { ...(shop ? { shop_id: shop.shop_id, shop_name: shop.shop_name, shop_logo: shop.shop_logo } : {}), ...(base.shop as object), ...(shop ? { shop_logo: shop.shop_logo } : {}) },
     activity: { activity_id: a.activity_id, activity_name: a.activity_name, buy_limit: a.buy_limit, ...activityTimes(a, t0) },
@@ -242,16 +231,7 @@ function cartPromotionDetail(ctx: MethodContext) {
   const id = wholeNumber(ctx.params.promotion_id)
   const p = SHOP_PROMOTIONS.find((x) => x.promotion_id === id)
   if (!p) throw new ShopError('促销活动不存在或已结束')
-  const rows = p.goods.map((gid) => {
-    const g = catalogueRecord(gid)
-    return {
-      item_id: g.item_id,
-      title: g.title,
-      image_default_id: `/mock-images/goods/${g.item_id}.svg`,
-      price: money(g.price),
-      mkt_price: g.mkt_price === undefined ? '' : money(g.mkt_price),
-    }
-  })
+  const rows = p.goods.map((gid) => goodsRowBasics(catalogueRecord(gid)))
   return {
     info: { promotion_id: p.promotion_id, promotion_name: p.promotion_name, promotion_desc: p.promotion_desc, start_time: t0 + p.start, end_time: t0 + p.end },
     ...pageOf(rows, ctx.params),

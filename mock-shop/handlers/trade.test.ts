@@ -4,8 +4,9 @@ import { seedMembers } from '../fixtures/members.ts'
 import { BENCH_TRADE_COUNT } from '../fixtures/trades.ts'
 import { methods as tradeMethods } from './trade.ts'
 import { methods as logisticsMethods } from './logistics.ts'
+import { methods as accountMethods } from './account.ts'
 
-const all: Methods = { ...tradeMethods, ...logisticsMethods }
+const all: Methods = { ...tradeMethods, ...logisticsMethods, 'member.index': accountMethods['member.index'] }
 
 function world() {
   const session: Session = { id: 's', slices: new Map(), members: seedMembers(), tokens: new Map() }
@@ -92,5 +93,29 @@ describe('orders of the stand-in shop', () => {
     const jiaoqi = await call(DEALER, 'trade.getJiaoQi', { tid: '26121500000106' })
     expect(jiaoqi.songdafan.name).toBeTruthy()
     expect(jiaoqi.orders[0].wuliao).toEqual({ sapn: 200, sapn_send: 100 })
+  })
+})
+
+describe('the member hub\'s order badges', () => {
+  it('count what each shortcut\'s list holds, and follow the orders as they change', async () => {
+    const { call } = world()
+    const listed = async () => {
+      const total = async (status: string) => (await call(DEALER, 'trade.list', { status })).pagers.total
+      return {
+        wait_pay_num: await total('WAIT_BUYER_PAY'),
+        wait_send_goods_num: await total('WAIT_SELLER_SEND_GOODS'),
+        wait_confirm_goods_num: await total('WAIT_BUYER_CONFIRM_GOODS'),
+        notrate_num: await total('WAIT_RATE'),
+        canceled_num: (await call(DEALER, 'trade.cancel.list', {})).pagers.total,
+      }
+    }
+    const before = await listed()
+    expect(before.wait_pay_num).toBe(4)
+    expect(await call(DEALER, 'member.index')).toMatchObject(before)
+
+    await call(DEALER, 'trade.cancel.create', { tid: '26121500000101', cancel_reason: '不想要了' })
+    const after = await listed()
+    expect(after).toMatchObject({ wait_pay_num: 3, canceled_num: before.canceled_num + 1 })
+    expect(await call(DEALER, 'member.index')).toMatchObject(after)
   })
 })

@@ -50,6 +50,21 @@ function staffOf(ctx: MethodContext, main: Member): number[] {
   return ctx.session.members.filter((x) => x.sonUser && x.parent_id === main.user_id).map((x) => x.user_id)
 }
 
+/** The orders of a main account's staff members, newest first. */
+function staffTrades(ctx: MethodContext, main: Member): ShopTrade[] {
+  const staff = staffOf(ctx, main)
+  return allTrades(ctx.session)
+    .filter((t) => staff.includes(t.user_id))
+    .sort((a, b) => b.created_time - a.created_time)
+}
+
+/** An order of the member or of one of its staff members. */
+function ownOrStaffTrade(ctx: MethodContext, m: Member): ShopTrade {
+  const t = findTrade(ctx.session, ctx.params.tid)
+  if (!t || (t.user_id !== m.user_id && !staffOf(ctx, m).includes(t.user_id))) throw new ShopError('订单不存在')
+  return t
+}
+
 /** A staff member's order, read or decided by its main account. */
 function staffTrade(ctx: MethodContext): ShopTrade {
   const m = requireMember(ctx)
@@ -65,6 +80,21 @@ function cancelRows(trades: ShopTrade[]) {
   return trades
     .filter((t) => t.cancelInfo && typeof t.cancelInfo === 'object')
     .map((t) => ({ ...listEntry(t), cancel_id: (t.cancelInfo as { cancel_id: number }).cancel_id }))
+}
+
+/**
+ * The member hub's order counts, by the same filters as the lists its
+ * shortcuts open, so a badge never promises orders its list does not hold.
+ */
+export function orderCounts(trades: ShopTrade[]) {
+  const count = (status: string) => trades.filter((t) => matches(t, status)).length
+  return {
+    wait_pay_num: count('WAIT_BUYER_PAY'),
+    wait_send_goods_num: count('WAIT_SELLER_SEND_GOODS'),
+    wait_confirm_goods_num: count('WAIT_BUYER_CONFIRM_GOODS'),
+    notrate_num: count('WAIT_RATE'),
+    canceled_num: cancelRows(trades).length,
+  }
 }
 
 let nextCancelId = 7000
@@ -136,9 +166,7 @@ export const methods: Methods = {
   'trade.cancel.buyer': {
     auth: true,
     handler(ctx) {
-      const m = requireMember(ctx)
-      const t = findTrade(ctx.session, ctx.params.tid)
-      if (!t || (t.user_id !== m.user_id && !staffOf(ctx, m).includes(t.user_id))) throw new ShopError('订单不存在')
+      const t = ownOrStaffTrade(ctx, requireMember(ctx))
       if (t.status !== 'WAIT_BUYER_PAY') throw new ShopError('只有待付款的订单可以取消')
       recordCancel(t, text(ctx.params.cancel_reason) || '取消订单')
       return { status: 'success' }
@@ -175,11 +203,7 @@ export const methods: Methods = {
   'trade.son.cancel.list': {
     auth: true,
     handler(ctx) {
-      const m = requireMember(ctx)
-      const staff = staffOf(ctx, m)
-      const trades = allTrades(ctx.session)
-        .filter((t) => staff.includes(t.user_id))
-        .sort((a, b) => b.created_time - a.created_time)
+      const trades = staffTrades(ctx, requireMember(ctx))
       return pageOf(cancelRows(trades), ctx.params)
     },
   },
@@ -187,11 +211,7 @@ export const methods: Methods = {
   'trade.son.list': {
     auth: true,
     handler(ctx) {
-      const m = requireMember(ctx)
-      const staff = staffOf(ctx, m)
-      const trades = allTrades(ctx.session)
-        .filter((t) => staff.includes(t.user_id))
-        .sort((a, b) => b.created_time - a.created_time)
+      const trades = staffTrades(ctx, requireMember(ctx))
       // This method names its paging member `pages`.
       const { list, pagers } = pageOf(listed(ctx, trades).map(listEntry), ctx.params)
       return { list, pages: pagers }
@@ -218,9 +238,7 @@ export const methods: Methods = {
   'trade.getJiaoQi': {
     auth: true,
     handler(ctx) {
-      const m = requireMember(ctx)
-      const t = findTrade(ctx.session, ctx.params.tid)
-      if (!t || (t.user_id !== m.user_id && !staffOf(ctx, m).includes(t.user_id))) throw new ShopError('订单不存在')
+      const t = ownOrStaffTrade(ctx, requireMember(ctx))
       return {
         songdafan: structuredClone(t.songdafan ?? {}),
         orders: t.order.map((l) => ({

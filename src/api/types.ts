@@ -72,13 +72,14 @@ export interface MemberSummary extends ServerRecord {
   portrait_url?: string
   username?: string
   gradeInfo?: { grade_name?: string } & ServerRecord
-  wait_pay_num?: number
-  wait_send_goods_num?: number
-  wait_confirm_goods_num?: number
-  notrate_num?: number
-  canceled_num?: number
+  /** Counts come as numbers or numeric texts. */
+  wait_pay_num?: number | string
+  wait_send_goods_num?: number | string
+  wait_confirm_goods_num?: number | string
+  notrate_num?: number | string
+  canceled_num?: number | string
   hongbaoCount?: { hongbao_total?: number | string } & ServerRecord
-  coupon_num?: number
+  coupon_num?: number | string
   check_status?: CheckStatus
 }
 

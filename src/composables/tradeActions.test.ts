@@ -13,14 +13,9 @@ vi.mock('@/platform/router', async (orig) => ({
 }))
 
 import { handleTradeStatus } from './tradeActions'
+import { deferred } from '@/test-utils/deferred'
 
 let ui: RecordingUi
-
-function deferred<T>() {
-  let resolve!: (v: T) => void
-  const promise = new Promise<T>((r) => (resolve = r))
-  return { promise, resolve }
-}
 
 beforeEach(() => {
   vi.clearAllMocks()

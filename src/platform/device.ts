@@ -17,11 +17,20 @@ export function getSystemInfoSync(): SystemInfo {
   const ua = typeof navigator !== 'undefined' ? navigator.userAgent : ''
   const platform: SystemInfo['platform'] = /iPhone|iPad|iPod/i.test(ua) ? 'ios' : /Android/i.test(ua) ? 'android' : 'web'
   const w = typeof window !== 'undefined' ? window : undefined
+  // The window's sizes are read when asked for: reading them makes the
+  // browser lay the page out at once, which a caller of the status bar's
+  // height alone should not pay for.
   return {
     platform,
-    windowWidth: w?.innerWidth ?? 375,
-    windowHeight: w?.innerHeight ?? 812,
-    screenHeight: w?.screen?.height ?? 812,
+    get windowWidth() {
+      return w?.innerWidth ?? 375
+    },
+    get windowHeight() {
+      return w?.innerHeight ?? 812
+    },
+    get screenHeight() {
+      return w?.screen?.height ?? 812
+    },
     // A browser draws no status bar over the page.
     statusBarHeight: 0,
     ...overrides,

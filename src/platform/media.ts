@@ -16,12 +16,27 @@ export interface MediaServices {
   previewImage(o: PreviewImageOptions): void
 }
 
+/** The most pictures the viewer holds at once. */
+export const PREVIEW_WINDOW = 60
+
+/**
+ * The pictures the viewer holds for a start picture: the viewer draws every
+ * picture it is given at once, and thousands would freeze the phone, so a
+ * long set is cut to a window around the start.
+ */
+export function previewWindow(list: readonly string[], start: number, size = PREVIEW_WINDOW): { images: string[]; startPosition: number } {
+  const at = Math.min(Math.max(0, start), Math.max(0, list.length - 1))
+  if (list.length <= size) return { images: [...list], startPosition: at }
+  const from = Math.min(Math.max(0, at - Math.floor(size / 2)), list.length - size)
+  return { images: list.slice(from, from + size), startPosition: at - from }
+}
+
 const browserMedia: MediaServices = {
   previewImage({ urls, current }) {
     const list = urls.filter((u) => typeof u === 'string' && u !== '')
     if (list.length === 0) return
     const start = typeof current === 'number' ? current : Math.max(0, list.indexOf(current ?? ''))
-    showImagePreview({ images: list, startPosition: Math.min(start, list.length - 1), closeable: true, loop: false })
+    showImagePreview({ ...previewWindow(list, start), closeable: true, loop: false })
   },
 }
 

@@ -1,7 +1,4 @@
 import { ref } from 'vue'
-import { showToast as vantToast, showLoadingToast, showDialog, allowMultipleToast } from 'vant'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
 
 /**
  * Messages to the user: toasts, the modal dialog, the loading mask and the
@@ -48,45 +45,37 @@ export interface UiServices {
 /** Whether the navigation bar's spinner is on; the page frame draws it. */
 export const navBarLoading = ref(false)
 
-// Toasts and the loading mask are separate layers: a message shown while a
-// request is under way must not be swallowed when its mask closes.
-allowMultipleToast(true)
-let loadingToast: ReturnType<typeof showLoadingToast> | null = null
-let messageToast: ReturnType<typeof vantToast> | null = null
+/**
+ * Vant's toast, dialog, popup and overlay are not needed to draw the first
+ * page, so they load on the first message (or when the app is idle after
+ * start-up). Calls made meanwhile run in their order once they are in, so a
+ * mask that closes before it was ever drawn stays closed.
+ */
+let vantLayer: Promise<UiServices> | null = null
+export function loadVantUi(): Promise<UiServices> {
+  vantLayer ??= import('./vantUi').then(
+    (m) => m.vantUi,
+    (e: unknown) => {
+      // A failed load is tried again on the next message.
+      vantLayer = null
+      throw e
+    },
+  )
+  return vantLayer
+}
+
+const quiet = () => undefined
 
 const vantUi: UiServices = {
-  showToast({ title, icon, duration = 1500, mask }) {
-    messageToast?.close()
-    const type = icon === 'none' ? 'text' : icon === 'error' ? 'fail' : icon === 'loading' ? 'loading' : 'success'
-    messageToast = vantToast({ message: title, type, duration, forbidClick: !!mask, className: 'app-toast' })
-  },
-  hideToast() {
-    messageToast?.close()
-    messageToast = null
-  },
-  async showModal({ title = '提示', content = '', showCancel = true, confirmText = '确定', cancelText = '取消' }) {
-    try {
-      await showDialog({
-        title,
-        message: content,
-        showCancelButton: showCancel,
-        confirmButtonText: confirmText,
-        cancelButtonText: cancelText,
-        confirmButtonColor: 'var(--shop-blue)',
-      })
-      return [null, { confirm: true, cancel: false }]
-    } catch {
-      return [null, { confirm: false, cancel: true }]
-    }
-  },
-  showLoading({ title = '', mask = true } = {}) {
-    loadingToast?.close()
-    loadingToast = showLoadingToast({ message: title, forbidClick: mask, duration: 0, className: 'app-loading' })
-  },
-  hideLoading() {
-    loadingToast?.close()
-    loadingToast = null
-  },
+  showToast: (o) => void loadVantUi().then((v) => v.showToast(o), quiet),
+  hideToast: () => void loadVantUi().then((v) => v.hideToast(), quiet),
+  showModal: (o) =>
+    loadVantUi().then(
+      (v) => v.showModal(o),
+      (e: unknown): [unknown, ModalResult] => [e, { confirm: false, cancel: true }],
+    ),
+  showLoading: (o) => void loadVantUi().then((v) => v.showLoading(o), quiet),
+  hideLoading: () => void loadVantUi().then((v) => v.hideLoading(), quiet),
   showNavigationBarLoading() {
     navBarLoading.value = true
   },

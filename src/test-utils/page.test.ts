@@ -37,4 +37,12 @@ describe('openPage', () => {
     expect(nav.navigateTo).toHaveBeenCalledTimes(1)
     page.close()
   })
+
+  it('runs the onLoad of the page and of its mixins, as the app does', async () => {
+    const loaded: string[] = []
+    const Mixin = defineComponent({ onLoad: () => loaded.push('mixin') })
+    const Page = defineComponent({ mixins: [Mixin], onLoad: () => loaded.push('page'), render: () => h('div') })
+    await openPage(Page)
+    expect(loaded).toEqual(['mixin', 'page'])
+  })
 })

@@ -26,3 +26,6 @@ export function resolveOrderStatus(key: string, reverse = false): string | undef
   if (!reverse) return map[key]
   return Object.keys(map).find((k) => map[k] === key)
 }
+
+/** A server value shown as text: text and numbers as they came, anything else (missing, a record, a list) empty. */
+export const asText = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')

@@ -7,7 +7,7 @@ import { ShopError, requireMember, type Methods, type MethodContext } from '../.
 import { pageOf, text, wholeNumber } from '../../fields.ts'
 import { addCase, casesOf, memberLine, newCaseNumber } from '../../state/aftersales.ts'
 import type { ShopOrderLine, ShopTrade } from '../../state/trades.ts'
-import { PROGRESS_DESC, REASONS, TYPE_DESC, type CaseType, type ShopCase } from '../../fixtures/aftersales-cases.ts'
+import { PROGRESS_DESC, REASONS, TYPE_DESC, unanswered, type CaseType, type ShopCase } from '../../fixtures/aftersales-cases.ts'
 
 const STATUS_DESC = ['待处理', '处理中', '已处理', '已驳回', '已关闭']
 const DESCRIPTION_MAX = 300
@@ -119,12 +119,7 @@ export const methods: Methods = {
         reason,
         description,
         evidence_pic: pictures,
-        shop_explanation: '',
-        refunds: null,
-        is_return_goods: false,
-        is_show_return_goods: false,
-        sendback_data: null,
-        show_shop_return_goods: false,
+        ...unanswered(),
         created_time: time,
         modified_time: time,
       })

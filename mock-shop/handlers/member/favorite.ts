@@ -18,7 +18,7 @@ export const methods: Methods = {
       const rows = newestFirst(favouriteItems(ctx.session, m.user_id)).flatMap((id) => {
         const g = goods.find((x) => x.item_id === id)
         if (!g) return []
-        return [{ gnotify_id: `${m.user_id}-${id}`, item_id: id, goods_name: g.title, goods_price: g.price.toFixed(2), image_default_id: `/mock-images/goods/${id}.svg` }]
+        return [{ gnotify_id: `${m.user_id}-${id}`, item_id: id, goods_name: g.title, goods_price: g.price.toFixed(2), image_default_id: `/mock-images/goods/${id}.png` }]
       })
       return { ...pageOf(rows, ctx.params), cur_symbol: '￥' }
     },

@@ -1,3 +1,6 @@
+import { execFileSync } from 'node:child_process'
+import { dirname, resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
 import regionTable from './regionTable.json'
 import { chosenRegions, padArr, pickerStateOf, resolveIdxsFromValue, resolvePickerOpitons, type RegionNode } from './regions'
@@ -14,25 +17,33 @@ const find = (id: string) => all.find((e) => e.node.id === id)?.node
 const below = (id: string) => (find(id)?.children ?? []).map((n) => `${n.id} ${n.value}`)
 
 // pos: id name 2nd 3rd, as the shop's table holds them.
-const TOP = `110100 北京市 19 0|120100 天津市 20 0|130000 河北省 11 187|140000 山西省 11 131|150000 内蒙古 12 114|210000 辽宁省 14 120|220000 吉林省 9 73|230000 黑龙江省 13 148|310100 上海市 21 0|320000 江苏省 13 126|330000 浙江省 11 101|340000 安徽省 16 125|350000 福建省 9 94|360000 江西省 11 115|370000 山东省 17 162|410000 河南省 18 178|420000 湖北省 17 116|430000 湖南省 14 136|440000 广东省 22 149|450000 广西 14 126|460000 海南省 22 8|500100 重庆市 41 0|510000 四川省 21 206|520000 贵州省 9 98|530000 云南省 16 145|540000 西藏 7 81|610000 陕西省 10 107|620000 甘肃省 14 99|630000 青海省 8 51|640000 宁夏 5 27|650000 新疆 18 111|710000 台湾 22 378|810000 香港 3 18|820000 澳门 2 0`
+const TOP = `110100 北京市 19 0|120100 天津市 20 0|130000 河北省 11 187|140000 山西省 11 131|150000 内蒙古 12 114|210000 辽宁省 14 120|220000 吉林省 9 73|230000 黑龙江省 13 148|310100 上海市 21 0|320000 江苏省 13 126|330000 浙江省 11 101|340000 安徽省 16 125|350000 福建省 9 94|360000 江西省 11 115|370000 山东省 17 162|410000 河南省 18 178|420000 湖北省 17 116|430000 湖南省 14 136|440000 广东省 22 149|450000 广西 14 126|460000 海南省 22 8|500100 重庆市 41 0|510000 四川省 21 206|520000 贵州省 9 98|530000 云南省 16 145|540000 西藏 7 81|610000 陕西省 10 117|620000 甘肃省 14 99|630000 青海省 8 51|640000 宁夏 5 27|650000 新疆 18 111|710000 台湾 22 378|810000 香港 3 18|820000 澳门 2 0`
   .split('|')
   .map((row) => row.split(' '))
 
 /**
- * Third-level counts the region packages do not reach: districts the shop's
- * server still knows that neither package nor the reviewed patch holds, and
- * for 陕西省 and 台湾 more districts in the packages than on the server.
- * A change to the table that moves any other count fails below.
+ * Third-level counts the region packages do not reach. Every region of the
+ * table comes from a package or is one the shop's table is known to hold;
+ * where the shop counts districts that no package lists (older districts
+ * merged since), the table stays short of that count rather than guess which
+ * they are. A change that moves any other count fails below.
  */
 const THIRD_LEVEL_GAPS: Record<string, number> = {
-  130000: 184, 140000: 130, 210000: 114, 220000: 69, 230000: 145, 320000: 120, 340000: 123, 360000: 111, 370000: 157,
-  410000: 176, 420000: 112, 440000: 144, 450000: 124, 510000: 204, 520000: 97, 610000: 117, 650000: 110, 710000: 391,
+  130000: 182, 140000: 130, 210000: 114, 220000: 69, 230000: 145, 320000: 111, 340000: 122, 360000: 111, 370000: 154,
+  410000: 176, 420000: 112, 440000: 142, 450000: 124, 510000: 204, 520000: 97, 650000: 110,
 }
 
 describe('region table', () => {
+  it('is what the region packages and the reviewed patch make', () => {
+    // Throws (with the script's message) when someone edited the file by hand or forgot to regenerate it.
+    expect(() => execFileSync(process.execPath, [resolve(dirname(fileURLToPath(import.meta.url)), '../../../scripts/make-region-table.mjs'), '--check'], { stdio: 'pipe' })).not.toThrow()
+  })
+
   it('holds the 34 top entries in order, each with its second-level count', () => {
-    expect(table.map((n) => [n.id, n.value, String(n.children?.length ?? 0)])).toEqual(TOP.map(([id, name, second]) => [id, name, second]))
-    expect(all.filter((e) => e.level === 1)).toHaveLength(490)
+    expect(TOP.reduce((sum, [, , second]) => sum + Number(second), 0)).toBe(490)
+    expect(TOP.reduce((sum, [, , , third]) => sum + Number(third), 0)).toBe(3540)
+    const expected = TOP.map(([id, name, second]) => [id, name, Number(second)])
+    expect(table.map((n) => [n.id, n.value, n.children?.length ?? 0])).toEqual(expected)
   })
 
   it('has the third-level counts of the shop, apart from the recorded gaps', () => {

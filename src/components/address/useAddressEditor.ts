@@ -1,7 +1,7 @@
 import { ref, shallowRef } from 'vue'
 import type { Address } from '@/api/types'
-import { navigateBack, onPageLoad } from '@/platform/router'
-import { hideLoading, showLoading, showToast } from '@/platform/ui'
+import { saveAndBack } from '@/composables/saveAndBack'
+import { onPageLoad } from '@/platform/router'
 import { addressProblem, isOn, newAddress, saveRecord, sameId, type AddressBook } from './addressBook'
 import { loadRegionTable, type RegionTable } from './regions'
 
@@ -76,27 +76,7 @@ export function useAddressEditor(book: AddressBook) {
   async function handleSubmit(): Promise<void> {
     if (isLoading.value || loadProblem.value || saving.value) return
     const record = saveRecord(value.value)
-    const problem = addressProblem(record)
-    if (problem) return showToast({ title: problem, icon: 'none' })
-    await submit(record)
-  }
-
-  async function submit(record: ReturnType<typeof saveRecord>): Promise<void> {
-    saving.value = true
-    showLoading({ title: '', mask: true })
-    try {
-      await book.save(record)
-    } catch (e) {
-      // Told by the request layer; the form stays as typed for another try.
-      console.debug('save address', e)
-      hideLoading()
-      saving.value = false
-      return
-    }
-    hideLoading()
-    showToast({ title: '保存成功', icon: 'success' })
-    // Still "saving" while the page closes, so a late tap sends nothing.
-    await navigateBack()
+    await saveAndBack(saving, addressProblem(record), () => book.save(record))
   }
 
   return { addr_id, value, areaList, isLoading, loadProblem, saving, setPicker, fetch, handleChange, handleChangeArea, toggleDefault, handleSubmit }

@@ -1,8 +1,8 @@
-import { computed, ref, toRaw } from 'vue'
+import { ref, toRaw } from 'vue'
 import type { Address, Id } from '@/api/types'
-import { callPageBelow } from '@/composables/pageBelow'
-import { navigateBack, navigateToOnce, onPageLoad, onPageShow } from '@/platform/router'
-import { showModal, showToast } from '@/platform/ui'
+import { useRecordList } from '@/composables/recordList'
+import { navigateToOnce, onPageLoad } from '@/platform/router'
+import { showToast } from '@/platform/ui'
 import { sameId, type AddressBook } from './addressBook'
 
 /** A row's id as the server methods take it; a row without one sends an empty id, which the server refuses. */
@@ -15,50 +15,27 @@ export type RowAction = '删除' | '编辑' | '设置默认'
  * edit, and, opened by the checkout, choose for it.
  */
 export function useAddressList(book: AddressBook) {
-  const router = ref<Record<string, string>>({})
-  const from = ref('')
+  /** The address the checkout shows. */
   const address_id = ref<string | undefined>()
   const options: RowAction[] = ['删除', '编辑', '设置默认']
-  const list = ref<Address[]>([])
-  /** The first answer (or failure) is in. */
-  const loaded = ref(false)
-  const chooser = computed(() => from.value === 'checkout')
-  let reads = 0
-  let choosing = false
 
   onPageLoad((query) => {
-    router.value = { ...query }
-    from.value = query.from ?? ''
     address_id.value = query.address_id
   })
-  onPageShow(() => void fetch())
 
-  /** The whole list; of reads that cross, only the last one lands. */
-  async function fetch(): Promise<void> {
-    const read = ++reads
-    try {
-      const res = await book.list()
-      if (read === reads) list.value = res?.list ?? []
-    } catch {
-      // Told by the request layer; the rows stay as they were.
-    } finally {
-      if (read === reads) loaded.value = true
-    }
-  }
-
-  async function handleDelete(address: Address): Promise<void> {
-    const [, res] = await showModal({ title: '', content: '确认删除？', showCancel: true, confirmText: '删除' })
-    if (!res?.confirm) return
-    try {
-      await book.remove(idOf(address))
-    } catch (e) {
-      console.debug('delete address', e)
-      return
-    }
+  const records = useRecordList<Address>({
+    list: () => book.list(),
+    remove: (a) => book.remove(idOf(a)),
+    sameRow: (a, b) => sameId(a.addr_id, b.addr_id),
     // The address the checkout shows goes without a word: the checkout is not told.
-    if (!sameId(address.addr_id, address_id.value)) showToast({ title: '删除成功', icon: 'success' })
-    list.value = list.value.filter((a) => !sameId(a.addr_id, address.addr_id))
-  }
+    tellRemoved: (a) => !sameId(a.addr_id, address_id.value),
+    async choose(a) {
+      // A plain copy: the checkout keeps it after this page and its state are gone.
+      if (book.choice === 'handBack') return [{ ...toRaw(a) }]
+      await book.setDefault(idOf(a))
+      return []
+    },
+  })
 
   async function setDefault(address: Address): Promise<void> {
     try {
@@ -68,29 +45,7 @@ export function useAddressList(book: AddressBook) {
       return
     }
     showToast({ title: '设置成功', icon: 'success' })
-    void fetch()
-  }
-
-  /** Hands the choice to the checkout below (without waiting for its reload) and goes back to it. */
-  async function handleClickAddress(address: Address): Promise<void> {
-    if (!chooser.value || choosing) return
-    choosing = true
-    try {
-      if (book.choice === 'serverDefault') {
-        try {
-          await book.setDefault(idOf(address))
-        } catch {
-          return
-        }
-        callPageBelow('pages/cart/checkout', 'fetch').catch(() => {})
-      } else {
-        // A plain copy: the checkout keeps it after this page and its state are gone.
-        callPageBelow('pages/cart/checkout', 'fetch', { ...toRaw(address) }).catch(() => {})
-      }
-      await navigateBack()
-    } finally {
-      choosing = false
-    }
+    void records.fetch()
   }
 
   function enterEdit(address?: Address): void {
@@ -99,9 +54,9 @@ export function useAddressList(book: AddressBook) {
 
   function swipeChange(action: RowAction, address: Address): void {
     if (action === '编辑') enterEdit(address)
-    else if (action === '删除') void handleDelete(address)
+    else if (action === '删除') void records.remove(address)
     else if (action === '设置默认') void setDefault(address)
   }
 
-  return { router, from, address_id, options, list, loaded, chooser, fetch, handleDelete, setDefault, handleClickAddress, enterEdit, swipeChange }
+  return { ...records, address_id, options, setDefault, enterEdit, swipeChange }
 }

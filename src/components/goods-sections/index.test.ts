@@ -46,3 +46,22 @@ describe('goods sections', () => {
     expect(w.emitted('open')).toEqual([['/pages/item/detail?id=34'], ['/pages/item/detail?id=8'], ['/pages/item/detail?id=11']])
   })
 })
+
+describe('a goods answer with thousands of packages', () => {
+  const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ item_id: i + 1, title: `件${i}` }))
+  const many = Array.from({ length: 2000 }, (_, i) => ({ name: `package-${i}`, title: '组合促销' as const, rows: rows(i === 0 ? 2000 : 1) }))
+
+  it('draws ten sections and ten rows of an opened one, and more as the buyer reaches the end', async () => {
+    const w = mountSections({ promotions: [], sections: many })
+    expect(w.findAll('.van-collapse-item')).toHaveLength(10)
+    await w.find('.goods-sections__more').trigger('click')
+    expect(w.findAll('.van-collapse-item')).toHaveLength(20)
+
+    await w.find('.van-collapse-item__title').trigger('click')
+    await flushPromises()
+    const first = w.find('.van-collapse-item')
+    expect(first.findAll('.detail-goods-item')).toHaveLength(10)
+    await first.find('.draw-more').trigger('click')
+    expect(first.findAll('.detail-goods-item')).toHaveLength(20)
+  })
+})

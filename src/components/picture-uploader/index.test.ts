@@ -8,19 +8,10 @@ import { base64Of, limitPick, pickPictures, pictureOfFile, setPictureServices } 
 import PictureUploader from './index.vue'
 import { picturesSettled } from './settled'
 import type { PictureUploaderHandle, UploadedPicture } from './types'
+import { deferred } from '@/test-utils/deferred'
 
 const api = vi.hoisted(() => ({ member: { uploadFile: vi.fn() } }))
 vi.mock('@/api', () => ({ default: api }))
-
-function deferred<T>() {
-  let resolve!: (v: T) => void
-  let reject!: (e: unknown) => void
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res
-    reject = rej
-  })
-  return { promise, resolve, reject }
-}
 
 let ui: RecordingUi
 let hand: PictureHand

@@ -90,8 +90,8 @@ describe('floors', () => {
     ['two', WgtFloorTwo, 1, [['/p1.svg']]],
     ['three', WgtFloorThree, 4, [['/p2.svg', '/p3.svg', '/p4.svg', '/p1.svg']]],
     ['three', WgtFloorThree, 5, [['/p2.svg', '/p3.svg', '/p4.svg', '/p1.svg'], ['/p5.svg']]],
-    ['three', WgtFloorThree, 7, [['/p2.svg', '/p3.svg', '/p4.svg', '/p1.svg'], ['/p6.svg', '/p7.svg', '/p5.svg']]],
-  ] as const)('style %s with %i pictures draws what it has', (_s, component, n, rows) => {
+    ['three', WgtFloorThree, 7, [['/p2.svg', '/p3.svg', '/p4.svg', '/p1.svg'], ['/p5.svg', '/p6.svg', '/p7.svg']]],
+  ] as const)('style %s with %i pictures draws what it has, a short last row side by side in order', (_s, component, n, rows) => {
     const w = mount(component, { props: { item: { pic: pics(n) } } })
     // The stacked column comes first in the markup, the single picture's column last.
     expect(w.findAll('.wgt-floor-grid__row').map((r) => r.findAll('img').map((i) => i.attributes('src')))).toEqual(rows)

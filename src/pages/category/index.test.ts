@@ -78,15 +78,27 @@ describe('category tab', () => {
     expect(w.findAll('.category__tile')).toHaveLength(0)
   })
 
+  it('an empty tree shows its note', async () => {
+    server.answer = { categorys: [] }
+    const w = await open()
+    expect(w.findAll('.category__root')).toHaveLength(0)
+    expect(w.find('.category__right').text()).toBe('暂无分类')
+  })
+
   it.each([
-    ['a failed call', true, tree],
-    ['an empty tree', false, { categorys: [] }],
-    ['an answer without a tree', false, null],
-  ])('leaves both columns empty after %s', async (_n, fail, answer) => {
+    ['a failed call', true, tree, '加载失败，请稍后重试'],
+    ['an answer without a tree', false, null, '服务器返回的数据不完整，请稍后重试'],
+    ['a tree that is no list', false, { categorys: 'x' }, '服务器返回的数据不完整，请稍后重试'],
+  ])('after %s it says so, and "重新加载" recovers', async (_n, fail, answer, message) => {
     server.fail = fail
     server.answer = answer
     const w = await open()
-    expect(w.findAll('.category__root')).toHaveLength(0)
-    expect(w.find('.category__right').text()).toBe('')
+    expect(w.find('[data-test=load-failed]').text()).toBe(message)
+    expect(w.find('.category__body').exists()).toBe(false)
+    server.fail = false
+    server.answer = tree
+    await w.find('.load-failed__retry').trigger('click')
+    await flushPromises()
+    expect(texts(w, '.category__root')).toEqual(['劳保', '五金'])
   })
 })

@@ -9,7 +9,7 @@ import Home from './index.vue'
 import NewIndex from '../newindex/newindex.vue'
 
 const api = vi.hoisted(() => ({ theme: { getTheme: vi.fn() } }))
-vi.mock('@/api', () => ({ default: api }))
+vi.mock('@/api/theme', () => api.theme)
 const req = vi.hoisted(() => ({ get: vi.fn() }))
 vi.mock('@/api/req', () => ({ default: req }))
 const nav = vi.hoisted(() => ({
@@ -61,7 +61,8 @@ describe('the home page', () => {
     api.theme.getTheme.mockResolvedValue({ modules: THEME })
     const w = await open()
     expect(api.theme.getTheme).toHaveBeenCalledWith({ tmpl: 'index' })
-    expect(drawnKinds(w)).toEqual(ORDER)
+    // The widgets below the first screen follow in later tasks.
+    await vi.waitFor(() => expect(drawnKinds(w)).toEqual(ORDER))
     expect(w.text()).not.toContain('C')
   })
 
@@ -72,8 +73,7 @@ describe('the home page', () => {
     expect(w.find('.home__header').exists()).toBe(true)
     api.theme.getTheme.mockResolvedValue({ modules: THEME.slice(0, 1) })
     await w.find('.home__retry button').trigger('click')
-    await flushPromises()
-    expect(drawnKinds(w)).toEqual(['wgt-slider'])
+    await vi.waitFor(() => expect(drawnKinds(w)).toEqual(['wgt-slider']))
   })
 
   it.each([null, {}, { modules: 'nope' }])('survives a theme answer of %j', async (answer) => {
@@ -103,7 +103,8 @@ describe('the home page', () => {
     setUpdateServices(fakeUpdateServices(plan))
     const w = await open()
     expect(req.get).toHaveBeenCalledWith('/common.getappversion', {}, { showError: false })
-    expect(w.find('[data-test="update-question"]').exists()).toBe(true)
+    // The popup's own code loads once an update is offered.
+    await vi.waitFor(() => expect(w.find('[data-test="update-question"]').exists()).toBe(true))
     await w.findAll('.app-update__btn')[1].trigger('click')
     await flushPromises()
     await vi.waitFor(() => expect(plan.calls.map((c: { name: string }) => c.name)).toContain('openInstaller'))

@@ -1,6 +1,19 @@
-import api from '@/api'
+import { getTheme } from '@/api/theme'
 import type { HomeWidget } from '@/components/widget'
 import { listOf } from '@/components/widget/types'
+
+type ThemeAnswer = Awaited<ReturnType<typeof getTheme>>
+
+// The home theme asked for at start-up, while the home page's code is still
+// on its way; the first load takes it, every later load asks again.
+let early: Promise<ThemeAnswer> | null = null
+
+/** Starts the home theme's request ahead of the home page. */
+export function requestThemeEarly(): void {
+  early ??= getTheme({ tmpl: 'index' })
+  // The page reports a failure when it takes the answer.
+  early.catch(() => undefined)
+}
 
 /**
  * The home theme's widget records in server order; a list in any other
@@ -8,6 +21,8 @@ import { listOf } from '@/components/widget/types'
  * has shown its message).
  */
 export async function loadThemeWidgets(): Promise<HomeWidget[]> {
-  const res = await api.theme.getTheme({ tmpl: 'index' })
+  const pending = early
+  early = null
+  const res = await (pending ?? getTheme({ tmpl: 'index' }))
   return listOf<HomeWidget>(res?.modules)
 }

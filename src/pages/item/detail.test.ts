@@ -75,14 +75,25 @@ describe('loading', () => {
     expect(api.cart.add).not.toHaveBeenCalled()
   })
 
-  it('a failed detail leaves only "暂不销售" in the toolbar and asks for no description', async () => {
-    api.item.detail.mockRejectedValue(new Error('x'))
-    const store = createLoginStore()
-    const wrapper = mount(Detail, { global: { plugins: [[store, key]] } })
+  it.each([
+    ['a rejected request', () => api.item.detail.mockRejectedValueOnce(new Error('x')), '加载失败，请稍后重试'],
+    ['an answer without the goods', () => api.item.detail.mockResolvedValueOnce({ shop: {} }), '服务器返回的数据不完整，请稍后重试'],
+    ['an empty answer', () => api.item.detail.mockResolvedValueOnce(undefined), '服务器返回的数据不完整，请稍后重试'],
+  ])('after %s it says so, offers no toolbar nor description, and "重新加载" recovers', async (_, fail, message) => {
+    fail()
+    api.item.detail.mockResolvedValue({ item: plain, shop: {} })
+    const wrapper = mount(Detail, { global: { plugins: [[createLoginStore(), key]], stubs: { 'van-swipe': true, 'van-swipe-item': true } } })
     callPageHook(wrapper.vm, 'onLoad', { id: '5' })
     await flushPromises()
-    expect(wrapper.findAll('.buy-toolbar__actions button').map((b) => b.text())).toEqual(['暂不销售'])
+    expect(wrapper.find('[data-test="load-failed"]').text()).toBe(message)
+    expect(wrapper.find('.buy-toolbar').exists()).toBe(false)
+    expect(wrapper.text()).not.toContain('好评晒单')
     expect(api.item.desc).not.toHaveBeenCalled()
+    await wrapper.find('.load-failed__retry').trigger('click')
+    await flushPromises()
+    expect(wrapper.find('.load-failed').exists()).toBe(false)
+    expect(wrapper.find('.item-detail__title').text()).toContain('游标卡尺')
+    expect(api.item.desc).toHaveBeenCalledWith('5')
   })
 
   it.each<[Login, string]>([

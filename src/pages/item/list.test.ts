@@ -203,7 +203,7 @@ describe('goods list page', () => {
   it('switches the layout and its icon', async () => {
     const { w, vm } = await open({})
     expect(w.find('.mb-iconfont-goods-gride').exists()).toBe(true)
-    vm.toggleLayout()
+    await w.find('.goods-list__icon[aria-label="列表显示"]').trigger('click')
     await flushPromises()
     expect(vm.listType).toBe('default')
     expect(w.find('.mb-iconfont-viewlist').exists()).toBe(true)

@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createLoginStore, key } from '@/store'
-import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { getStorageSync } from '@/platform/storage'
 import { callPageHook } from '@/platform/router'
 import { setAppHandle } from '@/platform/app'
 import { recordUi, type RecordingUi } from '@/test-utils/ui'
-import ModifyPwd from './modifypwd.vue'
 import ForgotPayPwd from './forgotPayPwd.vue'
 import VerifyPhone from './verify-phone.vue'
 import ValidatePwd from './validatepwd.vue'
@@ -50,51 +49,6 @@ function mountPage(page: object) {
   const wrapper = mount(page, { global: { plugins: [[store, key]] } })
   return { wrapper, vm: wrapper.vm as any, store }
 }
-
-describe('change of the login password', () => {
-  async function toStepOne() {
-    const page = mountPage(ModifyPwd)
-    api.member.checkLoginPassword.mockResolvedValue({ status: 'success' })
-    page.vm.info.password = 'old-pass'
-    await page.vm.handleSubmit()
-    expect(page.vm.step).toBe(1)
-    page.vm.info.newpassword = 'new-pass1'
-    page.vm.info.newpassword2 = 'new-pass1'
-    return page
-  }
-
-  it('keeps step 0 on a wrong current password, without a message of its own', async () => {
-    const { vm } = mountPage(ModifyPwd)
-    api.member.checkLoginPassword.mockResolvedValue({ status: 'fail' })
-    vm.info.password = 'nope'
-    await vm.handleSubmit()
-    expect(vm.step).toBe(0)
-    expect(ui.toasts).toEqual([])
-  })
-
-  it.each([[{ status: 'success' }], [{}], [null]])('on an answer %j sends only the two new texts, then logs out and opens the login page', async (answer) => {
-    const { vm, store } = await toStepOne()
-    setStorageSync('search_history', 'x')
-    api.member.updateLoginPassword.mockResolvedValue(answer)
-    await vm.handleSubmit()
-    expect(api.member.updateLoginPassword).toHaveBeenCalledWith({ password: 'new-pass1', password_confirmation: 'new-pass1' })
-    expect(ui.toasts).toEqual([{ title: '密码修改成功', icon: 'success' }])
-    expect(store.state.isLogin).toBe(false)
-    expect(getStorageSync('token')).toBe('')
-    expect(getStorageSync('search_history')).toBe('')
-    expect(nav.navigateTo).toHaveBeenCalledWith({ url: '/pages/auth/login' })
-  })
-
-  it('a refused change keeps the login and the step', async () => {
-    const { vm, store } = await toStepOne()
-    api.member.updateLoginPassword.mockRejectedValue(new Error('refused'))
-    await vm.handleSubmit()
-    expect(ui.titles()).not.toContain('密码修改成功')
-    expect(store.state.isLogin).toBe(true)
-    expect(nav.navigateTo).not.toHaveBeenCalled()
-    expect(vm.step).toBe(1)
-  })
-})
 
 describe('recovery of the pay password', () => {
   it('walks number, code and new password, with the countdown running from the send', async () => {

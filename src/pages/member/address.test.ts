@@ -80,7 +80,7 @@ describe.each(books)('the %s address list', (_, List, __, list, setDefault, remo
     list.mockResolvedValue({})
     const page = await openPage(List, { query: { from: 'checkout' } })
     expect(page.wrapper.text()).toContain('赶快添加新地址吧~')
-    await page.wrapper.find('.address-list__footer button').trigger('click')
+    await page.wrapper.find('.record-list__footer button').trigger('click')
     expect(opened()).toEqual([{ verb: 'navigateToOnce', url: editRoute }])
   })
 

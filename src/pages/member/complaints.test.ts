@@ -8,6 +8,7 @@ import ComplaintList from './complaint-list.vue'
 import ComplaintDetail from './complaint-detail.vue'
 import ComplaintClose from './complaint-close.vue'
 import RateList from './rate-list.vue'
+import { deferred } from '@/test-utils/deferred'
 
 vi.mock('@/platform/router', async (orig) => ({ ...(await orig<object>()), ...(await import('@/test-utils/router')).nav }))
 
@@ -15,12 +16,6 @@ const api = vi.hoisted(() => ({
   member: { createComplaints: vi.fn(), complaintList: vi.fn(), complaintsDetail: vi.fn(), complaintClose: vi.fn(), rateList: vi.fn() },
 }))
 vi.mock('@/api', () => ({ default: api }))
-
-function deferred<T>() {
-  let resolve!: (v: T) => void
-  const promise = new Promise<T>((res) => (resolve = res))
-  return { promise, resolve }
-}
 
 let ui: RecordingUi
 
@@ -34,14 +29,14 @@ describe('filing a complaint', () => {
   async function openForm() {
     const page = await openPage(ComplaintForm, { query: { oid: '300701' }, login: true })
     const w = page.wrapper
-    return { ...page, w, save: async () => (await w.find('.complaint-form__submit').trigger('click'), await flushPromises()) }
+    return { ...page, w, save: async () => (await w.find('.submit-foot__btn').trigger('click'), await flushPromises()) }
   }
 
   it('sends the chosen type, contact and description with the line, once per tap', async () => {
     const answer = deferred<unknown>()
     api.member.createComplaints.mockReturnValue(answer.promise)
     const { w, save } = await openForm()
-    expect(w.vm.typeActions.map((a: { name: string }) => a.name)).toEqual([
+    expect(w.findComponent({ name: 'SheetPicker' }).props('options')).toEqual([
       '商品问题',
       '配送问题',
       '支付问题',
@@ -55,11 +50,11 @@ describe('filing a complaint', () => {
     ])
     w.vm.onChangeLogi({ name: '退货/换货问题' })
     await flushPromises()
-    expect(w.find('.complaint-form__chosen').text()).toBe('退货/换货问题')
+    expect(w.find('.sheet-picker__chosen').text()).toBe('退货/换货问题')
     const inputs = w.findAll('input')
     await inputs[0].setValue('13800000001')
     await inputs[1].setValue('商家无理拒绝')
-    await w.find('.complaint-form__submit').trigger('click')
+    await w.find('.submit-foot__btn').trigger('click')
     await save()
     answer.resolve({ status: 'success' })
     await flushPromises()
@@ -173,8 +168,8 @@ describe('complaint detail and withdrawal', () => {
     api.member.complaintClose.mockResolvedValue({ status: 'success' })
     const close = await openPage(ComplaintClose, { query: { complaints_id: '702' }, login: true })
     await close.wrapper.find('textarea').setValue('已与商家协商解决')
-    await close.wrapper.find('.complaint-form__submit').trigger('click')
-    await close.wrapper.find('.complaint-form__submit').trigger('click')
+    await close.wrapper.find('.submit-foot__btn').trigger('click')
+    await close.wrapper.find('.submit-foot__btn').trigger('click')
     await flushPromises()
     expect(api.member.complaintClose).toHaveBeenCalledTimes(1)
     expect(api.member.complaintClose).toHaveBeenCalledWith({ complaints_id: '702', buyer_close_reasons: '已与商家协商解决' })
@@ -191,7 +186,7 @@ describe('complaint detail and withdrawal', () => {
     api.member.complaintClose.mockRejectedValue(new Error('请填写撤销原因'))
     const close = await openPage(ComplaintClose, { query: { complaints_id: '702' }, login: true })
     await close.wrapper.find('textarea').setValue('x')
-    await close.wrapper.find('.complaint-form__submit').trigger('click')
+    await close.wrapper.find('.submit-foot__btn').trigger('click')
     await flushPromises()
     expect(nav.navigateBack).not.toHaveBeenCalled()
     expect((close.wrapper.find('textarea').element as HTMLTextAreaElement).value).toBe('x')

@@ -139,12 +139,20 @@ describe('promotion page', () => {
     expect(w.text()).toContain('正文')
   })
 
-  it('stays empty when the answer fails', async () => {
+  it.each([
+    ['fails', (p: Pending) => p.reject(new Error('no')), '加载失败，请稍后重试'],
+    ['holds no page', (p: Pending) => p.resolve({ page_name: 'x' }), '服务器返回的数据不完整，请稍后重试'],
+  ])('when the answer %s it says so with no title, and "重新加载" recovers', async (_, fail, message) => {
     const { w } = await open(PromotionPage, { page_id: '1' })
-    last().reject(new Error('no'))
+    fail(last())
     await flushPromises()
-    expect(w.text()).toBe('')
+    expect(w.find('[data-test=load-failed]').text()).toBe(message)
     expect(server.titles).toEqual([])
+    await w.find('.load-failed__retry').trigger('click')
+    expect(server.calls).toHaveLength(2)
+    last().resolve({ page_name: '年终采购节', info: { tmpl: '<p>正文</p>' } })
+    await flushPromises()
+    expect(w.text()).toBe('正文')
   })
 })
 

@@ -8,6 +8,7 @@ import RefundPage from './refund.vue'
 import AfterSalePage from './after-sale.vue'
 import RefundDetailPage from './refund-detail.vue'
 import RefundsLogisticsPage from './refunds-logistics.vue'
+import { deferred } from '@/test-utils/deferred'
 
 vi.mock('@/platform/router', async (orig) => ({ ...(await orig<object>()), ...(await import('@/test-utils/router')).nav }))
 
@@ -17,12 +18,6 @@ const api = vi.hoisted(() => ({
   member: { uploadFile: vi.fn() },
 }))
 vi.mock('@/api', () => ({ default: api }))
-
-function deferred<T>() {
-  let resolve!: (v: T) => void
-  const promise = new Promise<T>((res) => (resolve = res))
-  return { promise, resolve }
-}
 
 let ui: RecordingUi
 let hand: PictureHand
@@ -304,8 +299,8 @@ describe('return shipping', () => {
     await inputs[0].setValue('SF123456789')
     await inputs[1].setValue('13800000001')
     await inputs[2].setValue('苏州工业园区')
-    await w.find('.refunds-logistics__submit').trigger('click')
-    await w.find('.refunds-logistics__submit').trigger('click')
+    await w.find('.submit-foot__btn').trigger('click')
+    await w.find('.submit-foot__btn').trigger('click')
     answer.resolve({ status: 'success' })
     await flushPromises()
     expect(api.logistics.sendToShop).toHaveBeenCalledTimes(1)
@@ -325,7 +320,7 @@ describe('return shipping', () => {
     api.logistics.sendToShop.mockResolvedValue({ status: 'fail' })
     const { w } = await openForm()
     await w.findAll('input')[0].setValue('SF1')
-    await w.find('.refunds-logistics__submit').trigger('click')
+    await w.find('.submit-foot__btn').trigger('click')
     await flushPromises()
     expect(ui.toasts).toEqual([])
     expect(opened()).toEqual([])

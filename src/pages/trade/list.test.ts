@@ -20,6 +20,7 @@ import TradeList from './list.vue'
 import SonList from './son/list.vue'
 import OrderCancelList from '@/pages/member/order-cancel-list.vue'
 import OrderCancelListSon from '@/pages/member/order-cancel-list-son.vue'
+import { deferred } from '@/test-utils/deferred'
 
 const order = (tid: string, extra: object = {}) => ({
   tid,
@@ -32,12 +33,6 @@ const order = (tid: string, extra: object = {}) => ({
   order: [{ oid: `${tid}01`, pic_path: '/p.svg', title: 'x' }],
   ...extra,
 })
-
-function deferred<T>() {
-  let resolve!: (v: T) => void
-  const promise = new Promise<T>((r) => (resolve = r))
-  return { promise, resolve }
-}
 
 const tids = (w: { findAll(s: string): { attributes(n: string): string | undefined }[] }) => w.findAll('.trade-item').map((c) => c.attributes('data-tid'))
 const buttons = (w: { findAll(s: string): { text(): string }[] }) => w.findAll('.trade-item__btn').map((b) => b.text())

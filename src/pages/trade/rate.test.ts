@@ -6,6 +6,7 @@ import { fakePicture, handPictures, type PictureHand } from '@/test-utils/pictur
 import { nav, resetNav } from '@/test-utils/router'
 import RatePage from './rate.vue'
 import AppendRatePage from './append-rate.vue'
+import { deferred } from '@/test-utils/deferred'
 
 vi.mock('@/platform/router', async (orig) => ({ ...(await orig<object>()), ...(await import('@/test-utils/router')).nav }))
 
@@ -15,16 +16,6 @@ const api = vi.hoisted(() => ({
   member: { uploadFile: vi.fn(), rateAdd: vi.fn(), rateAppend: vi.fn() },
 }))
 vi.mock('@/api', () => ({ default: api }))
-
-function deferred<T>() {
-  let resolve!: (v: T) => void
-  let reject!: (e: unknown) => void
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res
-    reject = rej
-  })
-  return { promise, resolve, reject }
-}
 
 const order = {
   tid: '3001',
@@ -72,7 +63,7 @@ describe('rating an order', () => {
     const { w, blocks, submit } = await openRate()
     expect(api.shop.basic).toHaveBeenCalledWith(2)
     expect(w.findAll('.rate__score')).toHaveLength(3)
-    expect(blocks().map((b) => b.find('.rate__title').text())).toEqual(['手套', '法兰'])
+    expect(blocks().map((b) => b.find('.rate-line__title').text())).toEqual(['手套', '法兰'])
 
     await blocks()[1].findAll('.rate__result')[2].trigger('click')
     await blocks()[1].find('textarea').setValue('尺寸不对')

@@ -49,18 +49,28 @@ describe('member hub', () => {
     expect(w.find('.hub-head__avatar').attributes('src')).toBe(defaultAvatar)
   })
 
-  it('keeps its defaults when the summary fails, and a summary without grade or packets shows none', async () => {
-    api.member.memberInfo.mockRejectedValue(Object.assign(new Error('网络错误'), { res: {} }))
+  it.each([
+    ['fails', () => api.member.memberInfo.mockRejectedValueOnce(new Error('x')), '加载失败，请稍后重试'],
+    ['holds no member', () => api.member.memberInfo.mockResolvedValueOnce(null), '服务器返回的数据不完整，请稍后重试'],
+  ])('when the summary %s it greets no one, shows no figures, and "重新加载" recovers', async (_, fail, message) => {
+    fail()
+    api.member.memberInfo.mockResolvedValue(summary)
     api.member.memberPredeposit.mockResolvedValue({ quota: 0 })
-    let w = await openHub()
-    expect(w.find('.hub-head__name').text()).toBe('您好，')
-    expect(w.find('.hub-head__grade').exists()).toBe(false)
-    expect(w.find('[data-test=red-packet]').text()).toBe('¥ 0.00')
-    expect(w.find('[data-test=coupons]').text()).toBe('0')
-    expect(badges(w)).toEqual({ 待付款: null, 待发货: null, 待收货: null, 待评价: null, 已取消: null })
+    const w = await openHub()
+    expect(w.find('[data-test=load-failed]').text()).toBe(message)
+    expect(w.find('.hub-head__name').exists()).toBe(false)
+    expect(w.find('[data-test=red-packet]').exists()).toBe(false)
+    expect(w.find('[data-test=wallet]').exists()).toBe(false)
+    await w.find('.load-failed__retry').trigger('click')
+    await flushPromises()
+    expect(w.find('.hub-head__name').text()).toBe('您好，华东机电')
+    expect(badges(w)['待付款']).toBe('2')
+  })
 
+  it('a summary without grade or packets shows none', async () => {
+    api.member.memberPredeposit.mockResolvedValue({ quota: 0 })
     api.member.memberInfo.mockResolvedValue({ username: 'x', coupon_num: 0 })
-    w = await openHub()
+    const w = await openHub()
     expect(w.find('.hub-head__grade').exists()).toBe(false)
     expect(w.find('[data-test=red-packet]').text()).toBe('¥ 0.00')
   })

@@ -36,8 +36,8 @@ export interface PageTable {
   tabBar: TabBarDef
   findPage(path: string): PageDef | undefined
   isTabPage(path: string): boolean
-  /** The loader of a route's component, or null when its page is not built. */
-  pageLoader(path: string): (() => Promise<{ default: Component }>) | null
+  /** The loader of a route's component; it resolves null when the route's page is not built. */
+  pageLoader(path: string): () => Promise<{ default: Component } | null>
 }
 
 let table: PageTable | null = null

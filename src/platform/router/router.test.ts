@@ -51,7 +51,7 @@ vi.mock('@/pages', () => {
     tabBar: { color: '#ccc', selectedColor: '#1f60c2', backgroundColor: '#fff', list: [] },
     findPage: (p: string) => pages.find((x) => x.path === p.replace(/^\/+/, '')),
     isTabPage: (p: string) => !!pages.find((x) => x.path === p.replace(/^\/+/, ''))?.tab,
-    pageLoader: (p: string) => (comps[p] ? async () => ({ default: comps[p] }) : null),
+    pageLoader: (p: string) => async () => (comps[p] ? { default: comps[p] } : null),
   }
   return { pages, ...table, pageTable: table }
 })

@@ -125,8 +125,7 @@ const loaded = new Map<string, Component>()
 async function resolveComponent(route: string): Promise<Component> {
   const cached = loaded.get(route)
   if (cached) return cached
-  const loader = pageTable().pageLoader(route)
-  const comp = loader ? (await loader()).default : NotAvailable
+  const comp = (await pageTable().pageLoader(route)())?.default ?? NotAvailable
   loaded.set(route, markRaw(comp as object) as Component)
   return loaded.get(route)!
 }
@@ -462,11 +461,14 @@ export function pageScrollTo(o: { scrollTop: number; duration?: number }): void 
 export async function startRouter(opts: { history?: boolean; url?: string } = {}): Promise<void> {
   historyEnabled = !!opts.history && typeof window !== 'undefined'
   if (historyEnabled) window.addEventListener('popstate', onPopState)
-  const fromHash = historyEnabled ? location.hash.replace(/^#\/?/, '') : ''
-  const wanted = opts.url ?? fromHash
-  const { route } = parseUrl(wanted || pageTable().entryPage)
-  const first = wanted && pageTable().findPage(route) ? wanted : pageTable().entryPage
+  const first = firstUrl(opts.url ?? (historyEnabled ? location.hash : ''))
   await enqueue(() => relaunchTo(first))
+}
+
+/** The page start-up opens for an address: the page it names when there is one, else the entry page. */
+export function firstUrl(hashOrUrl: string): string {
+  const wanted = hashOrUrl.replace(/^#\/?/, '')
+  return wanted && pageTable().findPage(parseUrl(wanted).route) ? wanted : pageTable().entryPage
 }
 
 /** Tears the stack down; for tests. */

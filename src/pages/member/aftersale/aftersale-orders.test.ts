@@ -101,7 +101,7 @@ describe('after-sales order detail', () => {
   }
 
   const rowText = (wrapper: Awaited<ReturnType<typeof open>>['wrapper'], label: string) =>
-    wrapper.findAll('.as-detail__row').find((r) => r.find('.as-detail__label').text() === label)?.find('.as-detail__value').text()
+    wrapper.findAll('.field-row').find((r) => r.find('.field-row__label').text() === label)?.find('.field-row__value').text()
 
   it('shows the fixed rows, the texts of the tables and the values exactly as sent', async () => {
     const { wrapper } = await open(full)

@@ -1,4 +1,6 @@
-import type { FetchResult } from '@/utils/nextPage'
+import { defineComponent } from 'vue'
+import { pageMixin, type FetchParams, type FetchResult } from '@/utils/nextPage'
+import { hideLoading, showLoading } from '@/platform/ui'
 import { formatDateTime } from '@/utils'
 
 /**
@@ -24,6 +26,59 @@ export function openEndedTotal(
   // No total: one more than what the pages so far could hold keeps the list open.
   return { total: page.page_no * page.page_size + 1 }
 }
+
+/** The list of a page that pages through such a list with `pageMixin`. */
+export interface OpenEndedHost<R> {
+  list: R[]
+  isCurrentPage(token: number): boolean
+}
+
+/**
+ * One page of such a list, under the loading mask: asks it, drops it when
+ * the host started over meanwhile, starts the rows afresh on page 1 and
+ * appends the page's rows; resolves with the paging result.
+ */
+export async function appendOpenEndedPage<T, R>(
+  host: OpenEndedHost<R>,
+  load: () => Promise<{ list?: T[] | Record<string, never>; pagers?: { total?: number | string } } | null | undefined>,
+  rowOf: (record: T) => R,
+  params: FetchParams,
+  token: number,
+): Promise<FetchResult | undefined> {
+  showLoading({ title: '正在加载...', mask: true })
+  try {
+    const res = await load()
+    if (!host.isCurrentPage(token)) return
+    const rows = rowsOf(res)
+    if (params.page_no === 1) host.list = []
+    host.list.push(...rows.map(rowOf))
+    return openEndedTotal(res, rows.length, params)
+  } finally {
+    hideLoading()
+  }
+}
+
+/**
+ * Paging of such a list: `getList` starts over from page 1, the end of the
+ * scroll box (or a retry) asks the next page. The host page decides when
+ * to start over and supplies `list` and `fetch` (see `appendOpenEndedPage`).
+ */
+export const openEndedListMixin = defineComponent({
+  mixins: [pageMixin],
+  onReachBottom() {
+    this.nextLower()
+  },
+  methods: {
+    getList() {
+      ;(this as unknown as OpenEndedHost<unknown>).list = []
+      this.resetPage()
+      this.nextPage().catch(() => {})
+    },
+    nextLower() {
+      this.nextPage().catch(() => {})
+    },
+  },
+})
 
 /** A Unix-seconds time as local "YYYY-MM-DD HH:mm:ss"; absent, null, 0 or "" is empty. */
 export function dateFromat(seconds: unknown): string {

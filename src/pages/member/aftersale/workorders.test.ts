@@ -37,7 +37,7 @@ describe('work-order list', () => {
     expect(b).toMatch(/状态:\s*创建时间:2026-01-01 00:00:00/)
     await wrapper.find('.work-orders__create').trigger('click')
     await flushPromises()
-    await wrapper.findAll('.work-orders__btn')[1].trigger('click')
+    await wrapper.findAll('.record-card__btn')[1].trigger('click')
     await flushPromises()
     expect(opened().map((o) => o.url)).toEqual(['/pages/member/aftersale/creatework', '/pages/member/aftersale/workdetail?bn=SH1'])
   })

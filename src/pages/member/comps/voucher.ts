@@ -3,7 +3,11 @@
  * the route, choosing where a top-up voucher goes, and building what each
  * page sends.
  */
-import { formatTime } from '@/utils'
+import { submitOnce } from '@/composables/submitOnce'
+import { reLaunch } from '@/platform/router'
+import { showToast } from '@/platform/ui'
+import { pageUrl } from '@/routes'
+import { asText, formatTime } from '@/utils'
 import type { Id, OfflineAccount, TransferInfo, TransferVoucher } from '@/api/types'
 import type { UploadedPicture } from '@/components/picture-uploader/types'
 
@@ -35,11 +39,6 @@ export function topupTarget(handover: TransferHandover | null): TopupTarget {
   return two ? 'memberDotransferAftersalesorder' : 'memberPredepositDotransfer'
 }
 
-/** A value to show or send as text; anything else is empty. */
-export function textOf(v: unknown): string {
-  return typeof v === 'string' || typeof v === 'number' ? String(v) : ''
-}
-
 export const today = (): string => formatTime(new Date())
 
 /** The voucher form of a top-up as sent. */
@@ -57,7 +56,7 @@ export interface TopupInfo {
 
 /** The top-up form at load: the first account preset, today's date, the hand-over's figures. */
 export function topupInfo(handover: TransferHandover, accounts: OfflineAccount[]): TopupInfo {
-  const info: TopupInfo = { real_pay_time: today(), image: [], pingzheng: [], accountno: textOf(handover.accountno), pay_amount: textOf(handover.payment) }
+  const info: TopupInfo = { real_pay_time: today(), image: [], pingzheng: [], accountno: asText(handover.accountno), pay_amount: asText(handover.payment) }
   if (accounts[0]?.account_id !== undefined) info.account_id = accounts[0].account_id
   return info
 }
@@ -71,7 +70,7 @@ function recordOf(v: unknown): TransferVoucher {
 export function orderInfo(res: TransferInfo | null | undefined, tid: string): TransferVoucher {
   const payinfo = recordOf(res?.payinfo)
   const base = payinfo.c_id !== undefined && payinfo.c_id !== null && payinfo.c_id !== '' ? payinfo : recordOf(res?.oldData)
-  return { ...base, tid, pay_amount: textOf(res?.payment), beizhu: textOf(payinfo.beizhu), real_pay_time: today() }
+  return { ...base, tid, pay_amount: asText(res?.payment), beizhu: asText(payinfo.beizhu), real_pay_time: today() }
 }
 
 /** The pictures already on record for an order. */
@@ -83,4 +82,46 @@ export function picturesOnRecord(res: TransferInfo | null | undefined): Uploaded
 /** The picture lists as a voucher sends them: URLs and ids, position for position. */
 export function pictureLists(pictures: UploadedPicture[]): { urls: string[]; ids: Id[] } {
   return { urls: pictures.map((p) => p.url), ids: pictures.map((p) => p.image_id) }
+}
+
+/** What the two voucher pages share of their state. */
+export interface VoucherPage {
+  busy: boolean
+  /** Sent: the page is on its way out and sends nothing more. */
+  done: boolean
+  index: number | null
+  conf_arr: OfflineAccount[]
+  info: { account_id?: Id | null }
+  pictures: UploadedPicture[]
+  $refs: Record<string, unknown>
+}
+
+/** The receiving account chosen by its row. */
+export function pickAccount(page: VoucherPage, i: number): void {
+  page.index = i
+  page.info.account_id = page.conf_arr[i]?.account_id
+}
+
+/**
+ * Sends a voucher once: a receiving account must be chosen, pictures still
+ * uploading belong to it and are waited for; once sent, the member hub
+ * replaces the whole stack.
+ */
+export function submitVoucher(
+  page: VoucherPage,
+  send: (pictures: { urls: string[]; ids: Id[] }) => Promise<unknown>,
+): Promise<void> {
+  if (page.done) return Promise.resolve()
+  const id = page.info.account_id
+  return submitOnce(
+    page,
+    () => (id === undefined || id === null || id === '' ? '请选择收款账户！' : null),
+    async () => {
+      await (page.$refs.form as { settled(): Promise<void> } | undefined)?.settled()
+      await send(pictureLists(page.pictures))
+      page.done = true
+      showToast({ title: '提交成功', icon: 'success' })
+      setTimeout(() => reLaunch({ url: pageUrl('pages/user/index') }), 500)
+    },
+  )
 }

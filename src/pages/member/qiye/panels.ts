@@ -1,4 +1,5 @@
-import type { CheckStatus } from '@/api/types'
+import api from '@/api'
+import type { CheckStatus, CompanyData } from '@/api/types'
 
 export type QiyeState = 1 | 2 | 3 | 4
 
@@ -27,4 +28,10 @@ export function qiyeState(status: CheckStatus | null | undefined): QiyeState | n
   if (typeof v !== 'number' && typeof v !== 'string') return null
   const n = String(v).trim()
   return n === '1' || n === '2' || n === '3' || n === '4' ? (Number(n) as QiyeState) : null
+}
+
+/** The company data on record; an answer that is no record reads as an empty one. */
+export async function readCompany(): Promise<CompanyData> {
+  const res = await api.member.getQiyeInfo()
+  return res && typeof res === 'object' ? res : {}
 }

@@ -1,0 +1,97 @@
+import { computed, ref, type Ref } from 'vue'
+import type { ListAnswer } from '@/api/types'
+import { callPageBelow } from '@/composables/pageBelow'
+import { navigateBack, onPageLoad, onPageShow } from '@/platform/router'
+import { showModal, showToast } from '@/platform/ui'
+
+/** Where a list of the member's own records comes from and goes to. */
+export interface RecordListOptions<T> {
+  list(): Promise<ListAnswer<T> | null | undefined>
+  remove(row: T): Promise<unknown>
+  /** Two rows are one record. */
+  sameRow(a: T, b: T): boolean
+  /**
+   * Makes the choice for the checkout below; resolves what its `fetch` is
+   * handed. A refusal keeps the list open.
+   */
+  choose(row: T): Promise<unknown[]>
+  /** Whether a done delete is told; by default it is. */
+  tellRemoved?(row: T): boolean
+}
+
+export interface RecordList<T> {
+  list: Ref<T[]>
+  /** The first answer (or failure) is in. */
+  loaded: Ref<boolean>
+  /** Opened by the checkout: a tap on a row chooses it. */
+  chooser: Ref<boolean>
+  fetch(): Promise<void>
+  remove(row: T): Promise<void>
+  choose(row: T): Promise<void>
+}
+
+/**
+ * A list page of records the member keeps (addresses, invoice titles):
+ * read again on every show, a delete asked first, and, opened by the
+ * checkout (`from` "checkout"), a choice handed to it on the way back.
+ */
+export function useRecordList<T>(options: RecordListOptions<T>): RecordList<T> {
+  const from = ref('')
+  const list = ref([]) as Ref<T[]>
+  const loaded = ref(false)
+  const chooser = computed(() => from.value === 'checkout')
+  let reads = 0
+  let choosing = false
+
+  onPageLoad((query) => {
+    from.value = query.from ?? ''
+  })
+  onPageShow(() => void fetch())
+
+  /** The whole list; of reads that cross, only the last one lands. */
+  async function fetch(): Promise<void> {
+    const read = ++reads
+    try {
+      const res = await options.list()
+      if (read === reads) list.value = res?.list ?? []
+    } catch {
+      // Told by the request layer; the rows stay as they were.
+    } finally {
+      if (read === reads) loaded.value = true
+    }
+  }
+
+  async function remove(row: T): Promise<void> {
+    const [, res] = await showModal({ title: '', content: '确认删除？', showCancel: true, confirmText: '删除' })
+    if (!res?.confirm) return
+    try {
+      await options.remove(row)
+    } catch (e) {
+      console.debug('delete record', e)
+      return
+    }
+    if (options.tellRemoved?.(row) ?? true) showToast({ title: '删除成功', icon: 'success' })
+    list.value = list.value.filter((r) => !options.sameRow(r, row))
+  }
+
+  /** Hands the choice to the checkout below (without waiting for its reload) and goes back to it. */
+  async function choose(row: T): Promise<void> {
+    if (!chooser.value || choosing) return
+    choosing = true
+    try {
+      let handed: unknown[]
+      try {
+        handed = await options.choose(row)
+      } catch {
+        // Told by the request layer; the list stays open.
+        return
+      }
+      callPageBelow('pages/cart/checkout', 'fetch', ...handed).catch(() => {})
+      await navigateBack()
+    } finally {
+      choosing = false
+    }
+  }
+
+  return { list, loaded, chooser, fetch, remove, choose }
+}

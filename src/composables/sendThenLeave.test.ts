@@ -1,0 +1,41 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { recordUi } from '@/test-utils/ui'
+
+vi.mock('@/platform/router', async (orig) => ({ ...(await orig<object>()), ...(await import('@/test-utils/router')).nav }))
+
+const { sendThenLeave, succeeded } = await import('./sendThenLeave')
+const { nav, resetNav } = await import('@/test-utils/router')
+
+describe('sendThenLeave', () => {
+  beforeEach(() => resetNav())
+
+  it('sends once for a double tap, tells and leaves; a later tap sends nothing', async () => {
+    const ui = recordUi()
+    const page = { busy: false, sent: false }
+    let release: (v: { status: string }) => void = () => {}
+    const send = vi.fn(() => new Promise<{ status: string }>((r) => (release = r)))
+    const first = sendThenLeave(page, { send, accepted: succeeded, done: { title: '提交成功', icon: 'none' } })
+    await sendThenLeave(page, { send, accepted: succeeded, done: { title: '提交成功', icon: 'none' } })
+    expect(page.busy).toBe(true)
+    release({ status: 'success' })
+    await first
+    await sendThenLeave(page, { send, accepted: succeeded, done: { title: '提交成功', icon: 'none' } })
+    expect(send).toHaveBeenCalledTimes(1)
+    expect(page).toEqual({ busy: false, sent: true })
+    expect(ui.titles()).toEqual(['提交成功'])
+    expect(nav.navigateBack).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['a refused answer', () => Promise.resolve({ status: 'fail' })],
+    ['a failed call', () => Promise.reject(new Error('told'))],
+  ])('%s stays on the page and may be sent again', async (_, send) => {
+    const ui = recordUi()
+    const page = { busy: false, sent: false }
+    const leave = vi.fn(() => Promise.resolve())
+    await sendThenLeave(page, { send, accepted: succeeded, done: { title: '好' }, leave })
+    expect(page).toEqual({ busy: false, sent: false })
+    expect(leave).not.toHaveBeenCalled()
+    expect(ui.toasts).toEqual([])
+  })
+})

@@ -1,0 +1,4 @@
+import type { PageModule } from './pages'
+
+/** Every page's component by file, loaded lazily, each its own chunk. */
+export const pageModules = import.meta.glob<PageModule>('./pages/**/*.vue')

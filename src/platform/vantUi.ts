@@ -1,0 +1,54 @@
+import { showToast as vantToast, showLoadingToast, showDialog, allowMultipleToast } from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import { navBarLoading, type UiServices } from './ui'
+
+// The message layer drawn with Vant; `./ui` loads it on first use.
+
+// Toasts and the loading mask are separate layers: a message shown while a
+// request is under way must not be swallowed when its mask closes.
+allowMultipleToast(true)
+let loadingToast: ReturnType<typeof showLoadingToast> | null = null
+let messageToast: ReturnType<typeof vantToast> | null = null
+
+/** Messages drawn with Vant's toast and dialog. */
+export const vantUi: UiServices = {
+  showToast({ title, icon, duration = 1500, mask }) {
+    messageToast?.close()
+    const type = icon === 'none' ? 'text' : icon === 'error' ? 'fail' : icon === 'loading' ? 'loading' : 'success'
+    messageToast = vantToast({ message: title, type, duration, forbidClick: !!mask, className: 'app-toast' })
+  },
+  hideToast() {
+    messageToast?.close()
+    messageToast = null
+  },
+  async showModal({ title = '提示', content = '', showCancel = true, confirmText = '确定', cancelText = '取消' }) {
+    try {
+      await showDialog({
+        title,
+        message: content,
+        showCancelButton: showCancel,
+        confirmButtonText: confirmText,
+        cancelButtonText: cancelText,
+        confirmButtonColor: 'var(--shop-blue)',
+      })
+      return [null, { confirm: true, cancel: false }]
+    } catch {
+      return [null, { confirm: false, cancel: true }]
+    }
+  },
+  showLoading({ title = '', mask = true } = {}) {
+    loadingToast?.close()
+    loadingToast = showLoadingToast({ message: title, forbidClick: mask, duration: 0, className: 'app-loading' })
+  },
+  hideLoading() {
+    loadingToast?.close()
+    loadingToast = null
+  },
+  showNavigationBarLoading() {
+    navBarLoading.value = true
+  },
+  hideNavigationBarLoading() {
+    navBarLoading.value = false
+  },
+}
