@@ -138,6 +138,17 @@ test.describe('cashier', () => {
     expect(log.filter((l) => l.includes(codes[0].code))).toEqual([])
   })
 
+  test('a bill that cannot be read says so, and 重新加载 shows it', async ({ page, shop, request }) => {
+    const { tid, payment_id } = await payControl(request, shop, 'order', { account: 'dealer' })
+    await shop.login('dealer')
+    await shop.answer('payment.pay.getPayment', { status: 502, body: '<html><body>502</body></html>', times: 1 })
+    await open(page, cashierUrl({ payment_id, tid }))
+    await expect(topPage(page).locator('[data-test=load-failed]')).toHaveText('服务器繁忙，请稍后重试（502）')
+    await expect(topPage(page).getByRole('button', { name: '去支付' })).toHaveCount(0)
+    await topPage(page).getByRole('button', { name: '重新加载' }).click()
+    await expect(topPage(page).getByRole('button', { name: '去支付' })).toBeVisible()
+  })
+
   test('a card is unbound after confirmation; the "+" tile opens the card binding', async ({ page, shop, request }) => {
     const { tid, payment_id } = await payControl(request, shop, 'order', { account: 'dealer' })
     await shop.login('dealer')

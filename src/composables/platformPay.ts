@@ -5,9 +5,11 @@
  */
 import { reactive } from 'vue'
 import api from '@/api'
-import type { Id, QuickPayCard } from '@/api/types'
+import type { Id, PayPlan, QuickPayCard } from '@/api/types'
+import { offerPlatform } from './payPlans'
 import { payment, isPaymentCancel, isPaymentUnavailable, type PaymentError } from '@/platform/payment'
-import { showModal, showToast, type ToastOptions } from '@/platform/ui'
+import type { Ref } from 'vue'
+import { hideLoading, showModal, showToast, type ToastOptions } from '@/platform/ui'
 import { getStorageSync } from '@/platform/storage'
 import { navigateBack } from '@/platform/router'
 
@@ -72,6 +74,19 @@ export function miniProgramOutcome(err: PaymentError | null | undefined): MiniPr
   return { msg: '支付失败！', cancelled: false }
 }
 
+/**
+ * Tells the result of a mini-program payment: the page's waiting text, the
+ * loading mask gone (left to the mini program on a cancel), the toast.
+ * Answers the outcome, for where the page goes next.
+ */
+export function tellMiniProgramOutcome(err: PaymentError | null | undefined, msg: Ref<string>): MiniProgramOutcome {
+  const outcome = miniProgramOutcome(err)
+  msg.value = outcome.msg
+  if (!outcome.cancelled) hideLoading()
+  if (outcome.toast) showToast(outcome.toast)
+  return outcome
+}
+
 /** "返回App": leaves the mini program (in this build, the page). */
 export function exitMiniProgram(): void {
   navigateBack({ delta: 1 }).catch(() => {})
@@ -106,4 +121,10 @@ export function useCards() {
     await load()
   }
   return { state, load, unbind }
+}
+
+/** The plans the shop offers this platform, for a bill or (`recharge` 1) for a top-up; an answer without a list offers none. */
+export async function readPlans(extra: { recharge?: number } = {}): Promise<PayPlan[]> {
+  const answer = await api.member.memberPredepositApply({ ...extra, platform: offerPlatform() })
+  return Array.isArray(answer?.list) ? answer.list : []
 }

@@ -1,31 +1,34 @@
 import type { Ref } from 'vue'
-import { navigateBack } from '@/platform/router'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
+import { sendThenLeave } from './sendThenLeave'
 
 /**
- * Saves the record of a form page and closes the page. A record with a
- * problem is told as a text toast and sends nothing. A refused save has
- * been told by the request layer and leaves the form as typed for another
- * try; a done one stays "saving" while the page closes, so a late tap sends
- * nothing.
+ * Saves (or submits) the record of a form page under the loading mask and
+ * closes the page, by the one send-then-leave step. A record with a problem
+ * is told as a text toast and sends nothing. `saving` is on from the tap:
+ * a refused save (told by the request layer) turns it off and leaves the
+ * form as typed; a done one keeps it on while the page closes, so a late
+ * tap sends nothing.
  */
 export async function saveAndBack(
   saving: Ref<boolean>,
   problem: string | null,
   save: () => Promise<unknown>,
+  texts: { loading?: string; done?: string } = {},
 ): Promise<void> {
   if (problem) return showToast({ title: problem, icon: 'none' })
   saving.value = true
-  showLoading({ title: '', mask: true })
-  try {
-    await save()
-  } catch (e) {
-    console.debug('save form', e)
-    hideLoading()
-    saving.value = false
-    return
-  }
-  hideLoading()
-  showToast({ title: '保存成功', icon: 'success' })
-  await navigateBack()
+  showLoading({ title: texts.loading ?? '', mask: true })
+  const page = { busy: false, sent: false }
+  await sendThenLeave(page, {
+    send: async () => {
+      try {
+        return await save()
+      } finally {
+        hideLoading()
+      }
+    },
+    done: { title: texts.done ?? '保存成功', icon: 'success' },
+  })
+  if (!page.sent) saving.value = false
 }

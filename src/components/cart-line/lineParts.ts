@@ -37,3 +37,18 @@ export function promotionEntries(tags: CartLine['promotiontags']): [string, Cart
   if (!tags || typeof tags !== 'object') return []
   return Object.entries(tags).filter((e): e is [string, CartPromotionTag] => !!e[1] && typeof e[1] === 'object')
 }
+
+/** The props both cart rows take, the valid and the invalid one alike. */
+export interface CartRowProps {
+  /** The line, as "cart.get" gave it. */
+  info: CartLine
+  checked?: boolean
+  showSelection?: boolean
+  /** Edit mode: the number box hides. */
+  isDisabled?: boolean
+  showMarketPrice?: boolean
+  /** These three go to the price display as its noSymbol, noDecimal and appendtext. */
+  noCurSymbol?: boolean
+  noCurDecimal?: boolean
+  appendtext?: string
+}

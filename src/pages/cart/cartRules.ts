@@ -120,6 +120,14 @@ export function quantityBounds(line: CartLine): { min: number; max: number } {
   return { min: 1, max: Number.isFinite(store) && store >= 1 ? Math.floor(store) : 1 }
 }
 
+// Lines are never changed in place, so each one's text is worked out once.
+const texts = new WeakMap<CartLine, string>()
+function jsonOf(line: CartLine): string {
+  let text = texts.get(line)
+  if (text === undefined) texts.set(line, (text = JSON.stringify(line)))
+  return text
+}
+
 /**
  * The next answer's groups with every line that has not changed replaced by
  * the line already on screen, so that only changed rows draw again (a cart
@@ -127,7 +135,7 @@ export function quantityBounds(line: CartLine): { min: number; max: number } {
  */
 export function shareUnchanged(previous: CartShopGroup[], next: CartShopGroup[]): CartShopGroup[] {
   const known = new Map<string, { line: CartLine; json: string }>()
-  for (const l of linesOf(previous)) known.set(idKey(l.cart_id), { line: l, json: JSON.stringify(l) })
+  for (const l of linesOf(previous)) known.set(idKey(l.cart_id), { line: l, json: jsonOf(l) })
   if (!known.size) return next
   return next.map((g) => ({
     ...g,
@@ -135,7 +143,7 @@ export function shareUnchanged(previous: CartShopGroup[], next: CartShopGroup[])
       ...p,
       cartitemlist: (p?.cartitemlist ?? []).map((l) => {
         const old = l ? known.get(idKey(l.cart_id)) : undefined
-        return old && old.json === JSON.stringify(l) ? old.line : l
+        return old && old.json === jsonOf(l) ? old.line : l
       }),
     })),
   }))

@@ -61,7 +61,7 @@ export const creditListPage = defineComponent({
         return
       }
       await this.$nextTick()
-      const el = this.$refs.area as HTMLElement | undefined
+      const el = (this.$refs.frame as { area?: HTMLElement | null } | undefined)?.area
       if (el && el.clientHeight > 0 && el.scrollHeight <= el.clientHeight && this.page.hasNext) await this.more()
     },
     onScroll(e: Event): void {
