@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, type ShopControl } from './fixtures'
+import { callMounted, cardQuickBuy } from './components'
 
 const topPage = (page: Page) => page.locator('section.app-page:visible')
 const toast = (page: Page, text: string) => page.locator('.app-toast:visible').filter({ hasText: text }).last()
@@ -20,58 +21,6 @@ async function lastParams(shop: ShopControl) {
   return JSON.parse(sent[sent.length - 1].fields.cart_params) as { cart_id: number; is_checked: number; totalQuantity: number }[]
 }
 
-/** Calls a method of the mounted page component named `name`, as a chooser calls the page below it. */
-async function callPage(page: Page, name: string, method: string, ...args: unknown[]) {
-  await page.evaluate(
-    ({ name, method, args }) => {
-      type VNode = { component?: Inst; children?: unknown; suspense?: { activeBranch?: VNode } }
-      type Inst = { type: { name?: string }; subTree: VNode; proxy: Record<string, (...a: unknown[]) => unknown> }
-      const app = (document.querySelector('#app') as unknown as { __vue_app__: { _container: { _vnode: VNode } } }).__vue_app__
-      let found: Inst | undefined
-      const walk = (v: unknown): void => {
-        if (found || !v || typeof v !== 'object') return
-        const node = v as VNode
-        if (node.component) {
-          if (node.component.type?.name === name) found = node.component
-          else walk(node.component.subTree)
-          return
-        }
-        if (Array.isArray(node.children)) node.children.forEach(walk)
-        if (node.suspense) walk(node.suspense.activeBranch)
-      }
-      walk(app._container._vnode)
-      if (!found) throw new Error(`no page ${name}`)
-      void found.proxy[method](...args)
-    },
-    { name, method, args },
-  )
-}
-
-/** Starts the quick buy of the goods card of `itemId`, as the list page's host would. */
-async function callCard(page: Page, itemId: number) {
-  await page.evaluate((id: number) => {
-    type VNode = { component?: Inst; children?: unknown; suspense?: { activeBranch?: VNode } }
-    type Inst = { type: { name?: string }; props: { info?: { item_id?: unknown } }; subTree: VNode; exposed?: Record<string, (...a: unknown[]) => unknown> }
-    const app = (document.querySelector('#app') as unknown as { __vue_app__: { _container: { _vnode: VNode } } }).__vue_app__
-    let card: Inst | undefined
-    const walk = (v: unknown): void => {
-      if (card || !v || typeof v !== 'object') return
-      const node = v as VNode
-      if (node.component) {
-        const c = node.component
-        if (c.type?.name === 'GoodsItem' && String(c.props.info?.item_id) === String(id)) card = c
-        else walk(c.subTree)
-        return
-      }
-      if (Array.isArray(node.children)) node.children.forEach(walk)
-      if (node.suspense) walk(node.suspense.activeBranch)
-    }
-    walk(app._container._vnode)
-    if (!card?.exposed) throw new Error(`no goods card for ${id}`)
-    void card.exposed.getGoods({ item_id: id })
-  }, itemId)
-}
-
 test.describe('cart', () => {
   test('goods added from the detail and the list are in the cart; quantity, selection, delete and clearing the invalid lines reach the shop', async ({ page, shop }) => {
     await shop.login('dealer')
@@ -81,7 +30,7 @@ test.describe('cart', () => {
     // The goods list's card has no control of its own: its host calls the card's quick buy.
     await open(page, 'pages/item/list?cat_id=100')
     await expect(topPage(page).locator('.goods-item').first()).toBeVisible()
-    await callCard(page, 8)
+    await cardQuickBuy(page, 8)
     await expect(toast(page, '成功加入购物车')).toBeVisible()
 
     await open(page, 'pages/cart/index')
@@ -196,7 +145,7 @@ test.describe('checkout', () => {
     await expect.poll(async () => (await shop.requests('cart.checkout')).length).toBe(3)
     expect((await shop.requests('member.address.setDefault.invoice'))[0].fields.addr_id).toBe('3')
     // The invoice-title chooser calls back bare, as the invoice-address one does.
-    await callPage(page, 'CartCheckout', 'fetch')
+    await callMounted(page, { name: 'CartCheckout', via: 'proxy' }, 'fetch')
     await expect.poll(async () => (await shop.requests('cart.checkout')).length).toBe(4)
     await expect(topPage(page).getByTestId('address-cell')).toContainText('李仓管')
     await expect(group(page, 1).getByTestId('note')).toHaveValue('请开箱验货')

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test'
+import { cardQuickBuy } from './components'
 import { test, expect } from './fixtures'
 
 const topPage = (page: Page) => page.locator('section.app-page:visible')
@@ -28,35 +29,6 @@ async function openList(page: Page) {
 }
 
 const toolbar = (page: Page) => topPage(page).locator('.buy-toolbar')
-
-/**
- * The goods card's quick buy has no control of its own: hosts call the
- * card's operations. The test calls `getGoods` on the card of a goods id the
- * way a host would, through the mounted component tree.
- */
-async function cardQuickBuy(page: Page, itemId: number) {
-  await page.evaluate((id: number) => {
-    type VNode = { component?: Inst; children?: unknown; suspense?: { activeBranch?: VNode } }
-    type Inst = { type: { name?: string }; props: { info?: { item_id?: unknown } }; subTree: VNode; exposed?: Record<string, (...a: unknown[]) => unknown> }
-    const app = (document.querySelector('#app') as unknown as { __vue_app__: { _container: { _vnode: VNode } } }).__vue_app__
-    let card: Inst | undefined
-    const walk = (v: unknown): void => {
-      if (card || !v || typeof v !== 'object') return
-      const node = v as VNode
-      if (node.component) {
-        const c = node.component
-        if (c.type?.name === 'GoodsItem' && String(c.props.info?.item_id) === String(id)) card = c
-        else walk(c.subTree)
-        return
-      }
-      if (Array.isArray(node.children)) node.children.forEach(walk)
-      if (node.suspense) walk(node.suspense.activeBranch)
-    }
-    walk(app._container._vnode)
-    if (!card?.exposed) throw new Error(`no goods card for ${id}`)
-    void card.exposed.getGoods({ item_id: id })
-  }, itemId)
-}
 
 test.describe('buy gates on the goods detail', () => {
   test('a visitor sees prices, is sent to log in for favourites and is refused when adding', async ({ page, shop }) => {
