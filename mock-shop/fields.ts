@@ -47,7 +47,4 @@ export function pageOf<T>(rows: readonly T[], params: Record<string, unknown>, d
 }
 
 /** The own value of a key in a table: `__proto__`, `toString` and the like find nothing. */
-export function own<T>(table: Record<string, T>, key: unknown): T | undefined {
-  const k = String(key ?? '')
-  return Object.prototype.hasOwnProperty.call(table, k) ? table[k] : undefined
-}
+export { ownValue as own } from '../src/utils/own.ts'

@@ -6,6 +6,7 @@
  */
 import type { PayPlan } from '@/api/types'
 import { getApp } from '@/platform/app'
+import { ownValue } from '@/utils/own'
 
 export type PlatformValue = 'app' | 'h5' | 'weapp' | 'wx_h5'
 
@@ -130,7 +131,7 @@ const BRANCHES: Record<string, PayBranch> = {
 
 /** The branch of a plan id; "wxapp", "wxpayApp", "weapp" and unknown ids have none. */
 export function payBranch(plan: unknown): PayBranch {
-  return typeof plan === 'string' && Object.prototype.hasOwnProperty.call(BRANCHES, plan) ? BRANCHES[plan] : 'none'
+  return (typeof plan === 'string' && ownValue(BRANCHES, plan)) || 'none'
 }
 
 export type BranchHandlers = Partial<Record<PayBranch, () => unknown>>

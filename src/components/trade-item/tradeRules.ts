@@ -8,6 +8,7 @@
  * Every rule reads the record defensively: a row without `pay_info`,
  * `cancelInfo`, `logi` or lines gets no button that would need it.
  */
+import { ownValue } from '@/utils/own'
 
 /** Order fields the rules read; everything may be missing from a server answer. */
 export interface TradeFacts {
@@ -221,8 +222,6 @@ const CASE_BUTTONS: Record<string, string> = {
   SELLER_REFUSE_BUYER: '售后驳回',
 }
 
-const own = (table: Record<string, unknown>, k: unknown) => typeof k === 'string' && Object.prototype.hasOwnProperty.call(table, k)
-
 /** The after-sales and complaint buttons under a finished line. */
 export function lineButtons(line: LineFacts | null | undefined): LineButton[] {
   if (!line || line.status !== 'TRADE_FINISHED') return []
@@ -236,10 +235,10 @@ export function lineButtons(line: LineFacts | null | undefined): LineButton[] {
     return []
   }
   const out: LineButton[] = []
-  if (own(CASE_BUTTONS, caseStatus)) out.push({ name: CASE_BUTTONS[caseStatus], type: 'refundDetail' })
-  if (caseStatus === 'SELLER_REFUSE_BUYER' && own(COMPLAINT_BUTTONS, line.complaints_status)) {
-    out.push(COMPLAINT_BUTTONS[line.complaints_status as string])
-  }
+  const caseButton = ownValue(CASE_BUTTONS, caseStatus)
+  if (caseButton) out.push({ name: caseButton, type: 'refundDetail' })
+  const complaintButton = ownValue(COMPLAINT_BUTTONS, line.complaints_status)
+  if (caseStatus === 'SELLER_REFUSE_BUYER' && complaintButton) out.push(complaintButton)
   return out
 }
 
