@@ -120,9 +120,15 @@ const median = (xs) => {
 }
 
 let browser
-async function withPage(fn) {
+/**
+ * A fresh phone-sized page at a 4x CPU slowdown, with the long tasks
+ * recorded from the start. `session` names the stand-in shop's session (its
+ * cookie), for a run that changes the shop's data.
+ */
+async function withPage(fn, { session, base } = {}) {
   const ctx = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
   try {
+    if (session) await ctx.addCookies([{ name: 'mock_session', value: session, url: base }])
     await ctx.addInitScript(() => {
       localStorage.setItem('tovanel.device:privacy-consent', '1')
       // Long tasks from the very start, read back by the measurements.
@@ -142,6 +148,23 @@ async function withPage(fn) {
   } finally {
     await ctx.close()
   }
+}
+
+/**
+ * Logs the page in as a fixture member of the stand-in shop: a token from
+ * the test control, stored boxed with its type as the app's storage writes
+ * it. Resolves whether the shop knew the member.
+ */
+async function logIn(page, base, account) {
+  const res = await page.request.post(`${base}__mock/login`, { data: { account } })
+  if (!res.ok()) return false
+  const { token } = await res.json()
+  await page.addInitScript((t) => {
+    localStorage.setItem('tovanel:token', JSON.stringify({ v: t }))
+    localStorage.setItem('tovanel:isCheck', JSON.stringify({ v: true }))
+    localStorage.setItem('tovanel:sonUser', JSON.stringify({ v: false }))
+  }, token)
+  return true
 }
 
 const markTime = (page, name, timeout = 20000) =>
@@ -177,16 +200,7 @@ async function startUp(base) {
  */
 async function longList(base, { route, rows, login, total }) {
   return withPage(async (page) => {
-    if (login) {
-      const res = await page.request.post(`${base}__mock/login`, { data: { account: login } })
-      if (!res.ok()) return null
-      const { token } = await res.json()
-      // Stored values are kept boxed with their type, as the app's storage writes them.
-      await page.addInitScript((t) => {
-        localStorage.setItem('tovanel:token', JSON.stringify({ v: t }))
-        localStorage.setItem('tovanel:isCheck', JSON.stringify({ v: true }))
-      }, token)
-    }
+    if (login && !(await logIn(page, base, login))) return null
     const t0 = Date.now()
     await page.goto(`${base}#/${route}`)
     const scroller = page.locator('section.app-page:visible .app-page__body')
@@ -269,49 +283,31 @@ const LISTS = [
  */
 const CART_LINES = 100
 async function cart(base, n) {
-  const session = `bench-cart-${Date.now()}-${n}`
-  const ctx = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
-  try {
-    await ctx.addCookies([{ name: 'mock_session', value: session, url: base }])
-    const headers = { cookie: `mock_session=${session}` }
-    const login = await ctx.request.post(`${base}__mock/login`, { data: { account: 'dealer' }, headers })
-    const filled = await ctx.request.post(`${base}mock-cart/fill?lines=${CART_LINES}`, { headers })
-    if (!login.ok() || !filled.ok()) return null
-    const { token } = await login.json()
-    await ctx.addInitScript((t) => {
-      localStorage.setItem('tovanel.device:privacy-consent', '1')
-      localStorage.setItem('tovanel:token', JSON.stringify({ v: t }))
-      localStorage.setItem('tovanel:isCheck', JSON.stringify({ v: true }))
-      localStorage.setItem('tovanel:sonUser', JSON.stringify({ v: false }))
-      window.__longTasks = []
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) window.__longTasks.push(e.duration)
-      }).observe({ type: 'longtask', buffered: true })
-    }, token)
-    const page = await ctx.newPage()
-    const cdp = await ctx.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-    const t0 = Date.now()
-    await page.goto(`${base}#/pages/cart/index`)
-    const last = page.locator('[data-test="cart-line"]').nth(CART_LINES - 1)
-    if (!(await last.waitFor({ state: 'attached', timeout: 60_000 }).then(() => true, () => false))) return null
-    const drawn = Date.now() - t0
-    await page.waitForTimeout(1500)
-    await page.evaluate(() => (window.__longTasks = []))
-    const answered = page.waitForResponse((r) => /cart\.get/.test(r.url()), { timeout: 15_000 })
-    // Tapped from the page itself: a driver's click adds its own hit-testing to the page's task.
-    await page.evaluate(() => document.querySelectorAll('[data-test="cart-line"]')[1].querySelector('[role="checkbox"]').click())
-    await answered
-    await page.waitForTimeout(800)
-    const tasks = await page.evaluate(() => window.__longTasks)
-    return {
-      'time to draw (ms)': drawn,
-      'selection change, longest task (ms)': Math.max(0, ...tasks),
-      'selection change, tasks over 50 ms': tasks.filter((d) => d > 50).length,
-    }
-  } finally {
-    await ctx.close()
-  }
+  return withPage(
+    async (page) => {
+      if (!(await logIn(page, base, 'dealer'))) return null
+      if (!(await page.request.post(`${base}mock-cart/fill?lines=${CART_LINES}`)).ok()) return null
+      const t0 = Date.now()
+      await page.goto(`${base}#/pages/cart/index`)
+      const last = page.locator('[data-test="cart-line"]').nth(CART_LINES - 1)
+      if (!(await last.waitFor({ state: 'attached', timeout: 60_000 }).then(() => true, () => false))) return null
+      const drawn = Date.now() - t0
+      await page.waitForTimeout(1500)
+      await page.evaluate(() => (window.__longTasks.length = 0))
+      const answered = page.waitForResponse((r) => /cart\.get/.test(r.url()), { timeout: 15_000 })
+      // Tapped from the page itself: a driver's click adds its own hit-testing to the page's task.
+      await page.evaluate(() => document.querySelectorAll('[data-test="cart-line"]')[1].querySelector('[role="checkbox"]').click())
+      await answered
+      await page.waitForTimeout(800)
+      const tasks = await page.evaluate(() => window.__longTasks.map((t) => t.duration))
+      return {
+        'time to draw (ms)': drawn,
+        'selection change, longest task (ms)': Math.max(0, ...tasks),
+        'selection change, tasks over 50 ms': tasks.filter((d) => d > 50).length,
+      }
+    },
+    { session: `bench-cart-${Date.now()}-${n}`, base },
+  )
 }
 
 // ---- the run ----
