@@ -20,8 +20,3 @@ export async function callPageBelow(route: PagePath, method: string, ...args: un
   return true
 }
 
-/** Whether the page right below the top one is `route`. */
-export function pageBelowIs(route: PagePath): boolean {
-  const stack = getCurrentPages()
-  return stack[stack.length - 2]?.route === route
-}
