@@ -203,10 +203,11 @@ async function longList(base, { route, rows, login, total }) {
     if (login && !(await logIn(page, base, login))) return null
     const t0 = Date.now()
     await page.goto(`${base}#/${route}`)
-    const scroller = page.locator('section.app-page:visible .app-page__body')
     const first = page.locator(`section.app-page:visible ${rows}`).first()
     if (!(await first.waitFor({ timeout: 15000 }).then(() => true, () => false))) return null
     const drawn = Date.now() - t0
+    // Found once: a locator would search the page for its visible section on every step.
+    const scroller = await page.locator('section.app-page:visible .app-page__body').elementHandle()
     await page.evaluate(() => {
       window.__longTasks.length = 0
       window.__frames = []
@@ -217,11 +218,19 @@ async function longList(base, { route, rows, login, total }) {
       requestAnimationFrame(tick)
     })
     const t1 = Date.now()
-    const all = page.locator(`section.app-page:visible ${rows}`)
+    // The end note and the row count are read from the page's own text and
+    // nodes in the same call that scrolls: a driver's text search walks the
+    // whole page at the slowed CPU and would be measured as the list's task.
     for (let i = 0; i < 60; i++) {
-      if (await page.getByText('没有更多数据了').isVisible().catch(() => false)) break
-      if (total && (await all.count()) >= total) break
-      await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+      const ended = await scroller.evaluate(
+        (el, { sel, total }) => {
+          const done = (el.textContent ?? '').includes('没有更多数据了') || (total > 0 && el.querySelectorAll(sel).length >= total)
+          if (!done) el.scrollTo(0, el.scrollHeight)
+          return done
+        },
+        { sel: rows, total: total ?? 0 },
+      )
+      if (ended) break
       await page.waitForTimeout(250)
     }
     const scrolled = Date.now() - t1

@@ -7,6 +7,10 @@ import SpNote from '@/components/sp-note/index.vue'
 import { setPageTable } from '@/platform/router/pageTable'
 import { pageTable } from '@/pages'
 import { mergeHookOption, PAGE_HOOKS } from '@/platform/router/lifecycle'
+import { installFrames } from '@/test-utils/frames'
+
+// Frames a test can run at once (lists draw their rows a few a frame).
+installFrames()
 
 // As at start-up, the router knows the app's pages.
 setPageTable(pageTable)

@@ -9,6 +9,7 @@ import { escapeXml, pictureRoutes, type ShopPicture } from '../pictures.ts'
 import { lazyPng, tilePng } from '../png.ts'
 import {
   BENCH_CAT_ALIAS,
+  badgePath,
   BENCH_CAT_ID,
   benchGoods,
   brands,
@@ -57,7 +58,9 @@ for (const g of allGoods) {
 }
 for (const s of shops) {
   pictures.set(s.shop_logo, svg(200, 200, s.shop_name.slice(0, 2), s.shop_id + 3, true))
-  pictures.set(`/mock-images/badge/${s.shop_id}.svg`, svg(120, 120, s.shop_type === 'brand' ? '进口' : '自营', s.shop_id + 1, true))
+  // The shop's corner badge on a goods card: 28 points, so 56 pixels.
+  const badge = COLORS[(s.shop_id + 1) % COLORS.length]
+  pictures.set(badgePath(s.shop_id), lazyPng(() => tilePng({ width: 56, height: 56, color: badge, round: true })))
 }
 for (const c1 of categories) {
   if (c1.advertisement_pic) pictures.set(c1.advertisement_pic, svg(750, 250, `${c1.cat_name} 专场`, c1.cat_id))
@@ -115,7 +118,7 @@ function row(g: CatalogueGoods): Record<string, unknown> {
     brand_id: g.brand_id,
     cat_id: g.cat_id,
     activity: g.activity_tag ? { activity_tag: g.activity_tag } : null,
-    shop_pic: shop && shop.shop_type !== 'cat' ? `/mock-images/badge/${shop.shop_id}.svg` : '',
+    shop_pic: shop && shop.shop_type !== 'cat' ? badgePath(shop.shop_id) : '',
   }
 }
 

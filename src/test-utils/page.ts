@@ -3,6 +3,7 @@ import type { Component } from 'vue'
 import { callPageHook } from '@/platform/router'
 import { setStorageSync } from '@/platform/storage'
 import { createLoginStore, key, type LoginState } from '@/store'
+import { flushFrames } from './frames'
 
 export interface OpenPageOptions {
   /** The route's query, handed to onLoad. */
@@ -29,6 +30,13 @@ export interface OpenedPage<V = unknown> {
   close(): void
 }
 
+/** Lets answers land and the rows they bring be drawn. */
+async function settle(): Promise<void> {
+  await flushPromises()
+  flushFrames()
+  await flushPromises()
+}
+
 /**
  * Opens a page as the page stack would: mounted with a login store of its
  * own, then onLoad with the query, then onShow, and every answer settled.
@@ -51,17 +59,17 @@ export async function openPage<V = unknown>(page: Component, options: OpenPageOp
   ;(wrapper.vm as unknown as { $store: unknown }).$store ??= store
   callPageHook(wrapper.vm, 'onLoad', { ...(options.query ?? {}) })
   callPageHook(wrapper.vm, 'onShow')
-  await flushPromises()
+  await settle()
   return {
     wrapper,
     store,
     async show() {
       callPageHook(wrapper.vm, 'onShow')
-      await flushPromises()
+      await settle()
     },
     async reachBottom() {
       callPageHook(wrapper.vm, 'onReachBottom')
-      await flushPromises()
+      await settle()
     },
     close() {
       callPageHook(wrapper.vm, 'onUnload')
