@@ -62,9 +62,11 @@ const preloadEntryPage = (entryModule: string): Plugin => ({
           attrs: { rel: 'modulepreload', crossorigin: true, href: `./${f}` },
           injectTo: 'head' as const,
         })),
+        // Applied, not only fetched: the page's loader then finds them in
+        // place and does not wait for each sheet to load and restyle the app.
         ...[...sheets].map((f) => ({
           tag: 'link',
-          attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `./${f}` },
+          attrs: { rel: 'stylesheet', crossorigin: true, href: `./${f}` },
           injectTo: 'head' as const,
         })),
       ]

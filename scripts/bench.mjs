@@ -167,18 +167,27 @@ async function logIn(page, base, account) {
   return true
 }
 
-const markTime = (page, name, timeout = 20000) =>
-  page
-    .waitForFunction((n) => performance.getEntriesByName(n).length > 0, name, { timeout })
-    .then(() => page.evaluate((n) => performance.getEntriesByName(n)[0].startTime, name))
-    .catch(() => NaN)
+/**
+ * When the page set a performance mark, or NaN when it did not within
+ * `timeout` ms of its start. Read from here every quarter second: a driver's
+ * wait inside the page would run its own script there, at the slowed CPU,
+ * in the middle of the start-up being measured.
+ */
+async function markTime(page, name, timeout = 20000) {
+  for (;;) {
+    const { at, now } = await page.evaluate((n) => ({ at: performance.getEntriesByName(n)[0]?.startTime, now: performance.now() }), name)
+    if (at !== undefined) return at
+    if (now > timeout) return NaN
+    await page.waitForTimeout(250)
+  }
+}
 
 async function startUp(base) {
   return withPage(async (page) => {
     await page.goto(base)
     const entry = await markTime(page, 'entry-drawn')
     const home = await markTime(page, 'home-drawn', 8000)
-    const homeAll = await markTime(page, 'home-all-drawn', 3000)
+    const homeAll = await markTime(page, 'home-all-drawn', 8000)
     const elapsed = await page.evaluate(() => performance.now())
     if (elapsed < 3000) await page.waitForTimeout(3000 - elapsed)
     const tasks = await page.evaluate(() => window.__longTasks.filter((t) => t.start < 3000))

@@ -7,7 +7,6 @@ import { setState } from './utils/setState'
 import { firstUrl, installPages, startRouter } from './platform/router'
 import { setAppHandle } from './platform/app'
 import { ensurePrivacyConsent } from './platform/privacy'
-import { loadVantUi } from './platform/ui'
 import { entryPage, pageTable, preloadPageTable } from './pages'
 import { requestThemeEarly } from './pages/home/theme'
 import './styles/theme.css'
@@ -50,16 +49,11 @@ function closeLaunchScreen() {
   requestAnimationFrame(() => {
     document.getElementById('launch')?.remove()
     performance.mark('entry-drawn')
-    // What the next tap needs, fetched while the buyer looks at the first
-    // page, once its widgets have had their turns.
-    setTimeout(
-      () =>
-        whenIdle(() => {
-          preloadPageTable()
-          loadVantUi().catch(() => undefined)
-        }),
-      PRELOAD_AFTER_MS,
-    )
+    // The table of pages the next tap needs, fetched while the buyer looks
+    // at the first page, once its widgets have had their turns. The message
+    // layer is not: made ahead, it is one long task in the middle of the
+    // buyer's first scroll, while a first message can well wait for it.
+    setTimeout(() => whenIdle(preloadPageTable), PRELOAD_AFTER_MS)
   })
 }
 

@@ -96,13 +96,23 @@ describe('the home page', () => {
     expect(nav.navigateTo).toHaveBeenCalledWith({ url: '/pages/search/index' })
   })
 
+  it('asks for the version only once the first screen of widgets is drawn, and once for two shows', async () => {
+    api.theme.getTheme.mockResolvedValue({ modules: THEME })
+    const w = await open()
+    callPageHook(w.vm, 'onShow')
+    expect(req.get).not.toHaveBeenCalled()
+    await vi.waitFor(() => expect(drawnKinds(w).length).toBeGreaterThan(0))
+    await vi.waitFor(() => expect(req.get).toHaveBeenCalledTimes(1))
+    expect(req.get).toHaveBeenCalledWith('/common.getappversion', {}, { showError: false })
+  })
+
   it('asks for the version on every show and offers the update when it differs', async () => {
     api.theme.getTheme.mockResolvedValue({ modules: [] })
     req.get.mockResolvedValue({ app_version: '1.2.0', app_link: 'https://x.example/a.apk' })
     const plan = { platform: 'android' as const, stepMs: 0, progress: [[50, 100]] as Array<[number, number]>, calls: [] }
     setUpdateServices(fakeUpdateServices(plan))
     const w = await open()
-    expect(req.get).toHaveBeenCalledWith('/common.getappversion', {}, { showError: false })
+    await vi.waitFor(() => expect(req.get).toHaveBeenCalledWith('/common.getappversion', {}, { showError: false }))
     // The popup's own code loads once an update is offered.
     await vi.waitFor(() => expect(w.find('[data-test="update-question"]').exists()).toBe(true), { timeout: 5000 })
     await w.findAll('.app-update__btn')[1].trigger('click')
