@@ -233,7 +233,7 @@ async function longList(base, { route, rows, login, total }) {
     for (let i = 0; i < 60; i++) {
       const ended = await scroller.evaluate(
         (el, { sel, total }) => {
-          const done = (el.textContent ?? '').includes('没有更多数据了') || (total > 0 && el.querySelectorAll(sel).length >= total)
+          const done = total > 0 ? el.querySelectorAll(sel).length >= total : (el.textContent ?? '').includes('没有更多数据了')
           if (!done) el.scrollTo(0, el.scrollHeight)
           return done
         },
@@ -289,7 +289,9 @@ async function pageStack(base) {
 
 /** Long lists measured once they exist in the tree: goods, orders, the cart. */
 const LISTS = [
-  { name: 'goods list (200 rows)', route: 'pages/item/list?cat_id=bench200', rows: '.goods-item, [data-goods-id]' },
+  // Scrolled until every row is drawn, not only until the end note: a list
+  // may still be drawing its last page when that note shows.
+  { name: 'goods list (200 rows)', route: 'pages/item/list?cat_id=bench200', rows: '.goods-item, [data-goods-id]', total: 200 },
   { name: 'order list (200 orders)', route: 'pages/trade/list', rows: '.trade-item', login: 'bench-orders', total: 200 },
 ]
 
