@@ -372,19 +372,23 @@ try {
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   })
 
+  // Each round takes the trees in turn in the other order (A B, B A, ...): a
+  // run measured right after another of the same round is slowed by what the
+  // browser is still tidying up, and neither tree should always come second.
+  const inTurn = (r) => (r % 2 ? [...targets.entries()].reverse() : [...targets.entries()])
   const start = targets.map(() => [])
   const lists = targets.map(() => LISTS.map(() => []))
   const carts = targets.map(() => [])
   const listRuns = Math.max(1, Math.ceil(runs / 2))
-  if (only.has('start')) for (let r = 0; r < runs; r++) for (const [i, t] of targets.entries()) start[i].push(await startUp(t.base))
+  if (only.has('start')) for (let r = 0; r < runs; r++) for (const [i, t] of inTurn(r)) start[i].push(await startUp(t.base))
   if (only.has('lists')) {
     for (let r = 0; r < listRuns; r++)
-      for (const [i, t] of targets.entries())
+      for (const [i, t] of inTurn(r))
         for (const [j, list] of LISTS.entries()) lists[i][j].push(await longList(t.base, list))
-    for (let r = 0; r < listRuns; r++) for (const [i, t] of targets.entries()) carts[i].push(await cart(t.base, r))
+    for (let r = 0; r < listRuns; r++) for (const [i, t] of inTurn(r)) carts[i].push(await cart(t.base, r))
   }
   const stacks = targets.map(() => [])
-  if (only.has('stack')) for (let r = 0; r < listRuns; r++) for (const [i, t] of targets.entries()) stacks[i].push(await pageStack(t.base))
+  if (only.has('stack')) for (let r = 0; r < listRuns; r++) for (const [i, t] of inTurn(r)) stacks[i].push(await pageStack(t.base))
 
   const [cur, ref] = targets
   table('Bundle', cur.sizes, ref?.sizes)
