@@ -1,5 +1,5 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { callPageHook } from '@/platform/router'
 import { setUpdateServices, fakeUpdateServices } from '@/platform/update'
@@ -31,6 +31,9 @@ const THEME: HomeWidget[] = [
   { widget: 'goods', params: { type: 3 }, items: [{ item_id: 3, title: 'C', price: 3 }] },
   { widget: 'slider_act', params: { pic: pic(2) } },
 ]
+
+// A page left mounted would go on drawing its widgets in the next test.
+enableAutoUnmount(afterEach)
 
 let ui: RecordingUi
 beforeEach(() => {
@@ -98,11 +101,16 @@ describe('the home page', () => {
 
   it('asks for the version only once the first screen of widgets is drawn, and once for two shows', async () => {
     api.theme.getTheme.mockResolvedValue({ modules: THEME })
+    // Here every widget is on the first screen: a page without layout has no screen to fill.
+    let drawnWhenAsked = -1
+    req.get.mockImplementation(async () => {
+      drawnWhenAsked = drawnKinds(w).length
+      return { app_version: '1.0.0' }
+    })
     const w = await open()
     callPageHook(w.vm, 'onShow')
-    expect(req.get).not.toHaveBeenCalled()
-    await vi.waitFor(() => expect(drawnKinds(w).length).toBeGreaterThan(0))
     await vi.waitFor(() => expect(req.get).toHaveBeenCalledTimes(1))
+    expect(drawnWhenAsked).toBe(ORDER.length)
     expect(req.get).toHaveBeenCalledWith('/common.getappversion', {}, { showError: false })
   })
 
