@@ -4,6 +4,7 @@ import type { Component } from 'vue'
 import { callPageHook } from '@/platform/router'
 import { setUpdateServices, fakeUpdateServices } from '@/platform/update'
 import { recordUi, type RecordingUi } from '@/test-utils/ui'
+import { deferred } from '@/test-utils/deferred'
 import type { HomeWidget } from '@/components/widget'
 import Home from './index.vue'
 import NewIndex from '../newindex/newindex.vue'
@@ -100,7 +101,9 @@ describe('the home page', () => {
   })
 
   it('asks for the version only once the first screen of widgets is drawn, and once for two shows', async () => {
-    api.theme.getTheme.mockResolvedValue({ modules: THEME })
+    // The theme is held on its way, so that both shows come before the first screen.
+    const theme = deferred<{ modules: HomeWidget[] }>()
+    api.theme.getTheme.mockReturnValue(theme.promise)
     // Here every widget is on the first screen: a page without layout has no screen to fill.
     let drawnWhenAsked = -1
     req.get.mockImplementation(async () => {
@@ -109,7 +112,11 @@ describe('the home page', () => {
     })
     const w = await open()
     callPageHook(w.vm, 'onShow')
-    await vi.waitFor(() => expect(req.get).toHaveBeenCalledTimes(1))
+    expect(req.get).not.toHaveBeenCalled()
+    theme.resolve({ modules: THEME })
+    await vi.waitFor(() => expect(drawnWhenAsked).toBe(ORDER.length))
+    await flushPromises()
+    expect(req.get).toHaveBeenCalledTimes(1)
     expect(drawnWhenAsked).toBe(ORDER.length)
     expect(req.get).toHaveBeenCalledWith('/common.getappversion', {}, { showError: false })
   })
