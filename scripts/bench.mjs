@@ -372,9 +372,8 @@ try {
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   })
 
-  // Each round takes the trees in turn in the other order (A B, B A, ...): a
-  // run measured right after another of the same round is slowed by what the
-  // browser is still tidying up, and neither tree should always come second.
+  // Each round takes the trees in the other order (A B, B A, ...), so that
+  // neither tree always comes right after the other.
   const inTurn = (r) => (r % 2 ? [...targets.entries()].reverse() : [...targets.entries()])
   const start = targets.map(() => [])
   const lists = targets.map(() => LISTS.map(() => []))

@@ -10,6 +10,7 @@ import { lazyPng, tilePng } from '../png.ts'
 import {
   BENCH_CAT_ALIAS,
   badgePath,
+  shopBadge,
   BENCH_CAT_ID,
   benchGoods,
   brands,
@@ -118,7 +119,7 @@ function row(g: CatalogueGoods): Record<string, unknown> {
     brand_id: g.brand_id,
     cat_id: g.cat_id,
     activity: g.activity_tag ? { activity_tag: g.activity_tag } : null,
-    shop_pic: shop && shop.shop_type !== 'cat' ? badgePath(shop.shop_id) : '',
+    shop_pic: shopBadge(shop),
   }
 }
 

@@ -1,33 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { effectScope, nextTick, ref } from 'vue'
 import { useDrawInSteps } from './drawInSteps'
+import { flushFrames as runFrames } from '@/test-utils/frames'
 
 describe('useDrawInSteps', () => {
-  let frames: FrameRequestCallback[]
-  beforeEach(() => {
-    frames = []
-    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb))
-    vi.stubGlobal('cancelAnimationFrame', (id: number) => {
-      frames[id - 1] = undefined as never
-    })
-  })
-  afterEach(() => vi.unstubAllGlobals())
-
-  /** Runs the frames asked for so far, and the ones they ask for, counting them. */
-  function runFrames(): number {
-    let ran = 0
-    while (frames.some(Boolean)) {
-      const due = frames
-      frames = frames.map(() => undefined as never)
-      for (const cb of due) {
-        if (!cb) continue
-        ran++
-        cb(0)
-      }
-    }
-    return ran
-  }
-
   it('draws the first rows at once, the rest a step a frame, and follows a list that starts over at once', async () => {
     const list = ref<number[]>([])
     const rows = (n: number) => Array.from({ length: n }, (_, i) => i)

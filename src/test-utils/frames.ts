@@ -24,14 +24,20 @@ export function installFrames(): void {
   }
 }
 
-/** Runs the frames asked for, round after round, until none is left (or `rounds` have run). */
-export function flushFrames(rounds = 200): void {
+/**
+ * Runs the frames asked for, round after round, until none is left (or
+ * `rounds` have run); resolves how many frames ran.
+ */
+export function flushFrames(rounds = 200): number {
+  let ran = 0
   for (let r = 0; r < rounds && pending.size; r++) {
     const due = [...pending.values()]
     pending.clear()
     for (const { cb, timer } of due) {
       clearTimeout(timer)
+      ran++
       cb(performance.now())
     }
   }
+  return ran
 }
