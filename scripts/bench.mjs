@@ -184,7 +184,13 @@ async function markTime(page, name, timeout = 20000) {
 
 async function startUp(base) {
   return withPage(async (page) => {
+    // Nothing is asked of the page in its first 3 s: the driver's first call
+    // into a page sets up a helper script there, itself a long task at the
+    // slowed CPU, which would land in the middle of the start-up measured.
+    const opened = Date.now()
     await page.goto(base)
+    const wait = 3000 - (Date.now() - opened)
+    if (wait > 0) await page.waitForTimeout(wait)
     const entry = await markTime(page, 'entry-drawn')
     const home = await markTime(page, 'home-drawn', 8000)
     const homeAll = await markTime(page, 'home-all-drawn', 8000)
