@@ -10,6 +10,7 @@
 import { execSync, spawn } from 'node:child_process'
 import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, symlinkSync } from 'node:fs'
 import { tmpdir } from 'node:os'
+import { createServer } from 'node:net'
 import { join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium } from 'playwright-core'
@@ -82,6 +83,18 @@ function sizes(out) {
 // ---- servers ----
 
 const servers = []
+/**
+ * Fails when something already listens on the port: the preview server
+ * would refuse it, and the bench would measure whatever answers there.
+ */
+async function ensureFree(port) {
+  const taken = await new Promise((done) => {
+    const probe = createServer()
+    probe.once('error', () => done(true))
+    probe.listen(port, '127.0.0.1', () => probe.close(() => done(false)))
+  })
+  if (taken) throw new Error(`port ${port} is in use: stop what listens there or set BENCH_PORT`)
+}
 function serve(tree, out, port) {
   const child = spawn('npx', ['vite', 'preview', '--outDir', out, '--port', String(port), '--strictPort', '--bypass-lock'], {
     cwd: tree,
@@ -367,6 +380,7 @@ try {
     refDir = refTree(against)
     targets.push({ label: against, tree: refDir })
   }
+  for (const i of targets.keys()) await ensureFree(basePort + i)
   for (const [i, t] of targets.entries()) {
     t.out = build(t.tree)
     t.sizes = sizes(t.out)

@@ -35,12 +35,13 @@ async function main() {
   // 4. The App: its launch handler runs before the entry page opens.
   setAppHandle(App as never)
   ;(App as { onLaunch?: () => void }).onLaunch?.()
+  // The home theme is asked for once the login is in place and before
+  // anything is mounted: its answer is then in by the time the home page's
+  // code has loaded, and the first frame of the page shows its first screen
+  // of widgets instead of an empty page.
+  if (firstUrl(location.hash) === entryPage) requestThemeEarly()
   app.mount('#app')
-  const started = startRouter({ history: true })
-  // The home theme is asked for now, beside the home page's own code rather
-  // than after it, in a task of its own so that start-up is no one long task.
-  if (firstUrl(location.hash) === entryPage) setTimeout(requestThemeEarly, 0)
-  await started
+  await startRouter({ history: true })
   closeLaunchScreen()
 }
 
