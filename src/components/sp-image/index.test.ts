@@ -23,6 +23,18 @@ describe('SpImage', () => {
     expect(w.find('img').attributes('src')).toBe('/b.png')
   })
 
+  it('drops its placeholder background once loaded, and takes it back for a new address until that one loads', async () => {
+    const w = mount(SpImage, { props: { src: '/a.png' } })
+    expect(w.classes()).not.toContain('sp-image--loaded')
+    await w.find('img').trigger('load')
+    expect(w.classes()).toContain('sp-image--loaded')
+    expect(w.emitted('load')).toHaveLength(1)
+    await w.setProps({ src: '/b.png' })
+    expect(w.classes()).not.toContain('sp-image--loaded')
+    await w.find('img').trigger('load')
+    expect(w.classes()).toContain('sp-image--loaded')
+  })
+
   it('keeps its box before the picture arrives', () => {
     const fixed = mount(SpImage, { props: { src: '/a.png', width: 200, height: 100 } })
     const style = fixed.attributes('style') ?? ''
