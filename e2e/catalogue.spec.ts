@@ -125,6 +125,33 @@ test.describe('categories and the goods list', () => {
     await expect(top.getByText('没有更多数据了')).toBeVisible()
   })
 
+  test('a fling to the end of a long list fetches few of the pictures it passes, and the cards it stops at show theirs', async ({ page }) => {
+    const fetched = new Set<string>()
+    page.on('request', (r) => {
+      if (r.resourceType() === 'image' && r.url().includes('/mock-images/goods/')) fetched.add(r.url())
+    })
+    await page.goto('./#/pages/item/list?cat_id=bench200')
+    const top = onTop(page)
+    const cards = top.locator('.goods-item')
+    await expect(cards).toHaveCount(10)
+    await expect(cards.first().locator('img.sp-image__img')).toHaveJSProperty('complete', true)
+    // Far faster than anyone reads: a screen and more every tenth of a second.
+    await expect(async () => {
+      await scrollToEnd(page)
+      await expect(cards).toHaveCount(200, { timeout: 100 })
+    }).toPass({ intervals: [0], timeout: 20_000 })
+    await expect(top.getByText('没有更多数据了')).toBeVisible()
+    const passed = fetched.size
+    expect(passed).toBeLessThan(100)
+
+    // Once the list rests, what is on the screen loads.
+    const last = cards.last().locator('img.sp-image__img')
+    await expect(last).toHaveJSProperty('complete', true)
+    expect(await last.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+    expect(fetched.size).toBeGreaterThan(passed)
+    expect(fetched.size).toBeLessThan(120)
+  })
+
   test('an empty result says "暂无数据"', async ({ page }) => {
     await page.goto('./#/pages/item/list?keywords=' + encodeURIComponent('不存在的商品'))
     await expect(onTop(page).getByText('暂无数据')).toBeVisible()

@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import SpImage from './index.vue'
+import { scrollPace } from '@/composables/scrollPace'
 
 describe('SpImage', () => {
   it.each([
@@ -47,5 +48,27 @@ describe('SpImage', () => {
   it('loads lazily unless asked not to', () => {
     expect(mount(SpImage, { props: { src: '/a.png' } }).find('img').attributes('loading')).toBe('lazy')
     expect(mount(SpImage, { props: { src: '/a.png', lazy: false } }).find('img').attributes('loading')).toBe('eager')
+  })
+
+  it('made during a fling, a lazy picture is fetched only once the fling ends; an eager one at once', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] })
+    const pace = scrollPace()
+    const list = {}
+    try {
+      for (let top = 0; top <= 6000; top += 2000) {
+        pace.record(list, top)
+        vi.advanceTimersByTime(50)
+      }
+      const lazy = mount(SpImage, { props: { src: '/a.png' } })
+      const eager = mount(SpImage, { props: { src: '/b.png', lazy: false } })
+      expect(lazy.find('img').exists()).toBe(false)
+      expect(lazy.find('.sp-image__placeholder').exists()).toBe(false)
+      expect(eager.find('img').attributes('src')).toBe('/b.png')
+      await vi.advanceTimersByTimeAsync(500)
+      expect(lazy.find('img').attributes('src')).toBe('/a.png')
+    } finally {
+      pace.stop()
+      vi.useRealTimers()
+    }
   })
 })

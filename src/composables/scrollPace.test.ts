@@ -1,0 +1,127 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { effectScope } from 'vue'
+import { createScrollPace, scrollPace, useLoadAfterFling } from './scrollPace'
+
+beforeEach(() => vi.useFakeTimers())
+afterEach(() => {
+  scrollPace().stop()
+  vi.useRealTimers()
+})
+
+/** A pace on the fake clock: 1500 px/s over 400 ms counts as a fling. */
+function pace() {
+  return createScrollPace({ flingSpeed: 1500, span: 400, now: () => Date.now() })
+}
+
+/** Scrolls `target` from `from` by `step` px every `every` ms, `times` times. */
+function scroll(p: ReturnType<typeof pace>, target: object, { from = 0, step, every, times }: { from?: number; step: number; every: number; times: number }) {
+  p.record(target, from)
+  for (let i = 1; i <= times; i++) {
+    vi.advanceTimersByTime(every)
+    p.record(target, from + step * i)
+  }
+}
+
+describe('scroll pace', () => {
+  it('tells a reader scrolling along from a fling', () => {
+    const reader = pace()
+    scroll(reader, {}, { step: 13, every: 16, times: 30 }) // about 800 px/s
+    expect(reader.flinging()).toBe(false)
+
+    const fling = pace()
+    scroll(fling, {}, { step: 60, every: 16, times: 10 }) // about 3,700 px/s
+    expect(fling.flinging()).toBe(true)
+  })
+
+  it('runs a task at once when nothing flings, and holds it through a fling until the list slows', () => {
+    const p = pace()
+    const now = vi.fn()
+    p.whenSettled(now)
+    expect(now).toHaveBeenCalledOnce()
+
+    const el = {}
+    scroll(p, el, { step: 200, every: 50, times: 10 }) // 4,000 px/s
+    const later = vi.fn()
+    p.whenSettled(later)
+    // The fling goes on for another half second: still held.
+    scroll(p, el, { from: 2000, step: 200, every: 50, times: 10 })
+    expect(later).not.toHaveBeenCalled()
+    // No fast scrolling for the span: it runs, once.
+    vi.advanceTimersByTime(400)
+    expect(later).toHaveBeenCalledOnce()
+    vi.advanceTimersByTime(2000)
+    expect(later).toHaveBeenCalledOnce()
+  })
+
+  it('drops a cancelled task', () => {
+    const p = pace()
+    scroll(p, {}, { step: 2000, every: 100, times: 2 })
+    const task = vi.fn()
+    const cancel = p.whenSettled(task)
+    cancel()
+    vi.advanceTimersByTime(1000)
+    expect(task).not.toHaveBeenCalled()
+  })
+
+  it('takes a lone jump for no fling: a list that starts over at its top shows its pictures at once', () => {
+    const p = pace()
+    const el = {}
+    p.record(el, 12_000)
+    vi.advanceTimersByTime(2000)
+    p.record(el, 0)
+    expect(p.flinging()).toBe(false)
+    p.record(el, 2000)
+    expect(p.flinging()).toBe(true)
+  })
+
+  it('measures each scroller against its own last place: a first scroll of another page is no jump', () => {
+    const p = pace()
+    const a = {}
+    const b = {}
+    p.record(a, 0)
+    vi.advanceTimersByTime(100)
+    p.record(b, 5000)
+    vi.advanceTimersByTime(100)
+    p.record(a, 100)
+    expect(p.flinging()).toBe(false)
+  })
+
+  it('hears the scrolling of any scroller of the page', () => {
+    const body = document.createElement('div')
+    document.body.appendChild(body)
+    let top = 0
+    Object.defineProperty(body, 'scrollTop', { get: () => top })
+    const shared = scrollPace()
+    for (let i = 0; i < 4; i++) {
+      top = i * 1500
+      body.dispatchEvent(new Event('scroll'))
+    }
+    expect(shared.flinging()).toBe(true)
+    body.remove()
+  })
+})
+
+describe('useLoadAfterFling', () => {
+  it('is ready at once without a fling or when switched off, and after the fling otherwise; the wait ends with its scope', () => {
+    const p = pace()
+    const scope = effectScope()
+    const calm = scope.run(() => useLoadAfterFling({ pace: p }))!
+    expect(calm.value).toBe(true)
+
+    scroll(p, {}, { step: 2000, every: 100, times: 2 })
+    const off = scope.run(() => useLoadAfterFling({ pace: p, enabled: false }))!
+    const held = scope.run(() => useLoadAfterFling({ pace: p }))!
+    expect(off.value).toBe(true)
+    expect(held.value).toBe(false)
+    vi.advanceTimersByTime(400)
+    expect(held.value).toBe(true)
+
+    scroll(p, {}, { step: 2000, every: 100, times: 2 })
+    const gone = effectScope()
+    const left = gone.run(() => useLoadAfterFling({ pace: p }))!
+    gone.stop()
+    vi.advanceTimersByTime(400)
+    expect(left.value).toBe(false)
+    scope.stop()
+  })
+})
