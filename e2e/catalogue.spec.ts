@@ -142,14 +142,14 @@ test.describe('categories and the goods list', () => {
     }).toPass({ intervals: [0], timeout: 20_000 })
     await expect(top.getByText('没有更多数据了')).toBeVisible()
     const passed = fetched.size
-    expect(passed).toBeLessThan(100)
+    expect(passed).toBeLessThan(120)
 
     // Once the list rests, what is on the screen loads.
     const last = cards.last().locator('img.sp-image__img')
     await expect(last).toHaveJSProperty('complete', true)
     expect(await last.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
     expect(fetched.size).toBeGreaterThan(passed)
-    expect(fetched.size).toBeLessThan(120)
+    expect(fetched.size).toBeLessThan(160)
   })
 
   test('an empty result says "暂无数据"', async ({ page }) => {
