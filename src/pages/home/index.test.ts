@@ -100,6 +100,47 @@ describe('the home page', () => {
     expect(nav.navigateTo).toHaveBeenCalledWith({ url: '/pages/search/index' })
   })
 
+  describe('the first screen', () => {
+    // Widgets of these heights under a header 50 px tall, on a screen 800 px tall:
+    // the first four end at 650, the fifth crosses the bottom.
+    const HEIGHTS = [300, 100, 100, 100, 400, 200, 200]
+    let reads = 0
+    beforeEach(() => {
+      reads = 0
+      vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(800)
+      vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+        if (!this.classList.contains('home__widgets')) return new DOMRect()
+        reads++
+        const height = HEIGHTS.slice(0, this.children.length).reduce((a, b) => a + b, 0)
+        return new DOMRect(0, 50, 375, height)
+      })
+      vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] })
+    })
+    afterEach(() => {
+      vi.useRealTimers()
+      vi.restoreAllMocks()
+    })
+
+    const widgets = (w: ReturnType<typeof mount>) => w.findAll('.home__widget')
+
+    it.each([
+      ['a guess from the screen', { width: 375, height: 812 }, 2],
+      ['no screen to guess from', { width: 0, height: 0 }, 3],
+    ])('is drawn at once down to the bottom of the screen, by the widgets\' own size (%s)', async (_, screen, layouts) => {
+      vi.spyOn(window, 'screen', 'get').mockReturnValue(screen as Screen)
+      api.theme.getTheme.mockResolvedValue({ modules: HEIGHTS.map(() => THEME[1]) })
+      const w = await open()
+      // Before any later turn: five widgets, not the four that leave the screen's foot empty.
+      expect(widgets(w)).toHaveLength(5)
+      // Laid out a few times, not once for every widget.
+      expect(reads).toBeLessThanOrEqual(layouts)
+      await vi.advanceTimersByTimeAsync(1000)
+      expect(widgets(w)).toHaveLength(HEIGHTS.length)
+      // Only the widgets below the first screen wait to be laid out until they come near.
+      expect(widgets(w).map((e) => e.classes('home__widget--later'))).toEqual([false, false, false, false, false, true, true])
+    })
+  })
+
   it('asks for the version only once the first screen of widgets is drawn, and once for two shows', async () => {
     // The theme is held on its way, so that both shows come before the first screen.
     const theme = deferred<{ modules: HomeWidget[] }>()
