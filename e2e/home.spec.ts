@@ -68,6 +68,19 @@ test.describe('the home page', () => {
     await expect(onTop(page)).toHaveAttribute('data-route', 'pages/category/index')
   })
 
+  test('the carousel shows its first slide still, then turns to the second, which opens its own link', async ({ page }) => {
+    await page.goto('./')
+    const carousel = onTop(page).locator('.wgt-slider')
+    await expect(carousel.locator('.wgt-carousel__still img')).toHaveAttribute('src', /slide-1/)
+    // The swipe comes in when the first turn is due, and turns at once.
+    const dots = carousel.locator('.van-swipe__indicator')
+    await expect(dots).toHaveCount(3, { timeout: 10_000 })
+    await expect(dots.nth(1)).toHaveClass(/van-swipe__indicator--active/)
+    await expect(carousel.locator('.van-swipe-item').nth(1).locator('img')).toHaveJSProperty('complete', true)
+    await carousel.locator('.van-swipe-item').nth(1).dispatchEvent('click')
+    await expect(page).toHaveURL(/activity_id=102/)
+  })
+
   test('the search icon opens the goods search', async ({ page }) => {
     await page.goto('./')
     await onTop(page).getByRole('button', { name: '搜索' }).click()

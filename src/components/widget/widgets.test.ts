@@ -27,6 +27,7 @@ import {
   type PicEntry,
 } from '.'
 import { WgtStoreSlider } from './store'
+import { holdTurning } from './turning'
 
 beforeEach(() => {
   nav.calls.length = 0
@@ -200,5 +201,47 @@ describe('the two carousels', () => {
     expect(srcs(w)).toEqual([src])
     await w.find('.wgt-carousel__slide').trigger('click')
     expect(nav.calls).toEqual([call])
+  })
+})
+
+describe('a carousel of several slides', () => {
+  const slides = { item: { widget: 'slider', params: { pic: pics(3).map((p, i) => ({ ...p, link: `/s${i + 1}.svg` })) } } }
+  const active = (w: ReturnType<typeof mount>) => w.findAll('.van-swipe__indicator').findIndex((d) => d.classes('van-swipe__indicator--active'))
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    return () => vi.useRealTimers()
+  })
+
+  it('shows its first slide still while the page draws, and brings the swipe in when the first turn is due', async () => {
+    const release = holdTurning()
+    const w = mount(WgtSlider, { props: slides, attachTo: document.body })
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(w.find('.wgt-carousel__still').exists()).toBe(true)
+    release()
+    // Once the page has drawn its widgets, the first slide still has its time.
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(w.find('.van-swipe').exists()).toBe(false)
+    await vi.advanceTimersByTimeAsync(1000)
+    await vi.waitFor(() => expect(w.find('.van-swipe').exists()).toBe(true))
+    expect(w.find('.wgt-carousel__still').exists()).toBe(false)
+    expect(w.findAll('.van-swipe-item')).toHaveLength(3)
+    // ... and it turns to the second at once, not a whole turn later.
+    await vi.advanceTimersByTimeAsync(100)
+    await vi.waitFor(() => expect(active(w)).toBe(1))
+    await w.findAll('.van-swipe-item')[0].trigger('click')
+    expect(nav.calls).toEqual([['navigateTo', '/pages/item/detail?id=1']])
+    w.unmount()
+  })
+
+  it('brings the swipe in at once, still on its first slide, when the buyer touches it', async () => {
+    const release = holdTurning()
+    const w = mount(WgtSlider, { props: slides, attachTo: document.body })
+    await w.find('.wgt-carousel__still').trigger('pointerdown')
+    await vi.waitFor(() => expect(w.find('.van-swipe').exists()).toBe(true))
+    await vi.advanceTimersByTimeAsync(100)
+    expect(active(w)).toBe(0)
+    release()
+    w.unmount()
   })
 })
