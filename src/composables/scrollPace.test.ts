@@ -53,6 +53,24 @@ describe('scroll pace', () => {
     expect(later).toHaveBeenCalledOnce()
   })
 
+  it('lets a long wait go a few a turn, the last asked for first, and holds the rest again when a new fling starts', () => {
+    const p = createScrollPace({ flingSpeed: 1500, span: 400, now: () => Date.now(), perTurn: 3 })
+    const el = {}
+    scroll(p, el, { step: 200, every: 50, times: 4 })
+    const ran: number[] = []
+    for (let i = 0; i < 10; i++) p.whenSettled(() => ran.push(i))
+    while (!ran.length) vi.advanceTimersToNextTimer()
+    expect(ran).toEqual([9, 8, 7])
+    vi.advanceTimersToNextTimer()
+    expect(ran).toEqual([9, 8, 7, 6, 5, 4])
+    // The reader flings again: nothing more until the list slows once more.
+    p.record(el, 5000)
+    vi.advanceTimersByTime(100)
+    expect(ran).toHaveLength(6)
+    vi.advanceTimersByTime(1000)
+    expect(ran).toEqual([9, 8, 7, 6, 5, 4, 3, 2, 1, 0])
+  })
+
   it('drops a cancelled task', () => {
     const p = pace()
     scroll(p, {}, { step: 2000, every: 100, times: 2 })

@@ -20,6 +20,8 @@ export interface ScrollPaceOptions {
   span?: number
   /** Clock in ms; monotonic. */
   now?: () => number
+  /** Waiting tasks let go in one turn once the list slows; the rest follow a turn later each. */
+  perTurn?: number
 }
 
 export interface ScrollPace {
@@ -36,6 +38,9 @@ export interface ScrollPace {
   stop(): void
 }
 
+/** Between two turns of letting waiting tasks go: about a frame. */
+const TURN_MS = 16
+
 interface Sample {
   at: number
   /** Pixels moved since the sample before, on the same scroller. */
@@ -50,6 +55,7 @@ export function createScrollPace(options: ScrollPaceOptions = {}): ScrollPace {
   const flingSpeed = options.flingSpeed ?? 1500
   const span = options.span ?? 400
   const now = options.now ?? (() => performance.now())
+  const perTurn = options.perTurn ?? 8
   const lastTop = new WeakMap<object, number>()
   let samples: Sample[] = []
   const waiting = new Set<() => void>()
@@ -73,13 +79,18 @@ export function createScrollPace(options: ScrollPaceOptions = {}): ScrollPace {
     return speed(now()) > flingSpeed
   }
 
+  // A fling through a long list leaves a hundred pictures waiting: let go at
+  // once, they would be drawn in one long task just as the list comes to
+  // rest. A few a turn instead, the last asked for first: they are the
+  // nearest to where the list stopped. A new fling holds the rest again.
   function release() {
     timer = undefined
     if (!waiting.size) return
     if (flinging()) return schedule()
-    const tasks = [...waiting]
-    waiting.clear()
+    const tasks = [...waiting].slice(-perTurn).reverse()
+    for (const task of tasks) waiting.delete(task)
     for (const task of tasks) task()
+    if (waiting.size) timer = setTimeout(release, TURN_MS)
   }
 
   // Checked again when the oldest sample that makes the fling leaves the span.
