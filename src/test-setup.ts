@@ -1,16 +1,17 @@
 import { config } from '@vue/test-utils'
 import { memoryBackend, setStorageBackend } from '@/platform/storage'
-import { beforeEach } from 'vitest'
+import { afterAll, beforeEach } from 'vitest'
 import { setState } from '@/utils/setState'
 import Loading from '@/components/loading/index.vue'
 import SpNote from '@/components/sp-note/index.vue'
 import { setPageTable } from '@/platform/router/pageTable'
 import { pageTable } from '@/pages'
 import { mergeHookOption, PAGE_HOOKS } from '@/platform/router/lifecycle'
-import { installFrames } from '@/test-utils/frames'
+import { dropFrames, installFrames } from '@/test-utils/frames'
 
 // Frames a test can run at once (lists draw their rows a few a frame).
 installFrames()
+afterAll(dropFrames)
 
 // As at start-up, the router knows the app's pages.
 setPageTable(pageTable)

@@ -41,3 +41,12 @@ export function flushFrames(rounds = 200): number {
   }
   return ran
 }
+
+/**
+ * Drops every frame still asked for. A file's last test can leave a list
+ * drawing; its frames must not run once the file's page is gone.
+ */
+export function dropFrames(): void {
+  for (const { timer } of pending.values()) clearTimeout(timer)
+  pending.clear()
+}
