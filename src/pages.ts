@@ -9,6 +9,7 @@
  */
 import type { Component } from 'vue'
 import type { PageDef, PageTable, TabDef } from '@/platform/router/pageTable'
+import { loadOnce } from '@/utils/loadOnce'
 
 export type { PageDef, TabDef } from '@/platform/router/pageTable'
 
@@ -172,17 +173,7 @@ export type PageModule = { default: Component }
 const startModules: Record<string, () => Promise<PageModule>> = {
   './pages/home/index.vue': () => import('./pages/home/index.vue'),
 }
-let moduleTable: Promise<Record<string, () => Promise<PageModule>>> | null = null
-function allModules() {
-  moduleTable ??= import('./pageModules').then(
-    (m) => m.pageModules,
-    (e: unknown) => {
-      moduleTable = null
-      throw e
-    },
-  )
-  return moduleTable
-}
+const allModules = loadOnce(() => import('./pageModules').then((m) => m.pageModules))
 
 /** Loads the table of pages ahead of the first page opened after start-up. */
 export function preloadPageTable(): void {

@@ -1,4 +1,5 @@
 import { ref } from 'vue'
+import { loadOnce } from '@/utils/loadOnce'
 
 /**
  * Messages to the user: toasts, the modal dialog, the loading mask and the
@@ -51,18 +52,8 @@ export const navBarLoading = ref(false)
  * start-up). Calls made meanwhile run in their order once they are in, so a
  * mask that closes before it was ever drawn stays closed.
  */
-let vantLayer: Promise<UiServices> | null = null
-export function loadVantUi(): Promise<UiServices> {
-  vantLayer ??= import('./vantUi').then(
-    (m) => m.vantUi,
-    (e: unknown) => {
-      // A failed load is tried again on the next message.
-      vantLayer = null
-      throw e
-    },
-  )
-  return vantLayer
-}
+// A failed load is tried again on the next message.
+export const loadVantUi: () => Promise<UiServices> = loadOnce(() => import('./vantUi').then((m) => m.vantUi))
 
 const quiet = () => undefined
 

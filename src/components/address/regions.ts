@@ -5,6 +5,8 @@
  * through `loadRegionTable`, so it never weighs on start-up.
  */
 
+import { loadOnce } from '@/utils/loadOnce'
+
 /** One region at any level; `children` is absent (never empty) on a region with nothing below it. */
 export interface RegionNode {
   id: string
@@ -22,15 +24,8 @@ export interface RegionEntry {
 
 export type RegionTable = readonly RegionNode[]
 
-let table: Promise<RegionTable> | null = null
-
-/** The region tree, fetched once as its own chunk. */
-export function loadRegionTable(): Promise<RegionTable> {
-  table ??= import('./regionTable.json').then((m) => m.default as RegionTable)
-  // A failed chunk load may be retried by the next editor.
-  table.catch(() => (table = null))
-  return table
-}
+/** The region tree, fetched once as its own chunk; a failed load may be retried by the next editor. */
+export const loadRegionTable = loadOnce<RegionTable>(() => import('./regionTable.json').then((m) => m.default as RegionTable))
 
 /** `list` filled with `fill` up to `length`; a list of that length or longer comes back unchanged. */
 export function padArr<T>(list: readonly T[], length: number, fill: T = 0 as T): T[] {

@@ -1,0 +1,15 @@
+/**
+ * A load that runs once and hands every caller the same answer. A failed
+ * load (a chunk that could not be fetched, say) is forgotten, so the next
+ * call tries again instead of failing for as long as the app runs.
+ */
+export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
+  let pending: Promise<T> | null = null
+  return () => {
+    pending ??= load().catch((e: unknown) => {
+      pending = null
+      throw e
+    })
+    return pending
+  }
+}
