@@ -51,6 +51,9 @@ test.describe('tab bar and addresses', () => {
     ]) {
       await tabbar.getByRole('button', { name: text }).click()
       await expect(topPage(page)).toHaveAttribute('data-route', route)
+      // The tab on screen shows its lit picture, the others their plain one.
+      await expect(tabbar.getByRole('button', { name: text }).locator('img')).toHaveAttribute('src', /-active/)
+      await expect(tabbar.locator('img[src*="-active"]')).toHaveCount(1)
     }
     // Visited tab pages stay mounted under the one on screen.
     await expect(page.locator('section.app-page')).toHaveCount(4)
