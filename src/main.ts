@@ -9,6 +9,7 @@ import { setAppHandle } from './platform/app'
 import { ensurePrivacyConsent } from './platform/privacy'
 import { entryPage, pageTable, preloadPageTable } from './pages'
 import { requestThemeEarly } from './pages/home/theme'
+import { whenIdle } from './platform/idle'
 import './styles/theme.css'
 import './styles/app.css'
 import './styles/iconfont.css'
@@ -60,10 +61,5 @@ function closeLaunchScreen() {
 
 /** When the chunks of the next taps are fetched after the first page is drawn. */
 const PRELOAD_AFTER_MS = 2500
-
-function whenIdle(fn: () => void) {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 3000 })
-  else setTimeout(fn, 1000)
-}
 
 main()

@@ -3,10 +3,7 @@
  * turns holds them back until its last turn, so the costly swipe set-up never
  * lands between turns of the first screen; then they start once the browser is idle.
  */
-type IdleWindow = Window & {
-  requestIdleCallback?: (fn: () => void, options?: { timeout: number }) => number
-  cancelIdleCallback?: (id: number) => void
-}
+import { whenIdle } from '@/platform/idle'
 
 let holds = 0
 let waiting: Array<() => void> = []
@@ -32,14 +29,7 @@ export function whenTurningAllowed(fn: () => void): () => void {
   let stop = () => {}
   const onIdle = () => {
     if (cancelled) return
-    const win = (typeof window !== 'undefined' ? window : undefined) as IdleWindow | undefined
-    if (win?.requestIdleCallback) {
-      const id = win.requestIdleCallback(fn, { timeout: 2000 })
-      stop = () => win.cancelIdleCallback?.(id)
-    } else {
-      const id = setTimeout(fn, 200)
-      stop = () => clearTimeout(id)
-    }
+    stop = whenIdle(fn, { timeout: 2000, fallback: 200 })
   }
   if (holds > 0) waiting.push(onIdle)
   else onIdle()
