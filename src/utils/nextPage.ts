@@ -1,6 +1,7 @@
 import { defineComponent } from 'vue'
 import { navigateTo as routerNavigateTo, type NavResult } from '@/platform/router'
 import { formatTime } from './dates'
+import { createPageRecord, createPager, type PageFetch, type PageRecord, type Pager } from './pager'
 
 /**
  * Paging for list pages.
@@ -34,51 +35,19 @@ import { formatTime } from './dates'
  * component does) that simply calls `nextPage()` again.
  */
 
-export interface PageRecord {
-  /** Another page can be fetched. */
-  hasNext: boolean
-  /** Number of the last page fetched; 0 before the first. */
-  page_no: number
-  page_size: number
-  /** A page is being fetched. */
-  isLoading: boolean
-  /** The server's row count of the last answer (0 when it gave none); absent before the first. */
-  total?: number
-  /** The last fetch failed; the next `nextPage` asks the same page again. */
-  failed?: boolean
-}
-
-export interface FetchParams {
-  page_no: number
-  page_size: number
-}
-
-export interface FetchResult {
-  total?: number | string | null
-}
+export {
+  DEFAULT_PAGE_SIZE,
+  createPageRecord,
+  hasPageAfter,
+  readTotal,
+  type FetchParams,
+  type FetchResult,
+  type PageRecord,
+} from './pager'
 
 /** What a host page supplies. */
 export interface PagingHost {
-  fetch(params: FetchParams, token: number): Promise<FetchResult | void | undefined | null> | FetchResult | void
-}
-
-export const DEFAULT_PAGE_SIZE = 10
-
-export function createPageRecord(page_size = DEFAULT_PAGE_SIZE): PageRecord {
-  return { hasNext: true, page_no: 0, page_size, isLoading: false }
-}
-
-/** The answer's total as a number; a missing, zero or unreadable total is 0. */
-export function readTotal(answer: FetchResult | void | undefined | null): number {
-  const raw = answer ? answer.total : 0
-  const n = Number(raw)
-  return raw && Number.isFinite(n) ? n : 0
-}
-
-/** Whether another page follows page `pageNo` of `total` rows in pages of `pageSize`. */
-export function hasPageAfter(pageNo: number, total: number, pageSize: number): boolean {
-  if (total <= 0) return false
-  return pageNo < Math.ceil(total / (pageSize || DEFAULT_PAGE_SIZE))
+  fetch: PageFetch
 }
 
 /** Rows of the host's `list`, or null for a host that keeps its rows elsewhere. */
@@ -87,9 +56,21 @@ function listLength(vm: object): number | null {
   return Array.isArray(list) ? list.length : null
 }
 
-// Generations live outside the reactive data: bumping one must not redraw.
-const generations = new WeakMap<object, number>()
-const generationOf = (vm: object) => generations.get(vm) ?? 0
+// Each host's pager lives outside its reactive data: a new generation must not redraw.
+const pagers = new WeakMap<object, Pager>()
+function pagerOf(vm: { page: PageRecord }): Pager {
+  let pager = pagers.get(vm)
+  if (!pager) {
+    pager = createPager({
+      read: () => vm.page,
+      write: (record) => (vm.page = record),
+      rowCount: () => listLength(vm),
+      fetch: (params, token) => (vm as unknown as PagingHost).fetch(params, token),
+    })
+    pagers.set(vm, pager)
+  }
+  return pager
+}
 
 export const pageMixin = defineComponent({
   data() {
@@ -100,44 +81,17 @@ export const pageMixin = defineComponent({
   methods: {
     /** Back to before the first page, keeping the page size; `list` is the host's to empty. */
     resetPage(): void {
-      generations.set(this, generationOf(this) + 1)
-      this.page = { ...this.page, page_no: 0, total: 0, isLoading: false, hasNext: true, failed: false }
+      pagerOf(this).reset()
     },
 
     /** Whether an answer asked for under `token` still belongs to the list on screen. */
     isCurrentPage(token: number): boolean {
-      return token === generationOf(this)
+      return pagerOf(this).isCurrent(token)
     },
 
     /** Fetches the page after the last one, unless the last page is in or one is on the way. */
-    async nextPage(): Promise<void> {
-      if (!this.page.hasNext || this.page.isLoading) return
-      const token = generationOf(this)
-      const page_no = this.page.page_no + 1
-      const { page_size } = this.page
-      this.page = { ...this.page, isLoading: true, failed: false }
-      const rowsBefore = listLength(this)
-      let answer: FetchResult | void | undefined | null
-      try {
-        answer = await (this as unknown as PagingHost).fetch({ page_no, page_size }, token)
-      } catch (err) {
-        if (token !== generationOf(this)) return
-        this.page = { ...this.page, isLoading: false, failed: true }
-        throw err
-      }
-      if (token !== generationOf(this)) return
-      const total = readTotal(answer)
-      // A page that brought no rows ends the list whatever total it claims:
-      // asking on would bring nothing either, and the buyer is owed the end note.
-      const broughtNothing = rowsBefore !== null && listLength(this) === rowsBefore
-      this.page = {
-        ...this.page,
-        total,
-        page_no,
-        isLoading: false,
-        failed: false,
-        hasNext: this.page.hasNext && !broughtNothing && hasPageAfter(page_no, total, page_size),
-      }
+    nextPage(): Promise<void> {
+      return pagerOf(this).next()
     },
 
     /** Pushes a route onto the page stack; a host's own `navigateTo` wins. */

@@ -1,0 +1,116 @@
+import { describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { flushPromises } from '@vue/test-utils'
+import PageList from '@/components/page-list/index.vue'
+import { deferred } from '@/test-utils/deferred'
+import { openPage } from '@/test-utils/page'
+import type { FetchParams } from '@/utils/pager'
+import { usePageList, type PageOf, type UsePageListOptions } from './usePageList'
+
+type Fetch = (params: FetchParams) => Promise<PageOf<number> | null | undefined>
+
+/** A server of `rows` rows that answers each page with its slice and the total as sent. */
+function serverOf(rows: number, sentTotal: unknown = rows) {
+  const asked: number[] = []
+  const fetch: Fetch = async ({ page_no, page_size }) => {
+    asked.push(page_no)
+    const start = (page_no - 1) * page_size
+    const slice = Array.from({ length: Math.max(0, Math.min(rows, start + page_size) - start) }, (_, i) => start + i)
+    return { rows: slice, total: sentTotal as PageOf<number>['total'] }
+  }
+  return { asked, fetch }
+}
+
+/** A list page of a few lines over `fetch`, as the app writes one. */
+async function openList(fetch: Fetch, options: Partial<UsePageListOptions<number>> = {}) {
+  let list!: ReturnType<typeof usePageList<number>>
+  const Page = defineComponent({
+    setup() {
+      list = usePageList({ fetch, ...options })
+      void list.restart()
+      return () =>
+        h(PageList<number>, { list, emptyText: '暂无记录', endText: '到底了' }, { row: ({ row }: { row: number }) => h('p', { class: 'row' }, String(row)) })
+    },
+  })
+  const page = await openPage(Page)
+  return { ...page, list, rows: () => page.wrapper.findAll('.row').map((r) => Number(r.text())), text: () => page.wrapper.text() }
+}
+
+describe('usePageList', () => {
+  it('reads page after page as the window reaches its bottom, and shows the end note after the last', async () => {
+    const server = serverOf(25)
+    const page = await openList(server.fetch)
+    expect(page.rows()).toHaveLength(10)
+    await page.reachBottom()
+    await page.reachBottom()
+    await page.reachBottom()
+    expect(server.asked).toEqual([1, 2, 3])
+    expect(page.rows()).toEqual(Array.from({ length: 25 }, (_, i) => i))
+    expect(page.list.finished.value).toBe(true)
+    expect(page.text()).toContain('到底了')
+  })
+
+  it.each([
+    ['no rows at all', 0, 0, '暂无记录'],
+    ['a total claimed with no rows', 0, 500, '暂无记录'],
+    ['a total that runs past the rows held', 3, 500, '到底了'],
+    ['no total', 4, undefined, '到底了'],
+  ])('ends on %s', async (_, rows, total, note) => {
+    const page = await openList(serverOf(rows, total).fetch)
+    await page.reachBottom()
+    expect(page.list.finished.value).toBe(true)
+    expect(page.text()).toContain(note)
+  })
+
+  it('a failed page keeps the rows, offers the retry, and the retry asks the same page', async () => {
+    const server = serverOf(25)
+    let fail = true
+    const page = await openList(async (params) => {
+      if (params.page_no === 2 && fail) {
+        fail = false
+        throw new Error('网络不给力')
+      }
+      return server.fetch(params)
+    })
+    await page.reachBottom()
+    expect(page.list.failed.value).toBe(true)
+    expect(page.rows()).toHaveLength(10)
+    await page.wrapper.find('.list-status__retry').trigger('click')
+    await flushPromises()
+    expect(server.asked).toEqual([1, 2])
+    expect(page.rows()).toHaveLength(20)
+  })
+
+  it('a restart drops the answers asked for before it', async () => {
+    const answers: Array<ReturnType<typeof deferred<PageOf<number>>>> = []
+    const page = await openList(() => {
+      const d = deferred<PageOf<number>>()
+      answers.push(d)
+      return d.promise
+    })
+    void page.list.restart()
+    answers[1].resolve({ rows: [7, 8], total: 2 })
+    await flushPromises()
+    answers[0].resolve({ rows: [1, 2, 3], total: 3 })
+    await flushPromises()
+    expect(page.rows()).toEqual([7, 8])
+    expect(page.list.total.value).toBe(2)
+  })
+
+  it.each([
+    ['empties the rows at once', false, [], [0, 1]],
+    ['keeps the rows on screen until the first page replaces them', true, [0, 1], [0, 1]],
+  ])('a restart %s; a failed reload leaves what was there', async (_, keepRowsUntilAnswer, during, afterFailure) => {
+    let next: ReturnType<typeof deferred<PageOf<number>>> | null = null
+    const page = await openList(async (params) => (next ? next.promise : serverOf(2).fetch(params)), { keepRowsUntilAnswer })
+    next = deferred()
+    const reload = page.list.restart()
+    await flushPromises()
+    expect(page.rows()).toEqual(during)
+    next.reject(new Error('busy'))
+    await reload
+    await flushPromises()
+    expect(page.rows()).toEqual(keepRowsUntilAnswer ? afterFailure : [])
+    expect(page.list.failed.value).toBe(true)
+  })
+})
