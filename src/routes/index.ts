@@ -6,6 +6,7 @@
  * `pageUrl` with a route the page table checks.
  */
 export * from './url'
+export * from './route'
 export * from './cart'
 export * from './cashier'
 export * from './trade'
