@@ -10,6 +10,7 @@
  * A failed page leaves the record ready to ask that page again
  * (`failed` true, `isLoading` false, `page_no` unchanged) and rejects.
  */
+import { latest } from './latest'
 
 export interface PageRecord {
   /** Another page can be fetched. */
@@ -73,17 +74,17 @@ export interface Pager {
 }
 
 export function createPager(host: PagerHost): Pager {
-  let generation = 0
+  const generation = latest()
 
   function reset(): void {
-    generation++
+    generation.drop()
     host.write({ ...host.read(), page_no: 0, total: 0, isLoading: false, hasNext: true, failed: false })
   }
 
   async function next(): Promise<void> {
     const record = host.read()
     if (!record.hasNext || record.isLoading) return
-    const token = generation
+    const token = generation.current()
     const page_no = record.page_no + 1
     const { page_size } = record
     host.write({ ...record, isLoading: true, failed: false })
@@ -92,11 +93,11 @@ export function createPager(host: PagerHost): Pager {
     try {
       answer = await host.fetch({ page_no, page_size }, token)
     } catch (err) {
-      if (token !== generation) return
+      if (!generation.isLatest(token)) return
       host.write({ ...host.read(), isLoading: false, failed: true })
       throw err
     }
-    if (token !== generation) return
+    if (!generation.isLatest(token)) return
     const total = readTotal(answer)
     // Asking on after a page that brought nothing would bring nothing either,
     // and the buyer is owed the end note.
@@ -112,5 +113,5 @@ export function createPager(host: PagerHost): Pager {
     })
   }
 
-  return { reset, isCurrent: (token) => token === generation, next }
+  return { reset, isCurrent: (token) => generation.isLatest(token), next }
 }
