@@ -1,6 +1,6 @@
 import { config } from '@vue/test-utils'
 import { memoryBackend, setStorageBackend } from '@/platform/storage'
-import { afterAll, beforeEach } from 'vitest'
+import { afterAll, afterEach, beforeEach } from 'vitest'
 import { setState } from '@/utils/setState'
 import Loading from '@/components/loading/index.vue'
 import SpNote from '@/components/sp-note/index.vue'
@@ -27,3 +27,23 @@ config.global.config.optionMergeStrategies = {
   ...config.global.config.optionMergeStrategies,
   ...Object.fromEntries(PAGE_HOOKS.map((name) => [name, mergeHookOption])),
 }
+
+// As in index.html: the popups that go to "#app" find it.
+beforeEach(() => {
+  if (typeof document === 'undefined' || document.getElementById('app')) return
+  const root = document.createElement('div')
+  root.id = 'app'
+  document.body.appendChild(root)
+})
+
+// A Vue warning is a fault of the component or of its test: it fails the test
+// that caused it instead of scrolling by among the results.
+let vueWarnings: string[] = []
+config.global.config.warnHandler = (msg, _vm, trace) => {
+  vueWarnings.push(`${msg}${trace ? `\n${trace}` : ''}`)
+}
+afterEach(() => {
+  const seen = vueWarnings
+  vueWarnings = []
+  if (seen.length) throw new Error(`Vue warned:\n${seen.join('\n')}`)
+})

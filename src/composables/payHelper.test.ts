@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { recordUi, type RecordingUi } from '@/test-utils/ui'
+import { catchConsole } from '@/test-utils/console'
 
 const getPayment = vi.fn()
 vi.mock('@/api', () => ({ default: { payment: { getPayment: (...a: unknown[]) => getPayment(...a) } } }))
@@ -39,6 +40,7 @@ describe('checkOrderStatus', () => {
 
   it('ends at the first paid answer; a failed check counts as unpaid', async () => {
     getPayment.mockRejectedValueOnce(new Error('down')).mockResolvedValueOnce({ payment: { status: 'succ' } })
+    const warn = catchConsole('warn')
     let done = false
     checkOrderStatus('P1', 1000, 4).then(() => (done = true))
     await vi.advanceTimersByTimeAsync(0)
@@ -47,6 +49,7 @@ describe('checkOrderStatus', () => {
     expect(done).toBe(true)
     await vi.advanceTimersByTimeAsync(10000)
     expect(getPayment).toHaveBeenCalledTimes(2)
+    expect(warn.lines()).toEqual(['[app] a payment check failed'])
   })
 
   it('stops when its page closes', async () => {

@@ -1,6 +1,7 @@
 import { vi, describe, expect, it } from 'vitest'
 import { defineComponent, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
+import { catchConsole } from '@/test-utils/console'
 
 function host(data: () => Record<string, unknown>) {
   return mount(
@@ -31,13 +32,16 @@ describe('setState', () => {
   })
 
   it.each([
-    ['a field the data only inherits', { toString: 'x', hasOwnProperty: 'y' }],
-    ['a path into a prototype', { 'info.__proto__.polluted': true, 'info.constructor.prototype.polluted': true }],
-    ['a path into a list\'s prototype', { 'list.constructor.prototype.polluted': true, 'list.__proto__.polluted': true }],
-    ['a prototype as the last segment', { 'info.__proto__': { polluted: true } }],
-  ])('ignores %s', (_n, changes) => {
+    ['a field the data only inherits', { toString: 'x', hasOwnProperty: 'y' }, ['toString', 'hasOwnProperty']],
+    ['a path into a prototype', { 'info.__proto__.polluted': true, 'info.constructor.prototype.polluted': true }, []],
+    ['a path into a list\'s prototype', { 'list.constructor.prototype.polluted': true, 'list.__proto__.polluted': true }, []],
+    ['a prototype as the last segment', { 'info.__proto__': { polluted: true } }, []],
+  ])('ignores %s', (_n, changes, named) => {
     const w = host(() => ({ info: { name: 'Li' }, list: [1] }))
+    const warn = catchConsole('warn')
     w.vm.setState(changes as Record<string, unknown>)
+    // While developing, an inherited name is named as not declared.
+    expect(warn.lines().map((l) => /"(.+?)" is not declared/.exec(l)?.[1])).toEqual(named)
     expect(JSON.parse(JSON.stringify(w.vm.$data))).toEqual({ info: { name: 'Li' }, list: [1] })
     expect(Object.getPrototypeOf((w.vm.$data as any).info)).toBe(Object.prototype)
     expect(({} as any).polluted).toBeUndefined()

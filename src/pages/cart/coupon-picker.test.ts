@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { openPage } from '@/test-utils/page'
+import { catchConsole } from '@/test-utils/console'
 import { recordUi } from '@/test-utils/ui'
 import { nav, resetNav } from '@/test-utils/router'
 import { setStorageSync } from '@/platform/storage'
@@ -69,12 +70,14 @@ describe('coupon picker', () => {
 
   it('stays open and leaves the checkout alone when the shop refuses', async () => {
     server.use.mockRejectedValue(new Error('优惠券不可用'))
+    const warn = catchConsole('warn')
     const { wrapper } = await openPage(Picker, { query: { shop_id: '1', mode: 'cart', couponCode: 'null' } })
     await wrapper.findAll('[data-test="coupon"]')[1].trigger('click')
     await flushPromises()
     expect(getTotal).not.toHaveBeenCalled()
     expect(nav.navigateBack).not.toHaveBeenCalled()
     expect(radios(wrapper)).toEqual(['false', 'false', 'true'])
+    expect(warn.lines()).toEqual(['promotion.coupon.use failed 优惠券不可用'])
   })
 
   it('notes a shop without coupons', async () => {

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { openPage } from '@/test-utils/page'
+import { catchConsole } from '@/test-utils/console'
 import { recordUi, type RecordingUi } from '@/test-utils/ui'
 import { opened, resetNav } from '@/test-utils/router'
 import type { CartAnswer, CartLine } from '@/api/types'
@@ -82,10 +83,12 @@ describe('cart page', () => {
     await wrapper.find('.cart-page__shop').trigger('click')
     expect(opened()).toEqual([{ verb: 'reLaunch', url: '/pages/home/index' }])
 
+    const warn = catchConsole('warn')
     const failed = await openPage(CartPage, { login: true })
     server.gets[1].reject(new Error('x'))
     await settle()
     expect(failed.wrapper.text()).toContain('购物车没有商品')
+    expect(warn.lines()).toEqual(['cart.get failed x'])
   })
 
   it('lets only the answer to the newest load land, whatever order the answers come in', async () => {

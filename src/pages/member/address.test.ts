@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { openPage } from '@/test-utils/page'
+import { catchConsole } from '@/test-utils/console'
 import { recordUi, type RecordingUi } from '@/test-utils/ui'
 import AddressList from './address.vue'
 import AddressEdit from './address-edit.vue'
@@ -106,6 +107,7 @@ describe.each(books)('the %s address list', (_, List, __, list, setDefault, remo
 
   it('sets the default, then reads again; a failed set-default shows nothing and reads nothing', async () => {
     setDefault.mockResolvedValueOnce({}).mockRejectedValueOnce(new Error('no'))
+    const debug = catchConsole('debug')
     const page = await openPage(List)
     const button = page.wrapper.findAll('.van-swipe-cell')[1].findAll('button').find((b) => b.text() === '设置默认')!
     await button.trigger('click')
@@ -117,6 +119,7 @@ describe.each(books)('the %s address list', (_, List, __, list, setDefault, remo
     await flushPromises()
     expect(ui.titles()).toEqual(['设置成功'])
     expect(list).toHaveBeenCalledTimes(2)
+    expect(debug.lines()).toEqual(['set default address no'])
   })
 })
 
