@@ -80,11 +80,13 @@ export function planLabel(plan: PayPlan, quota: unknown): string {
  * (the transfer plan for "线下转账"), else none.
  */
 export function preselectedPlan(shown: readonly PayPlan[], paymentType: unknown, chosen: string): string {
-  if (typeof paymentType === 'string' && paymentType) {
-    const match = shown.find((p) => p.app_name === paymentType)
-    if (match?.app_id) return match.app_id
-  }
-  return chosen
+  return namedPlan(shown, paymentType)?.app_id || chosen
+}
+
+/** The shown entry named like the checkout's payment kind: the one the cashier shows checked. */
+export function namedPlan(shown: readonly PayPlan[], paymentType: unknown): PayPlan | null {
+  if (typeof paymentType !== 'string' || !paymentType) return null
+  return shown.find((p) => p.app_name === paymentType) ?? null
 }
 
 /** The plan chosen on load, before any plan arrives. */

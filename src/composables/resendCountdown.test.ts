@@ -2,12 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { recordUi, type RecordingUi } from '@/test-utils/ui'
-import { resendCountdown, IDLE_LABEL } from '@/composables/resendCountdown'
+import { resendCountdown, IDLE_LABEL, CARD_CODE_RESEND, type ResendRules } from '@/composables/resendCountdown'
 
 /** A page with the countdown; `send` is its code request. */
-function mountPage(send: () => Promise<unknown>) {
+function mountPage(send: () => Promise<unknown>, rules?: ResendRules) {
   const Page = defineComponent({
-    mixins: [resendCountdown(send)],
+    mixins: [resendCountdown(send, rules)],
     render() {
       return h('button', { onClick: this.handleTimerStart }, this.timerMsg)
     },
@@ -91,5 +91,34 @@ describe('resend countdown', () => {
     page.vm.sendtime()
     page.unmount()
     expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it('the bank-card rules: 120 from the answer, the first tick 120 too, 1 last, idle 121 s after the answer, no toast', async () => {
+    let accept!: (v: unknown) => void
+    const send = vi.fn(() => new Promise((r) => (accept = r)))
+    const page = mountPage(send, CARD_CODE_RESEND)
+    expect(page.vm.timerMsg).toBe('发送验证码')
+    await page.trigger('click')
+    expect(page.vm.timerMsg).toBe('发送验证码')
+    accept({ thpinfo: 'x' })
+    await vi.advanceTimersByTimeAsync(0)
+    // Never the idle label while a tap would do nothing.
+    expect(page.vm.timerMsg).toBe('120')
+    const seen: string[] = []
+    for (let s = 1; s <= 121; s++) {
+      await vi.advanceTimersByTimeAsync(1000)
+      seen.push(page.vm.timerMsg)
+      if (s <= 120) {
+        await page.trigger('click')
+        expect(send).toHaveBeenCalledTimes(1)
+      }
+    }
+    expect(seen[0]).toBe('120')
+    expect(seen[119]).toBe('1')
+    expect(seen[120]).toBe('发送验证码')
+    expect(seen.slice(0, 120)).toEqual(Array.from({ length: 120 }, (_, i) => String(120 - i)))
+    expect(ui.toasts).toEqual([])
+    await page.trigger('click')
+    expect(send).toHaveBeenCalledTimes(2)
   })
 })

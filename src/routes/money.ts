@@ -9,8 +9,17 @@ export interface OrderVoucherQuery {
   uid?: Id
 }
 
-/** The order voucher. */
+/** The order voucher, from an order's own actions. */
 export const orderVoucher = (q: OrderVoucherQuery) => pageUrl('pages/member/zhuanzhang', q)
+
+export interface CashierVoucherQuery {
+  tid: Id
+  /** The staff member whose order is paid, or "" for the buyer's own order. */
+  uid: Id
+}
+
+/** The order voucher of the cashier's transfer plan: it always carries `tid` and `uid`, "uid=" empty for the buyer's own order. */
+export const cashierVoucher = (q: CashierVoucherQuery) => pageUrl('pages/member/zhuanzhang', q, { keep: ['tid', 'uid'] })
 
 /**
  * The top-up voucher, handed the payment answer of an offline transfer

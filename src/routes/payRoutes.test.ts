@@ -13,4 +13,17 @@ describe('payment routes keep their values whole', () => {
     expect(JSON.parse(new URLSearchParams(url.split('?')[1]).get('data')!)).toEqual(data)
     expect(routes.aftersalePay({ payment_id: '7&x=1', money: '1%' })).toBe('/pages/cashier/aftersale_pay?payment_id=7%26x%3D1&money=1%25')
   })
+
+  it.each([
+    ['the buyer\'s own order: "uid=" empty', { tid: 'T1', uid: '' }, '/pages/member/zhuanzhang?tid=T1&uid='],
+    ['a staff order, encoded', { tid: 'T1', uid: '10&3' }, '/pages/member/zhuanzhang?tid=T1&uid=10%263'],
+    ['no order known: both fields still there', { tid: '', uid: '' }, '/pages/member/zhuanzhang?tid=&uid='],
+  ])('the cashier\'s transfer link always carries tid and uid: %s', (_label, q, url) => {
+    expect(routes.cashierVoucher(q)).toBe(url)
+  })
+
+  it('an order\'s own voucher link leaves out what it lacks', () => {
+    expect(routes.orderVoucher({ tid: 5 })).toBe('/pages/member/zhuanzhang?tid=5')
+    expect(routes.orderVoucher({ tid: 5, uid: '' })).toBe('/pages/member/zhuanzhang?tid=5')
+  })
 })

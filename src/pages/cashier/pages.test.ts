@@ -73,12 +73,13 @@ describe('cashier card payment', () => {
 
     await wrapper.findAll('.card-list__card')[1].trigger('click')
     await button(wrapper, '去支付').trigger('click')
-    await button(wrapper, '发送验证码').trigger('click')
     await flushPromises()
     expect(api.payment.sendPayCardCode).toHaveBeenCalledTimes(1)
     expect(api.payment.sendPayCardCode).toHaveBeenCalledWith({ card_id: 2, payment_id: 'P1' })
+    expect(wrapper.find('.resend-button').text()).toBe('120')
     await vi.advanceTimersByTimeAsync(1000)
-    expect(wrapper.find('.resend-button').text()).toBe('119')
+    expect(wrapper.find('.resend-button').text()).toBe('120')
+    expect(ui.titles()).toEqual(['请选择银行卡'])
 
     // During the countdown "去支付" only reopens the popup.
     await button(wrapper, '取消').trigger('click')
@@ -139,11 +140,46 @@ describe('cashier routes and plans', () => {
     expect(api.payment.getPayment).toHaveBeenCalledWith('P1', '10&3')
   })
 
+  it('the transfer link of an order without a staff member carries "&uid=" with an empty text', async () => {
+    const { wrapper } = await openPage(Cashier, { query: { payment_id: 'P1', tid: 'T1', payment_type: '线下转账' }, login: true })
+    await button(wrapper, '去支付').trigger('click')
+    await flushPromises()
+    expect(opened()).toEqual([{ verb: 'navigateTo', url: '/pages/member/zhuanzhang?tid=T1&uid=' }])
+  })
+
   it('without a tid the order comes from the bill', async () => {
     const { wrapper } = await openPage(Cashier, { query: { payment_id: 'P1', payment_type: '线下转账' }, login: true })
     await button(wrapper, '去支付').trigger('click')
     await flushPromises()
     expect(opened()[0].url).toMatch(/tid=T1/)
+  })
+
+  const checkedNames = (w: Wrapper) =>
+    w.findAll('.plan-list__row').filter((r) => (r.find('input').element as HTMLInputElement).checked).map((r) => r.find('.plan-list__name').text())
+
+  it.each([
+    ['the entry named like the payment kind, not every entry of its id', '微信支付', ['微信支付'], 'tonglianwxApp'],
+    ['none when no entry bears the name, though "线下转账" chooses the transfer plan', '线下转账', [], 'offlinepay'],
+    ['none without a payment kind', undefined, [], ''],
+  ])('a radio is checked by name: %s', async (_label, paymentType, checked, plan) => {
+    api.member.memberPredepositApply.mockResolvedValue({
+      list: [
+        { app_id: 'offlinepay', app_name: '银行转账' },
+        { app_id: 'tonglianwxApp', app_name: '微信支付' },
+        { app_id: 'tonglianwxApp', app_name: '微信扫码支付' },
+      ],
+    })
+    api.payment.getWxScUrl.mockResolvedValue({ url: '' })
+    const { wrapper } = await openPage(Cashier, { query: { payment_id: 'P1', tid: 'T1', ...(paymentType ? { payment_type: paymentType } : {}) }, login: true })
+    expect(checkedNames(wrapper)).toEqual(checked)
+    await button(wrapper, '去支付').trigger('click')
+    await flushPromises()
+    expect(opened().length + api.payment.getWxScUrl.mock.calls.length).toBe(plan ? 1 : 0)
+    if (plan === 'offlinepay') expect(opened()[0].url).toMatch(/^\/pages\/member\/zhuanzhang/)
+
+    // A tap checks the tapped entry alone and chooses its plan.
+    await choose(wrapper, '微信扫码支付')
+    expect(checkedNames(wrapper)).toEqual(['微信扫码支付'])
   })
 
   it('"去支付" with no plan chosen does nothing', async () => {
@@ -215,6 +251,20 @@ describe('payment result', () => {
     page.close()
     await vi.advanceTimersByTimeAsync(5000)
     expect(api.payment.getPayment).toHaveBeenCalledTimes(4)
+  })
+
+  it.each([
+    ['succ', 'ok', '订单支付成功'],
+    ['paying', 'wait', '订单支付支付中'],
+    ['failed', 'err', '订单支付失败'],
+    ['ready', 'err', '订单支付失败'],
+  ])('a "%s" bill shows the %s icon and its title', async (status, icon, title) => {
+    api.payment.getPayment.mockResolvedValue({ payment: { payment_id: 'P1', money: 5, status, trade: {} } })
+    const { wrapper } = await openPage(Result, { query: { payment_id: 'P1' }, login: true })
+    const shown = wrapper.find('.pay-result__icon')
+    expect(shown.classes()).toContain(`pay-result__icon--${icon}`)
+    expect(['ok', 'wait', 'err'].filter((k) => shown.classes().includes(`pay-result__icon--${k}`))).toEqual([icon])
+    expect(wrapper.find('.pay-result__title').text()).toBe(title)
   })
 
   it('a failed first ask leaves the page blank', async () => {
