@@ -209,6 +209,26 @@ test.describe('cashier', () => {
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/member/recharge/index')
   })
 
+  test('a paid bill is shown paid with "查看订单"; a bill whose amount cannot be paid offers no payment', async ({ page, shop, request }) => {
+    const { tid, payment_id } = await payControl(request, shop, 'order', { account: 'dealer' })
+    await payControl(request, shop, 'bill', { account: 'dealer', payment_id, status: 'succ' })
+    await shop.login('dealer')
+    await open(page, cashierUrl({ payment_id, tid }))
+    await expect(topPage(page).locator('[data-test=bill-paid]')).toContainText('该订单已支付')
+    await expect(topPage(page).getByRole('button', { name: '去支付' })).toHaveCount(0)
+    await shot(page, 'cashier-paid')
+    await topPage(page).getByRole('button', { name: '查看订单' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/trade/detail')
+    expect(page.url()).toContain(`id=${tid}`)
+
+    const other = await payControl(request, shop, 'order', { account: 'dealer' })
+    await shop.answer('payment.pay.getPayment', { data: { payment: { payment_id: other.payment_id, money: -12, status: 'ready', trade: {} } } })
+    await open(page, cashierUrl(other))
+    await expect(topPage(page).locator('[data-test=bill-refused]')).toContainText('订单金额有误')
+    await expect(topPage(page).getByRole('button', { name: '去支付' })).toHaveCount(0)
+    await shot(page, 'cashier-bad-amount')
+  })
+
   test('a token in a link logs nobody in inside the app', async ({ page, shop, request }) => {
     const { tid, payment_id } = await payControl(request, shop, 'order', { account: 'dealer' })
     const own = await shop.login('dealer')

@@ -100,6 +100,23 @@ export function passesQuotaGate(quota: unknown): boolean {
   return Number.isFinite(n) && n >= 0
 }
 
+/** Whether a bill's amount can be paid: a number, or a number's text, above zero. */
+export function isPayableAmount(money: unknown): boolean {
+  if (typeof money !== 'number' && (typeof money !== 'string' || !money.trim())) return false
+  const n = Number(money)
+  return Number.isFinite(n) && n > 0
+}
+
+/** What the cashier says of a bill it cannot take a payment for; null when it can. */
+export function unpayableReason(bill: { status?: unknown; money?: unknown } | null | undefined): string | null {
+  if (bill?.status === 'succ') return PAID_TEXT
+  if (!isPayableAmount(bill?.money)) return BAD_AMOUNT_TEXT
+  return null
+}
+
+export const PAID_TEXT = '该订单已支付'
+export const BAD_AMOUNT_TEXT = '订单金额有误，暂时无法支付，请联系客服'
+
 /** What a pay button does for a plan. */
 export type PayBranch =
   | 'miniProgramLink'

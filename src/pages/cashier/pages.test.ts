@@ -204,6 +204,37 @@ describe('cashier routes and plans', () => {
   })
 })
 
+describe('cashier with a bill it cannot take', () => {
+  it.each([['negative', -5], ['zero', 0], ['zero as text', '0.00'], ['not a number', 'abc'], ['NaN', Number.NaN], ['missing', undefined]])(
+    'an amount that is %s shows a message in place of the pay button, and no payment starts',
+    async (_label, money) => {
+      api.payment.getPayment.mockResolvedValue({ payment: { payment_id: 'P1', money, status: 'ready', trade: { T1: {} } } })
+      const { wrapper } = await openPage(Cashier, { query: { payment_id: 'P1', tid: 'T1', payment_type: '预存款支付' }, login: true })
+      expect(wrapper.find('[data-test=bill-refused]').text()).toBe('订单金额有误，暂时无法支付，请联系客服')
+      expect(wrapper.findAll('button').filter((b) => ['去支付', '提交订单'].includes(b.text()))).toEqual([])
+      expect(wrapper.find('.pay-popup:not([style*="none"])').exists()).toBe(false)
+      expect(api.wx.pubPayment).not.toHaveBeenCalled()
+    },
+  )
+
+  it('a paid bill says so, offers no plan and no payment, and "查看订单" opens the order', async () => {
+    api.payment.getPayment.mockResolvedValue({ payment: { payment_id: 'P1', money: 268, status: 'succ', trade: { T9: {} } } })
+    const { wrapper } = await openPage(Cashier, { query: { payment_id: 'P1' }, login: true })
+    expect(wrapper.find('[data-test=bill-paid]').text()).toContain('该订单已支付')
+    expect(wrapper.find('.plan-list').exists()).toBe(false)
+    expect(wrapper.findAll('button').map((b) => b.text())).not.toContain('去支付')
+    await button(wrapper, '查看订单').trigger('click')
+    expect(opened()).toEqual([{ verb: 'navigateTo', url: '/pages/trade/detail?id=T9' }])
+  })
+
+  it('an amount given as a number\'s text is paid as usual', async () => {
+    api.payment.getPayment.mockResolvedValue({ payment: { payment_id: 'P1', money: '0.01', status: 'ready', trade: { T1: {} } } })
+    const { wrapper } = await openPage(Cashier, { query: { payment_id: 'P1', tid: 'T1' }, login: true })
+    expect(wrapper.find('[data-test=bill-refused]').exists()).toBe(false)
+    expect(button(wrapper, '去支付').exists()).toBe(true)
+  })
+})
+
 describe('cashier inside the mini program', () => {
   it.each([
     ['success', '支付成功！', ['支付成功']],
