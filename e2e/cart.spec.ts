@@ -97,8 +97,12 @@ test.describe('cart', () => {
     const card = topPage(page).locator('[data-test="coupon"]').filter({ hasText: '满200减20' })
     await expect(card).toContainText('托瓦耐自营旗舰店')
     await expect(card).toContainText(/\d{4}-\d\d-\d\d \d\d:\d\d:\d\d ~ \d{4}-\d\d-\d\d \d\d:\d\d:\d\d/)
+    // Each validity time keeps to one line of the narrow card.
+    const whens = card.locator('.sp-coupon__when')
+    await expect(whens).toHaveCount(2)
+    for (const when of await whens.all()) expect(await when.evaluate((e) => e.getClientRects().length)).toBe(1)
     await shop.answer('promotion.coupon.code.get', { delay: 600, times: 1 })
-    await card.dblclick()
+    await card.getByText('领取', { exact: true }).dblclick()
     await expect(toast(page, '优惠券已领取')).toBeVisible()
     expect(await shop.requests('promotion.coupon.code.get')).toHaveLength(1)
   })

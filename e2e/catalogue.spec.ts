@@ -103,6 +103,29 @@ test.describe('categories and the goods list', () => {
     expect(c!.x).toBe(d!.x)
   })
 
+  test('a goods title that wraps breaks between words, never inside "No.195"', async ({ page, shop }) => {
+    const title = '内六角扳手 批量款 No.195'
+    await shop.answer('item.search', { data: { list: [{ item_id: 1195, title, price: '9.90' }], pagers: { total: 1 } }, times: 1 })
+    await page.goto('./#/pages/item/list?cat_id=100')
+    const shown = onTop(page).locator('.goods-item__title').filter({ hasText: title })
+    await expect(shown).toBeVisible()
+    const lines = await shown.evaluate((el) => {
+      // The line tops of the title's first and last letters, and of each letter of "No.195".
+      const text = [...el.childNodes].find((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.includes('No.195'))!
+      const at = text.textContent!.indexOf('No.195')
+      const topOf = (i: number) => {
+        const r = document.createRange()
+        r.setStart(text, i)
+        r.setEnd(text, i + 1)
+        return Math.round(r.getBoundingClientRect().top)
+      }
+      return { first: topOf(0), word: Array.from({ length: 6 }, (_, k) => topOf(at + k)) }
+    })
+    // The narrow card does wrap this title, and the number moves down whole.
+    expect(new Set(lines.word).size).toBe(1)
+    expect(lines.word[0]).toBeGreaterThan(lines.first)
+  })
+
   test('pages to "没有更多数据了"', async ({ page, shop }) => {
     await page.goto('./#/pages/item/list?cat_id=100')
     const top = onTop(page)

@@ -6,8 +6,3 @@ export function couponTime(seconds: number | string | null | undefined): string 
   if (seconds === null || seconds === undefined || seconds === '' || !Number.isFinite(n)) return ''
   return formatDateTime(n * 1000)
 }
-
-/** The validity of a coupon: start first, then end, joined by " ~ ". */
-export function validityText(start: number | string | null | undefined, end: number | string | null | undefined): string {
-  return `${couponTime(start)} ~ ${couponTime(end)}`
-}

@@ -60,6 +60,15 @@ describe('coupon picker', () => {
     expect(nav.navigateBack).toHaveBeenCalledTimes(1)
   })
 
+  it('applies a coupon once when its radio is tapped', async () => {
+    const { wrapper } = await openPage(Picker, { query: { shop_id: '1', mode: 'cart', couponCode: 'null' } })
+    await wrapper.findAll('[data-test="coupon"]')[1].find('[role="radio"]').trigger('click')
+    await flushPromises()
+    expect(server.use).toHaveBeenCalledTimes(1)
+    expect(server.use).toHaveBeenCalledWith({ coupon_code: 'B2', shop_id: '1', mode: 'cart' })
+    expect(nav.navigateBack).toHaveBeenCalledTimes(1)
+  })
+
   it('drops the coupon with the shop id alone', async () => {
     const { wrapper } = await openPage(Picker, { query: { shop_id: '1', mode: 'cart', couponCode: 'A1' } })
     await wrapper.find('[data-test="no-coupon"]').trigger('click')
@@ -99,5 +108,18 @@ describe('coupon card', () => {
     expect(w.text()).toContain('店')
     await w.trigger('click')
     expect(w.emitted('onSelect')).toEqual([[coupons[0]]])
+  })
+
+  it('reports a tap on the control the host put in its end as a tap on the card, once', async () => {
+    const w = mount(SpCoupon, { props: { info: coupons[1] }, slots: { default: '<span class="host-control">领取</span>' } })
+    await w.find('.host-control').trigger('click')
+    expect(w.emitted('onSelect')).toEqual([[coupons[1]]])
+  })
+
+  it('keeps each validity time whole on its line, so a narrow card wraps only between them', () => {
+    const w = mount(SpCoupon, { props: { info: coupons[0] } })
+    const times = w.findAll('.sp-coupon__time .sp-coupon__when').map((s) => s.text())
+    expect(times).toHaveLength(2)
+    times.forEach((t) => expect(t).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/))
   })
 })
