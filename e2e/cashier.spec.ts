@@ -333,8 +333,24 @@ test.describe('platform payments', () => {
     })
   }
 
-  test('in a plain browser the phone payments are "not available", never a success', async ({ page, shop, request }) => {
+  test('in a plain browser Alipay is "not available", never a success; the WeChat link goes to the system', async ({ page, shop, request }) => {
     const log = consoleSpy(page)
+    // What the system would switch to: links the page follows outside the web.
+    await page.addInitScript(() => {
+      const handed: string[] = []
+      Object.assign(window, { __handed: handed })
+      document.addEventListener(
+        'click',
+        (e) => {
+          const a = (e.target as Element | null)?.closest?.('a')
+          if (a && !/^https?:/.test(a.href)) {
+            handed.push(a.href)
+            e.preventDefault()
+          }
+        },
+        true,
+      )
+    })
     const { tid, payment_id } = await payControl(request, shop, 'order', { account: 'dealer' })
     const { token } = await shop.login('dealer')
     await open(page, cashierUrl({ payment_id, tid }))
@@ -342,6 +358,7 @@ test.describe('platform payments', () => {
     await topPage(page).getByRole('button', { name: '去支付' }).click()
     await expect(toast(page, '当前设备暂不支持该支付方式')).toBeVisible()
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/cashier/index')
+    await expect(page.locator('.app-toast').filter({ hasText: '当前设备暂不支持该支付方式' })).toHaveCount(0, { timeout: 6000 })
 
     await topPage(page).getByText('微信支付').click()
     await topPage(page).getByRole('button', { name: '去支付' }).click()
@@ -349,8 +366,12 @@ test.describe('platform payments', () => {
     const [path] = await shop.requests('payment.pay.getPayPath')
     expect(path.fields.path).toBe('/pages/cashier/index')
     expect(path.fields.params).toBe(`token=${token}&payment_id=${payment_id}&uid=`)
-    await expect(toast(page, '当前设备暂不支持该支付方式')).toBeVisible()
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __handed: string[] }).__handed)).toEqual([
+      expect.stringMatching(/^weixin:\/\/dl\/business\/\?t=mp-/),
+    ])
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/cashier/index')
+    await page.waitForTimeout(300)
+    await expect(page.locator('.app-toast').filter({ hasText: '当前设备暂不支持该支付方式' })).toHaveCount(0)
     expect(log.filter((l) => l.includes(token))).toEqual([])
   })
 })

@@ -11,6 +11,7 @@ import { payment, isPaymentCancel, isPaymentUnavailable, type PaymentError } fro
 import type { Ref } from 'vue'
 import { hideLoading, showModal, showToast, type ToastOptions } from '@/platform/ui'
 import { getStorageSync } from '@/platform/storage'
+import { openPaymentLink } from '@/platform/openUrl'
 import { navigateBack } from '@/platform/router'
 
 /** What the buyer reads when the device cannot run a payment. */
@@ -35,15 +36,15 @@ export function miniProgramParams(values: Record<string, unknown>): string {
 
 /**
  * Asks the server for the link that opens `path` in the mini program with
- * the buyer's login and hands it to the system. The page stays as it was;
- * neither the request nor the link is logged.
+ * the buyer's login and hands it to the system URL opener. The page stays
+ * as it was; neither the request nor the link is logged.
  */
 export async function openMiniProgram(path: string, values: Record<string, unknown>): Promise<void> {
   const answer = await api.payment.getWxScUrl({ path, params: miniProgramParams(values) })
   const url = typeof answer?.url === 'string' ? answer.url : ''
   if (!url) return showToast({ title: '暂时无法打开微信，请稍后再试', icon: 'none' })
-  const [err] = await payment.openAppLink(url)
-  if (err && !toldUnavailable(err)) showToast({ title: '暂时无法打开微信，请稍后再试', icon: 'none' })
+  // Only a link the system opener refuses (a scheme it may not open) is "not available".
+  if (!openPaymentLink(url)) showToast({ title: UNAVAILABLE_TEXT, icon: 'none' })
 }
 
 /**

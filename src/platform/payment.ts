@@ -1,8 +1,8 @@
 /**
  * The phone's payment services: the payment call of a provider (Alipay with
- * the order string the shop's server prepared), the WeChat mini program's
- * own payment call, and the system URL opener that switches to WeChat with
- * the mini-program link the server answered.
+ * the order string the shop's server prepared) and the WeChat mini
+ * program's own payment call. The mini-program link goes to the system URL
+ * opener (`platform/openUrl`), not through here.
  *
  * Each call resolves with a pair, an error (absent on success) and the
  * result, like the other awaited platform calls; an error's `errMsg`
@@ -14,8 +14,8 @@
  * describe one in `window.__TOVANEL_FAKE_PAYMENT__` before the app starts
  * (see `FakePaymentPlan`). That global is read only when present.
  *
- * Order strings, payment parameters and links pass through untouched and
- * are never logged: a link carries the buyer's login.
+ * Order strings and payment parameters pass through untouched and are
+ * never logged.
  */
 
 export interface PaymentError {
@@ -35,8 +35,6 @@ export interface PaymentServices {
   requestPayment(o: AppPaymentRequest): PaymentResult
   /** The payment call of the WeChat mini program, with the server's parameters. */
   requestMiniProgramPayment(params: Record<string, unknown>): PaymentResult
-  /** Hands a link to the system, which opens the app it names (WeChat for a mini-program link). */
-  openAppLink(url: string): PaymentResult
 }
 
 /** What the browser edition answers. */
@@ -57,20 +55,17 @@ const unavailable = (call: string): PaymentResult => Promise.resolve([{ errMsg: 
 export const browserPaymentServices: PaymentServices = {
   requestPayment: () => unavailable('requestPayment'),
   requestMiniProgramPayment: () => unavailable('requestPayment'),
-  openAppLink: () => unavailable('openURL'),
 }
 
 export type FakePaymentOutcome = 'success' | 'fail' | 'cancel'
 
 /**
- * A scripted phone for tests: how each payment call ends (default success)
- * and whether the link opener works. Calls are recorded in `calls` (the
- * call's name and provider only: never the order string or the link).
+ * A scripted phone for tests: how each payment call ends (default success).
+ * Calls are recorded in `calls` (the call's name and provider only: never
+ * the order string).
  */
 export interface FakePaymentPlan {
   outcome?: FakePaymentOutcome
-  /** The link opener fails. */
-  failOpen?: boolean
   calls?: Array<{ name: string; provider?: string }>
 }
 
@@ -90,10 +85,6 @@ export function fakePaymentServices(plan: FakePaymentPlan): PaymentServices {
     async requestMiniProgramPayment() {
       calls.push({ name: 'requestMiniProgramPayment' })
       return end('requestPayment')
-    },
-    async openAppLink() {
-      calls.push({ name: 'openAppLink' })
-      return plan.failOpen ? [{ errMsg: 'openURL:fail' }, null] : [null, { errMsg: 'openURL:ok' }]
     },
   }
 }
@@ -122,5 +113,4 @@ function current(): PaymentServices {
 export const payment: PaymentServices = {
   requestPayment: (o) => current().requestPayment(o),
   requestMiniProgramPayment: (params) => current().requestMiniProgramPayment(params),
-  openAppLink: (url) => current().openAppLink(url),
 }

@@ -8,7 +8,8 @@ import Result from './result.vue'
 import AftersalePay from './aftersale_pay.vue'
 import { setWechatServices, fakeWechat } from '@/platform/wechat'
 import { setPaymentServices, fakePaymentServices } from '@/platform/payment'
-import { getStorageSync } from '@/platform/storage'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { setUrlOpener } from '@/platform/openUrl'
 
 const api = vi.hoisted(() => ({
   payment: {
@@ -201,6 +202,34 @@ describe('cashier routes and plans', () => {
     await button(wrapper, '取消').trigger('click')
     await button(wrapper, '去支付').trigger('click')
     expect((wrapper.find('input[name=deposit_password]').element as HTMLInputElement).value).toBe('')
+  })
+})
+
+describe('cashier WeChat through the mini program', () => {
+  const WX = [{ app_id: 'tonglianwxApp', app_name: '微信支付' }]
+  afterEach(() => setUrlOpener(null))
+
+  it.each([
+    ['a WeChat link goes to the system, nothing said', 'weixin://dl/business/?t=mp-1', ['weixin://dl/business/?t=mp-1'], []],
+    ['an https link goes to the system', 'https://mp.example.com/open?t=1', ['https://mp.example.com/open?t=1'], []],
+    ['a link of a scheme the opener refuses is "not available"', 'javascript:alert(1)', [], ['当前设备暂不支持该支付方式']],
+  ])('%s', async (_label, url, handed, toasts) => {
+    api.member.memberPredepositApply.mockResolvedValue({ list: WX })
+    api.payment.getWxScUrl.mockResolvedValue({ url })
+    const seen: string[] = []
+    setUrlOpener((h) => seen.push(h))
+    const logged = vi.spyOn(console, 'log').mockImplementation(() => {})
+    const { wrapper } = await openPage(Cashier, { query: { payment_id: 'P1', tid: 'T1' }, login: true })
+    setStorageSync('token', 'tok-secret')
+    await choose(wrapper, '微信支付')
+    await button(wrapper, '去支付').trigger('click')
+    await flushPromises()
+    expect(api.payment.getWxScUrl).toHaveBeenCalledWith({ path: '/pages/cashier/index', params: 'token=tok-secret&payment_id=P1&uid=' })
+    expect(seen).toEqual(handed)
+    expect(ui.titles()).toEqual(toasts)
+    expect(opened()).toEqual([])
+    expect(JSON.stringify(logged.mock.calls)).not.toContain('tok-secret')
+    logged.mockRestore()
   })
 })
 
