@@ -297,12 +297,27 @@ test.describe('payment result', () => {
   })
 })
 
-test.describe('platform payments', () => {
-  const fakePhone = (page: Page, outcome: 'success' | 'fail' | 'cancel') =>
-    page.addInitScript((o) => {
-      window.__TOVANEL_FAKE_PAYMENT__ = { outcome: o }
-    }, outcome)
+/**
+ * A phone whose payment calls end as `outcome`; a payment that goes through
+ * reaches the stand-in shop as its provider's notice, before the call answers.
+ */
+const fakePhone = (page: Page, outcome: 'success' | 'fail' | 'cancel') =>
+  page.addInitScript((o) => {
+    window.__TOVANEL_FAKE_PAYMENT__ = {
+      outcome: o,
+      onPaid: async ({ orderInfo }) => {
+        const order = typeof orderInfo === 'string' ? orderInfo : (orderInfo as { package?: string }).package
+        const res = await fetch(new URL('__mock/payment/provider', document.baseURI), {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ order }),
+        })
+        if (!res.ok) throw new Error(`provider notice refused: ${res.status}`)
+      },
+    }
+  }, outcome)
 
+test.describe('platform payments', () => {
   test('Alipay on a phone that pays: the result page follows the provider', async ({ page, shop, request }) => {
     await fakePhone(page, 'success')
     const { tid, payment_id } = await payControl(request, shop, 'order', { account: 'dealer' })
@@ -373,14 +388,20 @@ test.describe('platform payments', () => {
     await page.waitForTimeout(300)
     await expect(page.locator('.app-toast').filter({ hasText: '当前设备暂不支持该支付方式' })).toHaveCount(0)
     expect(log.filter((l) => l.includes(token))).toEqual([])
+
+    // Neither payment went through, however long one waits: the bill is still open for payment.
+    await page.waitForTimeout(2000)
+    await open(page, `pages/cashier/result?payment_id=${payment_id}`)
+    await expect(topPage(page).locator('.pay-result__title')).toHaveText('订单支付失败')
+    await open(page, cashierUrl({ payment_id, tid }))
+    await expect(topPage(page).getByRole('button', { name: '去支付' })).toBeVisible()
+    await expect(topPage(page).locator('[data-test=bill-paid]')).toHaveCount(0)
   })
 })
 
 test.describe('recharge', () => {
   test('tops up by Alipay on a phone; the records list it', async ({ page, shop, request }) => {
-    await page.addInitScript(() => {
-      window.__TOVANEL_FAKE_PAYMENT__ = { outcome: 'success' }
-    })
+    await fakePhone(page, 'success')
     await payControl(request, shop, 'account', { account: 'dealer', quota: 100 })
     await shop.login('dealer')
     await open(page, 'pages/user/index')
@@ -398,7 +419,6 @@ test.describe('recharge', () => {
     expect((await shop.requests('member.predeposit.toapply')).map((r) => r.fields)).toEqual([
       expect.objectContaining({ run_url: '/pages', pay_app_id: 'alipayApp', quota: '50.5', platform: 'app' }),
     ])
-    await page.waitForTimeout(1700)
     await open(page, 'pages/member/recharge/order/index')
     const rows = topPage(page).locator('.recharge-records__row')
     await expect(rows).toHaveCount(1)

@@ -51,15 +51,38 @@ describe('payment area', () => {
     expect((await call('payment.pay.getPayment', { payment_id })).payment.status).toBe('ready')
   })
 
-  it('a platform payment is "paying" for a moment, then "succ"', async () => {
+  it('a platform payment the phone never made leaves the bill unpaid and open for another plan', async () => {
     vi.useFakeTimers()
-    const { call, order } = world()
-    const { payment_id } = order()
+    const { call, order, session, dealer } = world()
+    setAccount(session, dealer, { quota: 500, payPassword: '1' })
+    const { tid, payment_id } = order(120)
     const answer = await call('payment.pay.do', { payment_id, pay_app_id: 'alipayApp' })
     expect(answer.url).toMatch(/biz_content=/)
-    expect((await call('payment.pay.getPayment', { payment_id })).payment.status).toBe('paying')
-    vi.advanceTimersByTime(PAYING_MS)
+    vi.advanceTimersByTime(PAYING_MS * 10)
+    expect((await call('payment.pay.getPayment', { payment_id })).payment.status).toBe('ready')
+    expect(findTrade(session, tid)?.status).toBe('WAIT_BUYER_PAY')
+    await call('payment.pay.do', { payment_id, pay_app_id: 'predeposit', deposit_password: '1' })
+    expect(balanceOf(session, dealer)).toBe(380)
+    // A late notice of the abandoned order string pays nothing twice.
+    expect(paymentControl(session, 'provider', { order: answer.url }, () => undefined)).toEqual({ ok: true })
+    expect(balanceOf(session, dealer)).toBe(380)
+  })
+
+  it.each([
+    ['Alipay', 'alipayApp', (a: Record<string, string>) => a.url],
+    ['WeChat in the mini program', 'tonglianwxxcx', (a: Record<string, string>) => a.package],
+  ])('a %s payment is paid when the provider\'s notice of its order string lands, and only then', async (_label, plan, orderOf) => {
+    const { call, order, session } = world()
+    const { tid, payment_id } = order()
+    const answer = await call('payment.pay.do', { payment_id, pay_app_id: plan })
+    expect((await call('payment.pay.getPayment', { payment_id })).payment.status).toBe('ready')
+    expect(() => paymentControl(session, 'provider', { order: 'app_id=1&biz_content=made-up' }, () => undefined)).toThrow('no such provider order')
+    paymentControl(session, 'provider', { order: orderOf(answer) }, () => undefined)
     expect((await call('payment.pay.getPayment', { payment_id })).payment.status).toBe('succ')
+    expect(findTrade(session, tid)?.status).toBe('WAIT_SELLER_SEND_GOODS')
+    // Another session's notice cannot pay this session's bill.
+    const other = world().session
+    expect(() => paymentControl(other, 'provider', { order: orderOf(answer) }, () => undefined)).toThrow()
   })
 
   it('a top-up by a platform plan reaches the balance and the records', async () => {
@@ -68,8 +91,10 @@ describe('payment area', () => {
     setAccount(session, dealer, { quota: 10 })
     await expect(call('member.predeposit.toapply', { pay_app_id: 'alipayApp', quota: '0' })).rejects.toThrow('充值金额')
     await expect(call('member.predeposit.toapply', { pay_app_id: 'predeposit', quota: '5' })).rejects.toThrow()
-    const { payment_id } = await call('member.predeposit.toapply', { pay_app_id: 'alipayApp', quota: '88.5', platform: 'app' })
+    const { payment_id, url } = await call('member.predeposit.toapply', { pay_app_id: 'alipayApp', quota: '88.5', platform: 'app' })
     vi.advanceTimersByTime(PAYING_MS)
+    expect(balanceOf(session, dealer)).toBe(10)
+    paymentControl(session, 'provider', { order: url }, () => undefined)
     await call('payment.pay.getPayment', { payment_id })
     expect(balanceOf(session, dealer)).toBe(98.5)
     const records = await call('member.predeposit', { page_no: 1, page_size: 10 })

@@ -5,8 +5,11 @@
  * (`state/wallet.ts`); the pay password is the one the member set.
  *
  * Platform payments (Alipay, WeChat) are finished by the provider, not by
- * the app: their bill stays "paying" for a moment after the order string is
- * handed out and then turns "succ", as a provider's notice would make it.
+ * the app: handing out an order string changes nothing of the bill, which
+ * turns "succ" only when the provider's notice for that order string lands
+ * (the test control's `provider`, which the browser tests' faked phone
+ * posts once its payment went through). A payment the phone could not start
+ * leaves the bill unpaid and open for another plan.
  */
 import { randomBytes, randomInt } from 'node:crypto'
 import { ShopError, recordSms, requireMember, slice, type Member, type MethodContext, type Methods, type Session } from '../types.ts'
@@ -66,12 +69,46 @@ interface PendingCardPay {
   tries: number
 }
 
+/** An order string handed to the app for a provider, waiting for the provider's notice. */
+interface ProviderOrder {
+  /** The Alipay order string, or the WeChat `package`. */
+  order: string
+  payment_id: string
+  plan: string
+}
+
+/** Provider orders kept a session; an older one is forgotten (its bill stays unpaid). */
+const PROVIDER_ORDERS_KEPT = 50
+
 interface PaymentState {
   /** Order strings and handles handed out, so none repeats. */
   issued: number
   cardPays: PendingCardPay[]
+  providerOrders: ProviderOrder[]
 }
-const state = (s: Session) => slice<PaymentState>(s, 'payment', () => ({ issued: 0, cardPays: [] }))
+const state = (s: Session) => slice<PaymentState>(s, 'payment', () => ({ issued: 0, cardPays: [], providerOrders: [] }))
+
+/** Hands an order string out for the provider: the bill is paid only when the provider's notice names it. */
+function offerToProvider(session: Session, bill: ShopPayment, plan: string, order: string): string {
+  const orders = state(session).providerOrders
+  orders.push({ order, payment_id: bill.payment_id, plan })
+  if (orders.length > PROVIDER_ORDERS_KEPT) orders.splice(0, orders.length - PROVIDER_ORDERS_KEPT)
+  return order
+}
+
+/**
+ * The provider's notice that the payment of an order string went through:
+ * its bill is paid, once. Answers false for an order string never handed out.
+ */
+export function providerPaid(session: Session, order: unknown): boolean {
+  const found = state(session).providerOrders.find((o) => o.order === text(order))
+  if (!found) return false
+  const bill = findPayment(session, found.payment_id)
+  const owner = bill && session.members.find((m) => m.user_id === bill.user_id)
+  if (!bill || !owner) return false
+  if (bill.status !== 'succ') settle(session, owner, bill, found.plan)
+  return true
+}
 
 /** The SMS type of a card-payment code, as the test control lists it. */
 export const CARD_PAY_SMS_TYPE = 'cardpay'
@@ -191,17 +228,17 @@ export function payBill(ctx: MethodContext, payer: Member, bill: ShopPayment, pl
       bill.pay_app_id = 'offlinepay'
       return { payment_id: bill.payment_id, payment: bill.money, accountno: RECEIVING_ACCOUNT }
     case 'alipayApp':
-    case 'tonglianalipayApp':
-      startPaying(ctx.session, payer, bill, plan)
-      return { payment_id: bill.payment_id, url: `app_id=2021000000000000&biz_content=${handle(ctx.session, 'ali')}&sign_type=RSA2` }
+    case 'tonglianalipayApp': {
+      const url = `app_id=2021000000000000&biz_content=${handle(ctx.session, 'ali')}&sign_type=RSA2`
+      return { payment_id: bill.payment_id, url: offerToProvider(ctx.session, bill, plan, url) }
+    }
     case 'tonglianwxxcx':
-      startPaying(ctx.session, payer, bill, plan)
       return {
         payment_id: bill.payment_id,
         appId: 'wx0000000000000000',
         timeStamp: String(now()),
         nonceStr: handle(ctx.session, 'n'),
-        package: `prepay_id=${handle(ctx.session, 'wx')}`,
+        package: offerToProvider(ctx.session, bill, plan, `prepay_id=${handle(ctx.session, 'wx')}`),
         signType: 'RSA',
         paySign: handle(ctx.session, 's'),
       }
@@ -380,8 +417,14 @@ export const methods: Methods = {
  *   account {account, quota?, payPassword?}  sets the balance and pay password
  *   order   {account, money?, shopname?}     an order waiting for payment and its bill
  *   bill    {payment_id, status}              moves a bill ("paying" settles after a moment)
+ *   provider {order}                          the provider's notice: the payment of that order string
+ *                                             (Alipay order string, WeChat `package`) went through
  */
 export function paymentControl(session: Session, action: string, body: Record<string, unknown>, memberOf: (alias: string) => Member | undefined): unknown {
+  if (action === 'provider') {
+    if (!providerPaid(session, body.order)) throw new ShopError('no such provider order')
+    return { ok: true }
+  }
   const m = memberOf(String(body.account ?? 'dealer'))
   if (!m) throw new ShopError('no such member')
   switch (action) {

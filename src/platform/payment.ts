@@ -59,32 +59,44 @@ export const browserPaymentServices: PaymentServices = {
 
 export type FakePaymentOutcome = 'success' | 'fail' | 'cancel'
 
+/** What a provider is told of a payment that went through: the order it was handed. */
+export interface ProviderPayment {
+  provider: 'alipay' | 'wxpay'
+  /** The order string (Alipay) or the payment parameters (WeChat) the shop's server prepared. */
+  orderInfo: unknown
+}
+
 /**
  * A scripted phone for tests: how each payment call ends (default success).
  * Calls are recorded in `calls` (the call's name and provider only: never
- * the order string).
+ * the order string). `onPaid` stands for the provider: it hears of each
+ * payment that went through, before the call answers, as a provider's
+ * notice reaches the shop's server (the browser tests pass it on to the
+ * stand-in shop).
  */
 export interface FakePaymentPlan {
   outcome?: FakePaymentOutcome
   calls?: Array<{ name: string; provider?: string }>
+  onPaid?: (payment: ProviderPayment) => unknown
 }
 
 export function fakePaymentServices(plan: FakePaymentPlan): PaymentServices {
   const calls = (plan.calls ??= [])
-  const end = (call: string): [PaymentError | null, unknown] => {
+  const end = async (call: string, paid: ProviderPayment): Promise<[PaymentError | null, unknown]> => {
     const outcome = plan.outcome ?? 'success'
     if (outcome === 'cancel') return [{ errMsg: `${call}:fail cancel` }, null]
     if (outcome === 'fail') return [{ errMsg: `${call}:fail` }, null]
+    await plan.onPaid?.(paid)
     return [null, { errMsg: `${call}:ok` }]
   }
   return {
     async requestPayment(o) {
       calls.push({ name: 'requestPayment', provider: o.provider })
-      return end('requestPayment')
+      return end('requestPayment', { provider: o.provider, orderInfo: o.orderInfo })
     },
-    async requestMiniProgramPayment() {
+    async requestMiniProgramPayment(params) {
       calls.push({ name: 'requestMiniProgramPayment' })
-      return end('requestPayment')
+      return end('requestPayment', { provider: 'wxpay', orderInfo: params })
     },
   }
 }
