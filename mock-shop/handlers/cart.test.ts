@@ -1,15 +1,17 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { methods as cartMethods } from './cart.ts'
 import { methods as goodsMethods } from './goods.ts'
 import { methods as couponMethods } from './promotion-coupon.ts'
 import { methods as checkoutMethods } from './checkout.ts'
 import { methods as tradeMethods } from './trade.ts'
+import { methods as promotionMethods } from './promotion.ts'
+import { methods as pointMethods } from './member/point.ts'
 // The member area hands the checkout its address book as it loads.
 import './member/invoice.ts'
 import { findPayment, findTrade } from '../state/trades.ts'
 import { type Member, type MethodContext, type MethodDef, type Session } from '../types.ts'
 
-const all = { ...cartMethods, ...goodsMethods, ...couponMethods, ...checkoutMethods, ...tradeMethods }
+const all = { ...pointMethods, ...promotionMethods, ...cartMethods, ...goodsMethods, ...couponMethods, ...checkoutMethods, ...tradeMethods }
 const dealer: Member = { user_id: 1001, account: 'a', password: 'x', purchase_status: '正常购买', sonUser: false, mobile: '', username: 'a' }
 const approved: Member = { ...dealer, user_id: 1 }
 const pending: Member = { ...dealer, user_id: 2, purchase_status: '审核中' }
@@ -154,6 +156,24 @@ describe('checkout and order creation', () => {
     expect(lines(call('cart.get', {}, dealer, s)).map((l) => l.item_id).sort()).toEqual([12, 3, 7].sort())
   })
 
+  it('prices the points switch as the order charges it, and spends the points of the one wallet that “我的积分” reads', () => {
+    const s = session()
+    const co = ready(s)
+    expect(co.userPoint.points).toBe(1280)
+    const total = (use_points: string) => call('cart.total', { mode: 'cart', addr_id: '1', use_points }, dealer, s).total
+    const without = total('0')
+    const withPoints = total('1280')
+    expect(Number(without.allPayment) - Number(withPoints.allPayment)).toBeCloseTo(12.8)
+    expect(withPoints.shop['1'].points_fee).toBe('12.80')
+    // Asking for more than held prices what is held.
+    expect(total('5000').allPayment).toBe(withPoints.allPayment)
+    const created = call('trade.create', order(co, { use_points: '1280' }), dealer, s)
+    expect(findPayment(s, created.payment_id)!.money.toFixed(2)).toBe(withPoints.allPayment)
+    const points = call('member.point.detail', { page_no: '1', page_size: '10' }, dealer, s)
+    expect(points.point_total).toMatchObject({ point_count: 0, expired_point: 0 })
+    expect(points.list[0]).toMatchObject({ behavior_type: 'consume', point: 1280, remark: `订单 ${created.tids[0]} 使用积分` })
+  })
+
   it.each<[string, Record<string, unknown>, string]>([
     ['without address', { addr_id: '' }, '请选择收货地址'],
     ['without payment kind', { payment_type: '' }, '请选择支付方式'],
@@ -179,6 +199,35 @@ describe('checkout and order creation', () => {
 
   it('lists the payment kinds with cash on delivery', () => {
     expect(call('zqv.payment.classify', {}, dealer)).toContain('货到付款')
+  })
+})
+
+describe('activity prices', () => {
+  afterEach(() => vi.useRealTimers())
+
+  // Goods 5 runs in a two-day activity at the 239 yuan its detail shows; 12.60 yuan of tax a set comes on top.
+  const buyNow = (s: Session) => call('cart.add', { item_id: '5', sku_id: '50', quantity: '2', mode: 'fastbuy', is_diy: '2' }, dealer, s)
+  const charged = (s: Session) => {
+    const co = call('cart.checkout', { mode: 'fastbuy' }, dealer, s)
+    const total = call('cart.total', { mode: 'fastbuy', addr_id: '1' }, dealer, s).total
+    return { line: co.cartInfo.resultCartData[0].items[0].price.price, total: total.allPayment, tag: call('item.detail', { item_id: '5' }, dealer, s).activityTag?.activity_price }
+  }
+
+  it('are charged from the cart to the order while the activity runs, and the own price after it', () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const s = session()
+    buyNow(s)
+    expect(charged(s)).toEqual({ line: '239.00', total: '503.20', tag: '239.00' })
+    const activity = call('promotion.activity.detail', { activity_id: '101', page_size: '20' }, dealer, s).list.find((r: any) => r.item_id === 5)
+    expect(activity.activity_price).toBe('239.00')
+    const co = call('cart.checkout', { mode: 'fastbuy' }, dealer, s)
+    const created = call('trade.create', { mode: 'fastbuy', addr_id: '1', payment_type: 'online', md5_cart_info: co.md5_cart_info, shipping_type: JSON.stringify([{ shop_id: 3, type: 'express' }]), use_points: '0', source_from: 'app' }, dealer, s)
+    expect(findTrade(s, created.tid)).toMatchObject({ payment: 503.2, total_fee: 478 })
+    expect(findTrade(s, created.tid)!.order[0]).toMatchObject({ price: 239, total_fee: 478 })
+
+    vi.setSystemTime(Date.now() + 3 * 86400 * 1000)
+    buyNow(s)
+    expect(charged(s)).toEqual({ line: '268.00', total: '561.20', tag: undefined })
   })
 })
 

@@ -6,7 +6,7 @@
  * kind: valid and invalid, with a promotion, with a gift, and a custom goods.
  */
 import { ShopError, requireMember, slice, type MethodContext, type Methods, type Routes, type Session } from '../types.ts'
-import { goodsDetail } from './goods.ts'
+import { activityOffer, goodsDetail } from './goods.ts'
 import { shops } from '../fixtures/catalogue.ts'
 import { benchGoods } from '../fixtures/catalogue.ts'
 import type { SkuFixture } from '../fixtures/item-detail.ts'
@@ -141,24 +141,28 @@ interface GoodsFacts {
   rate_price: number
 }
 
-/** What the cart shows of a line's goods and SKU, from the goods detail. */
-export function factsOf(line: Pick<CartLine, 'item_id' | 'sku_id'>): GoodsFacts | null {
+/**
+ * What the cart shows of a line's goods and SKU, from the goods detail: the
+ * activity price while the goods' activity runs, as the detail shows it,
+ * else the SKU's own price.
+ */
+export function factsOf(session: Session, line: Pick<CartLine, 'item_id' | 'sku_id'>): GoodsFacts | null {
   const d = goodsDetail(line.item_id)
   const sku: SkuFixture | undefined = d?.skus.get(line.sku_id)
   if (!d || !sku) return null
   const item = d.answer.item as Record<string, unknown>
   const shop = d.answer.shop as { shop_id: number }
-  const activity = d.answer.activityTag as { activity_tag?: string } | undefined
+  const activity = activityOffer(session, line.item_id)
   return {
     title: String(item.title ?? ''),
     image: String(sku.imageid || item.image_default_id || ''),
     shop_id: shop.shop_id,
     store: sku.store,
-    price: Number(sku.price),
+    price: activity ? activity.price : Number(sku.price),
     mkt_price: Number(sku.mkt_price),
     valid: sku.valid && item.valid !== false && sku.store > 0,
     spec_info: sku.skuProps ? sku.skuProps.split(' ').join('、') : '',
-    activity_tag: activity?.activity_tag ?? '',
+    activity_tag: activity?.tag ?? '',
     rate_price: Number(item.rate_price) || 0,
   }
 }
@@ -182,10 +186,10 @@ export interface ShopFigures {
 }
 
 /** The selected lines of a cart (or the buy-now line), by shop, with the promotion discounts. */
-export function figuresOf(lines: CartLine[]): ShopFigures[] {
+export function figuresOf(session: Session, lines: CartLine[]): ShopFigures[] {
   const byShop = new Map<number, ShopFigures>()
   for (const line of lines) {
-    const facts = factsOf(line)
+    const facts = factsOf(session, line)
     if (!facts || !facts.valid) continue
     const amount = line.is_diy === '1' ? 0 : money(facts.price * line.quantity)
     const shop = byShop.get(facts.shop_id) ?? { shop_id: facts.shop_id, lines: [], total_fee: 0, discount: 0, rate_fee: 0, quantity: 0 }
@@ -222,7 +226,7 @@ export function checkoutLines(session: Session, userId: number, mode: CartMode):
     const line = fastbuyOf(session, userId)
     return line ? [line] : []
   }
-  return cartOf(session, userId).filter((l) => l.is_checked && factsOf(l)?.valid)
+  return cartOf(session, userId).filter((l) => l.is_checked && factsOf(session, l)?.valid)
 }
 
 /** Takes ordered lines out of the cart once their order exists. */
@@ -245,8 +249,8 @@ export function useCouponOffers(fn: (shopId: number) => boolean): void {
   shopHasCoupons = fn
 }
 
-function lineRecord(line: CartLine): Record<string, unknown> | null {
-  const f = factsOf(line)
+function lineRecord(session: Session, line: CartLine): Record<string, unknown> | null {
+  const f = factsOf(session, line)
   if (!f) return null
   const promos = promotionsOf(line.item_id)
   const chosen = promos[line.selected_promotion]
@@ -283,7 +287,7 @@ function cartAnswer(session: Session, userId: number) {
   const lines = cartOf(session, userId)
   const byShop = new Map<number, CartLine[]>()
   for (const l of lines) {
-    const f = factsOf(l)
+    const f = factsOf(session, l)
     if (!f) continue
     byShop.set(f.shop_id, [...(byShop.get(f.shop_id) ?? []), l])
   }
@@ -299,11 +303,11 @@ function cartAnswer(session: Session, userId: number) {
         promotion_cartitems: [...groups.entries()].map(([key, group]) => ({
           promotion_id: key ? Number(key) : null,
           promotion_name: PROMOS[Number(key)]?.promotion_name ?? '',
-          cartitemlist: group.map(lineRecord).filter(Boolean),
+          cartitemlist: group.map((l) => lineRecord(session, l)).filter(Boolean),
         })),
       }
     })
-  const figures = figuresOf(lines.filter((l) => l.is_checked))
+  const figures = figuresOf(session, lines.filter((l) => l.is_checked))
   const amount = figures.reduce((s, f) => s + f.total_fee, 0)
   const discount = figures.reduce((s, f) => s + f.discount, 0)
   return {
@@ -385,7 +389,7 @@ function updateCart(ctx: MethodContext): boolean {
   for (const p of readCartParams(ctx.params.cart_params)) {
     const line = lines.find((l) => l.cart_id === wholeNumber(p.cart_id))
     if (!line) throw new ShopError('购物车商品不存在，请刷新')
-    const facts = factsOf(line)
+    const facts = factsOf(ctx.session, line)
     // An invalid line can be neither selected nor changed.
     if (!facts?.valid) continue
     const quantity = wholeNumber(p.totalQuantity)

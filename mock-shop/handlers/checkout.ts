@@ -11,7 +11,7 @@ import { shops } from '../fixtures/catalogue.ts'
 import { text, wholeNumber } from '../fields.ts'
 import { checkoutLines, figuresOf, removeOrdered, type CartMode, type ShopFigures } from './cart.ts'
 import { appliedCoupon, couponRecord, spendCoupon, usableCoupons } from './promotion-coupon.ts'
-import { POINT_SUMMARY } from '../fixtures/member-lists.ts'
+import { pointsOf, spendPoints } from '../state/points.ts'
 
 /** What the checkout needs of the member's addresses and invoice data; the member area hands it in. */
 export interface AddressBook {
@@ -65,7 +65,7 @@ interface ShopBill {
 function billsOf(session: Session, member: Member, mode: CartMode, withAddress: boolean): ShopBill[] {
   const lines = checkoutLines(session, member.user_id, mode)
   if (!lines.length) throw new ShopError('没有可结算的商品')
-  const figures = figuresOf(lines)
+  const figures = figuresOf(session, lines)
   if (!figures.length) throw new ShopError('没有可结算的商品')
   const diy = lines.some((l) => l.is_diy === '1')
   if (diy && lines.some((l) => l.is_diy !== '1')) throw new ShopError('定制商品与普通商品不可同时结算')
@@ -130,16 +130,18 @@ function checkoutAnswer(session: Session, member: Member, mode: CartMode) {
   }
 }
 
-// Points spent at checkout; the dealer starts with the points its summary shows.
-const points = new WeakMap<Session, Map<number, number>>()
-function pointsOf(session: Session, userId: number): number {
-  if (!points.has(session)) points.set(session, new Map())
-  const m = points.get(session)!
-  if (!m.has(userId)) m.set(userId, userId === 1001 ? POINT_SUMMARY.point_count : 0)
-  return m.get(userId)!
-}
-function spendPoints(session: Session, userId: number, n: number): void {
-  points.get(session)?.set(userId, pointsOf(session, userId) - n)
+/**
+ * What points take off each shop's bill, in points, shop by shop in order
+ * until they run out (a point is worth 0.01 yuan, and never more than the
+ * bill comes to). The totals and the order use the same share-out.
+ */
+function pointsShares(bills: ShopBill[], usePoints: number): number[] {
+  let left = Math.max(0, usePoints)
+  return bills.map((b) => {
+    const off = Math.min(left, Math.floor(b.payment * 100))
+    left -= off
+    return off
+  })
 }
 
 /** The receiver fields of an order, from the delivery address's region names and street. */
@@ -188,11 +190,10 @@ function createTrade(session: Session, member: Member, p: Record<string, unknown
   if (usePoints > pointsOf(session, member.user_id)) throw new ShopError('积分不足')
 
   const now = Math.floor(Date.now() / 1000)
-  let pointsLeft = usePoints
-  const trades: ShopTrade[] = bills.map((b) => {
+  const shares = pointsShares(bills, usePoints)
+  const trades: ShopTrade[] = bills.map((b, i) => {
     const tid = newTid(session)
-    const pointsOff = Math.min(pointsLeft, Math.floor(b.payment * 100))
-    pointsLeft -= pointsOff
+    const pointsOff = shares[i]
     const isDiy = b.figures.lines.some((l) => l.line.is_diy === '1')
     const order: ShopOrderLine[] = b.figures.lines.map(({ line, facts, amount }, i) => ({
       oid: `${tid}${String(i + 1).padStart(2, '0')}`,
@@ -247,7 +248,7 @@ function createTrade(session: Session, member: Member, p: Record<string, unknown
     })
   })
   for (const b of bills) if (b.coupon) spendCoupon(session, member.user_id, mode, b.figures.shop_id, b.coupon.code)
-  if (usePoints) spendPoints(session, member.user_id, usePoints - pointsLeft)
+  trades.forEach((t, i) => spendPoints(session, member.user_id, shares[i], t.tid))
   removeOrdered(session, member.user_id, mode, bills.flatMap((b) => b.figures.lines.map((l) => l.line.cart_id)))
   const bill = createPayment(session, {
     user_id: member.user_id,
@@ -273,21 +274,26 @@ export const methods: Methods = {
       const addrId = text(ctx.params.addr_id)
       const withAddress = !!addrId && !!book.deliveryAddress(ctx.session, member.user_id, addrId)
       const bills = billsOf(ctx.session, member, mode, withAddress)
+      // The points switch: the points asked for, as far as the member holds them.
+      const held = pointsOf(ctx.session, member.user_id)
+      const shares = pointsShares(bills, Math.min(wholeNumber(ctx.params.use_points) ?? 0, held))
+      const payments = bills.map((b, i) => money(b.payment - shares[i] / 100))
       const shop: Record<string, unknown> = {}
-      for (const b of bills) {
+      for (const [i, b] of bills.entries()) {
         shop[String(b.figures.shop_id)] = {
-          payment: fixed(b.payment),
+          payment: fixed(payments[i]),
+          points_fee: fixed(shares[i] / 100),
           post_fee: fixed(b.post_fee),
           total_fee: fixed(b.figures.total_fee),
           discount_fee: fixed(b.discount_fee),
           rate_fee: fixed(b.figures.rate_fee),
-          obtain_point_fee: Math.floor(b.payment),
+          obtain_point_fee: Math.floor(payments[i]),
           coupon_code: b.coupon?.code ?? null,
         }
       }
       return {
         total: {
-          allPayment: fixed(bills.reduce((s, b) => s + b.payment, 0)),
+          allPayment: fixed(payments.reduce((s, n) => s + n, 0)),
           allCostFee: fixed(bills.reduce((s, b) => s + b.figures.total_fee, 0)),
           shop,
         },

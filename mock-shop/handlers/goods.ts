@@ -9,6 +9,7 @@ import { pictureRoute } from '../pictures.ts'
 import { pageRows, pageWindow, wholeNumber } from '../fields.ts'
 import type { FavoriteAll, PagedList, RateRow } from '../../src/api/types.ts'
 import { seedFavouriteItems, seedFavouriteShops } from '../fixtures/member-lists.ts'
+import { runningActivity, type ActivityFixture } from '../state/activities.ts'
 
 interface GoodsState {
   favItems: Map<number, Set<number>>
@@ -53,6 +54,21 @@ export function goodsDetail(itemId: number): DetailFixture | undefined {
   return details.get(itemId)
 }
 
+/** A goods' price in an activity: the activity price its detail names, else the activity's share of `price`. */
+export function activityPriceIn(a: ActivityFixture, itemId: number, price: number): number {
+  return seeds.get(itemId)?.activity?.price ?? Math.round(price * a.share * 100) / 100
+}
+
+/**
+ * The activity a goods is sold in now, with the tag and price its detail
+ * shows: only goods whose detail names an activity price, and only while
+ * an activity that holds them runs. The cart and the orders charge it.
+ */
+export function activityOffer(session: Session, itemId: number, now?: number): { tag: string; price: number } | null {
+  const own = seeds.get(itemId)?.activity
+  return own && runningActivity(session, itemId, now) ? { ...own } : null
+}
+
 function detailOf(ctx: MethodContext): DetailFixture {
   const id = wholeNumber(ctx.params.item_id)
   const d = id === null ? undefined : details.get(id)
@@ -66,7 +82,12 @@ function favSet(map: Map<number, Set<number>>, userId: number): Set<number> {
 }
 
 export const methods: Methods = {
-  'item.detail': (ctx) => structuredClone(detailOf(ctx).answer),
+  'item.detail': (ctx) => {
+    const answer = structuredClone(detailOf(ctx).answer)
+    // The activity price stands while its activity runs; after it, the goods' own price.
+    if (!activityOffer(ctx.session, (answer.item as { item_id: number }).item_id)) delete answer.activityTag
+    return answer
+  },
 
   'item.desc': (ctx) => {
     const id = wholeNumber(ctx.params.item_id)

@@ -9,41 +9,16 @@
  * server's "now" beside them.
  */
 import { pageOf as pageOfRows, wholeNumber } from '../fields.ts'
-import { ShopError, slice, type MethodContext, type Methods, type Routes, type Session } from '../types.ts'
+import { ShopError, type MethodContext, type Methods, type Routes, type Session } from '../types.ts'
 import { goods as catalogueGoods, shops } from '../fixtures/catalogue.ts'
-import { goodsDetail } from './goods.ts'
+import { activityPriceIn, goodsDetail } from './goods.ts'
 import { goodsRowBasics } from './catalogue.ts'
 import { pictureRoute } from '../pictures.ts'
+import { ACTIVITIES, activityClock, activityTimes, nowSeconds, statusAt, type ActivityFixture } from '../state/activities.ts'
 
-const HOUR = 3600
-const DAY = 24 * HOUR
+const DAY = 24 * 3600
 
-export interface ActivityFixture {
-  activity_id: number
-  activity_name: string
-  /** Lowest discount in tenths: 85 is 8.5折. */
-  discount_min: number
-  /** Offsets from the session's start, in seconds. */
-  release: number
-  start: number
-  end: number
-  buy_limit: number
-  /** Goods ids with their activity price as a share of the price. */
-  goods: number[]
-  share: number
-  /** The seller pays the freight for these goods. */
-  freeFreight?: boolean
-}
-
-/** The activities, by id: 101-102 run, 103-104 are coming, 105 is over, 106 is not yet announced. */
-export const ACTIVITIES: ActivityFixture[] = [
-  { activity_id: 101, activity_name: '五金工具限时折扣', discount_min: 85, release: -3 * DAY, start: -DAY, end: 2 * DAY + 5 * HOUR, buy_limit: 5, goods: [5, 15, 17, 19, 20, 23, 24, 6, 2, 21, 22, 8], share: 0.85, freeFreight: true },
-  { activity_id: 102, activity_name: '劳保用品特惠周', discount_min: 80, release: -3 * DAY, start: -2 * DAY, end: 6 * HOUR, buy_limit: 10, goods: [1, 11, 34, 9], share: 0.8 },
-  { activity_id: 103, activity_name: '紧固件开年大促', discount_min: 75, release: -DAY, start: DAY + 2 * HOUR, end: 4 * DAY, buy_limit: 20, goods: [26, 27, 28, 33, 29], share: 0.75 },
-  { activity_id: 104, activity_name: '检测仪器预售', discount_min: 90, release: -2 * HOUR, start: 3 * DAY, end: 6 * DAY, buy_limit: 2, goods: [13, 22], share: 0.9 },
-  { activity_id: 105, activity_name: '年终清仓', discount_min: 70, release: -10 * DAY, start: -5 * DAY, end: -DAY, buy_limit: 3, goods: [31, 32], share: 0.7 },
-  { activity_id: 106, activity_name: '新春采购节', discount_min: 88, release: DAY, start: 2 * DAY, end: 5 * DAY, buy_limit: 4, goods: [25, 14], share: 0.88 },
-]
+export { ACTIVITIES, type ActivityFixture }
 
 export interface ShopPromotionFixture {
   promotion_id: number
@@ -81,17 +56,7 @@ export const PROMOTION_PAGES: PromotionPageFixture[] = [
   { page_id: 2, page_name: '新品推荐', tmpl: '<p>新品上架，敬请关注。</p>' },
 ]
 
-interface PromotionState {
-  /** Unix seconds of the session's first promotion call; fixtures count from it. */
-  t0: number
-}
-
-const state = (s: Session) => slice<PromotionState>(s, 'promotion', () => ({ t0: nowSeconds() }))
-
-/** The shop's own present time, Unix seconds. */
-export function nowSeconds(): number {
-  return Math.floor(Date.now() / 1000)
-}
+const state = (s: Session) => ({ t0: activityClock(s) })
 
 /** Promotion lists allow pages of up to 100 rows. */
 const pageOf = <T>(rows: T[], params: Record<string, unknown>) => pageOfRows(rows, params, 10, 100)
@@ -115,19 +80,6 @@ function banner(label: string, seed: number): string {
 const pictures = new Map<string, string>()
 for (const a of ACTIVITIES) pictures.set(`/mock-promo/activity-${a.activity_id}.svg`, banner(a.activity_name, a.activity_id))
 pictures.set('/mock-promo/page-1.svg', banner('年终采购节', 3))
-
-function activityTimes(a: ActivityFixture, t0: number) {
-  return { release_time: t0 + a.release, start_time: t0 + a.start, end_time: t0 + a.end }
-}
-
-/** Where an activity stands at `now`, as the list names it. */
-function statusAt(a: ActivityFixture, t0: number, now: number): 'active' | 'comming' | 'end' | 'hidden' {
-  const t = activityTimes(a, t0)
-  if (now < t.release_time) return 'hidden'
-  if (now < t.start_time) return 'comming'
-  if (now < t.end_time) return 'active'
-  return 'end'
-}
 
 function activityRecord(a: ActivityFixture, t0: number, now: number): Record<string, unknown> {
   return {
@@ -154,17 +106,13 @@ function catalogueRecord(id: number) {
   return g
 }
 
-function activityPrice(price: number, share: number): number {
-  return Math.round(price * share * 100) / 100
-}
-
 function goodsRow(a: ActivityFixture, id: number): Record<string, unknown> {
   const g = catalogueRecord(id)
   return {
     item_id: g.item_id,
     title: g.title,
     item_default_image: `/mock-images/goods/${g.item_id}.png`,
-    activity_price: money(activityPrice(g.price, a.share)),
+    activity_price: money(activityPriceIn(a, g.item_id, g.price)),
     price: money(g.price),
     product_type: g.custom ? 'diy' : 'normal',
     promotion: [],
@@ -216,7 +164,7 @@ function activityItemDetail(ctx: MethodContext) {
     // The catalogue's shop record carries the logo the goods detail leaves empty.
     shop: { ...(shop ? { shop_id: shop.shop_id, shop_name: shop.shop_name, shop_logo: shop.shop_logo } : {}), ...(base.shop as object), ...(shop ? { shop_logo: shop.shop_logo } : {}) },
     activity: { activity_id: a.activity_id, activity_name: a.activity_name, buy_limit: a.buy_limit, ...activityTimes(a, t0) },
-    group_item: { item_id: g.item_id, activity_price: money(activityPrice(g.price, a.share)), price: money(g.price) },
+    group_item: { item_id: g.item_id, activity_price: money(activityPriceIn(a, g.item_id, g.price)), price: money(g.price) },
     now_time: now,
   }
   const item = answer.item as Record<string, unknown>

@@ -11,6 +11,8 @@ export interface CartTotalQuery extends Params {
   mode?: CartMode
   addr_id?: Id
   shop_id?: Id | null
+  /** The points the order would spend, as "trade.create" is sent them. */
+  use_points?: string
 }
 
 export interface CartQuery extends Params {

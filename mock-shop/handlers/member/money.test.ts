@@ -75,6 +75,16 @@ describe('order vouchers', () => {
     await expect(call('member.create.zhuanzhang', { ...ok, tid: 'T2' })).rejects.toThrow('不能提交付款凭证')
   })
 
+  it('takes a voucher for any unpaid order, which then counts as paid by transfer', async () => {
+    const { call, order, session } = world()
+    order('N1', 1001, { pay_type: 'online', pay_info: undefined })
+    order('N2', 1001, { pay_type: 'offline', pay_info: undefined })
+    for (const tid of ['N1', 'N2']) {
+      await call('member.create.zhuanzhang', { tid, account_id: '11', real_name: '华东机电' })
+      expect(findTrade(session, tid)).toMatchObject({ pay_type: 'offlinepay', pay_info: { account_id: 11, status: { value: 0 } } })
+    }
+  })
+
   it('the main account reports for its staff member’s order by member_id; a first voucher starts from the last payer', async () => {
     const { call, order, staff } = world()
     order('S1', staff.user_id, { created_time: 2 })

@@ -132,10 +132,12 @@ export const methods: Methods = {
     handler(ctx) {
       const m = requireMember(ctx)
       const trade = voucherTrade(ctx, m)
-      if (trade.pay_type !== 'offlinepay') throw new ShopError('该订单不是线下转账订单')
       if (trade.status !== 'WAIT_BUYER_PAY') throw new ShopError('订单当前状态不能提交付款凭证')
       const pictures = voucherPictures(ctx.params.pingzheng_img, ctx.params.pingzheng)
       trade.pay_info = voucherOf(ctx, pictures, storedVoucher(trade))
+      // Any unpaid order may be paid by transfer: a new order of the kind "线下转账", or one whose buyer
+      // picks the transfer plan at the cashier. From its voucher on, it is a transfer order.
+      trade.pay_type = 'offlinepay'
       return { status: 'success' }
     },
   },

@@ -148,6 +148,19 @@ describe('checkout page', () => {
     expect(opened()).toEqual([{ verb: 'reLaunch', url: `/pages/cashier/index?payment_id=P1&tid=T1&payment_type=${encodeURIComponent('在线支付')}` }])
   })
 
+  it('re-prices at each turn of the points switch, asking with the points the order would spend', async () => {
+    const { wrapper } = await open()
+    expect(server.totals[0].params).toMatchObject({ use_points: '0' })
+    await wrapper.find('[data-test="points-switch"]').trigger('click')
+    expect(server.totals).toHaveLength(2)
+    expect(server.totals[1].params).toMatchObject({ mode: 'cart', addr_id: 9, use_points: '300' })
+    server.totals[1].resolve(totals({}, '22.00'))
+    await flushPromises()
+    expect(wrapper.find('.checkout-bar__total').text()).toContain('22.00')
+    await wrapper.find('[data-test="points-switch"]').trigger('click')
+    expect(server.totals[2].params).toMatchObject({ use_points: '0' })
+  })
+
   it('stops without a payment kind, an address or invoice data, never with the success icon', async () => {
     const { wrapper } = await open()
     await wrapper.find('.checkout-bar__btn').trigger('click')

@@ -111,6 +111,11 @@ export function invoiceContent(invoice: CheckoutInvoice | null): string {
 
 export const noteKey = (shopId: Id | null | undefined): string => String(shopId ?? '')
 
+/** The points the order spends: all the member's points with the switch on, else "0". The totals price the same figure. */
+export function pointsToUse(usePoints: boolean, points: number | string | null | undefined): string {
+  return usePoints && hasValue(points) ? String(points) : '0'
+}
+
 /** The fields of "trade.create" (the client adds `source_from`). */
 export function orderFields(s: OrderState): Record<string, string | number | undefined> {
   const fields: Record<string, string | number | undefined> = {
@@ -126,7 +131,7 @@ export function orderFields(s: OrderState): Record<string, string | number | und
     ),
     invoice_type: s.invoice?.invoice_type ?? '',
     invoice_content: invoiceContent(s.invoice),
-    use_points: s.usePoints && hasValue(s.points) ? String(s.points) : '0',
+    use_points: pointsToUse(s.usePoints, s.points),
   }
   if (s.is_fapiao) {
     fields.invoice_id = s.default_fapiao?.invoice_id ?? undefined
