@@ -3,7 +3,7 @@ import { dirname, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
 import regionTable from './regionTable.json'
-import { chosenRegions, padArr, pickerStateOf, resolveIdxsFromValue, resolvePickerOpitons, type RegionNode } from './regions'
+import { chosenRegions, idxsUnderBand, padArr, pickerStateOf, resolveIdxsFromValue, resolvePickerOpitons, type RegionNode } from './regions'
 
 const table = regionTable as RegionNode[]
 const all: { node: RegionNode; level: number }[] = []
@@ -166,5 +166,16 @@ describe('picker positions', () => {
     ['河北省 石家庄市 长安区', [2, 0, 0], ['130000', '130100', '130102'], ['河北省', '石家庄市', '长安区']],
   ])('confirming %s emits its ids and names', (_, idxs, ids, names) => {
     expect(chosenRegions(resolvePickerOpitons(table, idxs), idxs)).toEqual({ ids, names })
+  })
+
+  it.each([
+    ['a settled picker', [2, 0, 5], [2, 0, 5], [2, 0, 5]],
+    ['a city column still gliding: the districts start again', [9, 0, 3], [9, 8, 3], [9, 8, 0]],
+    ['a province column still gliding: city and district start again', [9, 4, 2], [17, 4, 2], [17, 0, 0]],
+    ['only the district column gliding', [9, 4, 2], [9, 4, 6], [9, 4, 6]],
+    ['a column that shows nothing', [8, 2, 0], [8, 2, null], [8, 2, 0]],
+    ['no band read at all', [8, 2, 0], [], [8, 2, 0]],
+  ])('a confirm on %s takes what the band shows', (_, settled, shown, idxs) => {
+    expect(idxsUnderBand(settled, shown)).toEqual(idxs)
   })
 })

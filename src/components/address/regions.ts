@@ -73,6 +73,21 @@ export function pickerStateOf(areas: RegionTable, value: string): PickerState {
   return { pickerOptions, curIdxs, name }
 }
 
+/**
+ * The positions a confirm takes from what the columns show under the band:
+ * the first column that shows another entry than its settled one moves to
+ * it, and the columns after it start again at their first entry (what they
+ * show still belongs to the old choice). A column showing nothing keeps its
+ * settled position.
+ */
+export function idxsUnderBand(settled: readonly number[], shown: readonly (number | null)[]): number[] {
+  for (let i = 0; i < settled.length; i++) {
+    const at = shown[i]
+    if (at !== null && at !== undefined && at !== settled[i]) return padArr([...settled.slice(0, i), at], settled.length)
+  }
+  return [...settled]
+}
+
 /** The ids and names of the entries at the confirmed positions; an empty column adds nothing. */
 export function chosenRegions(columns: readonly RegionEntry[][], idxs: readonly number[]): { ids: string[]; names: string[] } {
   const ids: string[] = []
