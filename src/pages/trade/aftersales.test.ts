@@ -208,7 +208,7 @@ describe('after-sales detail', () => {
     aftersales_type_desc: '退货退款',
     created_time: 1796000000,
     modified_time: 1796100000,
-    refunds: { refund_fee: 45.8, refund_money: 40.8, hongbao_fee: 5 },
+    refunds: { refund_fee: 45.8, refund_money: '40.80', hongbao_fee: 5 },
     reason: '商品破损',
     description: '',
     evidence_pic: ['/g/1.svg', '/g/2.svg'],
@@ -233,8 +233,10 @@ describe('after-sales detail', () => {
     const { wrapper: w } = await openPage(RefundDetailPage, { query: { aftersales_bn: 'AS9', order_id: '300501' }, login: true })
     const text = w.text()
     expect(text).toContain('完成时间：' + new Date(1796100000 * 1000).getFullYear())
-    expect(text).toContain('退还金额：¥40.80')
-    expect(text).toContain('退还红包：¥5.00')
+    // The amounts as the server wrote them, with no currency sign added.
+    expect(text).toContain('退还金额：40.80')
+    expect(text).not.toContain('¥')
+    expect(text).toMatch(/退还红包：5(?!\.)/)
     expect(text).toContain('无详细描述')
     expect(w.findAll('.refund-detail__img')).toHaveLength(2)
     const cells = w.findAll('.sp-cell')
@@ -259,6 +261,14 @@ describe('after-sales detail', () => {
     expect(w.text()).toContain(shown)
     expect(w.text().includes('退还金额')).toBe(amounts)
     expect(w.text().includes('退还红包')).toBe(amounts)
+  })
+
+  it('an empty picture list shows its label and no pictures', async () => {
+    api.aftersales.info.mockResolvedValue({ ...detail, evidence_pic: [] })
+    const { wrapper: w } = await openPage(RefundDetailPage, { query: { aftersales_bn: 'AS9' }, login: true })
+    const block = w.find('.refund-detail__pictures')
+    expect(block.text()).toBe('图片信息：')
+    expect(w.findAll('.refund-detail__img')).toHaveLength(0)
   })
 
   it('keeps the spinner when the case cannot be loaded', async () => {
@@ -314,6 +324,20 @@ describe('return shipping', () => {
     })
     expect(ui.toasts).toContainEqual({ title: '修改成功', icon: 'success' })
     expect(opened()).toEqual([{ verb: 'navigateTo', url: '/pages/trade/refund-detail?aftersales_bn=AS2&order_id=300502' }])
+  })
+
+  it('a buyer back on the form after an accepted send can send again', async () => {
+    api.logistics.sendToShop.mockResolvedValue({ status: 'success' })
+    const { w, show } = await openForm()
+    await w.findAll('input')[0].setValue('SF1')
+    await w.find('.submit-foot__btn').trigger('click')
+    await flushPromises()
+    await show()
+    await w.findAll('input')[0].setValue('SF2')
+    await w.find('.submit-foot__btn').trigger('click')
+    await flushPromises()
+    expect(api.logistics.sendToShop.mock.calls.map(([form]) => form.logi_no)).toEqual(['SF1', 'SF2'])
+    expect(opened()).toHaveLength(2)
   })
 
   it('another answer leaves the form as typed, with nothing told', async () => {
