@@ -257,8 +257,8 @@ test.describe('after-sales', () => {
   test('a handled refund shows its amounts; an exchange never does', async ({ page, shop }) => {
     await shop.login('dealer')
     await page.goto('./#/pages/trade/refund-detail?order_id=300100000000000504')
-    await expect(topPage(page)).toContainText('退还金额：¥40.80')
-    await expect(topPage(page)).toContainText('退还红包：¥5.00')
+    await expect(topPage(page)).toContainText('退还金额：40.80')
+    await expect(topPage(page)).toContainText('退还红包：5.00')
     await shot(page, 'refund-detail-refunded')
     await page.goto('./#/pages/trade/refund-detail?order_id=300100000000000505')
     await expect(topPage(page)).toContainText('退换货类型：换货')

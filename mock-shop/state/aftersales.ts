@@ -48,7 +48,7 @@ function caseFromLine(trade: ShopTrade, line: ShopOrderLine, n: number): ShopCas
     description: '',
     evidence_pic: [],
     shop_explanation: status === 3 ? '不符合退换货条件。' : progress === 'WAIT_BUYER_RETURN_GOODS' ? `同意退货，请寄回：${RETURN_ADDRESS}` : '',
-    refunds: status === 2 ? { refund_fee: line.total_fee, refund_money: line.total_fee, hongbao_fee: 0 } : null,
+    refunds: status === 2 ? { refund_fee: Number(line.total_fee).toFixed(2), refund_money: Number(line.total_fee).toFixed(2), hongbao_fee: '0.00' } : null,
     is_return_goods: progress === 'WAIT_BUYER_RETURN_GOODS',
     is_show_return_goods: progress === 'WAIT_SELLER_CONFIRM_GOODS',
     sendback_data: progress === 'WAIT_SELLER_CONFIRM_GOODS' ? { logi_name: '顺丰速运', logi_no: `SF70000${line.oid.slice(-5)}`, corp_code: 'SF' } : null,

@@ -41,7 +41,7 @@ describe('after-sales cases', () => {
     const refused = await call('member.aftersales.list', { page_no: '1', page_size: '10', status: '3' })
     expect(refused.list.map((c: { status_desc: string }) => c.status_desc)).toEqual(Array(5).fill('已驳回'))
     const points = (await call('member.aftersales.get', { oid: oidOf(TID.points, 1) })) as Record<string, any>
-    expect(points).toMatchObject({ orderInfo: { pay_type: 'point' }, sku: { points_fee: 2500 }, refunds: { refund_fee: 0 } })
+    expect(points).toMatchObject({ orderInfo: { pay_type: 'point' }, sku: { points_fee: 2500 }, refunds: { refund_fee: '0.00' } })
   })
 
   it('takes a request on an open line, moves the line, and refuses a second one', async () => {
