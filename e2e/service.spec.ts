@@ -19,6 +19,8 @@ test.describe('after-sales orders', () => {
     const detail = topPage(page)
     await expect(detail).toHaveAttribute('data-route', 'pages/member/aftersale/orderdetail')
     await expect(detail.locator('[data-test=status]')).toHaveText('待支付')
+    const banner = detail.locator('.as-detail__banner img')
+    await expect.poll(() => banner.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(750)
     await detail.getByRole('button', { name: '去支付' }).click()
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/cashier/aftersale_pay')
     expect(page.url()).toContain(`payment_id=${orderId}&money=120.50`)
@@ -46,7 +48,8 @@ test.describe('after-sales orders', () => {
     await expect(rows).toHaveCount(10)
     await scrollToEnd(page)
     await expect(rows).toHaveCount(14)
-    await expect(topPage(page)).toContainText('没有更多数据了')
+    // The shop gives no total: the list tells no end.
+    await expect(topPage(page).locator('.list-status')).not.toContainText('没有更多数据了')
   })
 })
 

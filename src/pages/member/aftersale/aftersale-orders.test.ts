@@ -63,6 +63,8 @@ describe('after-sales order list', () => {
     await page.reachBottom()
     expect(api.member.aftersalesorder).toHaveBeenCalledTimes(2)
     expect(page.wrapper.findAll('[data-test="order-row"]')).toHaveLength(1)
+    // The shop gives no total, so the list never claims to have reached its end.
+    expect(page.wrapper.text()).not.toContain('没有更多数据了')
   })
 
   it('shows the empty note, reads once per opening, and opens the detail of a row', async () => {
@@ -107,6 +109,7 @@ describe('after-sales order detail', () => {
     const { wrapper } = await open(full)
     expect(api.member.detailaftersalesorder).toHaveBeenCalledWith({ order_id: 'AO1' })
     expect(wrapper.find('[data-test="status"]').text()).toBe('待支付')
+    expect(wrapper.find('.as-detail__banner img').attributes('src')).toBe('/static/orderbg.png')
     const expected: Record<string, string> = {
       售后订单号: 'AO1', 订单类型: '售后订单', 经销商: '13800000001', 售后服务单号: 'SH1', 送达方: '苏州仓', 发运方式: '自提',
       临时送货地址: '星湖街 328 号', 订单备注: '尽快', 总价: '120.50', 编码: '920000001', 工厂: '苏州工厂', 售后原因: '保外维修',

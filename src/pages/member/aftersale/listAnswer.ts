@@ -62,6 +62,7 @@ export async function appendOpenEndedPage<T, R>(
  * Paging of such a list: `getList` starts over from page 1, the end of the
  * scroll box (or a retry) asks the next page. The host page decides when
  * to start over and supplies `list` and `fetch` (see `appendOpenEndedPage`).
+ * Neither list tells its end: the shop gives no total to know it by.
  */
 export const openEndedListMixin = defineComponent({
   mixins: [pageMixin],
@@ -69,8 +70,8 @@ export const openEndedListMixin = defineComponent({
     this.nextLower()
   },
   methods: {
+    // The rows shown stay until page 1 answers, so a failed reload keeps them.
     getList() {
-      ;(this as unknown as OpenEndedHost<unknown>).list = []
       this.resetPage()
       this.nextPage().catch(() => {})
     },

@@ -68,6 +68,18 @@ describe('work-order list', () => {
     expect(page.wrapper.findAll('[data-test="work-row"]')).toHaveLength(1)
   })
 
+  it('a failed reload keeps the rows shown; the list never tells an end', async () => {
+    api.member.aftersalesgongdan.mockResolvedValueOnce({ list: [work(0), work(1)] }).mockResolvedValueOnce({ list: [] })
+    const page = await openPage(WorkOrders, { login: true })
+    await page.reachBottom()
+    expect(page.wrapper.findAll('[data-test="work-row"]')).toHaveLength(2)
+    expect(page.wrapper.text()).not.toContain('没有更多数据了')
+    api.member.aftersalesgongdan.mockRejectedValueOnce(new Error('网络连接失败'))
+    await page.show()
+    expect(api.member.aftersalesgongdan).toHaveBeenLastCalledWith({ page_no: 1 })
+    expect(page.wrapper.findAll('[data-test="work-row"]').map((r) => r.text().match(/SH\d+/)![0])).toEqual(['SH0', 'SH1'])
+  })
+
   it('an empty list shows its note', async () => {
     api.member.aftersalesgongdan.mockResolvedValue({ list: [] })
     const { wrapper } = await openPage(WorkOrders, { login: true })
@@ -102,7 +114,7 @@ describe('work-order detail', () => {
   }
   const open = { info: { aftersales_bn: 'SH8', status: 5, finish_day_string_real: 0, finish_day: '', process_mode: 'other' }, account: 'A' }
 
-  const fields = (answer: Parameters<typeof workBlocks>[0]) => Object.fromEntries(workBlocks(answer).flatMap((b) => b.rows.map((r) => [r.label, r.value])))
+  const fields = (answer: Parameters<typeof workBlocks>[0]) => Object.fromEntries(workBlocks(answer).flatMap((b) => b.rows.filter((r) => !r.slot).map((r) => [r.label, r.value])))
 
   it.each([
     ['finished', finished, {
@@ -122,6 +134,9 @@ describe('work-order detail', () => {
     api.member.detailaftersalesgongdan.mockResolvedValue(finished)
     const page = await openPage(WorkDetail, { login: true, query: { bn: 'SH9' } })
     expect(api.member.detailaftersalesgongdan).toHaveBeenCalledWith({ aftersales_bn: 'SH9' })
+    const basic = page.wrapper.findAll('.field-block')[1]
+    expect(basic.findAll('.field-row__label').map((l) => l.text())).toEqual(['类型', '主题', '描述', '凭证', '开始日期/时间', '预计处理天数', '预计完成时间', '结束日期/时间'])
+    expect(basic.findAll('.work-detail__pic')).toHaveLength(2)
     await page.wrapper.findAll('.work-detail__pic')[1].trigger('click')
     expect(media.previewImage).toHaveBeenCalledWith({ urls: ['/a.png', '/b.png'], current: 1 })
     await page.wrapper.find('[data-test="tid"]').trigger('click')
