@@ -188,6 +188,15 @@ test.describe('orders', () => {
     await expect(topPage(page).locator('.footer-bars__item')).toHaveText(['取消订单'])
   })
 
+  test('a cancelled record waiting for receipt offers "查看物流", which opens the order', async ({ page, shop }) => {
+    await shop.login('dealer')
+    await page.goto('./#/pages/member/order-cancel-list?status=CANCEL')
+    const record = card(page, '26121500000108')
+    await record.getByRole('button', { name: '查看物流' }).click()
+    await expect(page).toHaveURL(/#\/pages\/trade\/detail\?id=26121500000108$/)
+    await expect(topPage(page)).toContainText('订单号：26121500000108')
+  })
+
   test('the staff member sees its cancelled records', async ({ page, shop }) => {
     await shop.login('staff')
     await page.goto('./#/pages/member/order-cancel-list?status=CANCEL')

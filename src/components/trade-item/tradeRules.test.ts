@@ -52,7 +52,8 @@ describe('order card buttons over the status table', () => {
     ['tracking: staff with 0', { ...unpaid, audit_status: 0 }, { variant: 'logistics', isson: true }, ['去付款', '取消订单']],
     ['tracking: waiting for shipment', { status: 'WAIT_SELLER_SEND_GOODS', cancel_status: 'NO_APPLY_CANCEL' }, { variant: 'logistics' }, []],
     ['tracking: waiting for receipt with a parcel', { status: 'WAIT_BUYER_CONFIRM_GOODS', ...logi }, { variant: 'logistics' }, ['确认收货', '查看物流']],
-    ['tracking: waiting for receipt without a parcel', { status: 'WAIT_BUYER_CONFIRM_GOODS' }, { variant: 'logistics' }, ['确认收货']],
+    ['tracking: waiting for receipt without a parcel', { status: 'WAIT_BUYER_CONFIRM_GOODS' }, { variant: 'logistics' }, ['确认收货', '查看物流']],
+    ['tracking: partly shipped without a parcel', { status: 'WAIT_SELLER_SEND_GOODS_SOME', status_desc: '部分发货' }, { variant: 'logistics' }, ['查看物流']],
     ['tracking: partly shipped', { status: 'WAIT_SELLER_SEND_GOODS_SOME', status_desc: '部分发货', ...logi }, { variant: 'logistics' }, ['查看物流']],
   ])('%s', (_, trade, ctx, texts) => expect(drawn(trade, ctx)).toEqual(texts))
 

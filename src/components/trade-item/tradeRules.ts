@@ -135,8 +135,9 @@ export function cardEntries(t: TradeFacts | null | undefined, ctx: CardContext):
       out.push(btn('取消订单', 'cancel', false))
     }
     if (!isson && awaitingReceipt) out.push(btn('确认收货', 'confirm', true))
-    // Tracking needs the parcel's record; a row without one offers none.
-    if (!isson && (awaitingReceipt || partlyShipped) && hasTracking(t.logi)) out.push(btn('查看物流', 'logistics', true))
+    // Shown whether or not the row carries a parcel record: the page that
+    // draws the card decides where the tap leads.
+    if (!isson && (awaitingReceipt || partlyShipped)) out.push(btn('查看物流', 'logistics', true))
   }
 
   if (!isson && t.is_buyer_rate) out.push(btn('去评价', 'rate', true))

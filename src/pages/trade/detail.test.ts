@@ -138,6 +138,17 @@ describe('order detail', () => {
     expect(urls[5]).toBe('/pages/item/detail?id=3')
   })
 
+  it.each([
+    ['online', '在线支付'],
+    ['offlinepay', '线下支付'],
+    ['cod', '线下支付'],
+    [undefined, '线下支付'],
+  ])('pay_type %s shows "%s"', async (pay_type, shown) => {
+    api.trade.detail.mockResolvedValue(trade({ pay_type }))
+    const page = await openPage(Detail, { query: { id: 'T1' }, login: true })
+    expect(text(page.wrapper)).toContain(`支付方式：${shown}`)
+  })
+
   it('an answer without lines, receiver or record draws what it has', async () => {
     api.trade.detail.mockResolvedValue({ tid: 'T2', status: 'WAIT_BUYER_CONFIRM_GOODS', pay_type: 'online', cancel_status: 'WAIT_PROCESS' })
     const page = await openPage(Detail, { query: { id: 'T2' }, login: true })

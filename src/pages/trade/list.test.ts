@@ -247,12 +247,16 @@ describe('cancelled-order records', () => {
     // After the cancellation the records are read again, so no button of the unpaid order stays.
     expect(api.trade.cancelList).toHaveBeenCalledTimes(2)
     const receipt = page.wrapper.findAll('.trade-item')[1]
-    expect(receipt.findAll('.trade-item__btn').map((b) => b.text())).toEqual(['确认收货'])
+    expect(receipt.findAll('.trade-item__btn').map((b) => b.text())).toEqual(['确认收货', '查看物流'])
+    // The records carry no parcel: "查看物流" opens the order, where its tracking is.
+    await receipt.findAll('.trade-item__btn')[1].trigger('click')
+    await flushPromises()
     await receipt.find('.trade-item__btn').trigger('click')
     await flushPromises()
     expect(api.trade.confirm).toHaveBeenCalledWith('R')
     expect(opened()[0]).toEqual({ verb: 'navigateTo', url: '/pages/cashier/index?payment_id=P9' })
-    expect(opened()[1]).toEqual({ verb: 'redirectTo', url: '/pages/member/order-cancel-list' })
+    expect(opened()[1]).toEqual({ verb: 'navigateTo', url: '/pages/trade/detail?id=R' })
+    expect(opened()[2]).toEqual({ verb: 'redirectTo', url: '/pages/member/order-cancel-list' })
   })
 
   it('the staff records open the staff detail with the record\'s member', async () => {
