@@ -94,7 +94,11 @@ test.describe('transfer vouchers', () => {
     await page.goto(`./#/pages/member/zhuanzhang?tid=${tid}`)
     await expect(topPage(page).locator('[data-test=trade] input').first()).toHaveValue(tid)
     await shot(page, 'zhuanzhang')
-    await fillVoucher(page, 1, '华东机电有限公司', 2)
+    await fillVoucher(page, 1, '华东机电有限公司', 3)
+    // A tap on a picture takes it off the voucher.
+    await topPage(page).locator('.picture-uploader__img').nth(1).click()
+    await expect(topPage(page).locator('.picture-uploader__img')).toHaveCount(2)
+    await expect(page.locator('.van-image-preview')).toHaveCount(0)
     await shot(page, 'zhuanzhang-filled')
     await shotScrolled(page, 'zhuanzhang-filled-end')
     await topPage(page).getByRole('button', { name: '完成' }).click()

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test'
+import { encodePng } from '../mock-shop/png.ts'
 import { test, expect } from './fixtures'
 
 const topPage = (page: Page) => page.locator('section.app-page:visible')
@@ -95,6 +96,49 @@ test.describe('service work orders', () => {
 
     await page.goto('./#/pages/member/aftersale/creatework')
     await expect(topPage(page).getByRole('checkbox')).toHaveAttribute('aria-checked', 'true')
+  })
+
+  test('a large photo goes up scaled down, and a file over the limit is refused at once', async ({ page, shop }) => {
+    await shop.login('dealer')
+    await page.goto('./#/pages/member/aftersale/creatework')
+    const form = topPage(page)
+    const uploads: number[] = []
+    page.on('request', (r) => {
+      const body = r.postDataBuffer()
+      if (body && body.includes('image.upload')) uploads.push(body.length)
+    })
+    // A camera-sized picture: 4000 x 3000 pixels.
+    const width = 4000
+    const height = 3000
+    const rgb = new Uint8Array(width * height * 3)
+    for (let y = 0; y < height; y++) {
+      for (let x = 0; x < width; x++) {
+        const i = (y * width + x) * 3
+        rgb[i] = (x * 255) / width
+        rgb[i + 1] = (y * 255) / height
+        rgb[i + 2] = ((x >> 4) ^ (y >> 4)) & 1 ? 200 : 60
+      }
+    }
+    const photo = encodePng(width, height, rgb)
+    expect(photo.length).toBeGreaterThan(500 * 1024)
+    const chooser = page.waitForEvent('filechooser')
+    await form.getByRole('button', { name: /上传凭证/ }).click()
+    await (await chooser).setFiles([
+      { name: 'photo.png', mimeType: 'image/png', buffer: photo },
+      { name: 'huge.jpg', mimeType: 'image/jpeg', buffer: Buffer.alloc(21 * 1024 * 1024, 1) },
+    ])
+    await expect(page.getByText('图片"huge.jpg"超过20MB，请选择较小的图片')).toBeVisible()
+    const shown = form.locator('.picture-uploader__img')
+    await expect(shown).toHaveCount(1)
+    await expect(form.locator('.picture-uploader__item--pending')).toHaveCount(0)
+    const size = await shown.evaluate(async (img: HTMLImageElement) => {
+      await img.decode()
+      return [img.naturalWidth, img.naturalHeight]
+    })
+    expect(size).toEqual([1600, 1200])
+    // One upload, the photo's, well under a megabyte; the refused file was never sent.
+    expect(uploads).toHaveLength(1)
+    expect(uploads[0]).toBeLessThan(800 * 1024)
   })
 
   test('a finished work order shows what the shop recorded, and links its order', async ({ page, shop }) => {

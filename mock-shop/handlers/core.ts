@@ -13,10 +13,18 @@ interface Captcha {
   type: string
 }
 
+/**
+ * How a picture came up: a data text ("data:image/png;base64,...") or the
+ * bare Base64. Each form method takes its pictures in one of the two, as
+ * the shop's server does; a picture uploaded in the other is refused there.
+ */
+export type UploadForm = 'data-text' | 'base64'
+
 interface Upload {
   bytes: Buffer
   type: string
   title: string
+  form: UploadForm
 }
 
 interface CoreState {
@@ -127,6 +135,29 @@ export function uploadedPicture(session: Session, imageId: unknown): string | un
   return undefined
 }
 
+/** The upload behind a picture address or an `image_id` of this session; undefined for anything else. */
+function uploadOf(session: Session, ref: unknown): Upload | undefined {
+  const uploads = state(session).uploads
+  const value = text(ref)
+  if (!value) return undefined
+  if (value.startsWith(UPLOAD_PATH)) return uploads.get(value.slice(UPLOAD_PATH.length))
+  const prefix = `${value}-`
+  for (const [name, upload] of uploads) if (name.startsWith(prefix)) return upload
+  return undefined
+}
+
+/**
+ * Refuses pictures (addresses or ids) this session uploaded in the other
+ * form than `form`; pictures that are not uploads of the session pass.
+ */
+export function requireUploadForm(session: Session, refs: readonly unknown[], form: UploadForm): void {
+  if (refs.some((ref) => uploadOf(session, ref)?.form === (form === 'base64' ? 'data-text' : 'base64'))) {
+    throw new ShopError(form === 'base64' ? '图片数据有误：应为不带前缀的Base64' : '图片数据有误：应以data:image/png;base64,开头')
+  }
+}
+
+const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/
+
 export const methods: Methods = {
   'user.vcode': (ctx) => newCaptcha(ctx.session, text(ctx.params.vcode_type) || 'apiuser_login'),
 
@@ -174,16 +205,19 @@ export const methods: Methods = {
     handler: (ctx) => {
       const image = text(ctx.params.image)
       if (text(ctx.params.upload_type) !== 'base64') throw new ShopError('不支持的上传方式')
+      const form: UploadForm = image.startsWith('data:') ? 'data-text' : 'base64'
       const comma = image.indexOf(',')
-      if (!image.startsWith('data:') || comma < 0) throw new ShopError('图片数据有误')
-      const bytes = Buffer.from(image.slice(comma + 1), 'base64')
+      if (form === 'data-text' && comma < 0) throw new ShopError('图片数据有误')
+      const content = form === 'data-text' ? image.slice(comma + 1) : image
+      if (!BASE64.test(content)) throw new ShopError('图片数据有误')
+      const bytes = Buffer.from(content, 'base64')
       // The prefix may claim png for any picture; the bytes decide what is served.
       const type = IMAGE_TYPES.find(([, test]) => test(bytes))?.[0]
       if (!type) throw new ShopError('图片格式不支持')
       const s = state(ctx.session)
       const image_id = s.nextImageId++
       const name = `${image_id}-${randomBytes(6).toString('hex')}.${type.slice(6)}`
-      s.uploads.set(name, { bytes, type, title: text(ctx.params.image_input_title) })
+      s.uploads.set(name, { bytes, type, title: text(ctx.params.image_input_title), form })
       return { url: UPLOAD_PATH + name, image_id }
     },
   },

@@ -647,7 +647,7 @@ const CASES: Case[] = [
   ),
   c(
     'member.uploadFile of a JPEG the page read itself',
-    (a) => a.member.uploadFile(pictureUpload('/9j/4AAQ', '/tmp/_doc/a.jpg')),
+    (a) => a.member.uploadFile(pictureUpload('/9j/4AAQ', '/tmp/_doc/a.jpg', 'data-text')),
     'POST',
     '/image.upload',
     {
@@ -659,7 +659,7 @@ const CASES: Case[] = [
   ),
   c(
     'member.uploadFile of a ready data text',
-    (a) => a.member.uploadFile(pictureUpload('data:image/png;base64,iVBO', 'b.png')),
+    (a) => a.member.uploadFile(pictureUpload('data:image/png;base64,iVBO', 'b.png', 'data-text')),
     'POST',
     '/image.upload',
     {
@@ -668,6 +668,13 @@ const CASES: Case[] = [
       image_input_title: 'b.png',
       image_type: 'aftersales',
     },
+  ),
+  c(
+    'member.uploadFile as bare Base64',
+    (a) => a.member.uploadFile(pictureUpload('data:image/jpeg;base64,/9j/4AAQ', 'c.jpg', 'base64')),
+    'POST',
+    '/image.upload',
+    { image: '/9j/4AAQ', upload_type: 'base64', image_input_title: 'c.jpg', image_type: 'aftersales' },
   ),
 
   // region

@@ -5,6 +5,8 @@
  * hand them files of their own (see `setPictureServices`).
  */
 
+import { shrinkPicture } from './shrinkPicture'
+
 export interface PickPicturesOptions {
   /** At most this many pictures are handed back; extra ones picked are left out. */
   count: number
@@ -14,7 +16,11 @@ export interface PickPicturesOptions {
 export interface PickedPicture {
   /** The file's name as the phone gives it (a browser has no local path). */
   readonly name: string
-  /** The file's bytes as bare Base64 text; rejects when the file cannot be read. */
+  /**
+   * The picture's bytes as bare Base64 text, a large photo scaled down;
+   * rejects when the file cannot be read, with `PictureTooLarge` when it is
+   * over the size taken.
+   */
   read(): Promise<string>
 }
 
@@ -36,22 +42,43 @@ export function base64Of(dataText: string): string {
   return comma < 0 ? '' : dataText.slice(comma + 1)
 }
 
-/** A browser file as a picked picture; an empty or unreadable file rejects on reading. */
+/** The largest picture file taken: a bigger one is refused before it is read. */
+export const MAX_PICTURE_MB = 20
+
+/** A picked file over `MAX_PICTURE_MB`. */
+export class PictureTooLarge extends Error {
+  constructor(readonly fileName: string) {
+    super(`图片"${fileName}"超过${MAX_PICTURE_MB}MB，请选择较小的图片`)
+    this.name = 'PictureTooLarge'
+  }
+}
+
+function base64OfBlob(blob: Blob): Promise<string> {
+  return new Promise<string>((resolve, reject) => {
+    const reader = new FileReader()
+    reader.onload = () => {
+      const text = typeof reader.result === 'string' ? base64Of(reader.result) : ''
+      if (text) resolve(text)
+      else reject(new Error('unreadable file'))
+    }
+    reader.onerror = () => reject(reader.error ?? new Error('unreadable file'))
+    reader.readAsDataURL(blob)
+  })
+}
+
+/**
+ * A browser file as a picked picture: a large photo is read scaled down
+ * (see `shrinkPicture`), a file over the limit is refused without reading
+ * it, and an empty or unreadable file rejects on reading.
+ */
 export function pictureOfFile(file: File): PickedPicture {
   return {
     name: file.name,
-    read: () =>
-      new Promise<string>((resolve, reject) => {
-        if (!file.size) return reject(new Error('empty file'))
-        const reader = new FileReader()
-        reader.onload = () => {
-          const text = typeof reader.result === 'string' ? base64Of(reader.result) : ''
-          if (text) resolve(text)
-          else reject(new Error('unreadable file'))
-        }
-        reader.onerror = () => reject(reader.error ?? new Error('unreadable file'))
-        reader.readAsDataURL(file)
-      }),
+    async read() {
+      if (!file.size) throw new Error('empty file')
+      if (file.size > MAX_PICTURE_MB * 1024 * 1024) throw new PictureTooLarge(file.name)
+      return base64OfBlob((await shrinkPicture(file)) ?? file)
+    },
   }
 }
 

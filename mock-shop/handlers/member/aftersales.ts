@@ -5,6 +5,7 @@
  */
 import { ShopError, requireMember, type Methods, type MethodContext } from '../../types.ts'
 import { pageOf, text, wholeNumber } from '../../fields.ts'
+import { requireUploadForm } from '../core.ts'
 import { addCase, casesOf, memberLine, newCaseNumber } from '../../state/aftersales.ts'
 import type { ShopOrderLine, ShopTrade } from '../../state/trades.ts'
 import { PROGRESS_DESC, REASONS, TYPE_DESC, unanswered, type CaseType, type ShopCase } from '../../fixtures/aftersales-cases.ts'
@@ -106,6 +107,7 @@ export const methods: Methods = {
       const raw = ctx.params.evidence_pic
       const pictures = (Array.isArray(raw) ? raw : raw ? [raw] : []).map(text).filter(Boolean)
       if (pictures.length > PICTURES_MAX) throw new ShopError('凭证图片最多6张')
+      requireUploadForm(ctx.session, pictures, 'data-text')
       const time = Math.floor(Date.now() / 1000)
       const c = addCase(ctx.session, {
         aftersales_bn: newCaseNumber(ctx.session),

@@ -7,7 +7,7 @@
 import { ShopError, requireMember, slice, type Methods, type Session } from '../../types.ts'
 import { pageOf, text, wholeNumber } from '../../fields.ts'
 import { WORK_ORDER_AGREEMENT, WORK_ORDER_TYPES, seedWorkOrders, type WorkOrderRecord } from '../../fixtures/aftersales-service.ts'
-import { uploadedPicture } from '../core.ts'
+import { requireUploadForm, uploadedPicture } from '../core.ts'
 
 const MAX_PICTURES = 5
 
@@ -77,6 +77,7 @@ export const methods: Methods = {
       if (ids.length > MAX_PICTURES) throw new ShopError(`最多上传${MAX_PICTURES}张凭证`)
       const urls = ids.map((id) => uploadedPicture(ctx.session, id))
       if (urls.some((u) => !u)) throw new ShopError('凭证图片无效，请重新上传')
+      requireUploadForm(ctx.session, ids, 'base64')
       const s = workOf(ctx.session)
       const now = Math.floor(Date.now() / 1000)
       const record: WorkOrderRecord = {

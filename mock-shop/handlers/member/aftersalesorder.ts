@@ -10,6 +10,7 @@ import { createPayment, findPayment, paymentsOf, type ShopPayment } from '../../
 import { postToWallet } from '../../state/wallet.ts'
 import { payPasswordOf } from '../account.ts'
 import { pageOf, text } from '../../fields.ts'
+import { requireUploadForm } from '../core.ts'
 import { seedAftersalesOrders, type AftersalesOrderRecord } from '../../fixtures/aftersales-service.ts'
 
 const ordersOf = (session: Session) => slice(session, 'aftersalesorders', () => ({ rows: seedAftersalesOrders() }))
@@ -124,6 +125,7 @@ export const methods: Methods = {
       const order = aftersalesOrderOf(ctx, m, bill.order_id)
       if (order.order_status !== 'waitpay') throw new ShopError('该售后订单无需支付')
       const list = (v: unknown) => (Array.isArray(v) ? v.map(text) : text(v) ? [text(v)] : [])
+      requireUploadForm(ctx.session, [...list(ctx.params.image), ...list(ctx.params.pingzheng)], 'base64')
       bill.status = 'paying'
       bill.voucher = {
         account_id: text(ctx.params.account_id),

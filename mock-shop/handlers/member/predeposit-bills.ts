@@ -67,7 +67,7 @@ export const methods: Methods = {
       const accountno = text(ctx.params.accountno)
       const bill = accountno ? topupBill(ctx.session, m.user_id, accountno, text(ctx.params.pay_amount)) : undefined
       if (!bill) throw new ShopError('充值单不存在')
-      const pictures = voucherPictures(ctx.params.image, ctx.params.pingzheng)
+      const pictures = voucherPictures(ctx.session, ctx.params.image, ctx.params.pingzheng)
       const previous = bill.transfer_voucher as StoredVoucher | undefined
       bill.transfer_voucher = { ...voucherOf(ctx, pictures, previous), payment: text(ctx.params.payment) }
       // Waits for the shop to see the money arrive.

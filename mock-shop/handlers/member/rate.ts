@@ -4,6 +4,7 @@
  */
 import { ShopError, requireMember, type Methods } from '../../types.ts'
 import { pageOf, text, wholeNumber } from '../../fields.ts'
+import { requireUploadForm } from '../core.ts'
 import { addRating, memberLine, newAppendId, ratingsOf } from '../../state/aftersales.ts'
 import { findTrade } from '../../state/trades.ts'
 import type { ShopRating } from '../../fixtures/ratings.ts'
@@ -52,6 +53,7 @@ export const methods: Methods = {
         if ([...content].length > CONTENT_MAX) throw new ShopError('评价内容不能超过500字')
         const pictures = pictureUrls(d.rate_pic)
         if (pictures.length > PICTURES_MAX) throw new ShopError('每件商品最多6张图片')
+        requireUploadForm(ctx.session, pictures, 'data-text')
         return { line, result: result as ShopRating['result'], content, pictures }
       })
       if (new Set(entries.map((e) => e.line.oid)).size !== entries.length) throw new ShopError('评价数据有误')
@@ -99,6 +101,7 @@ export const methods: Methods = {
       if ([...content].length > CONTENT_MAX) throw new ShopError('评价内容不能超过500字')
       const pictures = text(ctx.params.rate_pic).split(',').map((u) => u.trim()).filter(Boolean)
       if (pictures.length > PICTURES_MAX) throw new ShopError('最多6张图片')
+      requireUploadForm(ctx.session, pictures, 'data-text')
       rating.append = { append_content: content, append_rate_pic: pictures, created_time: Math.floor(Date.now() / 1000), append_reply_content: '', reply_time: 0 }
       rating.is_check_append = 0
       return { append_rate_id: newAppendId(ctx.session) }

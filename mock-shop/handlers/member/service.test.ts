@@ -14,7 +14,7 @@ function call(table: Methods, s: Session, name: string, params: Record<string, u
   return handler(ctx) as any
 }
 
-const PNG = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg=='
+const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg=='
 
 describe('work orders of the stand-in shop', () => {
   it('holds orders in every status, finished and not, with types and the agreement', () => {
@@ -35,6 +35,9 @@ describe('work orders of the stand-in shop', () => {
     expect(() => call(gongdan, s, 'member.create.aftersalesgongdan', { memo: 'x', images: ids })).toThrow('请选择类型')
     expect(() => call(gongdan, s, 'member.create.aftersalesgongdan', { aftersale_type: '1', memo: ' ' })).toThrow('请输入描述')
     expect(() => call(gongdan, s, 'member.create.aftersalesgongdan', { aftersale_type: '1', memo: 'x', images: [...ids, 777] })).toThrow('凭证图片无效')
+    // A work order takes its pictures as bare Base64, as the shop's server does.
+    const prefixed = call(core, s, 'image.upload', { image: `data:image/png;base64,${PNG}`, upload_type: 'base64', image_type: 'aftersales' }).image_id
+    expect(() => call(gongdan, s, 'member.create.aftersalesgongdan', { aftersale_type: '1', memo: 'x', images: [...ids, prefixed] })).toThrow('应为不带前缀的Base64')
     const { aftersales_bn } = call(gongdan, s, 'member.create.aftersalesgongdan', { aftersale_type: '2', memo: '电机过热', images: ids.map(String) })
     expect(call(gongdan, s, 'member.list.aftersalesgongdan', { page_no: 1 }).list[0]).toMatchObject({ aftersales_bn, status: 0 })
     const detail = call(gongdan, s, 'member.detail.aftersalesgongdan', { aftersales_bn })

@@ -3,7 +3,8 @@
  * voucher. A voucher is kept on its order in the one order store, as the
  * order's `pay_info`, so the order pages see at once that one is on record.
  */
-import { ShopError, requireMember, type Member, type MethodContext, type Methods } from '../../types.ts'
+import { ShopError, requireMember, type Member, type MethodContext, type Methods, type Session } from '../../types.ts'
+import { requireUploadForm } from '../core.ts'
 import { text, wholeNumber } from '../../fields.ts'
 import { findTrade, tradesOf, type ShopTrade } from '../../state/trades.ts'
 
@@ -49,13 +50,14 @@ export interface StoredVoucher {
 
 let nextVoucherId = 1
 
-/** The picture lists of a submit as pairs, refusing lists that do not match. */
-export function voucherPictures(urls: unknown, ids: unknown): VoucherPicture[] {
+/** The picture lists of a submit as pairs, refusing lists that do not match and pictures not sent as bare Base64. */
+export function voucherPictures(session: Session, urls: unknown, ids: unknown): VoucherPicture[] {
   const list = (v: unknown) => (Array.isArray(v) ? v : v && typeof v === 'object' ? Object.values(v) : v === undefined || v === '' ? [] : [v]).map(text)
   const l = list(urls)
   const old = list(ids)
   if (l.length !== old.length) throw new ShopError('凭证图片有误')
   if (l.length > 6) throw new ShopError('凭证图片最多6张')
+  requireUploadForm(session, [...l, ...old], 'base64')
   return l.map((url, i) => ({ l: url, old: old[i] }))
 }
 
@@ -133,7 +135,7 @@ export const methods: Methods = {
       const m = requireMember(ctx)
       const trade = voucherTrade(ctx, m)
       if (trade.status !== 'WAIT_BUYER_PAY') throw new ShopError('订单当前状态不能提交付款凭证')
-      const pictures = voucherPictures(ctx.params.pingzheng_img, ctx.params.pingzheng)
+      const pictures = voucherPictures(ctx.session, ctx.params.pingzheng_img, ctx.params.pingzheng)
       trade.pay_info = voucherOf(ctx, pictures, storedVoucher(trade))
       // Any unpaid order may be paid by transfer: a new order of the kind "线下转账", or one whose buyer
       // picks the transfer plan at the cashier. From its voucher on, it is a transfer order.

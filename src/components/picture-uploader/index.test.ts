@@ -4,11 +4,12 @@ import { defineComponent, h, ref } from 'vue'
 import { recordUi, type RecordingUi } from '@/test-utils/ui'
 import { fakePicture, handPictures, type PictureHand } from '@/test-utils/pictures'
 import { setMediaServices } from '@/platform/media'
-import { base64Of, limitPick, pickPictures, pictureOfFile, setPictureServices } from '@/platform/pictures'
+import { base64Of, limitPick, MAX_PICTURE_MB, pickPictures, pictureOfFile, PictureTooLarge, setPictureServices } from '@/platform/pictures'
 import PictureUploader from './index.vue'
 import { picturesSettled } from './settled'
 import type { PictureUploaderHandle, UploadedPicture } from './types'
 import { deferred } from '@/test-utils/deferred'
+import type { PictureEncoding } from '@/api/upload'
 
 const api = vi.hoisted(() => ({ member: { uploadFile: vi.fn() } }))
 vi.mock('@/api', () => ({ default: api }))
@@ -37,7 +38,7 @@ function holdUploads() {
 }
 
 /** The uploader on a host page that keeps its list with v-model, as forms do. */
-function mountHost(limit = 6, start: UploadedPicture[] = []) {
+function mountHost(limit = 6, start: UploadedPicture[] = [], options: { encoding?: PictureEncoding; tapRemoves?: boolean } = {}) {
   const list = ref<UploadedPicture[]>(start)
   const uploader = ref<PictureUploaderHandle | null>(null)
   const Host = defineComponent({
@@ -45,6 +46,8 @@ function mountHost(limit = 6, start: UploadedPicture[] = []) {
       h(PictureUploader, {
         ref: uploader,
         limit,
+        encoding: options.encoding ?? 'data-text',
+        tapRemoves: options.tapRemoves ?? false,
         modelValue: list.value,
         'onUpdate:modelValue': (v: UploadedPicture[]) => (list.value = v),
       }),
@@ -66,6 +69,29 @@ beforeEach(() => {
 })
 
 describe('picture uploader', () => {
+  it.each([
+    ['data-text', 'data:image/png;base64,B64a'],
+    ['base64', 'B64a'],
+  ] as const)('a form that sends pictures as %s uploads "%s"', async (encoding, image) => {
+    answerAtOnce()
+    const { tap } = mountHost(6, [], { encoding })
+    hand.next(fakePicture('a.jpg', 'B64a'))
+    await tap()
+    expect(api.member.uploadFile.mock.calls[0][0]).toEqual({ image, upload_type: 'base64', image_input_title: 'a.jpg', image_type: 'aftersales' })
+  })
+
+  it('with tapRemoves a tap on a picture removes it, with no mark and no preview', async () => {
+    const previews: unknown[] = []
+    setMediaServices({ previewImage: (o) => previews.push(o) })
+    const start = [1, 2, 3].map((n) => ({ url: `/u/${n}.png`, image_id: n }))
+    const { list, wrapper } = mountHost(6, start, { tapRemoves: true })
+    expect(wrapper.find('.picture-uploader__remove').exists()).toBe(false)
+    await wrapper.findAll('.picture-uploader__img')[1].trigger('click')
+    expect(list.value.map((p) => p.image_id)).toEqual([1, 3])
+    expect(previews).toEqual([])
+    setMediaServices(null)
+  })
+
   it('uploads each picked picture as the server takes it and keeps all four of one pick', async () => {
     answerAtOnce()
     const { list, tap, wrapper, tile } = mountHost()
@@ -178,6 +204,23 @@ describe('picked files', () => {
     expect(await pictureOfFile(file).read()).toBe('iVBORw==')
     await expect(pictureOfFile(new File([], 'empty.png')).read()).rejects.toThrow()
     expect(base64Of('data:image/jpeg;base64,AAA=')).toBe('AAA=')
+  })
+
+  it('refuses a file over the limit at once, without reading it, and tells the buyer why', async () => {
+    const huge = new File([new Uint8Array(8)], 'huge.jpg', { type: 'image/jpeg' })
+    Object.defineProperty(huge, 'size', { value: 50 * 1024 * 1024 })
+    const reading = vi.spyOn(FileReader.prototype, 'readAsDataURL')
+    await expect(pictureOfFile(huge).read()).rejects.toBeInstanceOf(PictureTooLarge)
+    expect(reading).not.toHaveBeenCalled()
+    reading.mockRestore()
+
+    answerAtOnce()
+    const { tap, list } = mountHost()
+    hand.next(pictureOfFile(huge), fakePicture('ok.png'))
+    await tap()
+    expect(ui.titles()).toEqual([`图片"huge.jpg"超过${MAX_PICTURE_MB}MB，请选择较小的图片`])
+    expect(api.member.uploadFile).toHaveBeenCalledTimes(1)
+    expect(list.value).toHaveLength(1)
   })
 
   it('a pick is cut to the count asked', () => {

@@ -120,6 +120,8 @@ describe('top-up voucher', () => {
     await wrapper.find('.picture-uploader__add').trigger('click')
     await flushPromises()
     expect(hand.asked).toEqual([6])
+    // A voucher's pictures go up as bare Base64.
+    expect(api.member.uploadFile.mock.calls.map(([p]) => p.image)).toEqual(['iVBORw0KGgo=', 'iVBORw0KGgo='])
 
     const waiting: (() => void)[] = []
     let slow = 0
@@ -156,13 +158,15 @@ describe('order voucher', () => {
     trade: [{ tid: 'T1', payment: '1280.00', trade_memo: '尽快发货' }],
   }
 
-  it('starts from the voucher on record, today’s date and its pictures; a removed picture leaves both lists', async () => {
+  it('starts from the voucher on record, today’s date and its pictures; a tapped picture leaves both lists', async () => {
     api.member.getzhuanzhang.mockResolvedValue(answer)
     api.member.updatezhuanzhang.mockResolvedValue({})
     const { wrapper } = await openPage(Zhuanzhang, { login: true, query: { tid: 'T1' } })
     expect(api.member.getzhuanzhang).toHaveBeenCalledWith({ tid: 'T1', member_id: '' })
     expect(wrapper.find('[data-test=trade]').text()).toContain('订单号')
-    await wrapper.findAll('.picture-uploader__remove')[1].trigger('click')
+    // A tap on the picture itself removes it: the form has no separate mark.
+    expect(wrapper.find('.picture-uploader__remove').exists()).toBe(false)
+    await wrapper.findAll('.picture-uploader__img')[1].trigger('click')
     await done(wrapper)
     expect(api.member.updatezhuanzhang).toHaveBeenCalledWith({
       c_id: 7,

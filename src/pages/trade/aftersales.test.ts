@@ -74,6 +74,8 @@ describe('after-sales request', () => {
     await w.find('.picture-uploader__add').trigger('click')
     await flushPromises()
     expect(w.findAll('.picture-uploader__img')).toHaveLength(3)
+    // An after-sales request's pictures go up as data texts.
+    expect(api.member.uploadFile.mock.calls.map(([p]) => p.image)).toEqual(['data:image/png;base64,iVBORw0KGgo=', 'data:image/png;base64,iVBORw0KGgo=', 'data:image/png;base64,iVBORw0KGgo='])
 
     await submit()
     expect(api.aftersales.apply).toHaveBeenCalledWith({

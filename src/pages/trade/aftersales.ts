@@ -107,9 +107,9 @@ const above0 = (v: unknown) => {
 
 export interface RefundFigures {
   /** "退还金额", shown when set, as the server wrote it. */
-  money?: string
+  money?: number | string
   /** "退还红包", shown when set, as the server wrote it. */
-  hongbao?: string
+  hongbao?: number | string
 }
 
 /**
@@ -120,8 +120,8 @@ export function refundFigures(record: AftersalesRecord): RefundFigures {
   const refunds = record.refunds
   if (record.aftersales_type === 'EXCHANGING_GOODS' || !refunds || !above0(refunds.refund_fee)) return {}
   const figures: RefundFigures = {}
-  if (above0(refunds.refund_money)) figures.money = textOf(refunds.refund_money)
-  if (above0(refunds.hongbao_fee)) figures.hongbao = textOf(refunds.hongbao_fee)
+  if (above0(refunds.refund_money)) figures.money = amountOf(refunds.refund_money)
+  if (above0(refunds.hongbao_fee)) figures.hongbao = amountOf(refunds.hongbao_fee)
   return figures
 }
 

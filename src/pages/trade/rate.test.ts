@@ -72,6 +72,8 @@ describe('rating an order', () => {
     await flushPromises()
     expect(blocks()[0].findAll('.picture-uploader__img')).toHaveLength(0)
     expect(blocks()[1].findAll('.picture-uploader__img')).toHaveLength(2)
+    // A rating's pictures go up as data texts.
+    expect(api.member.uploadFile.mock.calls.map(([p]) => p.image)).toEqual(['data:image/png;base64,iVBORw0KGgo=', 'data:image/png;base64,iVBORw0KGgo='])
     // Toggled twice: not anonymous.
     await w.find('.rate-footer__anony').trigger('click')
     await w.find('.rate-footer__anony').trigger('click')

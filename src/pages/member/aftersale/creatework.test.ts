@@ -101,6 +101,8 @@ describe('raising a work order', () => {
     await page.wrapper.find('.picture-uploader__add').trigger('click')
     await flushPromises()
     expect(pictures.asked).toEqual([5])
+    // A work order's pictures go up as bare Base64.
+    expect(api.member.uploadFile.mock.calls.map(([p]) => p.image)).toEqual(['iVBORw0KGgo=', 'iVBORw0KGgo=', 'iVBORw0KGgo='])
     expect(page.wrapper.findAll('.picture-uploader__img')).toHaveLength(3)
     let answer!: (v: unknown) => void
     api.member.createaftersalesgongdan.mockReturnValue(new Promise((r) => (answer = r)))
