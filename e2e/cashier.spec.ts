@@ -399,6 +399,29 @@ test.describe('platform payments', () => {
   })
 })
 
+test.describe('Alipay form page', () => {
+  test('posts the provider\'s form as a form: POST, the action\'s charset kept, the signed fields in the body', async ({ page, shop }) => {
+    const action = 'https://openapi.alipay.com/gateway.do?charset=utf-8&method=alipay.trade.wap.pay&version=1.0&sign_type=RSA2&sign=s%2B1%3D'
+    const form =
+      `<form name="punchout_form" method="post" action="${action.replace(/&/g, '&amp;')}">` +
+      '<input type="hidden" name="biz_content" value="{&quot;out_trade_no&quot;:&quot;P1&quot;,&quot;subject&quot;:&quot;工业级气动扳手&quot;}">' +
+      '<input type="submit" value="立即支付" style="display:none"></form><script>document.forms[0].submit();</script>'
+    const posted: Array<{ method: string; url: string; body: string | null }> = []
+    await page.route('https://openapi.alipay.com/**', (route) => {
+      posted.push({ method: route.request().method(), url: route.request().url(), body: route.request().postData() })
+      return route.fulfill({ contentType: 'text/html', body: '<p>alipay</p>' })
+    })
+    await shop.login('dealer')
+    await page.goto('./')
+    await page.evaluate((code) => localStorage.setItem('tovanel:alpay_code', JSON.stringify({ v: code })), Buffer.from(form).toString('base64'))
+    await page.goto('./#/pages/cashier/alipay')
+    await expect.poll(() => posted.length).toBe(1)
+    expect(posted[0].method).toBe('POST')
+    expect(posted[0].url).toBe(action)
+    expect(new URLSearchParams(posted[0].body ?? '').get('biz_content')).toBe('{"out_trade_no":"P1","subject":"工业级气动扳手"}')
+  })
+})
+
 test.describe('recharge', () => {
   test('tops up by Alipay on a phone; the records list it', async ({ page, shop, request }) => {
     await fakePhone(page, 'success')

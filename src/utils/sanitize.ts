@@ -53,17 +53,52 @@ export function sanitizeHtml(html: unknown): string {
   })
 }
 
+/** What a provider's form may say of how it posts; any other value is dropped (a form then posts as GET, which the page refuses). */
+const FORM_METHODS = new Set(['get', 'post'])
+const FORM_ENCODINGS = new Set(['application/x-www-form-urlencoded', 'multipart/form-data', 'text/plain'])
+/** One or more charset names, as `accept-charset` lists them. */
+const CHARSETS = /^[a-z0-9][a-z0-9._:-]*(?:[ ,]+[a-z0-9][a-z0-9._:-]*)*$/i
+/** Input kinds a provider's form is made of; any other kind is made hidden, so nothing of the form shows or asks. */
+const INPUT_TYPES = new Set(['hidden', 'submit'])
+
+/**
+ * The form sanitiser has an instance of its own: its rules for `method`,
+ * `type` and the rest must not reach the sanitiser of server HTML.
+ */
+let formPurifier: ReturnType<typeof DOMPurify> | null = null
+function purifier(): ReturnType<typeof DOMPurify> {
+  if (formPurifier) return formPurifier
+  const p = DOMPurify(window)
+  p.addHook('afterSanitizeAttributes', (node) => {
+    const el = node as Element
+    if (el.tagName === 'FORM') {
+      const method = el.getAttribute('method')
+      if (method !== null && !FORM_METHODS.has(method.trim().toLowerCase())) el.removeAttribute('method')
+      const enctype = el.getAttribute('enctype')
+      if (enctype !== null && !FORM_ENCODINGS.has(enctype.trim().toLowerCase())) el.removeAttribute('enctype')
+      const charset = el.getAttribute('accept-charset')
+      if (charset !== null && !CHARSETS.test(charset.trim())) el.removeAttribute('accept-charset')
+    }
+    if (el.tagName === 'INPUT' && !INPUT_TYPES.has((el.getAttribute('type') ?? '').trim().toLowerCase())) el.setAttribute('type', 'hidden')
+  })
+  formPurifier = p
+  return p
+}
+
 /**
  * A payment provider's form, as the shop's server hands it over for the
- * browser to submit: forms and their inputs are kept (and nothing that runs
- * on its own); the page then submits only a form whose action is https.
+ * browser to submit: forms and their inputs are kept with how the form
+ * posts (`method`, `enctype`, `accept-charset`) and its hidden inputs
+ * hidden, and nothing that runs on its own; only an https action is kept,
+ * and the page submits only a form whose action is https.
  */
 export function sanitizeForm(html: unknown): string {
   if (html === null || html === undefined || html === '') return ''
-  installHooks()
-  return DOMPurify.sanitize(String(html), {
+  return purifier().sanitize(String(html), {
     ALLOWED_TAGS: ['form', 'input', 'div', 'span', 'p'],
     ALLOWED_ATTR: ['action', 'method', 'name', 'value', 'type', 'id', 'accept-charset', 'enctype'],
+    // These are not addresses: the address rule below is for `action` alone; their values are checked above.
+    ADD_URI_SAFE_ATTR: ['method', 'type', 'accept-charset', 'enctype'],
     ALLOWED_URI_REGEXP: /^https:/i,
     FORBID_TAGS: ['style', 'script', 'iframe', 'object', 'embed'],
   })
