@@ -288,6 +288,25 @@ describe('cashier inside the mini program', () => {
     setWechatServices(null)
   })
 
+  it.each([
+    ['a paid bill', { money: 268, status: 'succ' }, '该订单已支付'],
+    ['a bill of no amount', { money: 0, status: 'ready' }, '订单金额有误，暂时无法支付，请联系客服'],
+  ])('%s is not paid again: the waiting face says why', async (_label, bill, msg) => {
+    setAppHandle({ globalData: { PLATFORM_ENV: 'weapp' } })
+    setWechatServices(fakeWechat({ code: 'c-1' }))
+    const calls: Array<{ name: string }> = []
+    setPaymentServices(fakePaymentServices({ calls }))
+    api.member.checkstatus.mockResolvedValue({ value: '正常购买' })
+    api.wx.getOpenId.mockResolvedValue({ openid: 'O-1' })
+    api.payment.getPayment.mockResolvedValue({ payment: { payment_id: 'P1', trade: { T1: {} }, ...bill } })
+    const { wrapper } = await openPage(Cashier, { query: { payment_id: 'P1', token: 'mp-token', uid: '' } })
+    expect(wrapper.find('.wxpay').text()).toContain(msg)
+    expect(api.wx.getPayment).not.toHaveBeenCalled()
+    expect(calls).toEqual([])
+    setPaymentServices(null)
+    setWechatServices(null)
+  })
+
   it('a failed openid step stops silently on the waiting face', async () => {
     setAppHandle({ globalData: { PLATFORM_ENV: 'weapp' } })
     setWechatServices(fakeWechat({}))
