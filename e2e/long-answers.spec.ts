@@ -62,3 +62,31 @@ test.describe('a goods answer of thousands of pictures and packages', () => {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
   })
 })
+
+test.describe('a goods description of thousands of pictures', () => {
+  test('asks only for the pictures near the screen, and for the next ones as the buyer scrolls', async ({ page }) => {
+    const html = Array.from({ length: N }, (_, i) => `<p><img src="/desc-pics/${i}.svg" alt=""></p>`).join('')
+    await page.route(
+      (url) => url.searchParams.get('method') === 'item.desc',
+      (route) => route.fulfill({ json: { errorcode: 0, msg: '', data: { wap_desc: html } } }),
+    )
+    // A picture as wide as a phone's description column, or wider.
+    const svg = '<svg xmlns="http://www.w3.org/2000/svg" width="750" height="500"><rect width="750" height="500" fill="#ddd"/></svg>'
+    const asked = new Set<string>()
+    await page.route('**/desc-pics/*', (route) => {
+      asked.add(route.request().url())
+      return route.fulfill({ body: svg, contentType: 'image/svg+xml' })
+    })
+    await page.goto('./#/pages/item/goods-desc?item_id=1')
+    const pictures = topPage(page).locator('.rich-text img')
+    await expect(pictures).toHaveCount(N)
+    await expect.poll(() => asked.size).toBeGreaterThan(0)
+    await page.waitForTimeout(500)
+    const first = asked.size
+    expect(first).toBeLessThan(40)
+
+    await pictures.nth(first + 20).scrollIntoViewIfNeeded()
+    await expect.poll(() => asked.size).toBeGreaterThan(first)
+    expect(asked.size).toBeLessThan(120)
+  })
+})

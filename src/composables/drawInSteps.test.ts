@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest'
-import { effectScope, nextTick, ref } from 'vue'
+import { describe, expect, it, onTestFinished } from 'vitest'
+import { effectScope, nextTick, ref, watch } from 'vue'
 import { useDrawInSteps } from './drawInSteps'
 import { flushFrames as runFrames } from '@/test-utils/frames'
 
@@ -35,6 +35,31 @@ describe('useDrawInSteps', () => {
     total.value = 7
     await nextTick()
     expect(drawn.value).toBe(7)
+    scope.stop()
+  })
+
+  it('adds as many rows a frame as the budget holds at the cost the last rows took', async () => {
+    let clock = 0
+    const list = ref(Array.from({ length: 60 }, (_, i) => i))
+    const scope = effectScope()
+    onTestFinished(() => scope.stop())
+    const added: number[] = []
+    const { drawn } = scope.run(() => {
+      const steps = useDrawInSteps({ list, first: 10, step: 1, budget: 8, now: () => clock })
+      // Drawing the new rows: cheap ones first, then twice as dear.
+      watch(steps.drawn, (n, before) => {
+        added.push(n - before)
+        clock += (n - before) * (clock < 20 ? 1 : 2)
+      })
+      return steps
+    })!
+    for (let i = 0; i < 7; i++) {
+      runFrames(1)
+      await nextTick()
+    }
+    // One row to learn the cost, then the budget's worth at 1 ms, then fewer as the rows grow dearer.
+    expect(added).toEqual([1, 8, 8, 8, 8, 5, 4])
+    expect(drawn.value).toBe(10 + added.reduce((a, b) => a + b, 0))
     scope.stop()
   })
 

@@ -1,12 +1,11 @@
 import { computed, onScopeDispose, readonly, ref, toValue, watch, type ComputedRef, type MaybeRefOrGetter, type Ref } from 'vue'
+import { frameBudget, type FrameBudgetOptions } from './frameBudget'
 
-export interface DrawInStepsOptions<T> {
+export interface DrawInStepsOptions<T> extends FrameBudgetOptions {
   /** The rows of the list. */
   list: MaybeRefOrGetter<readonly T[]>
   /** Rows drawn at once when the list starts (or starts over): what its first screen needs. */
   first?: number
-  /** Rows added a frame while the drawn ones catch up with the list. */
-  step?: number
 }
 
 export interface DrawInSteps<T> {
@@ -17,38 +16,37 @@ export interface DrawInSteps<T> {
 }
 
 /**
- * Draws the rows of a growing list a few a frame. A page of twenty goods or
- * orders mounted in one go is one long task at a phone's speed, and the list
- * stops scrolling while it runs; in steps every frame stays short and the
- * rows appear below the reader as they are made. A list that shrinks (it
- * started over) follows at once, and its first rows draw without waiting.
+ * Draws the rows of a growing list as many a frame as fit a time budget. A
+ * page of twenty goods or orders mounted in one go is one long task at a
+ * phone's speed, and the list stops scrolling while it runs; one row a frame
+ * keeps frames short but lays the page out again for every row, and the
+ * rows fall behind a reader. A list that shrinks (it started over) follows
+ * at once, and its first rows draw without waiting.
  */
 export function useDrawInSteps<T>(options: DrawInStepsOptions<T>): DrawInSteps<T> {
   const first = Math.max(1, options.first ?? 10)
-  const step = Math.max(1, options.step ?? 4)
   const total = () => toValue(options.list).length
   const drawn = ref(Math.min(first, total()))
-  let frame = 0
-
-  function cancel() {
-    if (frame) cancelAnimationFrame(frame)
-    frame = 0
-  }
+  const frames = frameBudget(options)
+  let stopped = false
 
   function catchUp() {
-    if (frame || drawn.value >= total()) return
-    frame = requestAnimationFrame(() => {
-      frame = 0
-      drawn.value = Math.min(total(), drawn.value + step)
-      catchUp()
-    })
+    if (stopped) return
+    frames.start(
+      (rows) => {
+        const before = drawn.value
+        drawn.value = Math.min(total(), before + rows)
+        return drawn.value - before
+      },
+      () => drawn.value < total(),
+    )
   }
 
   watch(
     total,
     (t) => {
       if (t <= drawn.value) {
-        cancel()
+        frames.cancel()
         drawn.value = t
         return
       }
@@ -58,7 +56,10 @@ export function useDrawInSteps<T>(options: DrawInStepsOptions<T>): DrawInSteps<T
     { immediate: true },
   )
 
-  onScopeDispose(cancel)
+  onScopeDispose(() => {
+    stopped = true
+    frames.cancel()
+  })
 
   const shown = computed(() => {
     const list = toValue(options.list)

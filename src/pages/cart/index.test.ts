@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import { nextTick } from 'vue'
+import { flushFrames } from '@/test-utils/frames'
 import { openPage } from '@/test-utils/page'
 import { catchConsole } from '@/test-utils/console'
 import { recordUi, type RecordingUi } from '@/test-utils/ui'
@@ -164,5 +166,38 @@ describe('cart page', () => {
     expect(JSON.parse(String(server.updates[0].params.cart_params))).toEqual([{ cart_id: 1, is_checked: 1, selected_promotion: undefined, totalQuantity: 1 }])
     await wrapper.find('.cart-invalid__head').trigger('click')
     expect(server.dels[0].params.cart_id).toBe('2')
+  })
+})
+
+describe('a long cart', () => {
+  const shops = (n: number, checked: boolean): CartAnswer => ({
+    cartlist: Array.from({ length: n }, (_, i) => ({
+      shop_id: i + 1,
+      promotion_cartitems: [{ cartitemlist: [line(i + 1, { is_checked: checked })] }],
+    })),
+    totalCart: { totalPrice: '10.00', totalDiscount: '0', number: checked ? n : 0 },
+  })
+  const checkedLines = (w: Awaited<ReturnType<typeof open>>['wrapper']) =>
+    w.findAll('[data-test="cart-line"] [role="checkbox"][aria-checked="true"]').length
+
+  it('draws its first screen at once and the rest in frames, and "全选" redraws the top at once and the rest in frames', async () => {
+    const { wrapper } = await open(shops(120, false))
+    const first = wrapper.findAll('[data-test="cart-line"]').length
+    expect(first).toBeGreaterThan(4)
+    expect(first).toBeLessThan(50)
+    flushFrames(1000)
+    await nextTick()
+    expect(wrapper.findAll('[data-test="cart-line"]')).toHaveLength(120)
+
+    await wrapper.find('[data-test="cart-all"]').trigger('click')
+    // The tap draws the shops on top as selected; the rest follow frame by frame.
+    const atOnce = checkedLines(wrapper)
+    expect(atOnce).toBeGreaterThan(4)
+    expect(atOnce).toBeLessThan(50)
+    flushFrames(1000)
+    await nextTick()
+    expect(checkedLines(wrapper)).toBe(120)
+    await settle()
+    expect(JSON.parse(String(server.updates[0].params.cart_params))).toHaveLength(120)
   })
 })

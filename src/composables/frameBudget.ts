@@ -1,0 +1,63 @@
+import { nextTick } from 'vue'
+
+export interface FrameBudgetOptions {
+  /** Rows done in the first frame, before the cost of a row is known. */
+  step?: number
+  /** Milliseconds of drawing a frame may spend. */
+  budget?: number
+  /** Most rows done in one frame, however cheap they were. */
+  most?: number
+  /** Clock in ms; monotonic. */
+  now?: () => number
+}
+
+export interface FrameBudget {
+  /**
+   * Runs `work` in the next frame and in each frame after while `more()`
+   * holds. `work(rows)` does up to that many rows and says how many it did;
+   * the rows are drawn when the change is flushed, in that same task, and
+   * what they took sets the rows of the next frame.
+   */
+  start(work: (rows: number) => number, more: () => boolean): void
+  /** Drops the frame asked for, if any. */
+  cancel(): void
+}
+
+/**
+ * Work on a long list spread over frames, as many rows a frame as fit a
+ * time budget at the cost the last rows took: one row a frame lays the page
+ * out again for every row, a whole list in one frame is a long task.
+ */
+export function frameBudget(options: FrameBudgetOptions = {}): FrameBudget {
+  const step = Math.max(1, options.step ?? 2)
+  const budget = options.budget ?? 8
+  const most = Math.max(step, options.most ?? 40)
+  const now = options.now ?? (() => performance.now())
+  /** What one row took lately, in ms; unknown until a frame has done some. */
+  let perRow = 0
+  let frame = 0
+
+  const rowsThisFrame = () => (perRow ? Math.min(most, Math.max(1, Math.floor(budget / perRow))) : step)
+
+  function start(work: (rows: number) => number, more: () => boolean): void {
+    if (frame || !more()) return
+    frame = requestAnimationFrame(() => {
+      frame = 0
+      const begun = now()
+      const done = work(rowsThisFrame())
+      void nextTick(() => {
+        if (done <= 0) return
+        const cost = (now() - begun) / done
+        perRow = perRow ? (perRow + cost) / 2 : cost
+      })
+      start(work, more)
+    })
+  }
+
+  function cancel(): void {
+    if (frame) cancelAnimationFrame(frame)
+    frame = 0
+  }
+
+  return { start, cancel }
+}
