@@ -96,6 +96,19 @@ test.describe('login page', () => {
     expect(await stored(page, 'sonUser')).toBeFalsy()
   })
 
+  test('a reload during the member-status step leaves no half login', async ({ page, shop }) => {
+    await openLoginPopup(page)
+    await shop.answer('member.checkStatus', { delay: 10_000, times: 1 })
+    const [text] = Object.values(await shop.captcha())
+    await fill(page, '13800000001', 'Dealer123', text)
+    await page.getByRole('button', { name: '登录', exact: true }).click()
+    await expect.poll(() => stored(page, 'token')).toBeTruthy()
+    await page.reload()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/auth/login')
+    expect(await stored(page, 'token')).toBeFalsy()
+    expect(await stored(page, 'isCheck')).toBeFalsy()
+  })
+
   test('the WeChat sign-in page says WeChat is missing in a browser', async ({ page }) => {
     await page.goto('./#/pages/auth/authorize')
     await expect(topPage(page)).toContainText('需要您的授权才能正常运行')

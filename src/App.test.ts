@@ -37,6 +37,16 @@ describe('App launch', () => {
     expect(getStorageSync('isCheck')).toBe('')
   })
 
+  it('drops a token whose member-status step never finished, with the flags beside it', async () => {
+    setStorageSync('token', 'tok')
+    setStorageSync('isCheck', false)
+    setStorageSync('sonUser', false)
+    setStorageSync('loginUnfinished', true)
+    const { store } = await launch()
+    expect(store.state).toMatchObject({ isLogin: false, isCheck: false })
+    for (const k of ['token', 'isCheck', 'sonUser', 'loginUnfinished']) expect(getStorageSync(k)).toBe('')
+  })
+
   it('dispatches nothing without a token, whatever flags are stored', async () => {
     setStorageSync('isCheck', true)
     setStorageSync('sonUser', true)

@@ -100,6 +100,18 @@ describe('doneLogin', () => {
     expect(ui.titles()).toEqual([message])
   })
 
+  it('marks the login unfinished from before the token is stored until its flags are', async () => {
+    const seen: unknown[] = []
+    store.subscribe((m) => m.type === 'SET_TOKEN' && seen.push(getStorageSync('loginUnfinished')))
+    checkstatus.mockImplementation(async () => {
+      seen.push(getStorageSync('loginUnfinished'))
+      return { value: '正常购买' }
+    })
+    await setUpLogin('tok-3')
+    expect(seen).toEqual([true, true])
+    expect(getStorageSync('loginUnfinished')).toBe('')
+  })
+
   it('setUpLogin rejects on a failed status, for callers that show their own message', async () => {
     checkstatus.mockRejectedValue(new Error('x'))
     await expect(setUpLogin('t')).rejects.toThrow('x')

@@ -8,7 +8,8 @@
  */
 import api from '@/api'
 import { failureOf } from '@/api/req'
-import store from '@/store'
+import store, { UNFINISHED_LOGIN } from '@/store'
+import { removeStorageSync, setStorageSync } from '@/platform/storage'
 import { findPage, isTabPage } from '@/pages'
 import { getCurrentPages, reLaunch, redirectTo } from '@/platform/router'
 import { showToast } from '@/platform/ui'
@@ -40,6 +41,9 @@ export function mayBuy(status: MemberStatus | null | undefined): boolean {
  * before, and a new account must never buy under them.
  */
 export async function setUpLogin(token: string): Promise<MemberStatus> {
+  // Marked before the token is stored, so a reload at any point of this step
+  // finds the mark beside the token.
+  setStorageSync(UNFINISHED_LOGIN, true)
   await store.dispatch('updateToken', token)
   let status: MemberStatus
   try {
@@ -51,6 +55,7 @@ export async function setUpLogin(token: string): Promise<MemberStatus> {
   }
   await store.dispatch('updateCheck', mayBuy(status))
   await store.dispatch('UpdateSonUser', status.sonUser)
+  removeStorageSync(UNFINISHED_LOGIN)
   return status
 }
 

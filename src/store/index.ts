@@ -17,6 +17,13 @@ export interface LoginState {
   userInfo: Record<string, unknown>
 }
 
+/**
+ * Stored while a login's member-status step is under way. A token found
+ * beside it at start-up belongs to a login that never finished: its
+ * purchase flags were never set for it, so it is not used.
+ */
+export const UNFINISHED_LOGIN = 'loginUnfinished'
+
 export const key: InjectionKey<Store<LoginState>> = Symbol('login-store')
 
 export function createLoginStore(): Store<LoginState> {
