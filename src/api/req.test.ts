@@ -183,7 +183,7 @@ describe('the fields and headers of a request', () => {
     ui.calls.length = 0
     setHttpTransport(() => Promise.reject(new HttpFailure('network')))
     await expect(req.get('/a.b', {}, { showLoading: true })).rejects.toBeInstanceOf(RequestError)
-    expect(ui.calls).toEqual(['loading::true', 'hideLoading'])
+    expect(ui.calls).toEqual(['loading::true', 'hideLoading', 'toast:none'])
   })
 
   it('makes get, post, delete and put on every instance', async () => {
@@ -208,9 +208,9 @@ describe('the answer table', () => {
     ['500 with msg', 500, { msg: '服务繁忙' }, '服务繁忙', '服务繁忙'],
     ['500 with an HTML body', 502, '<html><body>Bad gateway</body></html>', '操作失败', ''],
     ['401 with errorcode 20001 is a plain failure', 401, { errorcode: 20001, msg: '未登录' }, '未登录', '未登录'],
-    ['304', 304, '', null, 'API error: 304'],
-    ['199', 199, { errorcode: 0 }, null, 'API error: 199'],
-    ['302 with msg', 302, { msg: '跳转' }, null, '跳转'],
+    ['304', 304, '', '服务器应答异常，请稍后重试（304）', 'API error: 304'],
+    ['199', 199, { errorcode: 0 }, '服务器应答异常，请稍后重试（199）', 'API error: 199'],
+    ['302 with msg', 302, { msg: '跳转' }, '跳转', '跳转'],
   ]
 
   it.each(rows)('%s', async (_n, statusCode, data, toast, message) => {
@@ -239,11 +239,13 @@ describe('the answer table', () => {
     ['network failure', new HttpFailure('network', 'offline'), 'network', '网络连接失败，请检查网络后重试'],
     ['time-out', new HttpFailure('timeout'), 'timeout', '网络请求超时，请稍后重试'],
     ['a transport that throws anything', new TypeError('x'), 'network', '网络连接失败，请检查网络后重试'],
-  ])('no answer (%s): a readable error without res, no toast', async (_n, failure, kind, message) => {
+  ])('no answer (%s): a readable error without res, told as a toast unless showError is false', async (_n, failure, kind, message) => {
     setHttpTransport(() => Promise.reject(failure))
     const err = (await req.post('/a.b').catch((e) => e)) as RequestError
     expect(err).toMatchObject({ kind, message, res: undefined })
-    expect(ui.toasts).toEqual([])
+    expect(ui.toasts).toEqual([message])
+    await req.post('/a.b', {}, { showError: false }).catch(() => {})
+    expect(ui.toasts).toEqual([message])
   })
 
   it('errorToast picks msg, err_msg, error.message, then "操作失败"', () => {

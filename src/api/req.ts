@@ -105,12 +105,21 @@ export function makeSign(...records: Array<Record<string, unknown> | null | unde
   return signDigest(signText(...records), storedToken())
 }
 
-/** Shows the answer's message (or "操作失败") as a toast without icon. */
-export function errorToast(body: unknown): void {
+/** Shows the answer's message (or the fallback, "操作失败" by default) as a toast without icon. */
+export function errorToast(body: unknown, fallback = '操作失败'): void {
   const b = isRecord(body) ? (body as AnswerBody) : {}
   const title =
-    messageText(b.msg) || messageText(b.err_msg) || (isRecord(b.error) ? messageText(b.error.message) : '') || '操作失败'
+    messageText(b.msg) || messageText(b.err_msg) || (isRecord(b.error) ? messageText(b.error.message) : '') || fallback
   showToast({ title, icon: 'none' })
+}
+
+/**
+ * The buyer's words for an answer of a status the shop never sends on
+ * purpose (a redirect, an informational one); the error's own "API error"
+ * message is for the log.
+ */
+export function oddStatusMessage(status: number): string {
+  return `服务器应答异常，请稍后重试（${status}）`
 }
 
 /** A request error whose message is the answer's `msg`, else `err_msg`, else the fallback. */
@@ -182,6 +191,8 @@ export async function makeReq<T = any>(config: ReqConfig): Promise<T> {
   } catch (e) {
     if (config.showLoading) hideLoading()
     const kind = e instanceof HttpFailure ? e.kind : 'network'
+    // Told like any failed answer: a tap that got no answer must not look as if nothing happened.
+    if (showError) showToast({ title: NO_ANSWER_MESSAGE[kind], icon: 'none' })
     throw new RequestError(NO_ANSWER_MESSAGE[kind], undefined, kind)
   }
   if (config.showLoading) hideLoading()
@@ -205,6 +216,7 @@ function judge<T>(res: HttpResponse, showError: boolean, sentToken: string): T {
     if (showError) errorToast(res.data)
     throw reqError(res)
   }
+  if (showError) errorToast(res.data, oddStatusMessage(status))
   throw reqError(res, `API error: ${status}`)
 }
 

@@ -1,5 +1,5 @@
 import { onScopeDispose, ref, type Ref } from 'vue'
-import { RequestError } from '@/api/req'
+import { RequestError, oddStatusMessage } from '@/api/req'
 
 /**
  * The first load of a page: what it is doing, and when it failed, what the
@@ -45,7 +45,7 @@ export function loadFailureMessage(err: unknown): string {
   const told = err.message && !err.message.startsWith('API error') ? err.message : ''
   if (status >= 500) return told || `服务器繁忙，请稍后重试（${status}）`
   if (status >= 200 && status < 300) return told || `${LOAD_FAILED}（${status}）`
-  return told || `服务器应答异常，请稍后重试（${status}）`
+  return told || oddStatusMessage(status)
 }
 
 export interface FirstLoad {
