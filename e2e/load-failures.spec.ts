@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { Page, Request, Route } from '@playwright/test'
 import { test, expect, type ShopControl } from './fixtures'
 
 const topPage = (page: Page) => page.locator('section.app-page:visible')
@@ -10,7 +10,18 @@ const PAGES = [
   { name: 'the category tab', route: 'pages/category/index', method: 'category.itemCategory', ready: '.category__root' },
   { name: 'the shop home', route: 'pages/store/store-info?shopid=1', method: 'shop.index', ready: '.store-info__name' },
   { name: 'the promotion page', route: 'pages/promotion/page?page_id=1', method: 'promotion.page.info', ready: '.rich-text' },
+  { name: 'the wallet', route: 'pages/member/wallet/index', method: 'member.predeposit', ready: '[data-test=quota]' },
+  { name: 'the cart', route: 'pages/cart/index', method: 'cart.get', ready: '[data-test=cart-shop]' },
+  { name: 'an order detail', route: 'pages/trade/detail?id=3001000000000002', method: 'trade.get', ready: '.detail-order-item' },
+  { name: 'the bank cards', route: 'pages/member/cardList', method: 'payment.pay.tonglian.getCardList', ready: '.card-list__card' },
+  { name: 'the addresses', route: 'pages/member/address', method: 'member.address.list', ready: '.address-row' },
+  { name: 'the invoice titles', route: 'pages/member/fapiao/list', method: 'member.list.invoice', ready: '.fapiao-card' },
+  { name: 'the invoice application', route: 'pages/member/fapiao/apply?tid=3001000000000002', method: 'member.list.invoice', ready: '.fapiao-box' },
+  { name: 'an after-sales case', route: 'pages/trade/refund-detail?order_id=300100000000000504', method: 'member.aftersales.get', ready: '.refund-detail__head' },
 ] as const
+
+/** Texts of an empty or zero state, which a page must never draw for an answer it did not get. */
+const UNANSWERED = ['暂不销售', '您好，', '购物车没有商品', '暂无银行卡', '赶快添加新地址吧~', '暂无信息~', '暂无发票信息', '合计：¥0.00', '正在加载...']
 
 interface Failure {
   kind: string
@@ -19,13 +30,28 @@ interface Failure {
   force(page: Page, shop: ShopControl, method: string): Promise<unknown>
 }
 
-const asks = (method: string) => (url: URL) => url.searchParams.get('method') === method || url.pathname.endsWith(`/${method}`)
+/** Whether a request asks the shop's method, in its address or its form body. */
+function asks(req: Request, method: string): boolean {
+  const url = new URL(req.url())
+  if (url.searchParams.get('method') === method || url.pathname.endsWith(`/${method}`)) return true
+  return new URLSearchParams(req.postData() ?? '').get('method') === method
+}
+
+/** Handles the first request of the method; every other request goes on as usual. */
+async function onFirst(page: Page, method: string, handle: (route: Route) => Promise<unknown>) {
+  let done = false
+  await page.route('**/*', (route) => {
+    if (done || !asks(route.request(), method)) return route.fallback()
+    done = true
+    return handle(route)
+  })
+}
 
 const FAILURES: Failure[] = [
   {
     kind: 'no network',
     message: '网络连接失败，请检查网络后重试',
-    force: (page, _shop, method) => page.route(asks(method), (route) => route.abort('internetdisconnected'), { times: 1 }),
+    force: (page, _shop, method) => onFirst(page, method, (route) => route.abort('internetdisconnected')),
   },
   {
     kind: 'a time-out',
@@ -33,13 +59,7 @@ const FAILURES: Failure[] = [
     async force(page, _shop, method) {
       await page.clock.install()
       // The answer never comes; the phone's clock runs past the request's time limit.
-      await page.route(
-        asks(method),
-        async () => {
-          await page.clock.fastForward(61_000)
-        },
-        { times: 1 },
-      )
+      await onFirst(page, method, () => page.clock.fastForward(61_000))
     },
   },
   {
@@ -70,8 +90,7 @@ test.describe('a failed first load', () => {
         await expect(top.locator('[data-test=load-failed]')).toHaveText(f.message)
         await expect(top.locator(p.ready)).toHaveCount(0)
         // Nothing that reads as real data is drawn beside the message.
-        await expect(top.getByText('暂不销售')).toHaveCount(0)
-        await expect(top.getByText('您好，')).toHaveCount(0)
+        for (const text of UNANSWERED) await expect(top.getByText(text)).toHaveCount(0)
         await top.getByRole('button', { name: '重新加载' }).click()
         await expect(top.locator(p.ready).first()).toBeVisible()
         await expect(top.locator('[data-test=load-failed]')).toHaveCount(0)

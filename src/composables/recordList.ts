@@ -1,5 +1,6 @@
 import { computed, ref, type Ref } from 'vue'
 import type { ListAnswer } from '@/api/types'
+import { useFirstLoad, usableAnswer, type FirstLoad } from '@/composables/useFirstLoad'
 import { callPageBelow } from '@/composables/pageBelow'
 import { navigateBack, onPageLoad, onPageShow } from '@/platform/router'
 import { showModal, showToast } from '@/platform/ui'
@@ -21,8 +22,8 @@ export interface RecordListOptions<T> {
 
 export interface RecordList<T> {
   list: Ref<T[]>
-  /** The first answer (or failure) is in. */
-  loaded: Ref<boolean>
+  /** The first read: until it is answered no empty note stands, and a failure says what failed. */
+  firstLoad: FirstLoad
   /** Opened by the checkout: a tap on a row chooses it. */
   chooser: Ref<boolean>
   fetch(): Promise<void>
@@ -38,7 +39,7 @@ export interface RecordList<T> {
 export function useRecordList<T>(options: RecordListOptions<T>): RecordList<T> {
   const from = ref('')
   const list = ref([]) as Ref<T[]>
-  const loaded = ref(false)
+  const firstLoad = useFirstLoad()
   const chooser = computed(() => from.value === 'checkout')
   let reads = 0
   let choosing = false
@@ -48,17 +49,16 @@ export function useRecordList<T>(options: RecordListOptions<T>): RecordList<T> {
   })
   onPageShow(() => void fetch())
 
-  /** The whole list; of reads that cross, only the last one lands. */
+  /**
+   * The whole list; of reads that cross, only the last one lands. A later
+   * read that fails keeps the rows on screen (the request layer told it).
+   */
   async function fetch(): Promise<void> {
     const read = ++reads
-    try {
-      const res = await options.list()
-      if (read === reads) list.value = res?.list ?? []
-    } catch {
-      // Told by the request layer; the rows stay as they were.
-    } finally {
-      if (read === reads) loaded.value = true
-    }
+    await firstLoad.refresh(async () => {
+      const res = usableAnswer(await options.list())
+      if (read === reads) list.value = Array.isArray(res.list) ? res.list : []
+    })
   }
 
   async function remove(row: T): Promise<void> {
@@ -93,5 +93,5 @@ export function useRecordList<T>(options: RecordListOptions<T>): RecordList<T> {
     }
   }
 
-  return { list, loaded, chooser, fetch, remove, choose }
+  return { list, firstLoad, chooser, fetch, remove, choose }
 }

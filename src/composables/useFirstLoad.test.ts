@@ -45,3 +45,19 @@ describe('useFirstLoad', () => {
     scope.stop()
   })
 })
+
+describe('a page read on every show', () => {
+  it('fails its first read, and after a good one keeps what it drew when a later read fails', async () => {
+    const scope = effectScope()
+    const load = scope.run(() => useFirstLoad())!
+    const fail = async () => {
+      throw answered(500)
+    }
+    expect(await load.refresh(fail)).toBe(false)
+    expect(load.state.value).toBe('failed')
+    expect(await load.refresh(async () => {})).toBe(true)
+    expect(await load.refresh(fail)).toBe(false)
+    expect([load.state.value, load.message.value]).toEqual(['ready', ''])
+    scope.stop()
+  })
+})

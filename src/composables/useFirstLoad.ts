@@ -56,6 +56,12 @@ export interface FirstLoad {
   run: (load: () => Promise<unknown>) => Promise<boolean>
   /** Runs the last loader again. */
   retry: () => Promise<boolean>
+  /**
+   * Reads again a page that is read on every show: before its first answer
+   * this is the first load; after it, a failure keeps what is on screen (the
+   * request layer has told it).
+   */
+  refresh: (load: () => Promise<unknown>) => Promise<boolean>
 }
 
 /**
@@ -95,5 +101,16 @@ export function useFirstLoad(): FirstLoad {
     return run(last)
   }
 
-  return { state, message, run, retry }
+  async function refresh(load: () => Promise<unknown>): Promise<boolean> {
+    if (state.value !== 'ready') return run(load)
+    last = load
+    try {
+      await load()
+      return true
+    } catch {
+      return false
+    }
+  }
+
+  return { state, message, run, retry, refresh }
 }

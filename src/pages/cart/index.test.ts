@@ -78,7 +78,7 @@ const quantityOf = (w: Awaited<ReturnType<typeof open>>['wrapper'], id: number) 
   (w.find(`[data-cart-id="${id}"] .van-stepper__input`).element as HTMLInputElement).value
 
 describe('cart page', () => {
-  it('shows only the empty note for an empty cart and for a failed load', async () => {
+  it('shows only the empty note for an empty cart, and the failure for a failed load', async () => {
     const { wrapper } = await open({ cartlist: [] })
     expect(wrapper.text()).toContain('购物车没有商品')
     expect(wrapper.find('[data-test="cart-toolbar"]').exists()).toBe(false)
@@ -89,8 +89,13 @@ describe('cart page', () => {
     const failed = await openPage(CartPage, { login: true })
     server.gets[1].reject(new Error('x'))
     await settle()
-    expect(failed.wrapper.text()).toContain('购物车没有商品')
+    expect(failed.wrapper.text()).not.toContain('购物车没有商品')
+    expect(failed.wrapper.find('[data-test="load-failed"]').text()).toBe('加载失败，请稍后重试')
     expect(warn.lines()).toEqual(['cart.get failed x'])
+    await failed.wrapper.find('.load-failed__retry').trigger('click')
+    server.gets[2].resolve(cart([line(1, { quantity: 1 })]))
+    await settle()
+    expect(failed.wrapper.find('[data-cart-id="1"]').exists()).toBe(true)
   })
 
   it('lets only the answer to the newest load land, whatever order the answers come in', async () => {

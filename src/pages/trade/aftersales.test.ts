@@ -273,10 +273,16 @@ describe('after-sales detail', () => {
     expect(w.findAll('.refund-detail__img')).toHaveLength(0)
   })
 
-  it('keeps the spinner when the case cannot be loaded', async () => {
-    api.aftersales.info.mockRejectedValue(new Error('售后单不存在'))
+  it('says so when the case cannot be loaded, and loads it on 重新加载', async () => {
+    api.aftersales.info.mockRejectedValueOnce(new Error('售后单不存在'))
     const { wrapper: w } = await openPage(RefundDetailPage, { query: { aftersales_bn: 'AS0' }, login: true })
-    expect(w.text()).toContain('正在加载...')
+    expect(w.text()).not.toContain('正在加载...')
+    expect(w.find('[data-test="load-failed"]').exists()).toBe(true)
+    api.aftersales.info.mockResolvedValueOnce({ aftersales_bn: 'AS0', tid: 'T9' })
+    await w.find('.load-failed__retry').trigger('click')
+    await flushPromises()
+    expect(w.find('[data-test="load-failed"]').exists()).toBe(false)
+    expect(w.text()).toContain('T9')
   })
 })
 

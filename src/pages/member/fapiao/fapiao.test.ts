@@ -163,6 +163,19 @@ describe('the order invoice and the application', () => {
     expect(page.wrapper.text()).not.toMatch(/undefined|null/)
   })
 
+  it.each([
+    ['a failed read', () => Promise.reject(new Error('x')), '加载失败，请稍后重试'],
+    ['an answer without data', () => Promise.resolve(null), '服务器返回的数据不完整，请稍后重试'],
+  ])('after %s says so in place of empty boxes, and 重新加载 reads again', async (_, first, message) => {
+    api.trade.getInvoiceT.mockImplementationOnce(first).mockResolvedValueOnce({ invoice: ordinary, addrInfo: {} })
+    const page = await openPage(ApplyDetail, { query: { tid: 'T1' } })
+    expect(page.wrapper.find('[data-test="load-failed"]').text()).toBe(message)
+    expect(values(page)).toHaveLength(0)
+    await page.wrapper.find('.load-failed__retry').trigger('click')
+    await flushPromises()
+    expect(values(page)).toHaveLength(8)
+  })
+
   it('the empty answer reads as a special company invoice with empty values', async () => {
     api.trade.getInvoiceT.mockResolvedValue({ invoice: null, addrInfo: null })
     const page = await openPage(ApplyDetail, { query: { tid: 'T1' } })
@@ -170,14 +183,22 @@ describe('the order invoice and the application', () => {
     expect(values(page).at(-1)).toBe('收票手机号：')
   })
 
-  it('the application draws its rows without titles or addresses, and applies with the chosen ones', async () => {
-    api.member.getfapiaoList.mockRejectedValueOnce(new Error('offline'))
+  it('the application draws its rows without titles or addresses, says so when a list fails, and applies with the chosen ones', async () => {
+    api.member.getfapiaoList.mockResolvedValueOnce({ list: [] })
     api.member.fapiaoaddressList.mockResolvedValueOnce({})
     let page = await openPage(Apply)
     expect(values(page)).toHaveLength(12)
     expect(page.wrapper.text()).not.toMatch(/undefined|null/)
     await button(page, '完成').trigger('click')
     expect(api.member.applyFapiao).not.toHaveBeenCalled()
+    page.close()
+
+    // No "暂无发票信息" for titles that could not be read.
+    api.member.getfapiaoList.mockRejectedValueOnce(new Error('offline'))
+    api.member.fapiaoaddressList.mockResolvedValueOnce({})
+    page = await openPage(Apply)
+    expect(page.wrapper.find('[data-test="load-failed"]').exists()).toBe(true)
+    expect(page.wrapper.find('.fapiao-box').exists()).toBe(false)
     page.close()
 
     api.member.fapiaoaddressList.mockResolvedValue({ list: [{ addr_id: 3, name: '王会计', mobile: '135', area: '上海市 静安区', addr: '南京西路', def_addr: 1 }] })

@@ -1,5 +1,7 @@
-import { defineComponent } from 'vue'
+import { defineComponent, reactive } from 'vue'
 import type { Trade } from '@/api/types'
+import { useFirstLoad, usableAnswer } from '@/composables/useFirstLoad'
+import FirstLoadView from '@/components/first-load/index.vue'
 import { cancelIdOf, hasTracking, type FooterAction } from '@/components/trade-item/tradeRules'
 import { handleTradeStatus } from '@/composables/tradeActions'
 import { buildDetail, emptyDetail, type TradeDetail } from './detail'
@@ -9,9 +11,12 @@ import { buildDetail, emptyDetail, type TradeDetail } from './detail'
  * named by the query's `id` is read on every show (a return from paying,
  * cancelling or rating shows where it stands), and only the latest answer
  * is drawn. The host page supplies `request(id)`, the method that reads it;
- * `mayAct()` may hold the footer's order actions back.
+ * `mayAct()` may hold the footer's order actions back. Until the first
+ * answer nothing of an order is drawn (an order without a number and at
+ * ¥0.00 reads as real); a failed first read says what failed.
  */
 export const tradeDetailMixin = defineComponent({
+  components: { FirstLoadView },
   data() {
     return {
       id: '',
@@ -20,6 +25,7 @@ export const tradeDetailMixin = defineComponent({
       info: emptyDetail() as TradeDetail,
       /** Counts loads, so that only the latest answer is drawn. */
       loads: 0,
+      firstLoad: reactive(useFirstLoad()),
     }
   },
   computed: {
@@ -41,12 +47,14 @@ export const tradeDetailMixin = defineComponent({
     mayAct(): boolean {
       return true
     },
-    async load() {
+    async load(): Promise<void> {
       if (!this.id) return
       const n = ++this.loads
-      const res = await this.request(this.id)
-      if (n !== this.loads) return
-      this.info = buildDetail(res)
+      // After the first answer, a failed read keeps the order shown; the request layer told it.
+      await this.firstLoad.refresh(async () => {
+        const res = usableAnswer(await this.request(this.id), (t) => t.tid !== undefined && t.tid !== null && t.tid !== '')
+        if (n === this.loads) this.info = buildDetail(res)
+      })
     },
     handleClickBtn(value: unknown) {
       const action = value as FooterAction
