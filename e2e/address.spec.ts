@@ -212,6 +212,45 @@ test.describe('an editor whose address did not load', () => {
   })
 })
 
+test.describe('an editor opened by a link or a reload', () => {
+  test('a delivery address saved after a reload lands on the address list', async ({ page, shop }) => {
+    await shop.login('dealer')
+    await open(page, 'pages/member/address')
+    await rowAction(page, '李仓管', '编辑')
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/member/address-edit')
+    await page.reload()
+    await expect(topPage(page).getByPlaceholder('请输入收货人')).toHaveValue('李仓管')
+    await topPage(page).getByPlaceholder('请输入街道地址').fill('和平路66号')
+    await topPage(page).getByRole('button', { name: '完成' }).click()
+    await expect(toast(page, '保存成功')).toBeVisible()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/member/address')
+    await expect(topPage(page).locator('.address-row', { hasText: '李仓管' })).toContainText('和平路66号')
+    expect(await shop.requests('member.address.update')).toHaveLength(1)
+  })
+
+  test('an invoice address and an invoice title saved from a link land on their lists', async ({ page, shop }) => {
+    await shop.login('dealer')
+    await open(page, 'pages/member/fapiao/address-edit')
+    await topPage(page).getByPlaceholder('请输入收货人').fill('孙出纳')
+    await topPage(page).getByPlaceholder('请输入手机号码').fill('13912340000')
+    await topPage(page).getByPlaceholder('请输入街道地址').fill('解放路8号')
+    await topPage(page).getByRole('button', { name: '完成' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/member/fapiao/address')
+    await expect(rows(page).filter({ hasText: '孙出纳' })).toHaveCount(1)
+
+    await open(page, 'pages/member/fapiao/index')
+    await topPage(page).locator('.van-field', { hasText: '抬头类型' }).locator('.choice-picker').click()
+    await page.locator('.van-popup:visible .van-picker').locator('.van-picker-column__item', { hasText: '公司' }).click()
+    await page.waitForTimeout(350)
+    await page.locator('.van-popup:visible .van-picker').getByRole('button', { name: '确认' }).click()
+    await topPage(page).getByPlaceholder('请输入公司名称').fill('北方机电')
+    await topPage(page).getByPlaceholder('请输入税务人识别号').fill('91110000YYYY')
+    await topPage(page).getByRole('button', { name: '完成' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/member/fapiao/list')
+    await expect(topPage(page).locator('.fapiao-card', { hasText: '北方机电' })).toHaveCount(1)
+  })
+})
+
 test.describe('invoice addresses', () => {
   test('add, edit, set default and delete', async ({ page, shop }) => {
     await shop.login('dealer')

@@ -4,7 +4,7 @@ import { recordUi } from '@/test-utils/ui'
 vi.mock('@/platform/router', async (orig) => ({ ...(await orig<object>()), ...(await import('@/test-utils/router')).nav }))
 
 const { sendThenLeave, succeeded } = await import('./sendThenLeave')
-const { nav, resetNav } = await import('@/test-utils/router')
+const { nav, opened, resetNav } = await import('@/test-utils/router')
 
 describe('sendThenLeave', () => {
   beforeEach(() => resetNav())
@@ -14,16 +14,27 @@ describe('sendThenLeave', () => {
     const page = { busy: false, sent: false }
     let release: (v: { status: string }) => void = () => {}
     const send = vi.fn(() => new Promise<{ status: string }>((r) => (release = r)))
-    const first = sendThenLeave(page, { send, accepted: succeeded, done: { title: '提交成功', icon: 'none' } })
-    await sendThenLeave(page, { send, accepted: succeeded, done: { title: '提交成功', icon: 'none' } })
+    const first = sendThenLeave(page, { send, accepted: succeeded, done: { title: '提交成功', icon: 'none' }, owner: '/pages/member/complaint-list' })
+    await sendThenLeave(page, { send, accepted: succeeded, done: { title: '提交成功', icon: 'none' }, owner: '/pages/member/complaint-list' })
     expect(page.busy).toBe(true)
     release({ status: 'success' })
     await first
-    await sendThenLeave(page, { send, accepted: succeeded, done: { title: '提交成功', icon: 'none' } })
+    await sendThenLeave(page, { send, accepted: succeeded, done: { title: '提交成功', icon: 'none' }, owner: '/pages/member/complaint-list' })
     expect(send).toHaveBeenCalledTimes(1)
     expect(page).toEqual({ busy: false, sent: true })
     expect(ui.titles()).toEqual(['提交成功'])
     expect(nav.navigateBack).toHaveBeenCalledTimes(1)
+    expect(opened()).toEqual([])
+  })
+
+  it('opens the page the form belongs to in its place when there is no page below (a link or a reload)', async () => {
+    const ui = recordUi()
+    const page = { busy: false, sent: false }
+    nav.navigateBack.mockRejectedValueOnce(new Error('cannot navigate back at first page.'))
+    await sendThenLeave(page, { send: async () => ({ status: 'success' }), accepted: succeeded, done: { title: '提交成功' }, owner: '/pages/member/complaint-list' })
+    expect(ui.titles()).toEqual(['提交成功'])
+    expect(opened()).toEqual([{ verb: 'redirectTo', url: '/pages/member/complaint-list' }])
+    expect(page).toEqual({ busy: false, sent: true })
   })
 
   it.each([

@@ -1,4 +1,4 @@
-import { navigateBack } from '@/platform/router'
+import { navigateBack, redirectTo } from '@/platform/router'
 import { showToast, type ToastOptions } from '@/platform/ui'
 
 /** A form page that sends once and then leaves. */
@@ -9,15 +9,40 @@ export interface SendingPage {
   sent: boolean
 }
 
-export interface SendThenLeaveOptions<A> {
+interface SendOptions<A> {
   /** Sends the form (waiting first for whatever must go with it, such as pictures still uploading). */
   send: () => Promise<A>
   /** Whether the answer says the shop took the form; without it every answer does. */
   accepted?: (answer: A) => boolean
   /** The toast that says so. */
   done: ToastOptions
-  /** Where the page goes then; back by default. */
-  leave?: () => Promise<unknown>
+}
+
+/** Where the page goes once the form is taken: back (`owner` when nothing is below), or a way of its own. */
+export type SendThenLeaveOptions<A> = SendOptions<A> &
+  (
+    | {
+        /** The page the form belongs to (its list): see `backOr`. */
+        owner: string
+        leave?: never
+      }
+    | {
+        leave: () => Promise<unknown>
+        owner?: never
+      }
+  )
+
+/**
+ * Back to the page below. A page opened first (by a link or a reload) has
+ * none: `owner`, the page it belongs to, then opens in its place, so the
+ * buyer is never left on a form that is done.
+ */
+export async function backOr(owner: string): Promise<unknown> {
+  try {
+    return await navigateBack()
+  } catch {
+    return redirectTo({ url: owner })
+  }
 }
 
 /**
@@ -34,7 +59,7 @@ export async function sendThenLeave<A>(page: SendingPage, options: SendThenLeave
     if (options.accepted && !options.accepted(answer)) return
     page.sent = true
     showToast(options.done)
-    await (options.leave ?? navigateBack)()
+    await (options.leave ? options.leave() : backOr(options.owner))
   } catch {
     // Told by the request layer; the form stays as filled.
   } finally {

@@ -13,6 +13,8 @@ export interface AddressBook {
   remove(addrId: Id): Promise<unknown>
   setDefault(addrId: Id): Promise<unknown>
   editUrl(addrId?: Id | null): string
+  /** The list the editor belongs to, opened after a save when there is no page below. */
+  listUrl(): string
   /**
    * How a choice reaches the checkout: handed back as the record, or made
    * the server's default, which the checkout reads again.
@@ -26,6 +28,7 @@ export const deliveryBook: AddressBook = {
   remove: (id) => api.member.addressDelete(id),
   setDefault: (id) => api.member.addressSetDefault(id),
   editUrl: (addr_id) => routes.addressEdit({ addr_id }),
+  listUrl: () => routes.addressList(),
   choice: 'handBack',
 }
 
@@ -35,6 +38,7 @@ export const invoiceBook: AddressBook = {
   remove: (id) => api.member.fapiaoaddressDelete(id),
   setDefault: (id) => api.member.fapiaoaddressSetDefault(id),
   editUrl: (addr_id) => routes.fapiaoAddressEdit({ addr_id }),
+  listUrl: () => routes.fapiaoAddressList(),
   choice: 'serverDefault',
 }
 

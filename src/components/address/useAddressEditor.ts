@@ -76,7 +76,7 @@ export function useAddressEditor(book: AddressBook) {
   async function handleSubmit(): Promise<void> {
     if (isLoading.value || loadProblem.value || saving.value) return
     const record = saveRecord(value.value)
-    await saveAndBack(saving, addressProblem(record), () => book.save(record))
+    await saveAndBack(saving, addressProblem(record), () => book.save(record), { owner: book.listUrl() })
   }
 
   return { addr_id, value, areaList, isLoading, loadProblem, saving, setPicker, fetch, handleChange, handleChangeArea, toggleDefault, handleSubmit }
