@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { mockShopPlugin } from './mock-shop/plugin.ts'
+import { iconFontFile } from './scripts/iconFont.ts'
 
 /**
  * Sizes in the style sheets are written in rpx, the phone's design unit:
@@ -80,6 +81,7 @@ export default defineConfig(() => ({
     vue(),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     rpxUnits,
+    iconFontFile(),
     preloadEntryPage('src/pages/home/index.vue'),
     // The stand-in shop is demo and test infrastructure: it hangs on the dev
     // and preview servers only; the app's bundle never imports it.

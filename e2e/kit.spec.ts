@@ -4,7 +4,7 @@ import { build } from 'vite'
 import { fileURLToPath } from 'node:url'
 import path from 'node:path'
 import fs from 'node:fs'
-import { GLYPHS, PICTURES } from './kit/glyphs'
+import { GLYPHS, KIT_ICONS, PICTURES } from './kit/glyphs'
 
 /**
  * The shared page kit on a gallery page of its own. The gallery is built
@@ -53,23 +53,26 @@ async function toBottom(page: Page) {
 
 test('every glyph of the icon font is drawn, the pictures in colour', async ({ page }) => {
   const errors = await openKit(page)
-  const drawn = await page.evaluate(async (names) => {
-    const out: Record<string, string> = {}
-    for (const name of names) {
-      const el = document.querySelector(`[data-glyph="${name}"] i`) as HTMLElement
-      const style = getComputedStyle(el)
-      const image = style.maskImage && style.maskImage !== 'none' ? style.maskImage : style.backgroundImage
-      const url = /url\("?(.*?)"?\)/.exec(image)?.[1]
-      if (!url) {
-        out[name] = 'no image'
-        continue
+  const drawn = await page.evaluate(
+    async (names) => {
+      const out: Record<string, string> = {}
+      for (const name of names) {
+        const el = document.querySelector(`[data-glyph="${name}"] i`) as HTMLElement
+        const style = getComputedStyle(el)
+        const image = style.maskImage && style.maskImage !== 'none' ? style.maskImage : style.backgroundImage
+        const url = /url\("?(.*?)"?\)/.exec(image)?.[1]
+        if (!url) {
+          out[name] = 'no image'
+          continue
+        }
+        const res = await fetch(url)
+        const text = await res.text()
+        out[name] = res.ok && text.includes('<svg') && el.getBoundingClientRect().width > 0 ? 'ok' : `broken ${url}`
       }
-      const res = await fetch(url)
-      const text = await res.text()
-      out[name] = res.ok && text.includes('<svg') && el.getBoundingClientRect().width > 0 ? 'ok' : `broken ${url}`
-    }
-    return out
-  }, [...GLYPHS])
+      return out
+    },
+    [...GLYPHS],
+  )
   expect(drawn).toEqual(Object.fromEntries(GLYPHS.map((g) => [g, 'ok'])))
 
   for (const name of PICTURES) {
@@ -93,13 +96,69 @@ test('every glyph of the icon font is drawn, the pictures in colour', async ({ p
 
   // The empty note's glyph stands centred above its text.
   const note = page.locator('[data-test="notes"] .sp-note--icon')
-  const [glyph, text] = await Promise.all([note.locator('.sp-note__glyph').boundingBox(), note.locator('.sp-note__text').boundingBox()])
+  const [glyph, text] = await Promise.all([
+    note.locator('.sp-note__glyph').boundingBox(),
+    note.locator('.sp-note__text').boundingBox(),
+  ])
   expect(Math.abs(glyph!.x + glyph!.width / 2 - (text!.x + text!.width / 2))).toBeLessThan(2)
   await note.scrollIntoViewIfNeeded()
   await page.screenshot({ path: test.info().outputPath('kit-notes.png') })
 
   await page.locator('.kit__glyphs').scrollIntoViewIfNeeded()
   await page.screenshot({ path: test.info().outputPath('kit-glyphs.png') })
+  expect(errors).toEqual([])
+})
+
+test("the UI kit's icons are drawn from a font file of their own, cut to the glyphs the code names", async ({
+  page,
+}) => {
+  const errors = await openKit(page)
+  await page.evaluate(() => document.fonts.ready)
+  const { faces, drawn } = await page.evaluate(
+    (names) => {
+      const rules = [...document.styleSheets].flatMap((s) => [...s.cssRules])
+      const faces = rules
+        .filter(
+          (r): r is CSSFontFaceRule =>
+            r instanceof CSSFontFaceRule && r.style.getPropertyValue('font-family').includes('vant-icon'),
+        )
+        .map((r) => r.style.getPropertyValue('src'))
+      // A glyph the font lacks is drawn by a fallback font: the same pixels as that font alone.
+      const paint = (text: string, font: string) => {
+        const canvas = document.createElement('canvas')
+        canvas.width = canvas.height = 48
+        const ctx = canvas.getContext('2d')!
+        ctx.font = font
+        ctx.fillText(text, 4, 40)
+        return canvas.toDataURL()
+      }
+      const drawn: Record<string, string> = {}
+      for (const name of names) {
+        const el = document.querySelector(`[data-icon="${name}"]`)!
+        const glyph = JSON.parse(getComputedStyle(el, '::before').content) as string
+        drawn[name] =
+          el.getBoundingClientRect().width > 0 && paint(glyph, '40px vant-icon') !== paint(glyph, '40px serif')
+            ? 'drawn'
+            : 'missing'
+      }
+      return { faces, drawn }
+    },
+    [...KIT_ICONS],
+  )
+  expect(faces).toHaveLength(1)
+  expect(faces[0]).not.toContain('data:')
+  expect(faces[0]).not.toContain('//at.')
+  const file = /url\("?([^")]+\.woff2)"?\)/.exec(faces[0])?.[1]
+  expect(file).toBeTruthy()
+  expect(drawn).toEqual(Object.fromEntries(KIT_ICONS.map((n) => [n, 'drawn'])))
+  // Only the named glyphs: the whole font is about 25 kB.
+  const bytes = await page.evaluate(
+    async (url) => (await (await fetch(url)).arrayBuffer()).byteLength,
+    new URL(file!, page.url()).href,
+  )
+  expect(bytes).toBeLessThan(12_000)
+  await page.locator('[data-test="kit-icons"]').scrollIntoViewIfNeeded()
+  await page.screenshot({ path: test.info().outputPath('kit-icons.png') })
   expect(errors).toEqual([])
 })
 

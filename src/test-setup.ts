@@ -8,10 +8,15 @@ import { setPageTable } from '@/platform/router/pageTable'
 import { pageTable } from '@/pages'
 import { mergeHookOption, PAGE_HOOKS } from '@/platform/router/lifecycle'
 import { dropFrames, installFrames } from '@/test-utils/frames'
+import { loadSanitizer } from '@/utils/sanitizeOnDemand'
 
 // Frames a test can run at once (lists draw their rows a few a frame).
 installFrames()
 afterAll(dropFrames)
+
+// As once a first description has been shown: the sanitiser is at hand, so
+// server HTML is drawn in the same turn (rich-text's own test covers its fetch).
+await loadSanitizer()
 
 // As at start-up, the router knows the app's pages.
 setPageTable(pageTable)
