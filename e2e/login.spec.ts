@@ -68,6 +68,28 @@ test.describe('login page', () => {
     })
   }
 
+  test('a wrong password is mended under the same captcha', async ({ page, shop }) => {
+    const popup = await openLoginPopup(page)
+    const picture = popup.getByRole('img', { name: '验证码' })
+    const before = await picture.getAttribute('src')
+    const [text] = Object.values(await shop.captcha())
+    await fill(page, '13800000001', 'Dealer12', text)
+    await popup.getByRole('button', { name: '登录', exact: true }).click()
+    await expect(toast(page, '账号或密码错误')).toBeVisible()
+    // The page keeps its picture and what was typed; only the password is mended.
+    await expect(picture).toHaveAttribute('src', before!)
+    await expect(page.getByPlaceholder('请输入验证码', { exact: true })).toHaveValue(text)
+    await page.getByPlaceholder('请输入密码', { exact: true }).fill('Dealer123')
+    await popup.getByRole('button', { name: '登录', exact: true }).click()
+    await expect(toast(page, '登录成功')).toBeVisible()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/home/index')
+    expect(await stored(page, 'token')).toMatch(/^[0-9a-f]{20,}$/)
+    const sent = await shop.requests('user.login')
+    expect(sent.map((r) => r.fields.sess_id)).toEqual([sent[0].fields.sess_id, sent[0].fields.sess_id])
+    // A login spends its captcha.
+    expect(await shop.captcha()).toEqual({})
+  })
+
   test('checks the account first and sends nothing without the agreement', async ({ page, shop }) => {
     await openLoginPopup(page)
     await page.getByRole('button', { name: '登录', exact: true }).click()

@@ -3,6 +3,7 @@
  * MOCK_SHOP_PORT (default 4399) and MOCK_SHOP_HOST (default 127.0.0.1).
  */
 import { createServer } from 'node:http'
+import type { AddressInfo } from 'node:net'
 import { createMockShop } from './server.ts'
 
 const port = Number(process.env.MOCK_SHOP_PORT ?? 4399)
@@ -16,5 +17,6 @@ const server = createServer((req, res) =>
     res.end('not found')
   }),
 )
-server.listen(port, host, () => console.log(`[mock-shop] listening on http://${host}:${port}`))
+// Port 0 takes a free port: the line names the one taken.
+server.listen(port, host, () => console.log(`[mock-shop] listening on http://${host}:${(server.address() as AddressInfo).port}`))
 for (const signal of ['SIGINT', 'SIGTERM'] as const) process.on(signal, () => server.close(() => process.exit(0)))

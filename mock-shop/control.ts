@@ -16,9 +16,8 @@ import type { IncomingMessage, ServerResponse } from 'node:http'
 import { memberAliases } from './fixtures/members.ts'
 import { captchaTexts, issueToken } from './handlers/core.ts'
 import { paymentControl } from './handlers/payment.ts'
-import type { Override, SessionStore } from './sessions.ts'
-import type { Session } from './types.ts'
-import { readBody, TooLarge } from './body.ts'
+import { isSessionId, type Override, type SessionStore } from './sessions.ts'
+import { hasBody, readBody, TooLarge } from './body.ts'
 
 export const CONTROL_PREFIX = '/__mock/'
 
@@ -26,7 +25,8 @@ interface ControlContext {
   req: IncomingMessage
   res: ServerResponse
   url: URL
-  session: Session
+  /** The caller's session: its cookie's, or the one first contact just named. */
+  sessionId: string
   sessions: SessionStore
 }
 
@@ -79,15 +79,14 @@ export async function handleControl(ctx: ControlContext): Promise<void> {
   const origin = req.headers.origin
   if (origin !== undefined && !loopbackOrigin(origin, req.headers.host)) return json(res, 403, { error: 'origin not allowed' })
   const named = url.searchParams.get('session')
-  const session = named && /^[\w.-]{1,80}$/.test(named) ? sessions.get(named) : ctx.session
+  const session = sessions.get(isSessionId(named) ? named : ctx.sessionId)
   const extras = sessions.extras(session)
   const verb = (req.method ?? 'GET').toUpperCase()
   const what = `${verb} ${url.pathname.slice(CONTROL_PREFIX.length)}`
   let body: Record<string, any> = {}
   if (verb !== 'GET' && verb !== 'DELETE') {
     const type = String(req.headers['content-type'] ?? '')
-    const hasBody = Number(req.headers['content-length'] ?? 0) > 0 || req.headers['transfer-encoding'] !== undefined
-    if (hasBody && !/^application\/json\b/i.test(type)) return json(res, 415, { error: 'body must be application/json' })
+    if (hasBody(req) && !/^application\/json\b/i.test(type)) return json(res, 415, { error: 'body must be application/json' })
     try {
       body = await readJson(req)
     } catch (e) {

@@ -188,7 +188,7 @@ describe('the test control', () => {
       req: { socket: { remoteAddress: '10.0.0.8' }, method: 'POST', headers: {} } as never,
       res: res as never,
       url: new URL('http://x/__mock/reset'),
-      session: shop.sessions.get(SESSION),
+      sessionId: SESSION,
       sessions: shop.sessions,
     })
     expect(status).toBe(403)

@@ -3,13 +3,13 @@
  * areas' plain HTTP paths, and the test control under `/__mock/`.
  */
 import type { IncomingMessage, ServerResponse } from 'node:http'
-import { decodeForm, type FormRecord } from '../src/api/wire.ts'
+import { fieldRecord, type FieldRecord } from '../src/api/wire.ts'
 import { handleControl, CONTROL_PREFIX } from './control.ts'
 import { areas, type Area } from './handlers/index.ts'
-import { createSessionStore, sessionIdOf, type Override, type SessionStore } from './sessions.ts'
+import { createSessionStore, newSessionId, sessionCookie, sessionIdOf, type Override, type SessionStore } from './sessions.ts'
 import { ShopError, type Member, type MethodDef, type RouteContext, type Routes, type Session } from './types.ts'
 import { signMatches } from './verify.ts'
-import { LIMITS, TooLarge, fieldCount, readBody } from './body.ts'
+import { BAD_FIELDS, Refused, formFields, readBody, readFields } from './body.ts'
 
 export interface MockShop {
   handle(req: IncomingMessage, res: ServerResponse, next: () => void): void
@@ -34,9 +34,8 @@ export const TRANSPORT_ERRORS = {
   badFormat: 40001,
   tokenMismatch: 40005,
   loginExpired: 20001,
+  badFields: BAD_FIELDS,
 } as const
-
-const MAX_LOGGED = 1000
 
 export { readBody }
 
@@ -48,19 +47,11 @@ export function sendJson(res: ServerResponse, status: number, body: unknown): vo
   res.end(text)
 }
 
-function decodeBody(req: IncomingMessage, text: string): FormRecord {
-  if (!text) return {}
-  const type = String(req.headers['content-type'] ?? '')
-  if (type.includes('application/json')) {
-    try {
-      const parsed = JSON.parse(text)
-      return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? parsed : {}
-    } catch {
-      return {}
-    }
-  }
-  if (fieldCount(text) > LIMITS.fields) throw new TooLarge('fields')
-  return decodeForm(text)
+/** The fields without the named ones, still a record without a prototype. */
+function without(fields: FieldRecord, ...names: string[]): FieldRecord {
+  const out = fieldRecord()
+  for (const k of Object.keys(fields)) if (!names.includes(k)) out[k] = fields[k]
+  return out
 }
 
 function bearerOf(req: IncomingMessage): string | null {
@@ -110,21 +101,25 @@ export function createMockShop(options: MockShopOptions = {}): MockShop {
     return id === undefined ? null : (session.members.find((m) => m.user_id === id) ?? null)
   }
 
-  async function callMethod(req: IncomingMessage, res: ServerResponse, session: Session, url: URL) {
+  async function callMethod(req: IncomingMessage, res: ServerResponse, sessionId: string, url: URL) {
     const verb = (req.method ?? 'GET').toUpperCase()
-    if (fieldCount(url.search) > LIMITS.fields) throw new TooLarge('fields')
-    const query = decodeForm(url.search)
-    const fields: FormRecord = verb === 'GET' ? query : { ...query, ...decodeBody(req, await readBody(req)) }
+    const query = formFields(url.search)
+    const fields = verb === 'GET' ? query : Object.assign(query, await readFields(req))
     const method = typeof fields.method === 'string' ? fields.method : ''
-    const extras = sessions.extras(session)
     const headers: Record<string, string> = {}
     for (const [k, v] of Object.entries(req.headers)) if (typeof v === 'string') headers[k] = v
-    extras.requests.push({ method, verb, fields, headers, at: Date.now() })
-    // A demo left running must not grow without end; tests read far fewer.
-    if (extras.requests.length > MAX_LOGGED) extras.requests.splice(0, extras.requests.length - MAX_LOGGED)
+    // Only what a test set up or what passed the signature is kept: a stranger's
+    // request leaves nothing behind, not even a session.
+    let logged = false
+    const log = (session: Session) => {
+      if (!logged) sessions.log(session, { method, verb, fields, headers, at: Date.now() })
+      logged = true
+    }
 
-    const forced = takeOverride(extras.overrides, method)
+    const known = sessions.peek(sessionId)
+    const forced = known && takeOverride(sessions.extras(known).overrides, method)
     if (forced) {
+      log(known)
       if (forced.delay) await sleep(forced.delay)
       if (forced.body !== undefined || forced.data !== undefined || forced.status !== undefined) {
         const body = forced.body !== undefined ? forced.body : { errorcode: 0, msg: '', data: forced.data ?? null }
@@ -140,13 +135,16 @@ export function createMockShop(options: MockShopOptions = {}): MockShop {
     const fieldToken = typeof fields.accessToken === 'string' ? fields.accessToken : null
     if (bearer && fieldToken && bearer !== fieldToken) return fail(TRANSPORT_ERRORS.tokenMismatch, '登录凭证不一致')
     const token = bearer || fieldToken || ''
-    const { sign, ...signed } = fields
+    const sign = fields.sign
+    const signed = without(fields, 'sign')
     // The layer's own accessToken is not signed; one a caller put in its data is.
-    const { accessToken: _added, ...withoutToken } = signed
+    const withoutToken = without(signed, 'accessToken')
     const signOk =
       typeof sign === 'string' &&
       (signMatches(withoutToken, sign, token) || ('accessToken' in signed && signMatches(signed, sign, token)))
     if (!signOk) return fail(TRANSPORT_ERRORS.badSign, '签名错误')
+    const session = sessions.get(sessionId)
+    log(session)
 
     const def = methods.get(method)
     if (!def) return fail(TRANSPORT_ERRORS.unknownMethod, `接口不存在: ${method}`)
@@ -162,10 +160,19 @@ export function createMockShop(options: MockShopOptions = {}): MockShop {
     }
   }
 
-  async function callRoute(handler: Routes[string], req: IncomingMessage, res: ServerResponse, session: Session, url: URL) {
+  async function callRoute(handler: Routes[string], req: IncomingMessage, res: ServerResponse, sessionId: string, url: URL) {
     const verb = (req.method ?? 'GET').toUpperCase()
-    const body = verb === 'GET' || verb === 'HEAD' ? {} : decodeBody(req, await readBody(req))
-    const ctx: RouteContext = { req, res, session, url, body }
+    const body = verb === 'GET' || verb === 'HEAD' ? fieldRecord() : await readFields(req)
+    const ctx: RouteContext = {
+      req,
+      res,
+      url,
+      body,
+      // Made only for a path that reads it: pictures need no session.
+      get session() {
+        return sessions.get(sessionId)
+      },
+    }
     await handler(ctx)
   }
 
@@ -179,24 +186,31 @@ export function createMockShop(options: MockShopOptions = {}): MockShop {
 
   /** Answers a failure with its message alone: never a stack trace or a file path. */
   function failed(res: ServerResponse, e: unknown): void {
-    const status = e instanceof ShopError ? e.errorcode : 500
     if (!(e instanceof ShopError)) console.error('[mock-shop]', (e as Error)?.stack ?? e)
     if (res.headersSent) return void res.end()
+    if (e instanceof Refused) return sendJson(res, e.status, { errorcode: e.errorcode, msg: e.message, data: null })
+    const status = e instanceof ShopError ? e.errorcode : 500
     const msg = e instanceof ShopError ? e.message : '服务器开小差了，请稍后再试'
     sendJson(res, status >= 400 && status < 600 ? status : 500, { errorcode: status, msg, data: null })
   }
 
   function dispatch(req: IncomingMessage, res: ServerResponse, next: () => void): void {
     const url = new URL(req.url ?? '/', 'http://mock.local')
-    const session = sessions.get(sessionIdOf(req))
+    // First contact names the browser's session (the page itself, before any
+    // request of the app); the session is made only once something uses it.
+    let sessionId = sessionIdOf(req)
+    if (!sessionId) {
+      sessionId = newSessionId()
+      res.setHeader('set-cookie', sessionCookie(sessionId))
+    }
     const verb = (req.method ?? 'GET').toUpperCase()
     let work: Promise<void> | undefined
-    if (url.pathname === endpoint) work = callMethod(req, res, session, url)
+    if (url.pathname === endpoint) work = callMethod(req, res, sessionId, url)
     else if (options.control !== false && url.pathname.startsWith(CONTROL_PREFIX))
-      work = handleControl({ req, res, url, session, sessions })
+      work = handleControl({ req, res, url, sessionId, sessions })
     else {
       const route = routeFor(routes, verb, url.pathname)
-      if (route) work = callRoute(route, req, res, session, url)
+      if (route) work = callRoute(route, req, res, sessionId, url)
     }
     if (!work) return next()
     work.catch((e) => failed(res, e))

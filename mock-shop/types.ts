@@ -99,5 +99,10 @@ export interface SmsRecord {
 
 /** Keeps a sent SMS code where the test control finds it (`GET /__mock/sms`). */
 export function recordSms(session: Session, sms: Omit<SmsRecord, 'at'> & { at?: number }): void {
-  ;(session.sms ??= []).push({ at: Date.now(), ...sms })
+  const sent = (session.sms ??= [])
+  sent.push({ at: Date.now(), ...sms })
+  // A session keeps the newest few; tests read the last one or two.
+  if (sent.length > MAX_SMS) sent.splice(0, sent.length - MAX_SMS)
 }
+
+const MAX_SMS = 50

@@ -54,13 +54,32 @@ describe('core area of the stand-in shop', () => {
     await expect(call('user.login', params)).rejects.toMatchObject({ errorcode, message: msg })
   })
 
-  it('lets each captcha be tried once', async () => {
+  it('spends a captcha on a wrong text or a login, and lets a wrong password be mended under it', async () => {
     const { call, captcha } = world()
+    const dealer = (c: { text: string; sess_id: string }, password: string, vcode = c.text) =>
+      call('user.login', { account: '13800000001', password, vcode, sess_id: c.sess_id })
     const c = await captcha()
-    await expect(call('user.login', { account: '13800000001', password: 'x', vcode: c.text, sess_id: c.sess_id })).rejects.toThrow()
-    await expect(
-      call('user.login', { account: '13800000001', password: 'Dealer123', vcode: c.text, sess_id: c.sess_id }),
-    ).rejects.toMatchObject({ errorcode: 20002 })
+    await expect(dealer(c, 'wrong')).rejects.toMatchObject({ errorcode: 20003 })
+    await expect(dealer(c, 'Dealer123')).resolves.toMatchObject({ accessToken: expect.any(String) })
+    await expect(dealer(c, 'Dealer123')).rejects.toMatchObject({ errorcode: 20002 })
+
+    const typo = await captcha()
+    await expect(dealer(typo, 'Dealer123', 'ZZZZ' === typo.text ? 'YYYY' : 'ZZZZ')).rejects.toMatchObject({ errorcode: 20002 })
+    await expect(dealer(typo, 'Dealer123')).rejects.toMatchObject({ errorcode: 20002 })
+
+    // Guessing passwords under one picture ends after a few tries.
+    const guessed = await captcha()
+    for (let i = 0; i < 5; i++) await expect(dealer(guessed, `guess${i}`)).rejects.toMatchObject({ errorcode: 20003 })
+    await expect(dealer(guessed, 'Dealer123')).rejects.toMatchObject({ errorcode: 20002 })
+  })
+
+  it('keeps the newest captchas of a session only', async () => {
+    const { captcha, session } = world()
+    const first = await captcha()
+    for (let i = 0; i < 100; i++) await captcha()
+    const kept = captchaTexts(session)
+    expect(Object.keys(kept)).toHaveLength(20)
+    expect(kept[first.sess_id]).toBeUndefined()
   })
 
   it('serves both agreement articles and refuses others', async () => {

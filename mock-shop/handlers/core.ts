@@ -11,6 +11,8 @@ import { own, pageOf } from '../fields.ts'
 interface Captcha {
   text: string
   type: string
+  /** Wrong passwords tried with it. */
+  misses: number
 }
 
 /**
@@ -28,14 +30,26 @@ interface Upload {
 }
 
 interface CoreState {
-  /** Captchas by `sess_id`; a login attempt spends its captcha. */
+  /** Captchas by `sess_id`, the oldest first; a wrong text or a login spends one. */
   captchas: Map<string, Captcha>
+  /** Uploads by file name, the oldest first. */
   uploads: Map<string, Upload>
+  uploadBytes: number
   nextImageId: number
 }
 
+/**
+ * What one session keeps at most: a page that asks for picture after picture
+ * forgets the oldest, and so does a session that uploads more than a few
+ * work orders' pictures.
+ */
+const KEPT = { captchas: 20, uploads: 30, uploadBytes: 12 * 1024 * 1024 } as const
+
+/** Wrong passwords one captcha allows before it is spent. */
+const PASSWORD_TRIES = 5
+
 function state(session: Session): CoreState {
-  return slice<CoreState>(session, 'core', () => ({ captchas: new Map(), uploads: new Map(), nextImageId: 9001 }))
+  return slice<CoreState>(session, 'core', () => ({ captchas: new Map(), uploads: new Map(), uploadBytes: 0, nextImageId: 9001 }))
 }
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v)).trim()
@@ -68,20 +82,45 @@ function captchaSvg(value: string): string {
 export function newCaptcha(session: Session, type: string): { base64Image: string; sess_id: string } {
   const value = Array.from({ length: 4 }, () => CAPTCHA_CHARS[randomInt(CAPTCHA_CHARS.length)]).join('')
   const sess_id = randomBytes(12).toString('hex')
-  state(session).captchas.set(sess_id, { text: value, type })
+  const captchas = state(session).captchas
+  captchas.set(sess_id, { text: value, type, misses: 0 })
+  while (captchas.size > KEPT.captchas) captchas.delete(captchas.keys().next().value as string)
   return { base64Image: `data:image/svg+xml;base64,${Buffer.from(captchaSvg(value)).toString('base64')}`, sess_id }
 }
 
 /**
  * Whether `typed` is the text of the captcha `sess_id` (letter case aside).
- * The captcha is spent either way, so each picture allows one guess.
+ * A wrong text spends the captcha, so each picture allows one guess at its
+ * text; a right one keeps it for the caller to spend (`spendCaptcha`).
  */
-export function captchaPasses(session: Session, sess_id: string, typed: string): boolean {
+function captchaMatches(session: Session, sess_id: string, typed: string): boolean {
   const captchas = state(session).captchas
   const c = captchas.get(sess_id)
   if (!c) return false
-  captchas.delete(sess_id)
-  return !!typed && c.text.toUpperCase() === typed.trim().toUpperCase()
+  const ok = !!typed && c.text.toUpperCase() === typed.trim().toUpperCase()
+  if (!ok) captchas.delete(sess_id)
+  return ok
+}
+
+function spendCaptcha(session: Session, sess_id: string): void {
+  state(session).captchas.delete(sess_id)
+}
+
+/** `captchaMatches`, and the captcha spent either way: for a step that is done once it passes. */
+export function captchaPasses(session: Session, sess_id: string, typed: string): boolean {
+  const ok = captchaMatches(session, sess_id, typed)
+  spendCaptcha(session, sess_id)
+  return ok
+}
+
+/**
+ * A wrong password counts against its captcha, which is spent after a few:
+ * the login page asks for a new picture only after a wrong captcha text, so
+ * a wrong password is mended under the same picture.
+ */
+function passwordMissed(session: Session, sess_id: string): void {
+  const c = state(session).captchas.get(sess_id)
+  if (c && ++c.misses >= PASSWORD_TRIES) spendCaptcha(session, sess_id)
 }
 
 /** The captchas handed out and not yet spent, for the test control. */
@@ -163,9 +202,15 @@ export const methods: Methods = {
 
   'user.login': (ctx) => {
     const { account, password, vcode, sess_id } = ctx.params
-    if (!captchaPasses(ctx.session, text(sess_id), text(vcode))) throw new ShopError('验证码错误', 20002)
+    // The captcha is spent by a wrong text or by the login it lets through.
+    const id = text(sess_id)
+    if (!captchaMatches(ctx.session, id, text(vcode))) throw new ShopError('验证码错误', 20002)
     const member = ctx.session.members.find((m) => m.account === text(account))
-    if (!member || member.password !== password) throw new ShopError('账号或密码错误', 20003)
+    if (!member || member.password !== password) {
+      passwordMissed(ctx.session, id)
+      throw new ShopError('账号或密码错误', 20003)
+    }
+    spendCaptcha(ctx.session, id)
     return { accessToken: issueToken(ctx.session, member), sess_id: text(sess_id) }
   },
 
@@ -218,6 +263,12 @@ export const methods: Methods = {
       const image_id = s.nextImageId++
       const name = `${image_id}-${randomBytes(6).toString('hex')}.${type.slice(6)}`
       s.uploads.set(name, { bytes, type, title: text(ctx.params.image_input_title), form })
+      s.uploadBytes += bytes.length
+      while (s.uploads.size > 1 && (s.uploads.size > KEPT.uploads || s.uploadBytes > KEPT.uploadBytes)) {
+        const [oldest, upload] = s.uploads.entries().next().value as [string, Upload]
+        s.uploads.delete(oldest)
+        s.uploadBytes -= upload.bytes.length
+      }
       return { url: UPLOAD_PATH + name, image_id }
     },
   },

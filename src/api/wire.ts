@@ -14,7 +14,8 @@
  *   texts as they are;
  * - an empty list or record is sent as empty text, so the name still arrives.
  *
- * The shop decodes with `decodeForm`: every leaf comes back as text.
+ * The shop decodes with `decodeForm`: every leaf comes back as text, and
+ * every record as a `FieldRecord`.
  */
 import { md5 } from 'js-md5'
 
@@ -61,18 +62,42 @@ export function encodeForm(data: Record<string, unknown>): string {
 
 const INDEX = /^(0|[1-9]\d*)$/
 
+/**
+ * A record as the shop reads it: no prototype, so a field named "toString"
+ * or "constructor" is data like any other, and read as a text it is
+ * "[object Object]", as the signature reads a record.
+ */
+export type FieldRecord = { [k: string]: FormValue }
+
+const RECORD_TEXT = { value: () => '[object Object]', enumerable: false }
+
+/** A new empty `FieldRecord`. */
+export function fieldRecord(): FieldRecord {
+  return Object.defineProperty(Object.create(null), Symbol.toPrimitive, RECORD_TEXT)
+}
+
 function toLists(node: unknown): FormValue {
   if (!isRecord(node)) return node as FormValue
   const keys = Object.keys(node)
-  const rebuilt: Record<string, FormValue> = {}
+  const rebuilt = fieldRecord()
   for (const k of keys) rebuilt[k] = toLists(node[k])
   // Keys 0..n-1 in order make a list, as PHP's json_encode would show it.
   if (keys.length && keys.every((k, i) => INDEX.test(k) && Number(k) === i)) return keys.map((k) => rebuilt[k])
   return rebuilt
 }
 
-/** Splits "a[b][c]" into ["a", "b", "c"]; a malformed name stays whole. */
-function nameParts(name: string): string[] {
+/** A form name nested deeper than the reader allows (`a[b][c]...`). */
+export class FormDepthError extends Error {
+  constructor(readonly field: string) {
+    super(`form field nested too deep: ${field.slice(0, 40)}`)
+  }
+}
+
+/**
+ * Splits "a[b][c]" into ["a", "b", "c"]; a malformed name stays whole. A name
+ * of more than `maxDepth` brackets is refused before it is read further.
+ */
+function nameParts(name: string, maxDepth: number): string[] {
   const open = name.indexOf('[')
   if (open <= 0 || !name.endsWith(']')) return [name]
   const head = name.slice(0, open)
@@ -83,6 +108,7 @@ function nameParts(name: string): string[] {
   let consumed = 0
   while ((m = re.exec(rest))) {
     if (m.index !== consumed) return [name]
+    if (parts.length === maxDepth) throw new FormDepthError(head)
     parts.push(m[1])
     consumed = re.lastIndex
   }
@@ -92,8 +118,13 @@ function nameParts(name: string): string[] {
 
 const UNSAFE_KEYS = new Set(['__proto__', 'constructor', 'prototype'])
 
+export interface DecodeOptions {
+  /** Most brackets in one name; a deeper name throws `FormDepthError`. */
+  maxDepth?: number
+}
+
 /** Reads a form text (query or body) back into fields, lists and records. */
-export function decodeForm(text: string): FormRecord {
+export function decodeForm(text: string, { maxDepth = Infinity }: DecodeOptions = {}): FieldRecord {
   const root: Record<string, any> = Object.create(null)
   // Keys per record, counted as they are added: "a[]=x" appends at the next
   // index without counting the record's keys again (which made long forms
@@ -101,7 +132,7 @@ export function decodeForm(text: string): FormRecord {
   const sizes = new Map<object, number>()
   const search = new URLSearchParams(text.startsWith('?') ? text.slice(1) : text)
   for (const [name, value] of search) {
-    const parts = nameParts(name)
+    const parts = nameParts(name, maxDepth)
     if (parts.some((p) => UNSAFE_KEYS.has(p))) continue
     let node = root
     for (let i = 0; i < parts.length; i++) {
@@ -117,7 +148,7 @@ export function decodeForm(text: string): FormRecord {
       }
     }
   }
-  const out: FormRecord = {}
+  const out = fieldRecord()
   for (const k of Object.keys(root)) out[k] = toLists(root[k])
   return out
 }
