@@ -1,5 +1,5 @@
 import { getCurrentPages } from '@/platform/router'
-import type { PagePath } from '@/pages'
+import type { PagePath } from '@/routes/pages'
 
 /**
  * Calls a method of the page right below the top one (a chooser handing its

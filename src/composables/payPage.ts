@@ -6,7 +6,7 @@
 import api from '@/api'
 import type { Id, PaymentBill } from '@/api/types'
 import * as routes from '@/routes'
-import { setUpLogin } from '@/pages/auth/helper'
+import { setUpLogin } from '@/composables/login'
 import { wechat } from '@/platform/wechat'
 import { payment, isPaymentCancel } from '@/platform/payment'
 import { setStorageSync } from '@/platform/storage'

@@ -11,7 +11,7 @@ import * as routes from '@/routes'
 import { getCurrentPages, navigateTo, redirectTo } from '@/platform/router'
 import { showModal, showToast } from '@/platform/ui'
 import { pageUrl } from '@/routes'
-import type { PagePath } from '@/pages'
+import type { PagePath } from '@/routes/pages'
 
 export type TradeAction = 'pay' | 'cancel' | 'confirm' | 'rate' | 'cancelDetail' | 'detail' | 'zhuanzhang' | 'logistics'
 

@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import { loadOnce } from '@/utils/loadOnce'
+import { loadOnce } from '@/platform/loadOnce'
 
 /**
  * Messages to the user: toasts, the modal dialog, the loading mask and the

@@ -4,7 +4,7 @@
  * through the same route (`tradeDetail.read(query)`), so a key renamed on
  * one side fails to compile on the other.
  */
-import type { PagePath } from '@/pages'
+import type { PagePath } from './pages'
 import type { PageQuery } from '@/platform/router'
 import { pageUrl, type QueryValue } from './url'
 

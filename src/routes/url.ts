@@ -4,7 +4,7 @@
  * page, arrives whole; absent, null and "" values are left out, but for the
  * fields a route always carries (`keep`), which are written even when empty.
  */
-import type { PagePath } from '@/pages'
+import type { PagePath } from './pages'
 
 export type QueryValue = string | number | boolean | null | undefined
 

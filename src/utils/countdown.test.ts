@@ -4,7 +4,8 @@ import { nextTick, reactive } from 'vue'
 import { PAGE_ENTRY } from '@/platform/router/context'
 import Countdown from '@/components/countdown/index.vue'
 import { calcTimer } from './index'
-import { countdownFigures, createCountdown, partsToSeconds, remainingOf, secondsUntil } from './countdown'
+import { countdownFigures, partsToSeconds, remainingOf, secondsUntil } from './countdown'
+import { createCountdown } from '@/composables/countdown'
 
 describe('time left from one answer', () => {
   it.each([

@@ -54,5 +54,3 @@ const pad = (n: number) => String(n).padStart(2, '0')
 export function countdownFigures(parts: RemainingTime): { dd: string; hh: string; mm: string; ss: string } {
   return { dd: String(parts.dd), hh: pad(parts.hh), mm: pad(parts.mm), ss: pad(parts.ss) }
 }
-
-export { createCountdown, monotonicSeconds, type Countdown, type CountdownOptions, type MonotonicClock } from '@/composables/countdown'

@@ -105,3 +105,8 @@ export function normalizeQuerys(query: Record<string, unknown> = {}): Record<str
   }
   return { ...rest, ...fields }
 }
+
+/** A flag of the server: set unless absent, 0, "0", "", false or null. */
+export function flagSet(v: unknown): boolean {
+  return !(v === undefined || v === null || v === false || v === 0 || v === '0' || v === '' || v === 'false')
+}

@@ -5,7 +5,7 @@
  * through `loadRegionTable`, so it never weighs on start-up.
  */
 
-import { loadOnce } from '@/utils/loadOnce'
+import { loadOnce } from '@/platform/loadOnce'
 
 /** One region at any level; `children` is absent (never empty) on a region with nothing below it. */
 export interface RegionNode {

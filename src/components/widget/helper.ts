@@ -8,7 +8,8 @@
  * http/https address, and a page path that the table names exactly.
  */
 import { WGTS_NAV_MAP } from '@/consts'
-import { pages, type PageDef } from '@/pages'
+import type { PageDef } from '@/platform/router/pageTable'
+import { pages } from '@/routes/pages'
 import { navigateTo, reLaunch } from '@/platform/router'
 import { openUrl, parseWebAddress } from '@/platform/openUrl'
 

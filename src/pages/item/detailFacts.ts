@@ -1,4 +1,5 @@
 import type { DetailAnswer, DetailGoodsRow, GoodsRecord, Promotion } from '@/api/types'
+import type { GoodsSection } from '@/components/goods-sections/sections'
 
 export type { DetailAnswer, Promotion }
 
@@ -52,13 +53,6 @@ export function detailFacts(info: DetailAnswer): DetailFacts {
   const rate = item.rate_price
   const taxShown = rate !== undefined && rate !== null && String(rate) !== ''
   return { hasImages, images, price, taxShown, taxIncluded: taxShown && String(rate) === '0' }
-}
-
-/** A collapsible section of goods rows: the gifts, or one package offer. */
-export interface GoodsSection {
-  name: string
-  title: '赠品' | '组合促销'
-  rows: DetailGoodsRow[]
 }
 
 /** The gift section when the answer has gifts, then one section per package, in order. */

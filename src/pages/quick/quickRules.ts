@@ -3,7 +3,7 @@
  * it shows.
  */
 import type { Id } from '@/api/types'
-import type { Root } from '@/pages/category/tree'
+import type { Root } from '@/components/category/tree'
 
 /** Every level-3 id under a level-1 entry, level-2 entry by level-2 entry, joined by ",". */
 export function leafIdsOf(root: Root | null | undefined): string {

@@ -3,12 +3,8 @@
  * detail share: which types a line may ask for, the reason prompt, the
  * rows of the records and the figures a case shows.
  */
+import { flagSet } from '@/utils/objects'
 import type { AftersalesLine, AftersalesListRecord, AftersalesRecord, AftersalesType, Id } from '@/api/types'
-
-/** A flag of the server: set unless absent, 0, "0", "", false or null. */
-export function flagSet(v: unknown): boolean {
-  return !(v === undefined || v === null || v === false || v === 0 || v === '0' || v === '' || v === 'false')
-}
 
 export interface TypeOption {
   label: string

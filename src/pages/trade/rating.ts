@@ -4,19 +4,7 @@
  */
 import type { Id } from '@/api/types'
 import type { UploadedPicture } from '@/components/picture-uploader/types'
-
-export type RateResult = 'good' | 'neutral' | 'bad'
-
-export const RATE_RESULTS: readonly { value: RateResult; label: string }[] = [
-  { value: 'good', label: '好评' },
-  { value: 'neutral', label: '中评' },
-  { value: 'bad', label: '差评' },
-]
-
-/** The label of a grade; another value has none. */
-export function rateLabel(result: unknown): string {
-  return RATE_RESULTS.find((r) => r.value === result)?.label ?? ''
-}
+import type { RateResult } from '@/utils/rating'
 
 /** The shop's own stores get no scores asked; they are sent full. */
 export const SELF_SHOP = 'self'
@@ -66,18 +54,4 @@ export function rateData(lines: { oid: Id; result: RateResult; content: string; 
 /** The addition's `rate_pic`: the addresses joined by ",", "" for none. */
 export function joinRatePic(pictures: readonly UploadedPicture[]): string {
   return pictures.map((p) => p.url).join(',')
-}
-
-/** The addresses of an addition's pictures, sent as a list or as the joined text. */
-export function appendedPictures(value: unknown): string[] {
-  const list = Array.isArray(value) ? value : typeof value === 'string' ? value.split(',') : []
-  return list.filter((u): u is string => typeof u === 'string' && u.trim() !== '').map((u) => u.trim())
-}
-
-/** A rating's own pictures. */
-export function ratingPictures(value: unknown): string[] {
-  if (!Array.isArray(value)) return []
-  return value
-    .map((p: unknown) => (typeof p === 'string' ? p : p && typeof p === 'object' && 'url' in p && typeof p.url === 'string' ? p.url : ''))
-    .filter((u) => u !== '')
 }

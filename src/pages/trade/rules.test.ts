@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { aftersalesRow, flagSet, offeredTypes, reasonPrompt, refundFigures, sendbackLogi } from './aftersales'
-import { appendedPictures, joinRatePic, rateData, ratingPictures, shopScores } from './rating'
+import { aftersalesRow, offeredTypes, reasonPrompt, refundFigures, sendbackLogi } from './aftersales'
+import { joinRatePic, rateData, shopScores } from './rating'
+import { flagSet } from '@/utils/objects'
+import { appendedPictures, ratingPictures } from '@/utils/rating'
 import { complaintView } from '../member/complaints'
 
 describe('after-sales types offered by line status and flags', () => {

@@ -1,6 +1,6 @@
 import { getTheme } from '@/api/theme'
-import type { HomeWidget } from '@/components/widget'
-import { listOf } from '@/components/widget/types'
+import type { HomeWidget } from '.'
+import { listOf } from './types'
 
 type ThemeAnswer = Awaited<ReturnType<typeof getTheme>>
 
