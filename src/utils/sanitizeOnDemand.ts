@@ -1,4 +1,4 @@
-import { loadOnce } from './loadOnce'
+import { loadOnce } from '@/platform/loadOnce'
 
 type Sanitizer = typeof import('./sanitize')
 
