@@ -193,7 +193,9 @@ test.describe('account deletion', () => {
     const term = topPage(page).locator('[data-test=term]')
     await expect(topPage(page).locator('[data-test=conditions]')).toContainText('注销条件')
     await expect(term).toContainText('注销须知')
-    await expect(term.locator('img[onerror], script, a[href^="javascript"]')).toHaveCount(0)
+    await expect(term.locator('img[onload], img[onerror], script, a[href^="javascript"]')).toHaveCount(0)
+    // The terms' picture loads: no broken picture on the page.
+    await expect.poll(() => term.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
     await term.getByText('查看详细规则').click()
     expect(await page.evaluate(() => (window as { __agreementXss?: unknown }).__agreementXss)).toBeUndefined()
 
@@ -203,7 +205,7 @@ test.describe('account deletion', () => {
 
     await topPage(page).getByText('申请注销即表示你自愿放弃账号内所有虚拟资产').click()
     await topPage(page).getByRole('button', { name: '申请注销' }).click()
-    const dialog = page.getByRole('dialog')
+    const dialog = page.getByRole('dialog').filter({ hasText: '注销账号' })
     await expect(dialog).toContainText('您确定要注销当前账号吗?账号注销后将永久删除所有数据且无法恢复!')
     await dialog.getByRole('button', { name: '确定' }).click()
     await expect(toast(page, '申请已提交')).toBeVisible()

@@ -23,8 +23,9 @@ test.describe('member hub', () => {
     await expect(hub.locator('.hub-head__grade')).toHaveText('金牌经销商')
     // The counts of the dealer's fixture orders.
     await expect.poll(() => badges(page)).toEqual({ 待付款: '4', 待发货: '3', 待收货: '4', 待评价: '3', 已取消: '3' })
-    await expect(hub.locator('[data-test=red-packet]')).toHaveText('36.50')
-    await expect(hub.locator('[data-test=coupons]')).toHaveText('3')
+    // What the dealer's packets and coupons hold, as their lists show them.
+    await expect(hub.locator('[data-test=red-packet]')).toHaveText('328.00')
+    await expect(hub.locator('[data-test=coupons]')).toHaveText('1')
     await expect(hub.locator('[data-test=wallet]')).toHaveText(/¥\s*1280\s*\.50/)
   })
 

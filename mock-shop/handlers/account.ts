@@ -10,10 +10,13 @@
  */
 import type { MemberSummary as AppMemberSummary } from '../../src/api/types.ts'
 import { randomInt } from 'node:crypto'
+import { pictureSvg, pictures } from '../fixtures/item-detail.ts'
 import { pageOf } from '../fields.ts'
 import { postingsOf } from '../state/wallet.ts'
 import { tradesOf } from '../state/trades.ts'
 import { orderCounts } from './trade.ts'
+import { packetsTotal } from './promotion/hongbao.ts'
+import { validCouponCount } from './promotion-coupon.ts'
 import { ShopError, recordSms, requireMember, slice, type Member, type MethodContext, type Methods, type Routes, type Session } from '../types.ts'
 
 /** 0 no application, 1 deleted, 2 waiting for the shop. */
@@ -44,14 +47,18 @@ interface AccountState {
 
 export type AgreementName = 'NoticeForUser' | 'RuleForUser'
 
-/** The deletion terms; the second carries markup that must never run in the app. */
+/** The picture of the deletion terms, served with the goods pictures. */
+const DELETION_PICTURE = '/mock-pics/agreement/deletion.svg'
+pictures.set(DELETION_PICTURE, pictureSvg('注销须知', 4))
+
+/** The deletion terms; the second carries markup that must never run in the app, on a picture that loads. */
 export const agreementFixtures: Record<AgreementName, string> = {
   NoticeForUser:
     '<h3>注销条件</h3><p>为保障您的账号安全，申请注销前请确认：</p>' +
     '<ol><li>账号内无未完成的订单与售后；</li><li>预存款、红包、优惠券已使用完毕或自愿放弃；</li><li>账号近一个月内无异常登录。</li></ol>',
   RuleForUser:
     '<h3>注销须知</h3><p>注销后，账号的个人资料、订单记录和资产将被<strong>永久删除</strong>，无法恢复。</p>' +
-    '<img src=x onerror="window.__agreementXss=1"><script>window.__agreementXss=2</script>' +
+    `<p><img src="${DELETION_PICTURE}" alt="注销须知" onload="window.__agreementXss=1"></p><script>window.__agreementXss=2</script>` +
     '<p><a href="javascript:window.__agreementXss=3">查看详细规则</a></p>',
 }
 
@@ -61,15 +68,13 @@ function gradeOf(m: Member): string {
   return m.purchase_status === '正常购买' ? '金牌经销商' : '普通会员'
 }
 
-/** Summary of a fixture member: grade, packets, coupons (the order counts are read from the orders). */
+/** Summary of a fixture member: name and grade (packets, coupons and order counts are read from their lists). */
 function seedSummary(m: Member): MemberSummary {
   if (m.summary && typeof m.summary === 'object') return structuredClone(m.summary as MemberSummary)
   return {
     portrait_url: '',
     username: m.username || m.account,
     gradeInfo: { grade_name: gradeOf(m) },
-    hongbaoCount: { hongbao_total: '36.50' },
-    coupon_num: 3,
     check_status: { value: 'succ', text: '已认证' },
   }
 }
@@ -93,7 +98,7 @@ export function accountOf(session: Session, m: Member): MemberAccount {
       loginChecked: false,
       payChecked: false,
       smsVerified: null,
-      quota: typeof m.quota === 'number' ? m.quota : 1280.5,
+      quota: typeof m.quota === 'number' ? m.quota : 0,
       summary: seedSummary(m),
     }
     s.members.set(m.user_id, a)
@@ -318,8 +323,13 @@ export const methods: Methods = {
     auth: true,
     handler(ctx) {
       const m = requireMember(ctx)
-      // The order badges count the member's orders as they stand now.
-      return { ...structuredClone(accountOf(ctx.session, m).summary), ...orderCounts(tradesOf(ctx.session, m.user_id)) }
+      // The badges and assets count the member's orders, packets and coupons as they stand now.
+      return {
+        hongbaoCount: { hongbao_total: packetsTotal(ctx.session, m.user_id) },
+        coupon_num: validCouponCount(ctx.session, m.user_id),
+        ...structuredClone(accountOf(ctx.session, m).summary),
+        ...orderCounts(tradesOf(ctx.session, m.user_id)),
+      }
     },
   },
 

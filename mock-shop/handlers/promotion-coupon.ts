@@ -80,14 +80,16 @@ export const OFFERS: CouponOffer[] = [
 ]
 
 const DEALER_ID = 1001
+const STAFF_ID = 1003
 
 function state(session: Session): CouponState {
   return slice<CouponState>(session, 'coupons', () => ({
-    // The dealer starts with a coupon to use, one used and one expired.
+    // The dealer starts with a coupon to use, one used and one expired; its staff member with one of its own.
     held: [
       { coupon_code: 'CP1001A', coupon_id: 12, user_id: DEALER_ID, used: false },
       { coupon_code: 'CP1001B', coupon_id: 32, user_id: DEALER_ID, used: true },
       { coupon_code: 'CP1001C', coupon_id: 90, user_id: DEALER_ID, used: false },
+      { coupon_code: 'CP1003A', coupon_id: 31, user_id: STAFF_ID, used: false },
     ],
     applied: new Map(),
     nextCode: 1,
@@ -121,6 +123,11 @@ export function couponRecord(c: MemberCoupon) {
 function offerRecord(o: CouponOffer) {
   const { coupon_id, coupon_name, coupon_desc, canuse_start_time, canuse_end_time } = o
   return { coupon_id, coupon_name, coupon_desc, deduct_money: o.deduct_money.toFixed(2), limit_money: o.limit_money.toFixed(2), canuse_start_time, canuse_end_time }
+}
+
+/** How many coupons the member holds that are neither used nor expired (the hub's count, the list's first tab). */
+export function validCouponCount(session: Session, userId: number): number {
+  return state(session).held.filter((c) => c.user_id === userId && !c.used && !expired(offerOf(c.coupon_id)!)).length
 }
 
 /** The member's coupons that an order of a shop can use now. */

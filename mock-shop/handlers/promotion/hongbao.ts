@@ -7,6 +7,14 @@ const STATUSES: HongbaoStatus[] = ['active', 'used', 'expired']
 
 const packetsOf = (session: Session) => slice(session, 'hongbao', () => ({ rows: seedHongbao() }))
 
+/** What the member's packets still hold, in yuan with two decimals, as the hub shows it beside the list. */
+export function packetsTotal(session: Session, userId: number): string {
+  const yuan = packetsOf(session)
+    .rows.filter((r) => r.user_id === userId && r.status === 'active')
+    .reduce((sum, r) => sum + Math.round(Number(r.money) * 100), 0)
+  return (yuan / 100).toFixed(2)
+}
+
 export const methods: Methods = {
   'promotion.hongbao.list': {
     auth: true,
