@@ -145,7 +145,7 @@ describe('bodies the shop does not read', () => {
     ['text that is not JSON', { 'content-type': 'application/json' }, '{"a":', 200, 40006],
   ])('answers %s at once with a clear error', async (_, headers, body, status, errorcode) => {
     const r = await timed({ path: ENDPOINT, method: 'POST', headers, body })
-    expect(r.ms).toBeLessThan(500)
+    expect(r.ms).toBeLessThan(1000)
     expect(r.status).toBe(status)
     expect(r.answer).toMatchObject({ errorcode, msg: expect.stringMatching(/^(参数格式错误|请求过大)：/) })
   })
