@@ -123,6 +123,21 @@ test.describe('checkout', () => {
     await expect(topPage(page).getByTestId('pay-kind')).toContainText(kind)
   }
 
+  test('a long note goes to the shop whole, as typed', async ({ page, shop }) => {
+    await shop.login('dealer')
+    await toCheckout(page)
+    const note = `请开箱验货，${'需要附带合格证与检测报告；'.repeat(20)}谢谢`
+    expect(note.length).toBeGreaterThan(200)
+    await group(page, 1).getByTestId('note').fill(note)
+    await expect(group(page, 1).getByTestId('note')).toHaveValue(note)
+    await payWith(page, '货到付款')
+    await topPage(page).getByRole('button', { name: '结算' }).click()
+    await dialog(page).getByRole('button', { name: '确定' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/offline/offline')
+    const [created] = await shop.requests('trade.create')
+    expect(JSON.parse(created.fields.mark)).toEqual([{ shop_id: 1, memo: note }])
+  })
+
   test('with an address, an invoice, a note and a coupon picked and dropped, cash on delivery lands on its page with the amount', async ({ page, shop }) => {
     await shop.login('dealer')
     await toCheckout(page)

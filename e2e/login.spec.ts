@@ -26,6 +26,20 @@ async function fill(page: Page, account: string, password: string, vcode: string
 }
 
 test.describe('login page', () => {
+  test('keeps a long account, password and captcha text as typed', async ({ page }) => {
+    await openLoginPopup(page)
+    const texts: [string, string][] = [
+      ['请输入手机号', `+86 138 0000 0001 ${'分机'.repeat(10)}`],
+      ['请输入密码', 'Pw-'.repeat(30)],
+      ['请输入验证码', 'ABCD'.repeat(4)],
+    ]
+    for (const [placeholder, text] of texts) {
+      const field = page.getByPlaceholder(placeholder, { exact: true })
+      await field.fill(text)
+      await expect(field).toHaveValue(text)
+    }
+  })
+
   test('a wrong captcha brings a new picture and the server message', async ({ page, shop }) => {
     const popup = await openLoginPopup(page)
     const picture = popup.getByRole('img', { name: '验证码' })

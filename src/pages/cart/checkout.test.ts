@@ -163,6 +163,8 @@ describe('checkout page', () => {
 
   it('stops without a payment kind, an address or invoice data, never with the success icon', async () => {
     const { wrapper } = await open()
+    // No kind chosen: the cell shows its title and arrow only.
+    expect(wrapper.find('[data-test="pay-kind"] .checkout__value').text()).toBe('')
     await wrapper.find('.checkout-bar__btn').trigger('click')
     await flushPromises()
     await wrapper.find('[data-test="invoice-switch"]').trigger('click')

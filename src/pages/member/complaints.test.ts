@@ -67,6 +67,8 @@ describe('filing a complaint', () => {
   it('a form without a type sends it empty; a refusal or another answer keeps the form', async () => {
     api.member.createComplaints.mockRejectedValueOnce(new Error('请选择投诉类型')).mockResolvedValueOnce({ status: 'fail' })
     const { w, save } = await openForm()
+    // No type yet: the row shows its label and arrow, no prompt of its own.
+    expect(w.find('.sheet-picker__chosen').text()).toBe('')
     await w.findAll('input')[0].setValue('0512-1234')
     await save()
     expect(api.member.createComplaints).toHaveBeenLastCalledWith({ complaints_type: '', tel: '0512-1234', content: '', oid: '300701' })

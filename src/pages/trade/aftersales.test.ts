@@ -304,8 +304,12 @@ describe('return shipping', () => {
     await show()
     expect(api.logistics.list).toHaveBeenCalledTimes(2)
     expect(w.vm.logisticsList).toEqual(['顺丰速运', '德邦物流', '德邦物流'])
+    // Until a carrier is picked the row shows only its label and arrow.
+    expect(w.find('.sheet-picker__chosen').text()).toBe('')
     w.vm.onPickCarrier({ name: '德邦物流' })
     expect(w.vm.form).toMatchObject({ logi_name: '德邦物流', corp_code: 'DBKD' })
+    await flushPromises()
+    expect(w.find('.sheet-picker__chosen').text()).toBe('德邦物流')
   })
 
   it('sends the waybill once, tells it and opens the case anew', async () => {

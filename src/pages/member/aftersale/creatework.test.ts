@@ -44,6 +44,15 @@ async function open() {
 }
 
 describe('raising a work order', () => {
+  it('a shop without types opens the type sheet with its title and nothing else', async () => {
+    api.member.aftersalestype.mockResolvedValue([])
+    const page = await open()
+    await page.wrapper.find('[data-test="type"]').trigger('click')
+    expect(page.wrapper.findAll('.creatework__option')).toHaveLength(0)
+    expect(page.wrapper.text()).toContain('售后工单类型')
+    expect(page.wrapper.text()).not.toContain('暂无类型')
+  })
+
   it.each([
     [true, true],
     [false, false],
