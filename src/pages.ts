@@ -3,12 +3,9 @@
  * its route under `src/pages/` and loaded lazily, so each page is a chunk of
  * its own.
  */
-import type { Component } from 'vue'
-import type { PageTable } from '@/platform/router/pageTable'
+import type { PageModule, PageTable } from '@/platform/router/pageTable'
 import { loadOnce } from '@/platform/loadOnce'
 import { entryPage, findPage, isTabPage, tabBar } from '@/routes/pages'
-
-export type PageModule = { default: Component }
 
 // The entry page's chunk is named here; the table of every other page's chunk
 // is a chunk of its own, so the first draw does not wait for it.

@@ -1,5 +1,6 @@
 import { navigateBack, redirectTo } from '@/platform/router'
-import { showToast, type ToastOptions } from '@/platform/ui'
+import { showToast } from '@/platform/ui'
+import type { ToastOptions } from '@/platform/uiServices'
 
 /** A form page that sends once and then leaves. */
 export interface SendingPage {

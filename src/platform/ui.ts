@@ -1,51 +1,11 @@
-import { ref } from 'vue'
 import { loadOnce } from '@/platform/loadOnce'
+import { navBarLoading, type LoadingOptions, type ModalOptions, type ModalResult, type ToastOptions, type UiServices } from './uiServices'
 
 /**
  * Messages to the user: toasts, the modal dialog, the loading mask and the
  * navigation-bar loading indicator. Pages call these, never Vant directly,
  * so that tests can swap the whole set for a recording fake.
  */
-export interface ToastOptions {
-  title: string
-  /** "none" is text only; "success" and absent show the tick. */
-  icon?: 'none' | 'success' | 'error' | 'loading'
-  duration?: number
-  mask?: boolean
-}
-
-export interface ModalOptions {
-  title?: string
-  content?: string
-  showCancel?: boolean
-  confirmText?: string
-  cancelText?: string
-}
-
-export interface ModalResult {
-  confirm: boolean
-  cancel: boolean
-}
-
-export interface LoadingOptions {
-  title?: string
-  mask?: boolean
-}
-
-export interface UiServices {
-  showToast(o: ToastOptions): void
-  hideToast(): void
-  /** Resolves with a pair: an error (absent unless the dialog failed) and the choice. */
-  showModal(o: ModalOptions): Promise<[unknown, ModalResult]>
-  showLoading(o?: LoadingOptions): void
-  hideLoading(): void
-  showNavigationBarLoading(): void
-  hideNavigationBarLoading(): void
-}
-
-/** Whether the navigation bar's spinner is on; the page frame draws it. */
-export const navBarLoading = ref(false)
-
 /**
  * Vant's toast, dialog, popup and overlay are not needed to draw the first
  * page, so they load on the first message (or when the app is idle after

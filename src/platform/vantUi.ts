@@ -1,7 +1,7 @@
 import { showToast as vantToast, showLoadingToast, showDialog, allowMultipleToast } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
-import { navBarLoading, type UiServices } from './ui'
+import { navBarLoading, type UiServices } from './uiServices'
 
 // The message layer drawn with Vant; `./ui` loads it on first use.
 

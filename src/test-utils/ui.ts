@@ -1,4 +1,5 @@
-import { setUiServices, type LoadingOptions, type ModalOptions, type ToastOptions, type UiServices } from '@/platform/ui'
+import { setUiServices } from '@/platform/ui'
+import type { LoadingOptions, ModalOptions, ToastOptions, UiServices } from '@/platform/uiServices'
 
 /** A message layer that records what the code under test showed, installed in place of Vant's. */
 export interface RecordingUi extends UiServices {

@@ -5,6 +5,13 @@
  */
 import type { WebParam } from './helper'
 
+/** One picture of a carousel and where a tap on it leads. */
+export interface CarouselSlide {
+  src?: string
+  webview?: string | null
+  webparam?: WebParam
+}
+
 /** A tappable entry's link pair. */
 export interface WidgetLink {
   webview?: string | null

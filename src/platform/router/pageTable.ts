@@ -1,5 +1,8 @@
 import type { Component } from 'vue'
 
+/** What a page's chunk holds: its component. */
+export type PageModule = { default: Component }
+
 /** A page of the app's page table. */
 export interface PageDef {
   /** Route without the leading "/", e.g. "pages/item/detail". */
@@ -37,7 +40,7 @@ export interface PageTable {
   findPage(path: string): PageDef | undefined
   isTabPage(path: string): boolean
   /** The loader of a route's component; it resolves null when the route's page is not built. */
-  pageLoader(path: string): () => Promise<{ default: Component } | null>
+  pageLoader(path: string): () => Promise<PageModule | null>
 }
 
 let table: PageTable | null = null
