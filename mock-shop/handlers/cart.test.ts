@@ -172,6 +172,9 @@ describe('checkout and order creation', () => {
     const points = call('member.point.detail', { page_no: '1', page_size: '10' }, dealer, s)
     expect(points.point_total).toMatchObject({ point_count: 0, expired_point: 0 })
     expect(points.list[0]).toMatchObject({ behavior_type: 'consume', point: 1280, remark: `订单 ${created.tids[0]} 使用积分` })
+    // Cancelling the unpaid order gives the points back.
+    call('trade.cancel.create', { tid: created.tids[0], cancel_reason: '不想买了' }, dealer, s)
+    expect(call('member.point.detail', { page_no: '1', page_size: '10' }, dealer, s).point_total.point_count).toBe(1280)
   })
 
   it.each<[string, Record<string, unknown>, string]>([

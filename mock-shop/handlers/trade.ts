@@ -4,10 +4,11 @@
  * and its records, delivery status, and the main account's staff orders
  * with their approval.
  */
-import { ShopError, requireMember, type Member, type MethodContext, type Methods } from '../types.ts'
+import { ShopError, requireMember, type Member, type MethodContext, type Methods, type Session } from '../types.ts'
 import { allTrades, findTrade, tradesOf, type ShopTrade } from '../state/trades.ts'
 import { pageOf, text, wholeNumber } from '../fields.ts'
 import { STATUS_DESC } from '../fixtures/trades.ts'
+import { returnPoints } from '../state/points.ts'
 
 const now = () => Math.floor(Date.now() / 1000)
 
@@ -99,7 +100,7 @@ export function orderCounts(trades: ShopTrade[]) {
 
 let nextCancelId = 7000
 
-function recordCancel(t: ShopTrade, reason: string) {
+function recordCancel(session: Session, t: ShopTrade, reason: string) {
   const unpaid = t.status === 'WAIT_BUYER_PAY'
   t.cancel_reason = reason
   t.cancelInfo = { cancel_id: nextCancelId++, reason, created_time: now() }
@@ -107,6 +108,8 @@ function recordCancel(t: ShopTrade, reason: string) {
     t.status = 'TRADE_CLOSED'
     t.status_desc = STATUS_DESC.TRADE_CLOSED
     t.cancel_status = 'SUCCESS'
+    // The points the order took go back to the buyer.
+    returnPoints(session, t.user_id, Math.round(Number(t.points_fee ?? 0) * 100), t.tid)
   } else {
     // A paid order waits for the shop to agree.
     t.cancel_status = 'WAIT_PROCESS'
@@ -157,7 +160,7 @@ export const methods: Methods = {
       const reason = text(ctx.params.cancel_reason)
       if (!reason) throw new ShopError('请选择取消原因')
       if (!cancellable(t)) throw new ShopError('订单当前状态不能取消')
-      recordCancel(t, reason)
+      recordCancel(ctx.session, t, reason)
       return { status: 'success', cancel_id: (t.cancelInfo as { cancel_id: number }).cancel_id }
     },
   },
@@ -168,7 +171,7 @@ export const methods: Methods = {
     handler(ctx) {
       const t = ownOrStaffTrade(ctx, requireMember(ctx))
       if (t.status !== 'WAIT_BUYER_PAY') throw new ShopError('只有待付款的订单可以取消')
-      recordCancel(t, text(ctx.params.cancel_reason) || '取消订单')
+      recordCancel(ctx.session, t, text(ctx.params.cancel_reason) || '取消订单')
       return { status: 'success' }
     },
   },

@@ -61,3 +61,17 @@ export function spendPoints(session: Session, userId: number, points: number, ti
     modified_time: Math.floor(Date.now() / 1000),
   })
 }
+
+/** Gives back the points of a cancelled order and writes it into the history. */
+export function returnPoints(session: Session, userId: number, points: number, tid: string): void {
+  if (!(points > 0)) return
+  walletOf(session, userId).point_count += points
+  state(session).rows.push({
+    user_id: userId,
+    behavior: '取消订单退还',
+    remark: `订单 ${tid} 退还积分`,
+    behavior_type: 'obtain',
+    point: points,
+    modified_time: Math.floor(Date.now() / 1000),
+  })
+}
