@@ -1,11 +1,12 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import PageList from '@/components/page-list/index.vue'
 import { deferred } from '@/test-utils/deferred'
 import { openPage } from '@/test-utils/page'
+import { recordUi } from '@/test-utils/ui'
 import type { FetchParams } from '@/utils/pager'
-import { usePageList, type PageOf, type UsePageListOptions } from './usePageList'
+import { openEndedTotal, usePageList, type PageOf, type UsePageListOptions } from './usePageList'
 
 type Fetch = (params: FetchParams) => Promise<PageOf<number> | null | undefined>
 
@@ -112,5 +113,92 @@ describe('usePageList', () => {
     await flushPromises()
     expect(page.rows()).toEqual(keepRowsUntilAnswer ? afterFailure : [])
     expect(page.list.failed.value).toBe(true)
+  })
+
+  it('applies what else an answer brings only when its page lands', async () => {
+    const answers: Array<ReturnType<typeof deferred<PageOf<number>>>> = []
+    const seen: string[] = []
+    const page = await openList(() => {
+      const d = deferred<PageOf<number>>()
+      answers.push(d)
+      return d.promise
+    })
+    void page.list.restart()
+    answers[1].resolve({ rows: [7], total: 1, landed: () => seen.push('new') })
+    answers[0].resolve({ rows: [1], total: 1, landed: () => seen.push('stale') })
+    await flushPromises()
+    expect(seen).toEqual(['new'])
+  })
+
+  describe('an open-ended list (the shop picks the page size and may send no total)', () => {
+    it.each([
+      ['no rows', undefined, 0, 1, 0],
+      ['rows and a readable total', '35', 20, 1, 35],
+      ['rows and a total of null', null, 3, 1, 0],
+      ['rows and no total', undefined, 20, 3, 31],
+      ['rows and an unreadable total', 'many', 20, 1, 11],
+    ])('%s: counts %s', (_, sent, rowCount, page_no, total) => {
+      expect(openEndedTotal(sent as PageOf<number>['total'], rowCount, { page_no, page_size: 10 })).toBe(total)
+    })
+
+    it('reads on while pages bring rows, ends on the first empty page, and keeps no end note', async () => {
+      const asked: number[] = []
+      const page = await openList(
+        async ({ page_no }) => {
+          asked.push(page_no)
+          return { rows: page_no < 3 ? [page_no * 100, page_no * 100 + 1] : [] }
+        },
+        { openEnded: true },
+      )
+      for (let i = 0; i < 4; i++) await page.reachBottom()
+      expect(asked).toEqual([1, 2, 3])
+      expect(page.rows()).toEqual([100, 101, 200, 201])
+      expect(page.list.finished.value).toBe(true)
+    })
+
+    it('covers the page with the loading mask while a page is on its way, and lifts it on a failure too', async () => {
+      const ui = recordUi()
+      const hidden = vi.fn()
+      ui.hideLoading = hidden
+      let next = deferred<PageOf<number>>()
+      const page = await openList(() => next.promise, { openEnded: true, loadingMask: '正在加载...' })
+      expect(ui.loadings).toEqual([{ title: '正在加载...', mask: true }])
+      expect(hidden).not.toHaveBeenCalled()
+      next.resolve({ rows: [1] })
+      await flushPromises()
+      expect(hidden).toHaveBeenCalledTimes(1)
+      next = deferred()
+      const more = page.list.readOn()
+      next.reject(new Error('busy'))
+      await more
+      expect(ui.loadings).toHaveLength(2)
+      expect(hidden).toHaveBeenCalledTimes(2)
+      expect(page.rows()).toEqual([1])
+    })
+  })
+
+  it('reads on while the rows do not fill their scroll box, and stops once they do or the last page is in', async () => {
+    const server = serverOf(45)
+    const box = document.createElement('div')
+    let height = 0
+    Object.defineProperty(box, 'clientHeight', { get: () => 100 })
+    Object.defineProperty(box, 'scrollHeight', { get: () => height })
+    const page = await openList(
+      async (params) => {
+        height += 40
+        return server.fetch(params)
+      },
+      { fillBox: () => box },
+    )
+    expect(server.asked).toEqual([1, 2, 3])
+    height = 0
+    void page.list.restart()
+    await flushPromises()
+    expect(server.asked).toEqual([1, 2, 3, 1, 2, 3])
+    height = 0
+    const short = serverOf(15)
+    const whole = await openList(short.fetch, { fillBox: () => box })
+    expect(short.asked).toEqual([1, 2])
+    expect(whole.list.finished.value).toBe(true)
   })
 })

@@ -1,5 +1,6 @@
-import { computed, onScopeDispose, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
+import { computed, nextTick, onScopeDispose, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
 import { onReachBottom } from '@/platform/router'
+import { hideLoading, showLoading } from '@/platform/ui'
 import { createPageRecord, createPager, type FetchParams, type PageRecord } from '@/utils/pager'
 
 /** One page of rows as a list's fetch hands it over. */
@@ -7,6 +8,11 @@ export interface PageOf<T> {
   rows: T[]
   /** The server's row count, as sent; a missing or unreadable one ends the list after this page. */
   total?: number | string | null
+  /**
+   * What else the answer brings for the page (a summary beside the rows),
+   * applied only when this page lands: never for a stale answer.
+   */
+  landed?: () => void
 }
 
 export interface UsePageListOptions<T> {
@@ -24,6 +30,19 @@ export interface UsePageListOptions<T> {
    * reload that fails leaves what the buyer saw; by default they go at once.
    */
   keepRowsUntilAnswer?: boolean
+  /**
+   * The shop picks the page size and may send no total: then a page that
+   * brought rows keeps the list open, and the first page that brings none
+   * ends it. A total sent still ends it as usual.
+   */
+  openEnded?: boolean
+  /** Covers the page with the loading mask, with this title, while a page is on its way. */
+  loadingMask?: string
+  /**
+   * The scroll box of a list that reads on while its rows do not fill it
+   * (a list that cannot scroll never reaches its bottom).
+   */
+  fillBox?: () => Element | null | undefined
 }
 
 export interface PageList<T> {
@@ -44,6 +63,29 @@ export interface PageList<T> {
 }
 
 /**
+ * The row count of a page of an open-ended list: none after an empty page,
+ * the total where the shop sent a readable one, else one more than the pages
+ * so far could hold, which keeps the list open.
+ */
+export function openEndedTotal(sent: PageOf<unknown>['total'], rowCount: number, params: FetchParams): number {
+  if (rowCount === 0) return 0
+  const given = Number(sent)
+  if (sent !== undefined && Number.isFinite(given)) return given
+  return params.page_no * params.page_size + 1
+}
+
+/** Asks one page, under the loading mask where the list has one. */
+async function askPage<T>(options: UsePageListOptions<T>, params: FetchParams): Promise<PageOf<T> | null | undefined> {
+  if (options.loadingMask === undefined) return options.fetch(params)
+  showLoading({ title: options.loadingMask, mask: true })
+  try {
+    return await options.fetch(params)
+  } finally {
+    hideLoading()
+  }
+}
+
+/**
  * A paged list: its rows and paging record, the page after the last read as
  * the window reaches its bottom, and a restart (another tab, filter or sort,
  * a show after a change) whose stale answers never land.
@@ -60,7 +102,7 @@ export function usePageList<T>(options: UsePageListOptions<T>): PageList<T> {
     write: (record) => (page.value = record),
     rowCount: () => (stale ? 0 : rows.value.length),
     async fetch(params, token) {
-      const answer = await options.fetch(params)
+      const answer = await askPage(options, params)
       if (!pager.isCurrent(token) || disposed) return
       const fresh = Array.isArray(answer?.rows) ? answer.rows : []
       if (stale) {
@@ -69,14 +111,26 @@ export function usePageList<T>(options: UsePageListOptions<T>): PageList<T> {
       } else if (fresh.length) {
         rows.value.push(...fresh)
       }
-      return { total: answer?.total }
+      answer?.landed?.()
+      return { total: options.openEnded ? openEndedTotal(answer?.total, fresh.length, params) : answer?.total }
     },
   })
 
-  function readOn(): Promise<void> {
-    return pager.next().catch(() => {
+  async function readOn(): Promise<void> {
+    try {
+      await pager.next()
+    } catch {
       // Told by the request layer; the foot offers the retry.
-    })
+      return
+    }
+    if (options.fillBox) await fillTheBox(options.fillBox)
+  }
+
+  async function fillTheBox(boxOf: () => Element | null | undefined): Promise<void> {
+    await nextTick()
+    const box = disposed ? null : boxOf()
+    const { hasNext, isLoading } = page.value
+    if (box && hasNext && !isLoading && box.scrollHeight <= box.clientHeight) await readOn()
   }
 
   function restart(): Promise<void> {

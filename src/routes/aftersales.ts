@@ -1,5 +1,6 @@
 /** Routes of ratings, after-sales requests and records, complaints, work orders and after-sales orders. */
 import { pageUrl } from './url'
+import { defineRoute } from './route'
 import type { Id } from '@/api/types'
 
 /** Rating a whole order. */
@@ -24,21 +25,24 @@ export const refundDetail = (q: { aftersales_bn?: string; order_id?: Id }) => pa
 export const refundsLogistics = (q: { aftersales_bn: string; order_id?: Id }) => pageUrl('pages/trade/refunds-logistics', q)
 
 /** Filing a complaint about a refused case on a line. */
-export const complaintForm = (q: { oid: Id }) => pageUrl('pages/member/complaint-form', q)
+export const complaintForm = defineRoute<{ oid: Id }>('pages/member/complaint-form', { oid: 'required' })
 
 /** The member's complaints. */
 export const complaintList = () => pageUrl('pages/member/complaint-list')
 
 /** One complaint, by its id (from the list) or by the line's `oid` (from an order). */
-export const complaintDetail = (q: { complaints_id: Id } | { oid: Id }) => pageUrl('pages/member/complaint-detail', q)
+export const complaintDetail = defineRoute<{ complaints_id?: Id; oid?: Id }>('pages/member/complaint-detail', {
+  complaints_id: 'optional',
+  oid: 'optional',
+})
 
 /** Withdrawing a complaint. */
-export const complaintClose = (q: { complaints_id: Id }) => pageUrl('pages/member/complaint-close', q)
+export const complaintClose = defineRoute<{ complaints_id: Id }>('pages/member/complaint-close', { complaints_id: 'required' })
 /** One after-sales order. */
-export const aftersaleOrderDetail = (q: { order_id: Id }) => pageUrl('pages/member/aftersale/orderdetail', q)
+export const aftersaleOrderDetail = defineRoute<{ order_id: Id }>('pages/member/aftersale/orderdetail', { order_id: 'required' })
 
 /** One service work order, by its service number. */
-export const workDetail = (q: { bn: string }) => pageUrl('pages/member/aftersale/workdetail', q)
+export const workDetail = defineRoute<{ bn: string }>('pages/member/aftersale/workdetail', { bn: 'required' })
 
 /** The form that raises a service work order. */
 export const createWork = () => pageUrl('pages/member/aftersale/creatework')

@@ -4,7 +4,8 @@ import { openPage } from '@/test-utils/page'
 import { recordUi } from '@/test-utils/ui'
 import { opened, resetNav } from '@/test-utils/router'
 import WorkOrders from './workorder.vue'
-import WorkDetail, { workBlocks } from './workdetail.vue'
+import WorkDetail from './workdetail.vue'
+import { workBlocks } from './workBlocks'
 
 vi.mock('@/platform/router', async (orig) => ({ ...(await orig<object>()), ...(await import('@/test-utils/router')).nav }))
 
