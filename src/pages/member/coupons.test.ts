@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { openPage } from '@/test-utils/page'
 import { recordUi } from '@/test-utils/ui'
+import SpCoupon from '@/components/sp-coupon/index.vue'
 import Coupons from './coupons.vue'
 
 const api = vi.hoisted(() => ({ member: { couponList: vi.fn() } }))
@@ -30,7 +31,8 @@ describe('member coupons', () => {
     api.member.couponList.mockResolvedValue({ list: [coupon('满100减10')], pagers: { total: 1 } })
     const page = await openPage(Coupons, { login: true })
     expect(api.member.couponList).toHaveBeenCalledWith({ page_no: 1, page_size: 10, is_valid: '1', page: 1, pageSize: 10 })
-    expect(Object.keys(page.wrapper.vm.list[0]).sort()).toEqual(
+    // The card is handed only the seven fields.
+    expect(Object.keys(page.wrapper.findComponent(SpCoupon).props('info') as object).sort()).toEqual(
       ['canuse_end_time', 'canuse_start_time', 'coupon_desc', 'coupon_id', 'coupon_name', 'deduct_money', 'shop_name'],
     )
     expect(page.wrapper.find('[data-test="coupon"]').text()).toContain('2026-03-01 00:00:00 ~ 2026-03-31 23:59:59')
