@@ -13,3 +13,6 @@ export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
     return pending
   }
 }
+
+/** What the buyer reads when a part of the app fetched on first use could not be fetched. */
+export const LOAD_FAILED_MESSAGE = '网络连接失败，请检查网络后重试'

@@ -1,5 +1,5 @@
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style'
+import { showToast } from './ui'
+import { LOAD_FAILED_MESSAGE, loadOnce } from './loadOnce'
 
 /**
  * Pictures shown full screen. Pages call this, never Vant directly, so that
@@ -24,19 +24,29 @@ export const PREVIEW_WINDOW = 60
  * picture it is given at once, and thousands would freeze the phone, so a
  * long set is cut to a window around the start.
  */
-export function previewWindow(list: readonly string[], start: number, size = PREVIEW_WINDOW): { images: string[]; startPosition: number } {
+export function previewWindow(
+  list: readonly string[],
+  start: number,
+  size = PREVIEW_WINDOW,
+): { images: string[]; startPosition: number } {
   const at = Math.min(Math.max(0, start), Math.max(0, list.length - 1))
   if (list.length <= size) return { images: [...list], startPosition: at }
   const from = Math.min(Math.max(0, at - Math.floor(size / 2)), list.length - size)
   return { images: list.slice(from, from + size), startPosition: at - from }
 }
 
+// The viewer is no part of a page's first paint: fetched when a picture is first opened.
+const loadViewer = loadOnce(() => import('./imageViewer'))
+
 const browserMedia: MediaServices = {
   previewImage({ urls, current }) {
     const list = urls.filter((u) => typeof u === 'string' && u !== '')
     if (list.length === 0) return
     const start = typeof current === 'number' ? current : Math.max(0, list.indexOf(current ?? ''))
-    showImagePreview({ ...previewWindow(list, start), closeable: true, loop: false })
+    loadViewer().then(
+      ({ showImagePreview }) => showImagePreview({ ...previewWindow(list, start), closeable: true, loop: false }),
+      () => showToast(LOAD_FAILED_MESSAGE),
+    )
   },
 }
 

@@ -55,7 +55,11 @@ beforeEach(() => {
   goodsById.set(25, { item_id: 25, nospec: true, nobuy: { key: 'no' }, sku: { a: { sku_id: 251 } } })
 })
 
-async function mountCard(info: GoodsCard, props: Record<string, unknown> = {}, login: { isLogin?: boolean; isCheck?: boolean } = {}) {
+async function mountCard(
+  info: GoodsCard,
+  props: Record<string, unknown> = {},
+  login: { isLogin?: boolean; isCheck?: boolean } = {},
+) {
   const store = createLoginStore()
   if (login.isLogin) await store.dispatch('updateToken', 'tk')
   await store.dispatch('updateCheck', !!login.isCheck)
@@ -85,7 +89,13 @@ describe('card prices', () => {
     ['goods_price when price is missing', { goods_price: '8' }, { showPrice: true }, '.goods-item__price', '￥8.00'],
     ['market price missing reads 0.00', { price: 1 }, { showMarketPrice: true }, '.goods-item__mkt', '￥0.00'],
     ['no sign when asked', { price: 3 }, { showPrice: true, noCurSymbol: true }, '.goods-item__price', '3.00'],
-    ['goods_price when price is an empty text', { price: '', goods_price: '8' }, { showPrice: true }, '.goods-item__price', '￥8.00'],
+    [
+      'goods_price when price is an empty text',
+      { price: '', goods_price: '8' },
+      { showPrice: true },
+      '.goods-item__price',
+      '￥8.00',
+    ],
     ['a zero price is a price', { price: 0, goods_price: '8' }, { showPrice: true }, '.goods-item__price', '￥0.00'],
   ])('%s', async (_n, info, props, selector, text) => {
     const w = await mountCard(info as GoodsCard, props)
@@ -108,7 +118,13 @@ describe('card display and taps', () => {
     const w = await mountCard({ image_default_id: '/b.svg', goods_name: '扳手' })
     expect(w.find('img.sp-image__img').attributes('src')).toBe('/b.svg')
     expect(w.find('.goods-item__title').text()).toBe('扳手')
-    const v = await mountCard({ img: '/a.svg', image_default_id: '/b.svg', title: '钳子', goods_name: '扳手', activity: { activity_tag: '新品' } })
+    const v = await mountCard({
+      img: '/a.svg',
+      image_default_id: '/b.svg',
+      title: '钳子',
+      goods_name: '扳手',
+      activity: { activity_tag: '新品' },
+    })
     expect(v.find('img.sp-image__img').attributes('src')).toBe('/a.svg')
     expect(v.find('.goods-item__title').text()).toBe('新品钳子')
     const u = await mountCard({ title: '', goods_name: '扳手' })
