@@ -36,5 +36,6 @@ describe("a card's quick buy", () => {
     expect(
       (wrapper.vm as unknown as { goodsInfo: { item?: { item_id?: number } } | null }).goodsInfo?.item?.item_id,
     ).toBe(2)
-  })
+    // The buy panel's modules are read in from the test server on the first fetch: slow on a busy machine.
+  }, 20_000)
 })

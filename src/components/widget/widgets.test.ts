@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { Component } from 'vue'
 
@@ -207,6 +207,12 @@ describe('the two carousels', () => {
 describe('a carousel of several slides', () => {
   const slides = { item: { widget: 'slider', params: { pic: pics(3).map((p, i) => ({ ...p, link: `/s${i + 1}.svg` })) } } }
   const active = (w: ReturnType<typeof mount>) => w.findAll('.van-swipe__indicator').findIndex((d) => d.classes('van-swipe__indicator--active'))
+
+  // The swipe's module is read in before the clock is faked: its first read
+  // from the test server waits on timers of its own.
+  beforeAll(async () => {
+    await import('./carousel-swipe.vue')
+  })
 
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
