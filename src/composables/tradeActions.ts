@@ -17,7 +17,11 @@ export type TradeAction = 'pay' | 'cancel' | 'confirm' | 'rate' | 'cancelDetail'
 
 const running = new Set<string>()
 
-async function once(key: string, run: () => Promise<void>): Promise<void> {
+/**
+ * Runs one action on one order, keyed by kind and order, while no run of
+ * the same key is under way; a failure has been told by the request layer.
+ */
+export async function once(key: string, run: () => Promise<void>): Promise<void> {
   if (running.has(key)) return
   running.add(key)
   try {
@@ -40,9 +44,34 @@ export async function reloadCurrentPage(): Promise<void> {
 }
 
 /** Asks "确认收货？"; resolves whether the buyer confirmed. */
-export async function askConfirmReceipt(): Promise<boolean> {
+async function askConfirmReceipt(): Promise<boolean> {
   const [, choice] = await showModal({ title: '确认收货？', content: '' })
   return !!choice?.confirm
+}
+
+export interface ConfirmReceiptOptions {
+  /** Asks "确认收货？" first (the default); the cancelled-order records send at once. */
+  ask?: boolean
+  /** Tells "操作成功" once the shop has taken it (the default). */
+  tell?: boolean
+  /** What shows the order as it is now; by default the current page is shown afresh. */
+  then?: () => Promise<unknown>
+}
+
+/**
+ * "确认收货" on one order: "trade.confirm" sent once however often it is
+ * tapped, then the order shown as it is now. A refusal changes nothing on
+ * screen (the request layer has told it).
+ */
+export function confirmReceipt(tid: string | number | null | undefined, options: ConfirmReceiptOptions = {}): Promise<void> {
+  if (tid === null || tid === undefined || tid === '') return Promise.resolve()
+  const { ask = true, tell = true, then = reloadCurrentPage } = options
+  return once(`confirm:${tid}`, async () => {
+    if (ask && !(await askConfirmReceipt())) return
+    await api.trade.confirm(tid)
+    if (tell) showToast({ title: '操作成功', icon: 'none' })
+    await then()
+  })
 }
 
 export function handleTradeStatus(action: string, key: string | number | null | undefined): Promise<void> {
@@ -57,12 +86,7 @@ export function handleTradeStatus(action: string, key: string | number | null | 
         await open(routes.cashier({ payment_id: paymentId, tid }))
       })
     case 'confirm':
-      return once(`confirm:${tid}`, async () => {
-        if (!(await askConfirmReceipt())) return
-        await api.trade.confirm(tid)
-        showToast({ title: '操作成功', icon: 'none' })
-        await reloadCurrentPage()
-      })
+      return confirmReceipt(tid)
     case 'cancel':
       return once(`open:${action}:${tid}`, () => open(routes.tradeCancel({ tid })))
     case 'rate':

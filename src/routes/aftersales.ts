@@ -4,25 +4,31 @@ import { defineRoute } from './route'
 import type { Id } from '@/api/types'
 
 /** Rating a whole order. */
-export const tradeRate = (q: { tid: Id }) => pageUrl('pages/trade/rate', q)
+export const tradeRate = defineRoute<{ tid: Id }>('pages/trade/rate', { tid: 'required' })
 
 /** Adding to a rating: `id` is the rated line's `oid`, `rateId` the rating's `rate_id`. */
-export const appendRate = (q: { id: Id; rateId: Id }) => pageUrl('pages/trade/append-rate', q)
+export const appendRate = defineRoute<{ id: Id; rateId: Id }>('pages/trade/append-rate', { id: 'required', rateId: 'required' })
 
 /** The member's own ratings. */
 export const rateList = () => pageUrl('pages/member/rate-list')
 
 /** An after-sales request on one line: `order_id` is the order's `tid`. */
-export const aftersalesApply = (q: { order_id: Id; oid: Id }) => pageUrl('pages/trade/refund', q)
+export const aftersalesApply = defineRoute<{ order_id: Id; oid: Id }>('pages/trade/refund', { order_id: 'required', oid: 'required' })
 
 /** The member's after-sales cases. */
-export const afterSale = () => pageUrl('pages/trade/after-sale')
+export const afterSale = defineRoute('pages/trade/after-sale')
 
 /** One case, by its number and/or the line's `oid` (as `order_id`). */
-export const refundDetail = (q: { aftersales_bn?: string; order_id?: Id }) => pageUrl('pages/trade/refund-detail', q)
+export const refundDetail = defineRoute<{ aftersales_bn?: string; order_id?: Id }>('pages/trade/refund-detail', {
+  aftersales_bn: 'optional',
+  order_id: 'optional',
+})
 
 /** The return-shipping form of a case. */
-export const refundsLogistics = (q: { aftersales_bn: string; order_id?: Id }) => pageUrl('pages/trade/refunds-logistics', q)
+export const refundsLogistics = defineRoute<{ aftersales_bn: string; order_id?: Id }>('pages/trade/refunds-logistics', {
+  aftersales_bn: 'required',
+  order_id: 'optional',
+})
 
 /** Filing a complaint about a refused case on a line. */
 export const complaintForm = defineRoute<{ oid: Id }>('pages/member/complaint-form', { oid: 'required' })
