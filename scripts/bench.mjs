@@ -39,12 +39,22 @@ function build(tree) {
   return out
 }
 
-/** A work tree of the ref beside this one, sharing this tree's packages unless its lock differs. */
-function refTree(ref) {
+/**
+ * A work tree of the ref beside this one. It shares this tree's packages
+ * when every package it names is installed here at its version (a lock
+ * that only gained packages since), and installs its own otherwise. `made`
+ * is told the folder at once, so that it is removed even when the install fails.
+ */
+function refTree(ref, made) {
   const dir = mkdtempSync(join(tmpdir(), 'tovanel-bench-'))
+  made(dir)
   execSync(`git worktree add --detach ${dir} ${ref}`, { stdio: 'inherit' })
-  const sameLock = readFileSync(join(dir, 'package-lock.json'), 'utf8') === readFileSync('package-lock.json', 'utf8')
-  if (sameLock) symlinkSync(join(here, 'node_modules'), join(dir, 'node_modules'), 'dir')
+  const pkg = JSON.parse(readFileSync(join(dir, 'package.json'), 'utf8'))
+  const installedHere = Object.entries({ ...pkg.dependencies, ...pkg.devDependencies }).every(([name, version]) => {
+    const file = join(here, 'node_modules', name, 'package.json')
+    return existsSync(file) && JSON.parse(readFileSync(file, 'utf8')).version === version
+  })
+  if (installedHere) symlinkSync(join(here, 'node_modules'), join(dir, 'node_modules'), 'dir')
   else execSync('npm ci --no-audit --no-fund', { cwd: dir, stdio: 'inherit' })
   return dir
 }
@@ -777,7 +787,7 @@ let refDir
 try {
   const targets = [{ label: 'now', tree: here }]
   if (against) {
-    refDir = refTree(against)
+    refTree(against, (dir) => (refDir = dir))
     targets.push({ label: against, tree: refDir })
   }
   for (const i of targets.keys()) await ensureFree(basePort + i)
@@ -889,7 +899,11 @@ try {
   await browser?.close()
   stopServers()
   if (refDir) {
-    execSync(`git worktree remove --force ${refDir}`, { stdio: 'ignore' })
+    try {
+      execSync(`git worktree remove --force ${refDir}`, { stdio: 'ignore' })
+    } catch {
+      /* never added */
+    }
     if (existsSync(refDir)) rmSync(refDir, { recursive: true, force: true })
   }
 }
