@@ -8,6 +8,7 @@ const router = vi.hoisted(() => ({
 vi.mock('@/platform/router', () => router)
 
 import {
+  asText,
   ObjArr,
   authSetting,
   calcTimer,
@@ -320,5 +321,26 @@ describe('log', () => {
     log.debug('shown')
     expect(spy.mock.calls.map((c) => c[1])).toEqual(['shown'])
     spy.mockRestore()
+  })
+})
+
+describe('server values shown as text', () => {
+  it.each<[string, unknown, string]>([
+    ['a text', '华东机电', '华东机电'],
+    ['an amount text', '120.5', '120.5'],
+    ['a number', 120.5, '120.5'],
+    ['zero', 0, '0'],
+    ['a negative number', -3.2, '-3.2'],
+    ['a huge number', 1e21, '1000000000000000000000'],
+    ['a tiny number', 1e-7, '0.0000001'],
+    ['a record', { a: 1 }, ''],
+    ['a list', ['a'], ''],
+    ['a flag', true, ''],
+    ['no number', Number.NaN, ''],
+    ['an endless number', Infinity, ''],
+    ['nothing', null, ''],
+    ['missing', undefined, ''],
+  ])('%s', (_, value, text) => {
+    expect(asText(value)).toBe(text)
   })
 })

@@ -1,5 +1,6 @@
 /** Texts shown to the buyer: masked numbers, picture addresses, order statuses. */
 import { STATUS_TYPES_MAP } from '@/consts'
+import { plainDigits } from './digits'
 
 /* ------------------------------------------------------------------- texts */
 
@@ -27,5 +28,15 @@ export function resolveOrderStatus(key: string, reverse = false): string | undef
   return Object.keys(map).find((k) => map[k] === key)
 }
 
-/** A server value shown as text: text and numbers as they came, anything else (missing, a record, a list) empty. */
-export const asText = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
+/**
+ * A server value shown as text: a text as it came, a number in plain digits
+ * as the price display writes them (never "1e+21"), and nothing for anything
+ * else (missing, a record, a list, a flag, a number that is none), so a
+ * record never prints as "[object Object]".
+ */
+export function asText(v: unknown): string {
+  if (typeof v === 'string') return v
+  if (typeof v !== 'number' || !Number.isFinite(v)) return ''
+  return v < 0 ? `-${plainDigits(v)}` : plainDigits(v)
+}
+

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import Price from './index.vue'
-import { plainDigits } from './priceParts'
+import { plainDigits } from '@/utils/digits'
 
 type Props = InstanceType<typeof Price>['$props']
 const shown = (props: Props) => mount(Price, { props }).text().replace(/\s+/g, '')

@@ -5,6 +5,8 @@
  * the second.
  */
 
+import { plainDigits } from '@/utils/digits'
+
 export type PriceValue = number | string | null | undefined
 
 export interface PriceParts {
@@ -14,20 +16,6 @@ export interface PriceParts {
   integer: string
   /** The decimal part (at most two characters), absent when there is none. */
   decimal?: string
-}
-
-/** A finite number written out in plain decimal digits, without exponent. */
-export function plainDigits(n: number): string {
-  const text = String(Math.abs(n))
-  const m = /^(\d+)(?:\.(\d+))?e([+-]\d+)$/.exec(text)
-  if (!m) return text
-  const [, int, frac = '', expText] = m
-  const exp = Number(expText)
-  const digits = int + frac
-  const point = int.length + exp
-  if (point <= 0) return `0.${'0'.repeat(-point)}${digits}`
-  if (point >= digits.length) return digits + '0'.repeat(point - digits.length)
-  return `${digits.slice(0, point)}.${digits.slice(point)}`
 }
 
 /** Moves the decimal point of a plain digit text `places` to the left. */

@@ -118,6 +118,18 @@ describe('after-sales order detail', () => {
     for (const [label, value] of Object.entries(expected)) expect(rowText(wrapper, label), label).toBe(value)
   })
 
+  it.each<[string, Record<string, unknown>, string, string]>([
+    ['a record where a text belongs', { memo: { text: '尽快' } }, '订单备注', ''],
+    ['a list where a text belongs', { delivery_address: ['星湖街'] }, '临时送货地址', ''],
+    ['a flag where a text belongs', { reason: { name: true } }, '售后原因', ''],
+    ['a huge amount', { total_amount: 1e21 }, '总价', '1000000000000000000000'],
+    ['an amount that is no number', { price: Number.NaN }, '售后价格', ''],
+  ])('shows nothing for %s, never "[object Object]" or an exponent', async (_, over, label, shown) => {
+    const { wrapper } = await open({ ...full, ...over })
+    expect(rowText(wrapper, label)).toBe(shown)
+    expect(wrapper.text()).not.toMatch(/\[object Object\]|e\+\d|NaN|true/)
+  })
+
   it('an order without its fields still shows the fixed rows, "否" and empty values', async () => {
     const { wrapper } = await open({ order_id: 'AO9' })
     expect(rowText(wrapper, '编码')).toBe('920000001')

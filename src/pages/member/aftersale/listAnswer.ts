@@ -2,6 +2,7 @@ import type { AftersalesOrder, Gongdan } from '@/api/types'
 import type { RecordLine } from '@/components/record-card/index.vue'
 import { AFTERORDER_DELIVERY_TYPE, AFTERORDER_STATUS, GONGDAN_STATUS } from '@/consts'
 import { formatDateTime } from '@/utils'
+import { asText } from '@/utils/texts'
 
 /**
  * How the work-order and after-sales order lists read: they send only
@@ -13,8 +14,6 @@ export function rowsOf<T>(answer: { list?: T[] | Record<string, never> } | null 
   return Array.isArray(list) ? list : []
 }
 
-/** A value as shown: absent or null is empty. */
-export const shown = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 /** A Unix-seconds time as local "YYYY-MM-DD HH:mm:ss"; absent, null, 0 or "" is empty. */
 export function dateFromat(seconds: unknown): string {
@@ -32,14 +31,14 @@ export interface OrderRow {
 
 export function orderRowOf(o: AftersalesOrder): OrderRow {
   return {
-    order_id: shown(o.order_id),
+    order_id: asText(o.order_id),
     lines: [
-      { label: '售后服务编号', value: shown(o.aftersales_bn) },
-      { label: '售后订单号', value: shown(o.order_id) },
-      { label: '发货方式', value: AFTERORDER_DELIVERY_TYPE[shown(o.delivery_type)] ?? '' },
-      { label: '价格', value: `￥${shown(o.total_amount)}`, tone: 'price' },
+      { label: '售后服务编号', value: asText(o.aftersales_bn) },
+      { label: '售后订单号', value: asText(o.order_id) },
+      { label: '发货方式', value: AFTERORDER_DELIVERY_TYPE[asText(o.delivery_type)] ?? '' },
+      { label: '价格', value: `￥${asText(o.total_amount)}`, tone: 'price' },
       { label: '创建时间', value: dateFromat(o.created_time) },
-      { label: '订单状态', value: AFTERORDER_STATUS[shown(o.order_status)] ?? '', tone: 'status' },
+      { label: '订单状态', value: AFTERORDER_STATUS[asText(o.order_status)] ?? '', tone: 'status' },
     ],
   }
 }
@@ -52,11 +51,11 @@ export interface WorkRow {
 
 export function workRowOf(g: Gongdan): WorkRow {
   return {
-    aftersales_bn: shown(g.aftersales_bn),
+    aftersales_bn: asText(g.aftersales_bn),
     lines: [
-      { label: '售后服务编号', value: shown(g.aftersales_bn) },
-      { label: '主题', value: shown(g.title) },
-      { label: '状态', value: GONGDAN_STATUS[shown(g.status)] ?? '', tone: 'status' },
+      { label: '售后服务编号', value: asText(g.aftersales_bn) },
+      { label: '主题', value: asText(g.title) },
+      { label: '状态', value: GONGDAN_STATUS[asText(g.status)] ?? '', tone: 'status' },
       { label: '创建时间', value: dateFromat(g.created_time) },
     ],
   }
