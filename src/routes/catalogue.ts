@@ -1,5 +1,6 @@
 /** Routes of the home, catalogue, goods, shops, search and promotions. */
 import { pageUrl } from './url'
+import { defineRoute } from './route'
 import type { Id } from '@/api/types'
 
 export const home = () => pageUrl('pages/home/index')
@@ -39,8 +40,8 @@ export const shopGoods = (q: ShopGoodsQuery) => pageUrl('pages/store/store-list-
 
 export const shopStreet = () => pageUrl('pages/store/store-list')
 
-export const promotionGoods = (q: { promotion_id: Id }) => pageUrl('pages/promotion/list', q)
+export const promotionGoods = defineRoute<{ promotion_id: Id }>('pages/promotion/list', { promotion_id: 'required' })
 
 export const activities = () => pageUrl('pages/promotion/activity')
 
-export const activityGoods = (q: { activity_id: Id; status: string }) => pageUrl('pages/promotion/activity-list', q)
+export const activityGoods = defineRoute<{ activity_id: Id; status: string }>('pages/promotion/activity-list', { activity_id: 'required', status: 'required' })

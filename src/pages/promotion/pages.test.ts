@@ -94,7 +94,7 @@ describe('activity goods list', () => {
   })
 
   it('drops an answer of the order the buyer has left', async () => {
-    const { w, vm } = await open(ActivityList, { activity_id: '9' })
+    const { w } = await open(ActivityList, { activity_id: '9' })
     const first = last()
     await w.findAll('.sort-bar__entry')[1].trigger('click')
     const sorted = last()
@@ -104,14 +104,17 @@ describe('activity goods list', () => {
     await flushPromises()
     first.resolve({ info, list: goods(1, 10), pagers: { total: 30 }, nowtime: 1000 })
     await flushPromises()
-    expect(vm.list.map((c: Vm) => c.item_id)).toEqual([100, 101])
-    expect(vm.page).toMatchObject({ page_no: 1, hasNext: false })
+    expect(w.findAll('.goods-item__title').map((t) => t.text())).toEqual(['g100', 'g101'])
+    const asked = server.calls.length
+    callPageHook(w.vm, 'onReachBottom')
+    await flushPromises()
+    expect(server.calls).toHaveLength(asked)
   })
 })
 
 describe('activities page', () => {
   it('ignores a tab tap while a page loads, and starts over on the other tab', async () => {
-    const { w, vm } = await open(ActivityPage, {})
+    const { w } = await open(ActivityPage, {})
     expect(last().params).toEqual({ status: 'active', page_no: 1, page_size: 10 })
     const tabs = w.findAll('.tabs__item')
     await tabs[1].trigger('click')
@@ -122,7 +125,8 @@ describe('activities page', () => {
     expect(w.text()).toContain('活动进行中')
     await tabs[1].trigger('click')
     expect(last().params).toEqual({ status: 'comming', page_no: 1, page_size: 10 })
-    expect(vm.list).toEqual([])
+    await flushPromises()
+    expect(w.findAll('.activity__card')).toHaveLength(0)
     last().resolve({ list: 'none', pagers: {} })
     await flushPromises()
     expect(w.text()).toContain('暂无数据')
@@ -170,12 +174,16 @@ describe('promotion goods list', () => {
   })
 
   it('counts an answer without a list as no goods, and shows a market price only where a row has one', async () => {
-    const { w, vm } = await open(PromotionList, { promotion_id: '501' })
+    const { w } = await open(PromotionList, { promotion_id: '501' })
     last().resolve({ info, pagers: { total: 30 } })
     await flushPromises()
     expect(w.text()).toContain('满1000元减50元')
     expect(w.text()).toContain('暂无数据')
-    expect(vm.page.hasNext).toBe(false)
+    // The list has ended: the bottom of the page asks nothing more.
+    const asked = server.calls.length
+    callPageHook(w.vm, 'onReachBottom')
+    await flushPromises()
+    expect(server.calls).toHaveLength(asked)
 
     const again = await open(PromotionList, { promotion_id: '502' })
     last().resolve({

@@ -45,6 +45,31 @@ export const onPageUnload = (fn: PageHooks['onUnload']): void => register('onUnl
 export const onReachBottom = (fn: PageHooks['onReachBottom']): void => register('onReachBottom', fn)
 export const onPageScroll = (fn: PageHooks['onPageScroll']): void => register('onPageScroll', fn)
 
+/** What a page offers to share: its title and the route that opens it. */
+export interface ShareMessage {
+  title?: string
+  path?: string
+  imageUrl?: string
+}
+
+const shareHandlers = new WeakMap<ComponentInternalInstance, () => ShareMessage>()
+
+/** Declares what the page shares, as the `onShareAppMessage` option does. */
+export function onShareAppMessage(fn: () => ShareMessage): void {
+  const inst = getCurrentInstance()
+  if (!inst) throw new Error('onShareAppMessage must be called inside setup()')
+  shareHandlers.set(inst, fn)
+}
+
+/** What a page shares: its setup's handler, else its option's; undefined for a page that shares nothing. */
+export function shareMessageOf(vm: ComponentPublicInstance | null): ShareMessage | undefined {
+  if (!vm) return undefined
+  const fromSetup = shareHandlers.get(vm.$)
+  if (fromSetup) return fromSetup()
+  const fromOptions = (vm.$options as { onShareAppMessage?: () => ShareMessage }).onShareAppMessage
+  return fromOptions?.call(vm)
+}
+
 /** Calls every handler of a hook on a page; one failing handler does not stop the others. */
 export function callPageHook(vm: ComponentPublicInstance | null, name: PageHookName, arg?: unknown): void {
   if (!vm) return
