@@ -48,7 +48,10 @@ describe('filing a complaint', () => {
       '帐户问题',
       '其他',
     ])
-    w.vm.onChangeLogi({ name: '退货/换货问题' })
+    await w.find('.sheet-picker__row').trigger('click')
+    await flushPromises()
+    const choice = [...document.querySelectorAll<HTMLElement>('.van-action-sheet__item')].find((b) => b.textContent?.trim() === '退货/换货问题')
+    choice!.click()
     await flushPromises()
     expect(w.find('.sheet-picker__chosen').text()).toBe('退货/换货问题')
     const inputs = w.findAll('input')
