@@ -1,5 +1,6 @@
-import type { AftersalesOrder, Gongdan } from '@/api/types'
+import type { AftersalesOrder, Gongdan, LooseListAnswer } from '@/api/types'
 import type { RecordLine } from '@/components/record-card/index.vue'
+import { usePageList, type PageList } from '@/composables/usePageList'
 import { AFTERORDER_DELIVERY_TYPE, AFTERORDER_STATUS, GONGDAN_STATUS } from '@/consts'
 import { formatDateTime } from '@/utils'
 import { asText } from '@/utils/texts'
@@ -12,6 +13,23 @@ import { asText } from '@/utils/texts'
 export function rowsOf<T>(answer: { list?: T[] | Record<string, never> } | null | undefined): T[] {
   const list = answer?.list
   return Array.isArray(list) ? list : []
+}
+
+/**
+ * Such a list on screen: the rows shown stay until page 1 answers, so a
+ * failed reload keeps them; every page is read under the loading mask; no
+ * end is told, since the shop gives no total to know it by.
+ */
+export function useOpenEndedList<T, R>(load: (query: { page_no: number }) => Promise<LooseListAnswer<T> | null | undefined>, rowOf: (record: T) => R): PageList<R> {
+  return usePageList({
+    fetch: async ({ page_no }) => {
+      const res = await load({ page_no })
+      return { rows: rowsOf(res).map(rowOf), total: res?.pagers?.total }
+    },
+    openEnded: true,
+    keepRowsUntilAnswer: true,
+    loadingMask: '正在加载...',
+  })
 }
 
 
