@@ -25,7 +25,7 @@ export const goodsDesc = (q: { item_id: Id }) => pageUrl('pages/item/goods-desc'
 
 export const goodsRates = (q: { item_id: Id }) => pageUrl('pages/item/rate-list', q)
 
-export const shopHome = (q: { shopid: Id }) => pageUrl('pages/store/store-info', q)
+export const shopHome = defineRoute<{ shopid: Id }>('pages/store/store-info', { shopid: 'required' })
 
 export interface ShopGoodsQuery {
   shopId: Id
@@ -36,7 +36,12 @@ export interface ShopGoodsQuery {
   itemId?: string
 }
 
-export const shopGoods = (q: ShopGoodsQuery) => pageUrl('pages/store/store-list-index', q)
+export const shopGoods = defineRoute<ShopGoodsQuery>('pages/store/store-list-index', {
+  shopId: 'required',
+  catId: 'optional',
+  keywords: 'optional',
+  itemId: 'optional',
+})
 
 export const shopStreet = () => pageUrl('pages/store/store-list')
 

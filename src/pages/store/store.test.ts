@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createStore } from 'vuex'
-import { callPageHook } from '@/platform/router'
+import { callPageHook, shareMessageOf } from '@/platform/router'
 import StoreInfo from './store-info.vue'
 import StoreList from './store-list-index.vue'
 import Loading from '@/components/loading/index.vue'
@@ -95,7 +95,7 @@ describe('the shop home', () => {
     let answer!: (v: unknown) => void
     api.shop.shopIndex.mockReturnValue(new Promise((r) => (answer = r)))
     const w = await openShop({ shopid: '1' })
-    const share = () => (w.vm.$options as { onShareAppMessage: () => unknown }).onShareAppMessage.call(w.vm)
+    const share = () => shareMessageOf(w.vm)
     expect(share()).toBeUndefined()
     answer({ ...SHOP, shopdata: { ...SHOP.shopdata, shop_id: 1 } })
     await flushPromises()
@@ -134,7 +134,8 @@ describe('the shop home', () => {
     cats[0].click()
     await flushPromises()
     expect(nav.navigateTo).toHaveBeenCalledWith({ url: '/pages/store/store-list-index?shopId=3' })
-    expect((w.vm as unknown as { drawerOpen: boolean }).drawerOpen).toBe(false)
+    await flushPromises()
+    expect(document.querySelector<HTMLElement>('.store-info__drawer')?.style.display).toBe('none')
     w.unmount()
   })
 
@@ -195,7 +196,8 @@ async function openList(query: Record<string, string>) {
 }
 
 const asked = () => api.shop.shopCatitems.mock.calls.map((c) => c[0] as Record<string, unknown>)
-const shown = (w: ReturnType<typeof mount>) => (w.vm as unknown as { list: Array<{ item_id: number }> }).list.map((r) => r.item_id)
+// The goods cards on screen, by the id their title carries (`g<id>`).
+const shown = (w: ReturnType<typeof mount>) => w.findAll('.goods-item__title').map((t) => Number(t.text().replace(/^g/, '')))
 
 describe('the shop goods list', () => {
   it('asks with the route’s fields and no order at first', async () => {

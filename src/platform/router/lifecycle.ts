@@ -52,10 +52,10 @@ export interface ShareMessage {
   imageUrl?: string
 }
 
-const shareHandlers = new WeakMap<ComponentInternalInstance, () => ShareMessage>()
+const shareHandlers = new WeakMap<ComponentInternalInstance, () => ShareMessage | undefined>()
 
 /** Declares what the page shares, as the `onShareAppMessage` option does. */
-export function onShareAppMessage(fn: () => ShareMessage): void {
+export function onShareAppMessage(fn: () => ShareMessage | undefined): void {
   const inst = getCurrentInstance()
   if (!inst) throw new Error('onShareAppMessage must be called inside setup()')
   shareHandlers.set(inst, fn)
@@ -66,7 +66,7 @@ export function shareMessageOf(vm: ComponentPublicInstance | null): ShareMessage
   if (!vm) return undefined
   const fromSetup = shareHandlers.get(vm.$)
   if (fromSetup) return fromSetup()
-  const fromOptions = (vm.$options as { onShareAppMessage?: () => ShareMessage }).onShareAppMessage
+  const fromOptions = (vm.$options as { onShareAppMessage?: () => ShareMessage | undefined }).onShareAppMessage
   return fromOptions?.call(vm)
 }
 
