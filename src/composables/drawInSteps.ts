@@ -6,6 +6,8 @@ export interface DrawInStepsOptions<T> extends FrameBudgetOptions {
   list: MaybeRefOrGetter<readonly T[]>
   /** Rows drawn at once when the list starts (or starts over): what its first screen needs. */
   first?: number
+  /** While this holds, no more rows are drawn (the drawn ones reach far enough below the screen). */
+  paused?: () => boolean
 }
 
 export interface DrawInSteps<T> {
@@ -28,19 +30,22 @@ export function useDrawInSteps<T>(options: DrawInStepsOptions<T>): DrawInSteps<T
   const total = () => toValue(options.list).length
   const drawn = ref(Math.min(first, total()))
   const frames = frameBudget(options)
+  const paused = options.paused ?? (() => false)
   let stopped = false
 
   function catchUp() {
-    if (stopped) return
+    if (stopped || paused()) return
     frames.start(
       (rows) => {
         const before = drawn.value
         drawn.value = Math.min(total(), before + rows)
         return drawn.value - before
       },
-      () => drawn.value < total(),
+      () => drawn.value < total() && !paused(),
     )
   }
+
+  if (options.paused) watch(options.paused, (on) => (on ? frames.cancel() : catchUp()))
 
   watch(
     total,

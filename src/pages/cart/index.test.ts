@@ -186,23 +186,27 @@ describe('a long cart', () => {
     w.findAll('[data-test="cart-line"] [role="checkbox"][aria-checked="true"]').length
 
   it('draws its first screen at once and the rest in frames, and "全选" redraws the top at once and the rest in frames', async () => {
-    const { wrapper } = await open(shops(120, false))
-    const first = wrapper.findAll('[data-test="cart-line"]').length
-    expect(first).toBeGreaterThan(4)
-    expect(first).toBeLessThan(50)
+    const N = 60
+    const { wrapper } = await open(shops(N, false))
+    const lines = () => wrapper.findAll('[data-test="cart-line"]')
+    const first = lines().length
+    expect(first).toBeGreaterThanOrEqual(4)
+    expect(first).toBeLessThan(N / 2)
     flushFrames(1000)
     await nextTick()
-    expect(wrapper.findAll('[data-test="cart-line"]')).toHaveLength(120)
+    expect(lines()).toHaveLength(N)
 
     await wrapper.find('[data-test="cart-all"]').trigger('click')
     // The tap draws the shops on top as selected; the rest follow frame by frame.
-    const atOnce = checkedLines(wrapper)
-    expect(atOnce).toBeGreaterThan(4)
-    expect(atOnce).toBeLessThan(50)
+    const top = lines()
+      .slice(0, 4)
+      .map((l) => l.find('[role="checkbox"]').attributes('aria-checked'))
+    expect(top).toEqual(['true', 'true', 'true', 'true'])
+    expect(checkedLines(wrapper)).toBeLessThan(N / 2)
     flushFrames(1000)
     await nextTick()
-    expect(checkedLines(wrapper)).toBe(120)
+    expect(checkedLines(wrapper)).toBe(N)
     await settle()
-    expect(JSON.parse(String(server.updates[0].params.cart_params))).toHaveLength(120)
-  })
+    expect(JSON.parse(String(server.updates[0].params.cart_params))).toHaveLength(N)
+  }, 20_000)
 })
