@@ -6,7 +6,7 @@ import { deferred } from '@/test-utils/deferred'
 import { openPage } from '@/test-utils/page'
 import { recordUi } from '@/test-utils/ui'
 import type { FetchParams } from '@/utils/pager'
-import { openEndedTotal, usePageList, type PageOf, type UsePageListOptions } from './usePageList'
+import { nearEnd, openEndedTotal, usePageList, type PageOf, type UsePageListOptions } from './usePageList'
 
 type Fetch = (params: FetchParams) => Promise<PageOf<number> | null | undefined>
 
@@ -200,5 +200,19 @@ describe('usePageList', () => {
     const whole = await openList(short.fetch, { fillBox: () => box })
     expect(short.asked).toEqual([1, 2])
     expect(whole.list.finished.value).toBe(true)
+  })
+})
+
+describe('nearEnd', () => {
+  it.each([
+    [0, 100, 300, false],
+    [159, 100, 300, false],
+    [160, 100, 300, true],
+    [200, 100, 300, true],
+    [0, 0, 0, true],
+  ])('scrolled %s of a %s box over %s rows: %s', (scrollTop, clientHeight, scrollHeight, due) => {
+    const box = document.createElement('div')
+    Object.defineProperties(box, { scrollTop: { value: scrollTop }, clientHeight: { value: clientHeight }, scrollHeight: { value: scrollHeight } })
+    expect(nearEnd(box)).toBe(due)
   })
 })

@@ -74,6 +74,14 @@ export function openEndedTotal(sent: PageOf<unknown>['total'], rowCount: number,
   return params.page_no * params.page_size + 1
 }
 
+/** How near its end (px) a list's own scroll box reads the next page. */
+export const NEAR_END = 40
+
+/** Whether a scroll box of a list stands at (or near) its end, so its next page is due. */
+export function nearEnd(box: Element, distance = NEAR_END): boolean {
+  return box.scrollTop + box.clientHeight >= box.scrollHeight - distance
+}
+
 /** Asks one page, under the loading mask where the list has one. */
 async function askPage<T>(options: UsePageListOptions<T>, params: FetchParams): Promise<PageOf<T> | null | undefined> {
   if (options.loadingMask === undefined) return options.fetch(params)

@@ -7,7 +7,7 @@ import { setSystemInfo } from '@/platform/device'
 import ShouxinLog from './log.vue'
 import ShouxinApplications from './shouxin.vue'
 import ShouxinApply from './apply.vue'
-import { listAreaHeight } from './comps/listArea'
+import { listAreaHeight } from './comps/creditList'
 
 const api = vi.hoisted(() => ({ member: { rufsInfo: vi.fn(), rufsLog: vi.fn(), rufsApply: vi.fn() } }))
 vi.mock('@/api', () => ({ default: api }))

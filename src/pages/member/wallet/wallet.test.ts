@@ -64,16 +64,17 @@ describe('bill log', () => {
     const { wrapper, show } = await openPage(BillLog, { login: true })
     const scroll = wrapper.find('[data-test=scroll]')
     expect(scroll.attributes('style')).toContain('height: 686px')
+    // The area is not laid out here, so every scroll stands at its end.
     const bottom = async () => {
-      ;(wrapper.vm as unknown as { onScrollToLower(): Promise<void> }).onScrollToLower()
+      await scroll.trigger('scroll')
       await flushPromises()
     }
     await bottom()
     await bottom()
     expect(api.member.memberPredepositBillLog.mock.calls.map((c) => c[0])).toEqual([1, 2, 3])
     await bottom()
+    await bottom()
     expect(api.member.memberPredepositBillLog).toHaveBeenCalledTimes(3)
-    expect(wrapper.vm.no_more).toBe(true)
     expect(wrapper.findAll('.bill-log__scene').map((r) => r.text())).toEqual(['第1页', '第2页', '第3页'])
 
     await show()

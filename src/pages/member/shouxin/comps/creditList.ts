@@ -1,0 +1,67 @@
+import { ref } from 'vue'
+import api from '@/api'
+import { nearEnd, usePageList } from '@/composables/usePageList'
+import { getSystemInfoSync } from '@/platform/device'
+import { onPageLoad, onPageShow } from '@/platform/router'
+import type { RufsInfo } from '@/api/types'
+
+/**
+ * Height in px of a credit list's scrolling area: the window less the room
+ * of the summary, the heading and the footer, 295 of the 750 design units.
+ */
+export function listAreaHeight(windowWidth: number, windowHeight: number): number {
+  return windowHeight - (Math.floor((295 * windowWidth) / 750) + 1)
+}
+
+/** The frame a credit list page draws in (`credit-list.vue`), as the page measures it. */
+export interface CreditFrame {
+  area: HTMLElement | null
+}
+
+/**
+ * The two credit list pages: the summary once per opening, the records
+ * page by page (the next page on every show and at the area's end, and
+ * while the rows do not yet fill the area, so it cannot be scrolled to its
+ * end). Failures are told by the request layer; the page stays as it was.
+ */
+export function useCreditList() {
+  const frame = ref<CreditFrame | null>(null)
+  const shouxinInfo = ref<RufsInfo>({})
+  const swiperHeight = ref(0)
+
+  const list = usePageList({
+    fetch: async ({ page_no, page_size }) => {
+      const res = await api.member.rufsLog({ type: 0, page_no, page_size })
+      const rows = Array.isArray(res?.list) ? res.list : null
+      return { rows: rows ?? [], total: rows ? (res?.count ?? 0) : 0 }
+    },
+    readOnAtBottom: false,
+    // An area not laid out yet has no height to fill.
+    fillBox: () => {
+      const area = frame.value?.area
+      return area && area.clientHeight > 0 ? area : null
+    },
+  })
+
+  async function getData(): Promise<void> {
+    try {
+      const res = await api.member.rufsInfo()
+      shouxinInfo.value = res && typeof res === 'object' ? res : {}
+    } catch {
+      // Told by the request layer; the figures stay at 0.
+    }
+  }
+
+  function onScroll(e: Event): void {
+    if (nearEnd(e.target as HTMLElement)) void list.readOn()
+  }
+
+  onPageLoad(() => {
+    const { windowWidth, windowHeight } = getSystemInfoSync()
+    swiperHeight.value = listAreaHeight(windowWidth, windowHeight)
+    void getData()
+  })
+  onPageShow(() => void list.readOn())
+
+  return { frame, shouxinInfo, swiperHeight, list, onScroll }
+}
