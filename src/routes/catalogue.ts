@@ -5,10 +5,10 @@ import type { Id } from '@/api/types'
 
 export const home = () => pageUrl('pages/home/index')
 
-export const category = () => pageUrl('pages/category/index')
+export const category = defineRoute<{ cat_id?: Id }>('pages/category/index', { cat_id: 'optional' })
 
 /** The search page; with a shop id it searches that shop's goods. */
-export const search = (q: { shopId?: Id } = {}) => pageUrl('pages/search/index', q)
+export const search = defineRoute<{ shopId?: Id }>('pages/search/index', { shopId: 'optional' })
 
 export interface GoodsListQuery {
   cat_id?: Id
