@@ -19,6 +19,19 @@ const api = vi.hoisted(() => ({
 }))
 vi.mock('@/api', () => ({ default: api }))
 
+/** The names the open bottom sheet offers. */
+const sheetNames = (w: { findAll(s: string): { text(): string }[] }) => w.findAll('.van-action-sheet__item').map((b) => b.text())
+
+/** Taps the row that opens a bottom sheet, then the name in it. */
+async function pickInSheet(w: { find(s: string): { trigger(e: string): Promise<void> }; findAll(s: string): { text(): string; trigger(e: string): Promise<void> }[] }, row: string, name: string) {
+  await w.find(row).trigger('click')
+  await flushPromises()
+  const item = w.findAll('.van-action-sheet__item').find((b) => b.text() === name)
+  if (!item) throw new Error(`no "${name}" in the sheet`)
+  await item.trigger('click')
+  await flushPromises()
+}
+
 let ui: RecordingUi
 let hand: PictureHand
 let uploads = 0
@@ -64,11 +77,13 @@ describe('after-sales request', () => {
 
     await w.findAll('.refund__type')[0].trigger('click')
     await w.find('.refund__picker').trigger('click')
-    expect(w.vm.reasonActions).toEqual([{ name: '质量问题' }, { name: '规格不符' }])
-    w.vm.onPickReason({ name: '规格不符' })
+    await flushPromises()
+    expect(sheetNames(w)).toEqual(['质量问题', '规格不符'])
+    await pickInSheet(w, '.refund__picker', '规格不符')
+    expect(w.find('.refund__picker-text').text()).toBe('规格不符')
     const plus = w.find('.van-stepper__plus')
     for (let i = 0; i < 4; i++) await plus.trigger('click')
-    expect(w.vm.value).toBe(3)
+    expect((w.find('.van-stepper__input').element as HTMLInputElement).value).toBe('3')
     await w.find('textarea').setValue('尺寸不对')
     hand.next(fakePicture('1.png'), fakePicture('2.png'), fakePicture('3.png'))
     await w.find('.picture-uploader__add').trigger('click')
@@ -118,14 +133,18 @@ describe('after-sales request', () => {
   it('a line in another status offers nothing; the description takes 300 characters', async () => {
     const { w } = await openRefund({ ...line, status: 'WAIT_SELLER_SEND_GOODS' }, null)
     expect(w.findAll('.refund__type')).toHaveLength(0)
-    expect(w.vm.reasonActions).toEqual([])
+    await w.find('.refund__picker').trigger('click')
+    await flushPromises()
+    expect(sheetNames(w)).toEqual([])
     expect(w.find('textarea').attributes('maxlength')).toBe('300')
   })
 
   it('a line that cannot be loaded keeps the built-in reasons and offers no type', async () => {
     api.aftersales.itemInfo.mockRejectedValue(new Error('订单商品不存在'))
     const { wrapper: w } = await openPage(RefundPage, { query: { order_id: '1', oid: '2' }, login: true })
-    expect(w.vm.reason).toEqual(['多买/错买', '不想要了', '买多了', '质量问题', '卖家发错货', '商品破损', '描述不符', '其他'])
+    await w.find('.refund__picker').trigger('click')
+    await flushPromises()
+    expect(sheetNames(w)).toEqual(['多买/错买', '不想要了', '买多了', '质量问题', '卖家发错货', '商品破损', '描述不符', '其他'])
     expect(w.findAll('.refund__type')).toHaveLength(0)
   })
 
@@ -303,20 +322,23 @@ describe('return shipping', () => {
     const { w, show } = await openForm()
     await show()
     expect(api.logistics.list).toHaveBeenCalledTimes(2)
-    expect(w.vm.logisticsList).toEqual(['顺丰速运', '德邦物流', '德邦物流'])
     // Until a carrier is picked the row shows only its label and arrow.
     expect(w.find('.sheet-picker__chosen').text()).toBe('')
-    w.vm.onPickCarrier({ name: '德邦物流' })
-    expect(w.vm.form).toMatchObject({ logi_name: '德邦物流', corp_code: 'DBKD' })
+    await w.find('.sheet-picker__row').trigger('click')
     await flushPromises()
+    expect(sheetNames(w)).toEqual(['顺丰速运', '德邦物流', '德邦物流'])
+    await pickInSheet(w, '.sheet-picker__row', '德邦物流')
     expect(w.find('.sheet-picker__chosen').text()).toBe('德邦物流')
+    await w.find('.submit-foot__btn').trigger('click')
+    await flushPromises()
+    expect(api.logistics.sendToShop).toHaveBeenCalledWith(expect.objectContaining({ logi_name: '德邦物流', corp_code: 'DBKD' }))
   })
 
   it('sends the waybill once, tells it and opens the case anew', async () => {
     const answer = deferred<unknown>()
     api.logistics.sendToShop.mockReturnValue(answer.promise)
     const { w } = await openForm()
-    w.vm.onPickCarrier({ name: '顺丰速运' })
+    await pickInSheet(w, '.sheet-picker__row', '顺丰速运')
     const inputs = w.findAll('input')
     await inputs[0].setValue('SF123456789')
     await inputs[1].setValue('13800000001')
@@ -360,6 +382,6 @@ describe('return shipping', () => {
     await flushPromises()
     expect(ui.toasts).toEqual([])
     expect(opened()).toEqual([])
-    expect(w.vm.form.logi_no).toBe('SF1')
+    expect((w.findAll('input')[0].element as HTMLInputElement).value).toBe('SF1')
   })
 })
