@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import type { Component } from 'vue'
-import { callPageHook } from '@/platform/router'
+import { callPageHook, shareMessageOf } from '@/platform/router'
 import { setUpdateServices, fakeUpdateServices } from '@/platform/update'
 import { recordUi, type RecordingUi } from '@/test-utils/ui'
 import { deferred } from '@/test-utils/deferred'
@@ -89,7 +89,7 @@ describe('the home page', () => {
   it('shares itself as 首页', async () => {
     api.theme.getTheme.mockResolvedValue({ modules: [] })
     const w = await open()
-    const share = (w.vm.$options as { onShareAppMessage: () => unknown }).onShareAppMessage.call(w.vm)
+    const share = shareMessageOf(w.vm)
     expect(share).toEqual({ title: '首页', path: '/pages/home/index' })
   })
 
