@@ -62,7 +62,7 @@ describe('doneLogin', () => {
       'updateToken:"tok-1"',
       'checkStatus',
       `updateCheck:${isCheck}`,
-      `UpdateSonUser:${JSON.stringify((answer as { sonUser?: unknown } | null)?.sonUser)}`,
+      `UpdateSonUser:${JSON.stringify((answer as { sonUser?: unknown } | null)?.sonUser ?? false)}`,
     ])
     expect(getStorageSync('token')).toBe('tok-1')
     expect(store.state.isLogin).toBe(true)

@@ -54,9 +54,21 @@ export async function setUpLogin(token: string): Promise<MemberStatus> {
     throw err
   }
   await store.dispatch('updateCheck', mayBuy(status))
-  await store.dispatch('UpdateSonUser', status.sonUser)
+  // A status that names no sub-account is none: an earlier account's flag must not stay behind.
+  await store.dispatch('UpdateSonUser', status.sonUser ?? false)
   removeStorageSync(UNFINISHED_LOGIN)
   return status
+}
+
+/**
+ * A login whose road asks no member status (the WeChat phone login): the
+ * token, and flags that let nothing be bought, so no flag of the account
+ * logged in before carries over.
+ */
+export async function setUpLoginWithoutStatus(token: string): Promise<void> {
+  await store.dispatch('updateToken', token)
+  await store.dispatch('updateCheck', false)
+  await store.dispatch('UpdateSonUser', false)
 }
 
 /** The message for a login whose status request failed. */

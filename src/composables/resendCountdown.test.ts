@@ -2,17 +2,33 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { recordUi, type RecordingUi } from '@/test-utils/ui'
-import { resendCountdown, IDLE_LABEL, CARD_CODE_RESEND, type ResendRules } from '@/composables/resendCountdown'
+import { useResendCountdown, IDLE_LABEL, CARD_CODE_RESEND, type ResendRules } from '@/composables/resendCountdown'
 
-/** A page with the countdown; `send` is its code request. */
+/**
+ * A page with the countdown; `send` is its code request. Its code button
+ * shows the label; two more buttons count from a code sent by another road
+ * and stop the count, as the account pages do.
+ */
 function mountPage(send: () => Promise<unknown>, rules?: ResendRules) {
   const Page = defineComponent({
-    mixins: [resendCountdown(send, rules)],
-    render() {
-      return h('button', { onClick: this.handleTimerStart }, this.timerMsg)
+    setup() {
+      const resend = useResendCountdown(send, rules)
+      return () =>
+        h('div', [
+          h('button', { class: 'code', onClick: resend.handleTimerStart }, resend.timerMsg.value),
+          h('button', { class: 'sent', onClick: resend.sendtime }),
+          h('button', { class: 'stop', onClick: resend.colsetime }),
+        ])
     },
   })
-  return mount(Page)
+  const wrapper = mount(Page)
+  return {
+    label: () => wrapper.find('.code').text(),
+    trigger: (_event: 'click') => wrapper.find('.code').trigger('click'),
+    sendtime: () => wrapper.find('.sent').trigger('click'),
+    colsetime: () => wrapper.find('.stop').trigger('click'),
+    unmount: () => wrapper.unmount(),
+  }
 }
 
 let ui: RecordingUi
@@ -26,16 +42,16 @@ afterEach(() => vi.useRealTimers())
 describe('resend countdown', () => {
   it('shows 119 down to 1, one a second, and is idle again 120 s after the start', async () => {
     const page = mountPage(async () => ({}))
-    page.vm.sendtime()
+    await page.sendtime()
     for (let left = 119; left >= 1; left--) {
       await vi.advanceTimersByTimeAsync(1000)
-      expect(page.vm.timerMsg).toBe(String(left))
+      expect(page.label()).toBe(String(left))
     }
     await vi.advanceTimersByTimeAsync(1000)
-    expect(page.vm.timerMsg).toBe(IDLE_LABEL)
-    expect(page.vm.timeindex).toBeNull()
+    expect(page.label()).toBe(IDLE_LABEL)
+    expect(vi.getTimerCount()).toBe(0)
     await vi.advanceTimersByTimeAsync(5000)
-    expect(page.vm.timerMsg).toBe(IDLE_LABEL)
+    expect(page.label()).toBe(IDLE_LABEL)
   })
 
   it('says "发送成功" only once the server took the request, then counts', async () => {
@@ -45,12 +61,12 @@ describe('resend countdown', () => {
     await page.trigger('click')
     expect(send).toHaveBeenCalledTimes(1)
     expect(ui.toasts).toEqual([])
-    expect(page.vm.timerMsg).toBe(IDLE_LABEL)
+    expect(page.label()).toBe(IDLE_LABEL)
     accept({})
     await vi.advanceTimersByTimeAsync(0)
     expect(ui.toasts).toEqual([{ title: '发送成功', icon: 'success' }])
     await vi.advanceTimersByTimeAsync(1000)
-    expect(page.vm.timerMsg).toBe('119')
+    expect(page.label()).toBe('119')
   })
 
   it('a second tap, while the send is on its way or the count runs, sends nothing and starts no second count', async () => {
@@ -65,7 +81,7 @@ describe('resend countdown', () => {
     expect(send).toHaveBeenCalledTimes(1)
     await vi.advanceTimersByTimeAsync(1000)
     // One count: a second interval would have moved the label two steps a second.
-    expect(page.vm.timerMsg).toBe('118')
+    expect(page.label()).toBe('118')
   })
 
   it('a refused send leaves the label idle, shows nothing of its own, and a new tap tries again', async () => {
@@ -73,22 +89,22 @@ describe('resend countdown', () => {
     const page = mountPage(send)
     await page.trigger('click')
     await vi.advanceTimersByTimeAsync(1500)
-    expect(page.vm.timerMsg).toBe(IDLE_LABEL)
+    expect(page.label()).toBe(IDLE_LABEL)
     expect(ui.toasts).toEqual([])
     await page.trigger('click')
     await vi.advanceTimersByTimeAsync(1000)
     expect(send).toHaveBeenCalledTimes(2)
-    expect(page.vm.timerMsg).toBe('119')
+    expect(page.label()).toBe('119')
   })
 
   it('stops when the page goes, and colsetime keeps the label it shows', async () => {
     const page = mountPage(async () => ({}))
-    page.vm.sendtime()
+    await page.sendtime()
     await vi.advanceTimersByTimeAsync(3000)
-    page.vm.colsetime()
+    await page.colsetime()
     await vi.advanceTimersByTimeAsync(3000)
-    expect(page.vm.timerMsg).toBe('117')
-    page.vm.sendtime()
+    expect(page.label()).toBe('117')
+    await page.sendtime()
     page.unmount()
     expect(vi.getTimerCount()).toBe(0)
   })
@@ -97,17 +113,17 @@ describe('resend countdown', () => {
     let accept!: (v: unknown) => void
     const send = vi.fn(() => new Promise((r) => (accept = r)))
     const page = mountPage(send, CARD_CODE_RESEND)
-    expect(page.vm.timerMsg).toBe('发送验证码')
+    expect(page.label()).toBe('发送验证码')
     await page.trigger('click')
-    expect(page.vm.timerMsg).toBe('发送验证码')
+    expect(page.label()).toBe('发送验证码')
     accept({ thpinfo: 'x' })
     await vi.advanceTimersByTimeAsync(0)
     // Never the idle label while a tap would do nothing.
-    expect(page.vm.timerMsg).toBe('120')
+    expect(page.label()).toBe('120')
     const seen: string[] = []
     for (let s = 1; s <= 121; s++) {
       await vi.advanceTimersByTimeAsync(1000)
-      seen.push(page.vm.timerMsg)
+      seen.push(page.label())
       if (s <= 120) {
         await page.trigger('click')
         expect(send).toHaveBeenCalledTimes(1)

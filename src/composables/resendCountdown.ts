@@ -1,6 +1,6 @@
-import { defineComponent, markRaw, type ComponentPublicInstance } from 'vue'
+import { computed, ref, type Ref } from 'vue'
 import { showToast } from '@/platform/ui'
-import { createCountdown, type Countdown } from './countdown'
+import { useCountdown } from './countdown'
 
 /** The label of an idle resend button; any other label means a countdown runs. */
 export const IDLE_LABEL = '获取验证码'
@@ -47,73 +47,57 @@ export const CARD_CODE_RESEND: ResendRules = {
   sentToast: null,
 }
 
+export interface ResendCountdown {
+  /** The label: the idle label while idle, else the seconds left as a bare number. */
+  timerMsg: Readonly<Ref<string>>
+  /** A tap would do nothing now: a code is on its way, or a count runs or was stopped mid-way. */
+  blocked: Readonly<Ref<boolean>>
+  /** Asks a code when the button is idle; counts once the server took the request. */
+  handleTimerStart(): Promise<void>
+  /** Starts a fresh count (the code was sent by another road); one running is replaced, never doubled. */
+  sendtime(): void
+  /** Stops the count; the label keeps what it shows. */
+  colsetime(): void
+}
+
 /**
- * The SMS resend countdown: `timerMsg` shows the idle label while idle and
- * the seconds left (a bare number) while a countdown runs, as `rules` say.
+ * The SMS resend countdown of a page or popup, on the one countdown state.
  * `sendCode` is the page's own code request; a rejection starts no count.
- *
- * A tap while a send is still on its way, or while a countdown runs, does
- * nothing, so one code request never starts two countdowns; the countdown
- * ends with the page.
+ * A tap while a send is still on its way, or while a count runs, does
+ * nothing, so one code request never starts two counts; the count ends with
+ * the page. Call from `setup()`.
  */
-export function resendCountdown<Fields extends object = Record<string, unknown>>(
-  sendCode: (vm: ComponentPublicInstance & Fields) => Promise<unknown>,
-  rules: ResendRules = ACCOUNT_RESEND,
-) {
-  const idle = rules.idleLabel
-  return defineComponent({
-    data() {
-      return {
-        timerMsg: idle,
-        /** The running count on the app's countdown clock, or null. */
-        timeindex: null as Countdown | null,
-        /** A code request is on its way. */
-        codeSending: false,
-      }
-    },
-    onUnload() {
-      ;(this as unknown as { colsetime(): void }).colsetime()
-    },
-    beforeUnmount() {
-      this.colsetime()
-    },
-    methods: {
-      /** Starts a fresh countdown; one already running is replaced, never doubled. */
-      sendtime(): void {
-        this.colsetime()
-        const countdown = createCountdown({
-          onTick: (left) => {
-            if (left <= 0) {
-              this.timerMsg = idle
-              this.colsetime()
-              return
-            }
-            if (left === rules.seconds && !rules.showAtOnce) return
-            this.timerMsg = String(Math.min(left, rules.highest))
-          },
-        })
-        this.timeindex = markRaw(countdown)
-        countdown.start(rules.seconds)
-      },
-      /** Stops the countdown; the label keeps what it shows. */
-      colsetime(): void {
-        this.timeindex?.stop()
-        this.timeindex = null
-      },
-      async handleTimerStart(): Promise<void> {
-        if (this.timerMsg !== idle || this.timeindex !== null || this.codeSending) return
-        this.codeSending = true
-        try {
-          await sendCode(this as unknown as ComponentPublicInstance & Fields)
-        } catch {
-          // The request layer has shown the server's message; the label stays idle for a new try.
-          return
-        } finally {
-          this.codeSending = false
-        }
-        if (rules.sentToast) showToast({ title: rules.sentToast, icon: 'success' })
-        this.sendtime()
-      },
-    },
+export function useResendCountdown(sendCode: () => Promise<unknown>, rules: ResendRules = ACCOUNT_RESEND): ResendCountdown {
+  const countdown = useCountdown()
+  const sending = ref(false)
+
+  const timerMsg = computed(() => {
+    const left = countdown.left.value
+    // A count stopped mid-way keeps its figure, so the button stays shut.
+    if (left <= 0) return rules.idleLabel
+    if (left === rules.seconds && !rules.showAtOnce) return rules.idleLabel
+    return String(Math.min(left, rules.highest))
   })
+  const blocked = computed(() => sending.value || countdown.counting.value || timerMsg.value !== rules.idleLabel)
+
+  function sendtime(): void {
+    countdown.start(rules.seconds)
+  }
+
+  async function handleTimerStart(): Promise<void> {
+    if (blocked.value) return
+    sending.value = true
+    try {
+      await sendCode()
+    } catch {
+      // The request layer has shown the server's message; the label stays idle for a new try.
+      return
+    } finally {
+      sending.value = false
+    }
+    if (rules.sentToast) showToast({ title: rules.sentToast, icon: 'success' })
+    sendtime()
+  }
+
+  return { timerMsg, blocked, handleTimerStart, sendtime, colsetime: () => countdown.stop() }
 }

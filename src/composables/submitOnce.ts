@@ -1,3 +1,4 @@
+import { reactive, toRef, type Ref } from 'vue'
 import { showToast } from '@/platform/ui'
 
 /** A page that sends one form at a time. */
@@ -24,4 +25,10 @@ export async function submitOnce(page: SubmittingPage, problem: () => string | n
   } finally {
     page.busy = false
   }
+}
+
+/** One submission at a time for a `<script setup>` form: `busy` for its button, `submit` as `submitOnce`. */
+export function useSubmitOnce(): { busy: Ref<boolean>; submit(problem: () => string | null, send: () => Promise<unknown>): Promise<void> } {
+  const page = reactive<SubmittingPage>({ busy: false })
+  return { busy: toRef(page, 'busy'), submit: (problem, send) => submitOnce(page, problem, send) }
 }

@@ -1,5 +1,6 @@
 /** Routes of signing in, the member hub, settings and account security. */
 import { pageUrl } from './url'
+import { defineRoute } from './route'
 
 export const login = () => pageUrl('pages/auth/login')
 
@@ -23,13 +24,13 @@ export const modifyPayPassword = () => pageUrl('pages/member/modify-pay-pwd')
 
 export const forgotPayPassword = () => pageUrl('pages/member/forgotPayPwd')
 
-export const setPayPassword = (q: { type: 'set' }) => pageUrl('pages/member/set-pay-pwd', q)
+export const setPayPassword = defineRoute<{ type: 'set' }>('pages/member/set-pay-pwd', { type: 'required' })
 
 /** The login-password check that leads on to setting the pay password or binding a new phone. */
-export const validatePassword = (q: { to: 'setPwd' | 'bind' }) => pageUrl('pages/member/validatepwd', q)
+export const validatePassword = defineRoute<{ to: 'setPwd' | 'bind' }>('pages/member/validatepwd', { to: 'required' })
 
 export const bindView = () => pageUrl('pages/member/bind-view')
 
 export const bindPhone = () => pageUrl('pages/member/bind-phone')
 
-export const verifyPhone = (q: { mobile: string }) => pageUrl('pages/member/verify-phone', q)
+export const verifyPhone = defineRoute<{ mobile: string }>('pages/member/verify-phone', { mobile: 'required' })

@@ -37,21 +37,48 @@ function mountPage(page: object) {
   setStorageSync('isCheck', true)
   const wrapper = mount(page, { global: { plugins: [[store, key]] } })
   callPageHook(wrapper.vm, 'onLoad', {})
-  const vm = wrapper.vm as any
   const next = async () => {
     await wrapper.find('form').trigger('submit')
     await flushPromises()
   }
-  const fill = async (values: Record<string, string>) => {
-    Object.assign(vm.info, values)
+  const input = (field: keyof typeof FIELDS) => wrapper.find(`input[placeholder="${FIELDS[field]}"]`)
+  /** Types each value into its field where the step shows one, as the buyer would. */
+  const fill = async (values: Partial<Record<keyof typeof FIELDS, string>>) => {
+    for (const [field, value] of Object.entries(values) as [keyof typeof FIELDS, string][]) {
+      if (input(field).exists()) await input(field).setValue(value)
+    }
     await flushPromises()
   }
-  return { wrapper, vm, store, next, fill }
+  /** The step on screen: 2 the new password, 1 the SMS code, 0 the number. */
+  const step = () => (input('password').exists() ? 2 : input('vcode').exists() ? 1 : 0)
+  /** Walks the form to `to` as the buyer does, then forgets the requests it took. */
+  const reach = async (to: number) => {
+    if (to >= 1) {
+      await fill({ mobile: '13800000001', yzm: 'K7P2' })
+      await next()
+    }
+    if (to >= 2) {
+      await fill({ vcode: '123456' })
+      await next()
+    }
+    expect(step()).toBe(to)
+    for (const fn of [...Object.values(api.user), api.auth.regSmsCode]) fn.mockClear()
+  }
+  return { wrapper, store, next, fill, input, step, reach }
+}
+
+/** The placeholder of each field, the same on both recovery pages. */
+const FIELDS = {
+  mobile: '请输入手机号码',
+  yzm: '填写验证码',
+  vcode: '请输入短信验证码',
+  password: '登录密码，必须为数字和字母混合',
+  password2: '请输入确认密码',
 }
 
 describe('forgotten password with the picture captcha', () => {
   it('goes through all three steps to the login page', async () => {
-    const { wrapper, vm, store, next, fill } = mountPage(AuthForgot)
+    const { wrapper, store, next, fill, step } = mountPage(AuthForgot)
     await flushPromises()
     expect(api.user.regImg).toHaveBeenCalledWith({ vcode_type: 'topapi_forgot' })
 
@@ -63,7 +90,7 @@ describe('forgotten password with the picture captcha', () => {
       verifycode: 'K7P2',
       sess_id: 'cap-1',
     })
-    expect(vm.step).toBe(1)
+    expect(step()).toBe(1)
     // The countdown starts by itself and sends the code on the passed check.
     expect(api.auth.regSmsCode).toHaveBeenCalledWith({ mobile: '13800000001', type: 'forgot', send_sms_token: 'va-1' })
     expect(ui.toasts.at(-1)).toMatchObject({ title: '发送成功', icon: 'success' })
@@ -73,11 +100,11 @@ describe('forgotten password with the picture captcha', () => {
     await fill({ vcode: '123456' })
     await next()
     expect(api.user.verifyCode).toHaveBeenCalledWith({ mobile: '13800000001', type: 'forgot', vcode: '123456' })
-    expect(vm.step).toBe(2)
+    expect(step()).toBe(2)
     expect(wrapper.find('.mobile-timer').exists()).toBe(false)
-    // The countdown ended with its step: the label no longer moves.
+    // The countdown ended with its step: nothing ticks on.
     await vi.advanceTimersByTimeAsync(5000)
-    expect(vm.timerMsg).toBe('119秒后重发')
+    expect(vi.getTimerCount()).toBe(0)
 
     await fill({ password: 'abc123', password2: 'abc123' })
     expect(wrapper.findAll('input[type=password]')).toHaveLength(2)
@@ -96,9 +123,10 @@ describe('forgotten password with the picture captcha', () => {
     [1, { mobile: '13800000001' }, '请输入短信验证码'],
     [2, { password2: 'abc123' }, '请输入密码'],
     [2, { password: 'abc123', password2: 'abc124' }, '两次密码不一致'],
-  ])('on step %i with %o says "%s" and sends nothing', async (step, values, message) => {
-    const { vm, next, fill } = mountPage(AuthForgot)
-    vm.step = step
+  ])('on step %i with %o says "%s" and sends nothing', async (at, values, message) => {
+    const { next, fill, reach } = mountPage(AuthForgot)
+    await flushPromises()
+    await reach(at)
     await fill(values)
     await next()
     expect(ui.titles()).toContain(message)
@@ -109,11 +137,11 @@ describe('forgotten password with the picture captcha', () => {
 
   it('takes a new picture after a failed account check and stays on step 0 with what was typed', async () => {
     api.user.regAccountVerify.mockRejectedValue(new Error('图片验证码错误'))
-    const { vm, next, fill } = mountPage(AuthForgot)
+    const { next, fill, step, input } = mountPage(AuthForgot)
     await fill({ mobile: '13800000001', yzm: 'bad' })
     await next()
-    expect(vm.step).toBe(0)
-    expect(vm.info.yzm).toBe('bad')
+    expect(step()).toBe(0)
+    expect((input('yzm').element as HTMLInputElement).value).toBe('bad')
     expect(api.user.regImg).toHaveBeenCalledTimes(2)
   })
 
@@ -146,9 +174,9 @@ describe('forgotten password with the picture captcha', () => {
 
   it('counts a reset answered without a status as done', async () => {
     api.user.forgotPwd.mockResolvedValue({})
-    const { vm, next, fill } = mountPage(AuthForgot)
-    vm.step = 2
-    await fill({ mobile: '13800000001', password: 'abc123', password2: 'abc123' })
+    const { next, fill, reach } = mountPage(AuthForgot)
+    await reach(2)
+    await fill({ password: 'abc123', password2: 'abc123' })
     await next()
     expect(getStorageSync('token')).toBe('')
     expect(nav.navigateTo).toHaveBeenCalledWith({ url: '/pages/auth/login' })
@@ -157,9 +185,9 @@ describe('forgotten password with the picture captcha', () => {
 
   it('does not log out or leave on a refused reset', async () => {
     api.user.forgotPwd.mockRejectedValue(new Error('refused'))
-    const { vm, next, fill } = mountPage(AuthForgot)
-    vm.step = 2
-    await fill({ mobile: '13800000001', password: 'abc123', password2: 'abc123' })
+    const { next, fill, reach } = mountPage(AuthForgot)
+    await reach(2)
+    await fill({ password: 'abc123', password2: 'abc123' })
     await next()
     expect(getStorageSync('token')).toBe('old-token')
     expect(nav.navigateTo).not.toHaveBeenCalled()
@@ -169,19 +197,19 @@ describe('forgotten password with the picture captcha', () => {
 
 describe('forgotten password by the security code', () => {
   it('sends the code, counts from 119, checks it, and resets with the stored token', async () => {
-    const { wrapper, vm, next, fill } = mountPage(MemberForgot)
+    const { wrapper, next, fill, step } = mountPage(MemberForgot)
     await fill({ mobile: '13800000001' })
     await next()
     expect(api.user.regPayPwdVerify).toHaveBeenCalledWith({ mobile: '13800000001' })
-    expect(vm.step).toBe(1)
+    expect(step()).toBe(1)
     expect(wrapper.text()).toContain('验证码已发送至您的手机：13800000001')
     await vi.advanceTimersByTimeAsync(1000)
-    expect(vm.timerMsg).toBe('119')
+    expect(wrapper.find('.resend-button').text()).toBe('119')
 
     await fill({ vcode: '654321' })
     await next()
     expect(api.user.regPayPwdVerify).toHaveBeenLastCalledWith({ mobile: '13800000001', vcode: '654321' })
-    expect(vm.step).toBe(2)
+    expect(step()).toBe(2)
 
     await fill({ password: 'abc123', password2: 'abc123' })
     await next()
@@ -194,7 +222,7 @@ describe('forgotten password by the security code', () => {
     expect(getStorageSync('token')).toBe('')
     expect(getStorageSync('isCheck')).toBe('')
     expect(ui.toasts.at(-1)).toMatchObject({ title: '密码修改成功', icon: 'none' })
-    expect(vm.step).toBe(2)
+    expect(step()).toBe(2)
     expect(nav.navigateTo).not.toHaveBeenCalled()
     wrapper.unmount()
     expect(vi.getTimerCount()).toBe(0)
@@ -202,9 +230,9 @@ describe('forgotten password by the security code', () => {
 
   it('counts a reset answered without a status as done', async () => {
     api.user.forgotPwd.mockResolvedValue({})
-    const { vm, next, fill } = mountPage(MemberForgot)
-    vm.step = 2
-    await fill({ mobile: '13800000001', password: 'abc123', password2: 'abc123' })
+    const { next, fill, reach } = mountPage(MemberForgot)
+    await reach(2)
+    await fill({ password: 'abc123', password2: 'abc123' })
     await next()
     expect(getStorageSync('token')).toBe('')
     expect(ui.titles()).toContain('密码修改成功')
@@ -212,13 +240,14 @@ describe('forgotten password by the security code', () => {
 
   it('keeps the login when the reset is refused', async () => {
     api.user.forgotPwd.mockRejectedValue(new Error('refused'))
-    const { vm, next, fill } = mountPage(MemberForgot)
-    vm.step = 2
-    await fill({ mobile: '13800000001', password: 'abc123', password2: 'abc123' })
+    const { next, fill, reach, step } = mountPage(MemberForgot)
+    await reach(2)
+    ui = recordUi()
+    await fill({ password: 'abc123', password2: 'abc123' })
     await next()
     expect(getStorageSync('token')).toBe('old-token')
     expect(ui.titles()).toEqual([])
-    expect(vm.step).toBe(2)
+    expect(step()).toBe(2)
   })
 
   it('sends no second code while the first is on its way', async () => {

@@ -45,18 +45,25 @@ async function openPage() {
   callPageHook(wrapper.vm, 'onShow')
   await flushPromises()
   await wrapper.find('.login__btn--primary').trigger('click')
-  const vm = wrapper.vm as any
   const fill = async (o: { account?: string; password?: string; vcode?: string; agree?: boolean }) => {
     if (o.account !== undefined) await wrapper.find('input[name=account]').setValue(o.account)
     if (o.password !== undefined) await wrapper.find('input[name=password]').setValue(o.password)
     if (o.vcode !== undefined) await wrapper.find('input[name=vcode]').setValue(o.vcode)
-    if (o.agree) vm.onAgree(true)
+    if (o.agree) await wrapper.find('.login-form__agree-text').trigger('click')
   }
   const submit = async () => {
     await wrapper.find('form').trigger('submit')
     await flushPromises()
   }
-  return { wrapper, vm, fill, submit }
+  /** What the form shows: the typed values and the captcha picture's session. */
+  const shown = () => ({
+    account: (wrapper.find('input[name=account]').element as HTMLInputElement).value,
+    password: (wrapper.find('input[name=password]').element as HTMLInputElement).value,
+    vcode: (wrapper.find('input[name=vcode]').element as HTMLInputElement).value,
+  })
+  const captcha = () => wrapper.find('.login-form__captcha img').attributes('src')
+  const agreed = () => wrapper.find('[role=checkbox]').attributes('aria-checked') === 'true'
+  return { wrapper, fill, submit, shown, captcha, agreed }
 }
 
 describe('login page', () => {
@@ -111,12 +118,12 @@ describe('login page', () => {
 
   it('loads a new captcha before it shows the message of a wrong one', async () => {
     api.auth.login.mockRejectedValue(Object.assign(new Error('验证码错误'), { res: { data: { errorcode: 20002 } } }))
-    const { vm, fill, submit } = await openPage()
+    const { fill, submit, shown, captcha } = await openPage()
     await fill({ account: '1', password: 'p', vcode: 'XX', agree: true })
     await submit()
     expect(events).toEqual(['captcha:1', 'captcha:2', 'toast:验证码错误'])
-    expect(vm.imgInfo.sess_id).toBe('s2')
-    expect(vm.model).toMatchObject({ account: '1', password: 'p', vcode: '' })
+    expect(captcha()).toBe('data:image/svg+xml;base64,2')
+    expect(shown()).toMatchObject({ account: '1', password: 'p', vcode: '' })
     expect(helper.doneLogin).not.toHaveBeenCalled()
   })
 
@@ -126,23 +133,23 @@ describe('login page', () => {
     ['the no-answer text when nothing came back', new Error('网络连接失败，请检查网络后重试'), '网络连接失败，请检查网络后重试'],
   ])('shows %s on another failure, keeps the captcha and the typed values', async (_n, err, message) => {
     api.auth.login.mockRejectedValue(err)
-    const { vm, fill, submit } = await openPage()
+    const { fill, submit, shown } = await openPage()
     await fill({ account: '1', password: 'p', agree: true })
     await submit()
     expect(ui.toasts.map((t) => t.title)).toEqual([message])
     expect(api.auth.regImg).toHaveBeenCalledTimes(1)
-    expect(vm.model).toMatchObject({ account: '1', password: 'p' })
+    expect(shown()).toMatchObject({ account: '1', password: 'p' })
   })
 
   it('gets a new captcha when the login was accepted but its set-up failed', async () => {
     api.auth.login.mockResolvedValue({ accessToken: 'tk-1' })
     helper.doneLogin.mockResolvedValueOnce(false)
-    const { vm, fill, submit } = await openPage()
+    const { fill, submit, shown, captcha } = await openPage()
     await fill({ account: '1', password: 'p', vcode: 'AB12', agree: true })
     await submit()
     expect(api.auth.regImg).toHaveBeenCalledTimes(2)
-    expect(vm.imgInfo.sess_id).toBe('s2')
-    expect(vm.model).toMatchObject({ account: '1', password: 'p', vcode: '' })
+    expect(captcha()).toBe('data:image/svg+xml;base64,2')
+    expect(shown()).toMatchObject({ account: '1', password: 'p', vcode: '' })
   })
 
   it('sends one login for a double tap', async () => {
@@ -159,7 +166,7 @@ describe('login page', () => {
   })
 
   it('opens the agreements without ticking the box, and "暂不登录" relaunches home', async () => {
-    const { wrapper, vm } = await openPage()
+    const { wrapper, agreed } = await openPage()
     const links = wrapper.findAll('.login-form__link')
     await links[0].trigger('click')
     await links[1].trigger('click')
@@ -167,16 +174,16 @@ describe('login page', () => {
       [{ url: '/pages/member/article-detail?article_id=57' }],
       [{ url: '/pages/member/useagreement' }],
     ])
-    expect(vm.checked).toBe(false)
+    expect(agreed()).toBe(false)
     await wrapper.find('.login__btn--plain').trigger('click')
     expect(nav.reLaunch).toHaveBeenCalledWith({ url: '/pages/home/index' })
   })
 
   it('keeps the picture it had when a captcha load fails', async () => {
-    const { vm, wrapper } = await openPage()
+    const { wrapper, captcha } = await openPage()
     api.auth.regImg.mockRejectedValueOnce(new Error('busy'))
     await wrapper.find('.login-form__captcha').trigger('click')
     await flushPromises()
-    expect(vm.imgInfo.sess_id).toBe('s1')
+    expect(captcha()).toBe('data:image/svg+xml;base64,1')
   })
 })

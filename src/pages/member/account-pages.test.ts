@@ -47,74 +47,98 @@ function mountPage(page: object) {
   const store = createLoginStore()
   store.dispatch('updateToken', 'tk')
   const wrapper = mount(page, { global: { plugins: [[store, key]] } })
-  return { wrapper, vm: wrapper.vm as any, store }
+  /** Types into the field with this placeholder, as the buyer would. */
+  const type = async (placeholder: string, value: string) => {
+    await wrapper.find(`input[placeholder="${placeholder}"]`).setValue(value)
+  }
+  /** Taps the form's button and lets the answers land. */
+  const submit = async () => {
+    await wrapper.find('form').trigger('submit')
+    await flushPromises()
+  }
+  const tap = async (text: string) => {
+    await wrapper.findAll('button').find((b) => b.text() === text)!.trigger('click')
+    await flushPromises()
+  }
+  const label = () => wrapper.find('.resend-button').text()
+  return { wrapper, store, type, submit, tap, label }
 }
 
 describe('recovery of the pay password', () => {
   it('walks number, code and new password, with the countdown running from the send', async () => {
     vi.useFakeTimers()
-    const { vm } = mountPage(ForgotPayPwd)
-    await vm.handleSubmit()
+    const { wrapper, type, submit, label } = mountPage(ForgotPayPwd)
+    await submit()
     expect(ui.titles()).toEqual(['请输入正确的手机号'])
     expect(api.user.regPayPwdVerify).not.toHaveBeenCalled()
 
     api.user.regPayPwdVerify.mockResolvedValue({ verifyAccount_token: 't' })
-    vm.info.mobile = '13800000007'
-    await vm.handleSubmit()
+    await type('请输入手机号码', '13800000007')
+    await submit()
     expect(api.user.regPayPwdVerify).toHaveBeenLastCalledWith({ mobile: '13800000007' })
-    expect(vm.step).toBe(1)
+    expect(wrapper.text()).toContain('验证码已发送至您的手机：13800000007')
     await vi.advanceTimersByTimeAsync(1000)
-    expect(vm.timerMsg).toBe('119')
+    expect(label()).toBe('119')
 
-    vm.info.vcode = '123456'
-    await vm.handleSubmit()
+    await type('请输入短信验证码', '123456')
+    await submit()
     expect(api.user.regPayPwdVerify).toHaveBeenLastCalledWith({ mobile: '13800000007', vcode: '123456' })
-    expect(vm.step).toBe(2)
+    expect(wrapper.find('input[placeholder="请设置支付密码"]').exists()).toBe(true)
 
-    vm.info.password = '654321'
-    vm.info.password2 = '65432'
-    await vm.handleSubmit()
+    await type('请设置支付密码', '654321')
+    await type('请输入确认密码', '65432')
+    await submit()
     expect(ui.titles().at(-1)).toBe('两次密码不一致')
-    vm.info.password2 = '654321'
+    await type('请输入确认密码', '654321')
     api.member.updatePayPassword.mockResolvedValue({ result: true })
-    await vm.handleSubmit()
+    await submit()
     expect(ui.toasts.at(-1)).toEqual({ title: '密码修改成功', icon: 'none' })
     expect(nav.navigateBack).toHaveBeenCalledWith({ delta: 1 })
   })
 
   it('a refused code check leaves step, fields and countdown as they are', async () => {
-    const { vm } = mountPage(ForgotPayPwd)
-    vm.step = 1
-    vm.info.mobile = '13800000007'
-    vm.info.vcode = '000000'
+    vi.useFakeTimers()
+    const { wrapper, type, submit, label } = mountPage(ForgotPayPwd)
+    api.user.regPayPwdVerify.mockResolvedValue({})
+    await type('请输入手机号码', '13800000007')
+    await submit()
+    await type('请输入短信验证码', '000000')
+    await vi.advanceTimersByTimeAsync(1000)
     api.user.regPayPwdVerify.mockRejectedValue(Object.assign(new Error('短信验证码错误'), { res: {} }))
-    await vm.handleSubmit()
-    expect(vm.step).toBe(1)
-    expect(vm.info.vcode).toBe('000000')
+    await submit()
+    expect(api.user.regPayPwdVerify).toHaveBeenLastCalledWith({ mobile: '13800000007', vcode: '000000' })
+    const code = wrapper.find('input[placeholder="请输入短信验证码"]')
+    expect(code.exists()).toBe(true)
+    expect((code.element as HTMLInputElement).value).toBe('000000')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(label()).toBe('118')
   })
 })
 
 describe('code for the new bound mobile', () => {
   it('counts from load, masks the number, and on a confirmed code stops and opens the hub', async () => {
     vi.useFakeTimers()
-    const { vm, wrapper } = mountPage(VerifyPhone)
-    callPageHook(vm, 'onLoad', { mobile: '13911112222' })
+    const { wrapper, submit, label } = mountPage(VerifyPhone)
+    callPageHook(wrapper.vm, 'onLoad', { mobile: '13911112222' })
     await vi.advanceTimersByTimeAsync(1000)
-    expect(vm.timerMsg).toBe('119')
+    expect(label()).toBe('119')
     expect(wrapper.text()).toContain('验证码已发送至您的手机：139****2222')
 
     api.user.userSaveMobile.mockResolvedValue({ status: 'fail' })
-    await vm.handleSave()
+    await submit()
     expect(nav.reLaunch).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1000)
-    expect(vm.timerMsg).toBe('118')
+    expect(label()).toBe('118')
 
     api.user.userSaveMobile.mockResolvedValue({ status: 'success' })
-    await vm.handleSave()
+    await submit()
     expect(api.user.userSaveMobile).toHaveBeenLastCalledWith({ mobile: '13911112222', vcode: '' })
     expect(ui.titles()).toEqual(['修改成功'])
     expect(nav.reLaunch).toHaveBeenCalledWith({ url: '/pages/user/index' })
-    expect(vm.timeindex).toBeNull()
+    // The count stopped with the save: nothing ticks on, the label stands.
+    expect(vi.getTimerCount()).toBe(0)
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(label()).toBe('118')
   })
 })
 
@@ -122,8 +146,8 @@ describe('pay-password menu and password check', () => {
   it('offers "设置密码" until the server says a pay password is set', async () => {
     let answer!: (v: unknown) => void
     api.member.userConf.mockReturnValue(new Promise((r) => (answer = r)))
-    const { vm, wrapper } = mountPage(PayPwd)
-    callPageHook(vm, 'onLoad', {})
+    const { wrapper } = mountPage(PayPwd)
+    callPageHook(wrapper.vm, 'onLoad', {})
     await flushPromises()
     const rows = () => wrapper.findAll('.security-row__title').map((r) => r.text())
     expect(rows()).toEqual(['修改密码', '忘记密码', '设置密码'])
@@ -139,27 +163,29 @@ describe('pay-password menu and password check', () => {
     ['toString', null],
     ['__proto__', null],
   ])('a right login password with to=%s opens %s', async (to, url) => {
-    const { vm } = mountPage(ValidatePwd)
-    callPageHook(vm, 'onLoad', to ? { to } : {})
-    await vm.handleSave()
+    const { wrapper, type, submit } = mountPage(ValidatePwd)
+    callPageHook(wrapper.vm, 'onLoad', to ? { to } : {})
+    await submit()
     expect(ui.titles()).toEqual(['请输入登录密码'])
     expect(api.member.checkLoginPassword).not.toHaveBeenCalled()
     api.member.checkLoginPassword.mockResolvedValue({ status: 'success' })
-    vm.password = 'Dealer123'
-    await vm.handleSave()
+    await type('请输入登录密码', 'Dealer123')
+    await submit()
     expect(api.member.checkLoginPassword).toHaveBeenCalledWith('Dealer123')
     expect(nav.navigateTo.mock.calls).toEqual(url ? [[{ url }]] : [])
     if (!url) expect(ui.titles().at(-1)).toBe('链接有误，无法继续')
   })
 
   it('the set page sends any two equal texts and stays on a falsy result', async () => {
-    const { vm } = mountPage(SetPayPwd)
+    const { type, submit } = mountPage(SetPayPwd)
     api.member.setPayPassword.mockResolvedValue({ result: false })
-    await vm.handleSave('1', '1')
+    await type('请设置支付密码', '1')
+    await type('请再次输入支付密码', '1')
+    await submit()
     expect(api.member.setPayPassword).toHaveBeenCalledWith({ password: '1', password_confirmation: '1' })
     expect(nav.reLaunch).not.toHaveBeenCalled()
     api.member.setPayPassword.mockResolvedValue({ result: true })
-    await vm.handleSave('1', '1')
+    await submit()
     expect(nav.reLaunch).toHaveBeenCalledWith({ url: '/pages/user/index' })
   })
 })
@@ -170,21 +196,21 @@ describe('bound mobile', () => {
     [{}, '****'],
   ])('an answer %j shows %s', async (answer, shown) => {
     api.member.userConf.mockResolvedValue(answer)
-    const { vm, wrapper } = mountPage(BindView)
-    callPageHook(vm, 'onLoad', {})
+    const { wrapper } = mountPage(BindView)
+    callPageHook(wrapper.vm, 'onLoad', {})
     await flushPromises()
     expect(wrapper.find('[data-test=bound-mobile]').text()).toBe(shown)
   })
 
   it('sends even an empty number, and opens the code page with the number the server answers', async () => {
-    const { vm } = mountPage(BindPhone)
+    const { type, submit } = mountPage(BindPhone)
     api.member.updateMobile.mockResolvedValue({})
-    await vm.handleSave()
+    await submit()
     expect(api.member.updateMobile).toHaveBeenCalledWith({ mobile: '' })
     expect(nav.navigateTo).not.toHaveBeenCalled()
-    vm.mobile = ' 139 1234 5678'
+    await type('请输入手机号', ' 139 1234 5678')
     api.member.updateMobile.mockResolvedValue({ mobile: '13912345678' })
-    await vm.handleSave()
+    await submit()
     expect(nav.navigateTo).toHaveBeenCalledWith({ url: '/pages/member/verify-phone?mobile=13912345678' })
   })
 })
@@ -197,9 +223,9 @@ describe('settings', () => {
     [1, '账号已成功注销', false],
     [5, null, false],
   ])('a deletion status %j gives the toast %j; the deletion page opens: %s', async (status, toast, opens) => {
-    const { vm } = mountPage(Setting)
+    const { tap } = mountPage(Setting)
     api.payment.logoutAccount.mockResolvedValue({ data: status })
-    await vm.handleLogout()
+    await tap('注销账号')
     expect(api.payment.logoutAccount).toHaveBeenCalledWith({ name: 'findStatus' })
     expect(ui.toasts).toEqual(toast ? [{ title: toast, icon: 'error', duration: 2500 }] : [])
     expect(nav.navigateTo).toHaveBeenCalledTimes(opens ? 1 : 0)
@@ -207,13 +233,13 @@ describe('settings', () => {
 
   it('logout asks first; cancel keeps the login, confirm empties storage and relaunches home', async () => {
     setAppHandle({ globalData: { PLATFORM_ENV: 'app' } })
-    const { vm, store } = mountPage(Setting)
+    const { store, tap } = mountPage(Setting)
     ui.confirm = false
-    await vm.handleClickLogout()
+    await tap('退出登录')
     expect(ui.modals[0]).toMatchObject({ title: '', content: '确认退出登录？', confirmText: '确定' })
     expect(store.state.isLogin).toBe(true)
     ui.confirm = true
-    await vm.handleClickLogout()
+    await tap('退出登录')
     await flushPromises()
     expect(store.state.isLogin).toBe(false)
     expect(getStorageSync('token')).toBe('')

@@ -40,7 +40,12 @@ async function open() {
   const wrapper = mount(Unsubscribe)
   callPageHook(wrapper.vm, 'onLoad', {})
   await flushPromises()
-  return { wrapper, vm: wrapper.vm as any }
+  /** Ticks or unticks the consent box. */
+  const tick = () => wrapper.find('.van-checkbox').trigger('click')
+  /** Taps "申请注销"; the caller lets the answers land. */
+  const apply = () => wrapper.find('.unsubscribe__apply').trigger('click')
+  const applying = () => wrapper.find('.unsubscribe__apply').classes().includes('van-button--loading')
+  return { wrapper, tick, apply, applying }
 }
 
 describe('account deletion page', () => {
@@ -71,11 +76,13 @@ describe('account deletion page', () => {
 
   it('without the consent it says "请勾选" and sends nothing, ticked and unticked alike', async () => {
     agreements({})
-    const { vm } = await open()
-    await vm.onUnsubscribe(vm.checked)
-    vm.checkboxChange(['agree'])
-    vm.checkboxChange([])
-    await vm.onUnsubscribe(vm.checked)
+    const { tick, apply } = await open()
+    await apply()
+    await flushPromises()
+    await tick()
+    await tick()
+    await apply()
+    await flushPromises()
     expect(ui.toasts).toEqual([
       { title: '请勾选', icon: 'success', duration: 2000 },
       { title: '请勾选', icon: 'success', duration: 2000 },
@@ -85,34 +92,39 @@ describe('account deletion page', () => {
 
   it.each([[{ data: null }], [undefined]])('an answer %j takes no application and the page stays', async (answer) => {
     agreements({})
-    const { vm } = await open()
-    vm.checkboxChange(['agree'])
+    const { tick, apply, applying } = await open()
+    await tick()
     api.payment.logoutAccount.mockResolvedValue(answer)
-    await vm.onUnsubscribe(true)
+    await apply()
+    await flushPromises()
+    expect(api.payment.logoutAccount).toHaveBeenCalledWith({ name: 'logoffApply' })
     expect(ui.toasts).toEqual([])
-    expect(vm.applying).toBe(false)
+    expect(applying()).toBe(false)
   })
 
   it('cancel sends nothing; confirm applies, says so after the answer, and opens the hub 1500 ms later', async () => {
     agreements({})
-    const { vm } = await open()
-    vm.checkboxChange(['agree'])
+    const { tick, apply } = await open()
+    await tick()
     ui.confirm = false
-    await vm.onUnsubscribe(true)
+    await apply()
+    await flushPromises()
+    expect(ui.modals).toHaveLength(1)
     expect(api.payment.logoutAccount).not.toHaveBeenCalled()
 
     vi.useFakeTimers()
     ui.confirm = true
     let answer!: (v: unknown) => void
     api.payment.logoutAccount.mockReturnValue(new Promise((r) => (answer = r)))
-    const applying = vm.onUnsubscribe(true)
+    await apply()
     await vi.advanceTimersByTimeAsync(0)
     expect(api.payment.logoutAccount).toHaveBeenCalledWith({ name: 'logoffApply' })
     expect(ui.toasts).toEqual([])
     answer({ data: { status: 2 } })
-    await applying
+    await vi.advanceTimersByTimeAsync(0)
     expect(ui.toasts).toEqual([{ title: '申请已提交', icon: 'success', duration: 2000 }])
-    await vm.onUnsubscribe(true)
+    await apply()
+    await vi.advanceTimersByTimeAsync(0)
     expect(api.payment.logoutAccount).toHaveBeenCalledTimes(1)
     await vi.advanceTimersByTimeAsync(1499)
     expect(nav.reLaunch).not.toHaveBeenCalled()

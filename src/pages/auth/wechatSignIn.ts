@@ -1,2 +1,0 @@
-// The WeChat sign-in moved to the composables; this keeps the old import path working.
-export * from '@/composables/wechatSignIn'
