@@ -36,7 +36,7 @@ export async function once(key: string, run: () => Promise<void>): Promise<void>
 const open = (url: string) => navigateTo({ url }).then(() => undefined)
 
 /** Shows the current page afresh: the same route and query, loading its order again. */
-export async function reloadCurrentPage(): Promise<void> {
+async function reloadCurrentPage(): Promise<void> {
   const stack = getCurrentPages()
   const current = stack[stack.length - 1]
   if (!current) return

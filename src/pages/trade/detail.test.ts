@@ -16,6 +16,7 @@ import SonDetail from './son/detail.vue'
 import Cancel from './cancel.vue'
 import Logistics from './logistics.vue'
 import Jiaofu from './jiaofu.vue'
+import { deferred } from '@/test-utils/deferred'
 
 const line = (oid: string, extra: object = {}) => ({ oid, item_id: 3, title: '法兰', pic_path: '/p.svg', num: 2, price: 64, status: 'TRADE_FINISHED', delivery_status: 'DONE', ...extra })
 const trade = (extra: object = {}) => ({
@@ -67,6 +68,22 @@ describe('order detail', () => {
     await page.show()
     expect(footer(page.wrapper)).toEqual(['去评价'])
     expect(page.wrapper.findAll('.detail-order-item__btns button').map((b) => b.text())).toEqual(['申请售后'])
+  })
+
+  it('an answer to an earlier show that comes after the newer one is not drawn', async () => {
+    api.trade.detail.mockResolvedValueOnce(trade())
+    const page = await openPage(Detail, { query: { id: 'T1' }, login: true })
+    const older = deferred<unknown>()
+    const newer = deferred<unknown>()
+    api.trade.detail.mockReturnValueOnce(older.promise).mockReturnValueOnce(newer.promise)
+    await page.show()
+    await page.show()
+    newer.resolve(trade({ status: 'TRADE_SUCCESS', status_desc: '已完成', is_buyer_rate: true }))
+    await flushPromises()
+    older.resolve(trade({ status_desc: '待收货' }))
+    await flushPromises()
+    expect(page.wrapper.find('[data-test="status"]').text()).toBe('已完成')
+    expect(footer(page.wrapper)).toEqual(['去评价'])
   })
 
   it('a member that may not buy is told "等待主账号审核"; "查看取消详情" is never refused', async () => {
