@@ -47,6 +47,8 @@ interface Submit {
   method: string
   ready(c: Ctx): Promise<void>
   control(page: Page): Locator
+  /** What the buyer fills in again after a failure, where the page clears it. */
+  again?(page: Page): Promise<void>
   done(page: Page): Promise<void>
 }
 
@@ -250,6 +252,72 @@ const SUBMITS: Submit[] = [
     control: (page) => topPage(page).getByRole('button', { name: '完成' }),
     done: leavesFor('pages/user/index'),
   },
+  {
+    name: 'the invoice address editor',
+    method: 'member.address.create.invoice',
+    async ready({ page, shop }) {
+      await shop.login('dealer')
+      await open(page, 'pages/member/fapiao/address-edit')
+      await topPage(page).getByPlaceholder('请输入收货人').fill('孙出纳')
+      await topPage(page).getByPlaceholder('请输入手机号码').fill('13912340000')
+      await topPage(page).getByPlaceholder('请输入街道地址').fill('解放路8号')
+    },
+    control: (page) => topPage(page).getByRole('button', { name: '完成' }),
+    done: leavesFor('pages/member/fapiao/address'),
+  },
+  {
+    name: 'the invoice title editor',
+    method: 'member.create.invoice',
+    async ready({ page, shop }) {
+      await shop.login('dealer')
+      await open(page, 'pages/member/fapiao/index')
+      await topPage(page).locator('.van-field', { hasText: '抬头类型' }).locator('.choice-picker').click()
+      await page.locator('.van-popup:visible .van-picker').locator('.van-picker-column__item', { hasText: '公司' }).click()
+      await page.waitForTimeout(350)
+      await page.locator('.van-popup:visible .van-picker').getByRole('button', { name: '确认' }).click()
+      await topPage(page).getByPlaceholder('请输入公司名称').fill('北方机电')
+      await topPage(page).getByPlaceholder('请输入税务人识别号').fill('91110000YYYY')
+    },
+    control: (page) => topPage(page).getByRole('button', { name: '完成' }),
+    done: leavesFor('pages/member/fapiao/list'),
+  },
+  {
+    name: 'the after-sale payment',
+    method: 'member.topay.aftersalesorder',
+    async ready(c) {
+      await payControl(c, 'account', { account: 'dealer', quota: 1000, payPassword: PAY_PASSWORD })
+      await c.shop.login('dealer')
+      await open(c.page, 'pages/member/aftersale/order')
+      const row = topPage(c.page).locator('[data-test=order-row]').filter({ hasText: '订单状态:待支付' }).first()
+      await row.getByText('查看详情').click()
+      await topPage(c.page).getByRole('button', { name: '去支付' }).click()
+      await expect(topPage(c.page)).toHaveAttribute('data-route', 'pages/cashier/aftersale_pay')
+      await topPage(c.page).getByText('预存款支付').click()
+      await topPage(c.page).getByRole('button', { name: '去支付' }).click()
+      await popup(c.page, '请输入支付密码').locator('input').fill(PAY_PASSWORD)
+    },
+    control: (page) => popup(page, '请输入支付密码').getByRole('button', { name: '确定' }),
+    again: (page) => popup(page, '请输入支付密码').locator('input').fill(PAY_PASSWORD),
+    done: leavesFor('pages/user/index'),
+  },
+  {
+    name: 'the bank-card binding',
+    method: 'payment.pay.tonglian.addCard',
+    async ready({ page, shop }) {
+      await shop.login('dealer')
+      await open(page, 'pages/member/cardList')
+      await topPage(page).getByRole('button', { name: '添加银行卡' }).click()
+      const form = topPage(page)
+      await expect(form).toHaveAttribute('data-route', 'pages/member/card')
+      const card = { mobile: '13900000009', acctno: '6217000000004321', idno: '310101199001011234', acctname: '华东机电' }
+      for (const [name, value] of Object.entries(card)) await form.locator(`input[name=${name}]`).fill(value)
+      await form.locator('[data-test=send]').click()
+      await expect(form.locator('[data-test=send]')).toHaveText(/^\d+$/)
+      await form.locator('input[name=smscode]').fill((await shop.sms()).at(-1)!.code)
+    },
+    control: (page) => topPage(page).getByRole('button', { name: '添加' }),
+    done: leavesFor('pages/member/cardList'),
+  },
 ]
 
 /** Whether a request of the page asks the shop's method, in its address or its form body. */
@@ -296,6 +364,7 @@ for (const s of SUBMITS) {
     await s.ready(c)
     const route = await topPage(page).getAttribute('data-route')
     for (const f of FAILURES) {
+      await s.again?.(page)
       await f.force(c, s.method)
       await s.control(page).click()
       await expect(toast(page, f.message), f.kind).toBeVisible()
@@ -304,6 +373,7 @@ for (const s of SUBMITS) {
       await expect(page.locator('.app-toast:visible')).toHaveCount(0, { timeout: 5000 })
     }
     const before = (await shop.requests(s.method)).length
+    await s.again?.(page)
     await s.control(page).dblclick()
     await s.done(page)
     expect(await shop.requests(s.method)).toHaveLength(before + 1)
