@@ -161,6 +161,19 @@ describe('complaint detail and withdrawal', () => {
     expect(api.member.complaintsDetail).toHaveBeenCalledWith(asked)
   })
 
+  it.each([
+    ['a failed read', () => Promise.reject(new Error('x')), '加载失败，请稍后重试'],
+    ['an answer without data', () => Promise.resolve(null), '服务器返回的数据不完整，请稍后重试'],
+  ])('after %s says so in place of an empty complaint, and 重新加载 reads again', async (_, first, message) => {
+    api.member.complaintsDetail.mockImplementationOnce(first).mockResolvedValueOnce(complaint('WAIT_SYS_AGREE'))
+    const { wrapper: w } = await openPage(ComplaintDetail, { query: { complaints_id: '702' }, login: true })
+    expect(w.find('[data-test="load-failed"]').text()).toBe(message)
+    expect(w.find('.complaint-detail__top').exists()).toBe(false)
+    await w.find('.load-failed__retry').trigger('click')
+    await flushPromises()
+    expect(w.find('.complaint-detail__top').exists()).toBe(true)
+  })
+
   it('withdraws with the reason, and the detail shows the withdrawal when shown again', async () => {
     api.member.complaintsDetail.mockResolvedValueOnce(complaint('WAIT_SYS_AGREE', { order: null, shop_name: '' }))
     const detail = await openPage(ComplaintDetail, { query: { complaints_id: '702' }, login: true })

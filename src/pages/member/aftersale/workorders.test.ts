@@ -146,4 +146,18 @@ describe('work-order detail', () => {
     await page.show()
     expect(api.member.detailaftersalesgongdan).toHaveBeenCalledTimes(1)
   })
+
+  it.each([
+    ['a failed read', () => Promise.reject(new Error('x')), '加载失败，请稍后重试'],
+    ['an answer without data', () => Promise.resolve(null), '服务器返回的数据不完整，请稍后重试'],
+  ])('after %s says so in place of empty blocks, and 重新加载 reads again', async (_, first, message) => {
+    api.member.detailaftersalesgongdan.mockImplementationOnce(first).mockResolvedValueOnce(finished)
+    const page = await openPage(WorkDetail, { login: true, query: { bn: 'SH9' } })
+    expect(page.wrapper.find('[data-test="load-failed"]').text()).toBe(message)
+    expect(page.wrapper.findAll('.field-block')).toHaveLength(0)
+    await page.wrapper.find('.load-failed__retry').trigger('click')
+    await flushPromises()
+    expect(page.wrapper.findAll('.field-block').length).toBeGreaterThan(0)
+    expect(api.member.detailaftersalesgongdan).toHaveBeenLastCalledWith({ aftersales_bn: 'SH9' })
+  })
 })
