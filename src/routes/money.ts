@@ -1,4 +1,5 @@
 /** Routes of wallet, transfer vouchers, bank cards, certification and credit line. */
+import { defineRoute } from './route'
 import { pageUrl } from './url'
 import type { Id } from '@/api/types'
 
@@ -10,31 +11,37 @@ export interface OrderVoucherQuery {
 }
 
 /** The order voucher, from an order's own actions. */
-export const orderVoucher = (q: OrderVoucherQuery) => pageUrl('pages/member/zhuanzhang', q)
+export const orderVoucher = defineRoute<OrderVoucherQuery>('pages/member/zhuanzhang', { tid: 'required', uid: 'optional' })
 
-export interface CashierVoucherQuery {
+/** The order voucher's query as the cashier writes it, read by `orderVoucher.read`. */
+export interface CashierVoucherQuery extends OrderVoucherQuery {
   tid: Id
   /** The staff member whose order is paid, or "" for the buyer's own order. */
   uid: Id
 }
 
 /** The order voucher of the cashier's transfer plan: it always carries `tid` and `uid`, "uid=" empty for the buyer's own order. */
-export const cashierVoucher = (q: CashierVoucherQuery) => pageUrl('pages/member/zhuanzhang', q, { keep: ['tid', 'uid'] })
+export const cashierVoucher = (q: CashierVoucherQuery) => pageUrl(orderVoucher.path, q, { keep: ['tid', 'uid'] })
 
 /**
  * The top-up voucher, handed the payment answer of an offline transfer
  * (`payment`, `accountno`, and `type` 2 for an after-sales order) as JSON
  * text; `pageUrl` encodes it, so the text arrives whole.
  */
-export const topupVoucher = (payment: object) => pageUrl('pages/member/chongzhi', { data: JSON.stringify(payment) })
+const topupVoucherRoute = defineRoute<{ data: string }>('pages/member/chongzhi', { data: 'required' })
+export const topupVoucher = Object.assign((payment: object) => topupVoucherRoute({ data: JSON.stringify(payment) }), {
+  path: topupVoucherRoute.path,
+  /** The hand-over's JSON text, "" when the route has none. */
+  read: topupVoucherRoute.read,
+})
 
-export const wallet = () => pageUrl('pages/member/wallet/index')
-export const walletBillLog = () => pageUrl('pages/member/wallet/balance/log')
-export const addBankCard = () => pageUrl('pages/member/card')
-export const bankCards = () => pageUrl('pages/member/cardList')
-export const qiyeStatus = () => pageUrl('pages/member/qiye/index')
-export const qiyeDetail = () => pageUrl('pages/member/qiye/detail')
-export const qiyeHistory = () => pageUrl('pages/member/qiye/history')
-export const shouxinLog = () => pageUrl('pages/member/shouxin/log')
-export const shouxinApplications = () => pageUrl('pages/member/shouxin/shouxin')
-export const shouxinApply = () => pageUrl('pages/member/shouxin/apply')
+export const wallet = defineRoute('pages/member/wallet/index')
+export const walletBillLog = defineRoute('pages/member/wallet/balance/log')
+export const addBankCard = defineRoute('pages/member/card')
+export const bankCards = defineRoute('pages/member/cardList')
+export const qiyeStatus = defineRoute('pages/member/qiye/index')
+export const qiyeDetail = defineRoute('pages/member/qiye/detail')
+export const qiyeHistory = defineRoute('pages/member/qiye/history')
+export const shouxinLog = defineRoute('pages/member/shouxin/log')
+export const shouxinApplications = defineRoute('pages/member/shouxin/shouxin')
+export const shouxinApply = defineRoute('pages/member/shouxin/apply')

@@ -3,6 +3,7 @@
  * the route, choosing where a top-up voucher goes, and building what each
  * page sends.
  */
+import { reactive, ref, type Ref } from 'vue'
 import { submitOnce } from '@/composables/submitOnce'
 import { reLaunch } from '@/platform/router'
 import { showToast } from '@/platform/ui'
@@ -84,6 +85,12 @@ export function pictureLists(pictures: UploadedPicture[]): { urls: string[]; ids
   return { urls: pictures.map((p) => p.url), ids: pictures.map((p) => p.image_id) }
 }
 
+/** What the voucher form offers its page. */
+export interface VoucherFormHandle {
+  /** Resolves once the pictures still uploading have answered, under a mask that says so. */
+  settled(): Promise<void>
+}
+
 /** What the two voucher pages share of their state. */
 export interface VoucherPage {
   busy: boolean
@@ -93,7 +100,18 @@ export interface VoucherPage {
   conf_arr: OfflineAccount[]
   info: { account_id?: Id | null }
   pictures: UploadedPicture[]
-  $refs: Record<string, unknown>
+  /** The form on screen, or null before it is drawn. */
+  form: VoucherFormHandle | null
+}
+
+/**
+ * The state a voucher page starts with around its form `info`; `form` is
+ * the template ref of its `VoucherForm`.
+ */
+export function useVoucherPage<I extends VoucherPage['info']>(info: I): { form: Ref<VoucherFormHandle | null>; page: VoucherPage & { info: I } } {
+  const form = ref<VoucherFormHandle | null>(null)
+  const page = reactive({ busy: false, done: false, index: null, conf_arr: [], info, pictures: [], form }) as VoucherPage & { info: I }
+  return { form, page }
 }
 
 /** The receiving account chosen by its row. */
@@ -117,7 +135,7 @@ export function submitVoucher(
     page,
     () => (id === undefined || id === null || id === '' ? '请选择收款账户！' : null),
     async () => {
-      await (page.$refs.form as { settled(): Promise<void> } | undefined)?.settled()
+      await page.form?.settled()
       await send(pictureLists(page.pictures))
       page.done = true
       showToast({ title: '提交成功', icon: 'success' })
