@@ -1,4 +1,6 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, ref } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { recordUi } from '@/test-utils/ui'
 
@@ -31,7 +33,8 @@ vi.mock('@/platform/router', () => ({
 }))
 
 const { default: store } = await import('@/store')
-const { doneLogin, setUpLogin, loginTarget, refreshVCode, signupCodeMethods } = await import('./login')
+const { doneLogin, setUpLogin, loginTarget, refreshVCode, useSignupCode } = await import('./login')
+const { default: Timer } = await import('@/components/timer/index.vue')
 
 let ui = recordUi()
 
@@ -151,77 +154,93 @@ it('refreshVCode asks a captcha of the given type', async () => {
 })
 
 describe('sign-up code sender', () => {
-  function signupPage(model: Record<string, string>) {
-    const page = {
-      imgInfo: { sess_id: 'cap-7' },
-      model,
-      timerMsg: '获取验证码',
-      isTimerStart: false,
-      reloads: 0,
-      setState(patch: Record<string, unknown>) {
-        for (const [k, v] of Object.entries(patch)) {
-          if (k.startsWith('model.')) page.model[k.slice(6)] = v as string
-          else (page as Record<string, unknown>)[k] = v
-        }
+  /** A sign-up page with the code button, a captcha text field and the sender under it. */
+  function signupPage(typed: Record<string, string>) {
+    let reloads = 0
+    const Page = defineComponent({
+      setup() {
+        const model = ref<Record<string, string>>(typed)
+        const imgInfo = ref({ sess_id: 'cap-7' })
+        const code = useSignupCode({ model, imgInfo, handleClickImgcode: () => (reloads += 1) })
+        return () =>
+          h('div', [
+            h(Timer, { timerMsg: code.timerMsg.value, onStart: code.handleTimerStart, onUpdateTimer: code.handleUpdateTimer, onStop: code.handleTimerStop }),
+            h('input', { class: 'yzm', value: model.value.yzm ?? '', onInput: (e: Event) => code.handleChange('yzm', (e.target as HTMLInputElement).value) }),
+          ])
       },
-      handleClickImgcode() {
-        page.reloads += 1
+    })
+    const wrapper = mount(Page)
+    const button = () => wrapper.find('.mobile-timer')
+    return {
+      wrapper,
+      reloads: () => reloads,
+      label: () => button().text(),
+      counting: () => button().classes().includes('mobile-timer__counting'),
+      async send() {
+        await button().trigger('click')
+        await flushPromises()
       },
     }
-    return page
   }
-  const send = (page: ReturnType<typeof signupPage>, start = vi.fn()) =>
-    signupCodeMethods.handleTimerStart.call(page, { vcode_type: 'apiuser_signup' }, start).then(() => start)
 
   beforeEach(() => {
     regAccountVerify.mockReset().mockResolvedValue({ verifyAccount_token: 'va-3' })
     regSmsCode.mockReset().mockResolvedValue({})
   })
+  afterEach(() => vi.useRealTimers())
 
   it.each([
     ['a text without a phone number', { account: '12345', yzm: 'x' }, '请输入正确的手机号'],
     ['no picture code', { account: '13800000001', yzm: '' }, '请输入图片验证码'],
   ])('refuses %s', async (_n, model, message) => {
-    const start = await send(signupPage(model))
+    const page = signupPage(model)
+    await page.send()
     expect(ui.titles()).toEqual([message])
     expect(regAccountVerify).not.toHaveBeenCalled()
-    expect(start).not.toHaveBeenCalled()
+    expect(page.counting()).toBe(false)
   })
 
   it('checks the account with the captcha session, sends the code, then says so and starts the count', async () => {
     const page = signupPage({ account: 'tel 13800000001', yzm: 'K7' })
-    const start = await send(page)
+    await page.send()
     expect(regAccountVerify).toHaveBeenCalledWith({ account: 'tel 13800000001', vcode_type: 'apiuser_signup', verifycode: 'K7', sess_id: 'cap-7' })
     expect(regSmsCode).toHaveBeenCalledWith({ mobile: 'tel 13800000001', type: 'signup', send_sms_token: 'va-3' })
     expect(ui.titles()).toEqual(['发送成功'])
-    expect(start).toHaveBeenCalledWith(true)
-    expect(page.isTimerStart).toBe(false)
+    expect(page.counting()).toBe(true)
+    page.wrapper.unmount()
   })
 
-  it('says nothing of success and reloads the captcha when the send fails', async () => {
+  it('says nothing of success and reloads the captcha when the send fails, and a new tap sends again', async () => {
     regSmsCode.mockRejectedValue(new Error('busy'))
     const page = signupPage({ account: '13800000001', yzm: 'K7' })
-    const start = await send(page)
+    await page.send()
     expect(ui.titles()).toEqual([])
-    expect(start).not.toHaveBeenCalled()
-    expect(page.reloads).toBe(1)
-    expect(page.isTimerStart).toBe(false)
+    expect(page.counting()).toBe(false)
+    expect(page.reloads()).toBe(1)
+    await page.send()
+    expect(regSmsCode).toHaveBeenCalledTimes(2)
   })
 
   it('sends once for a second tap while the first send is on its way', async () => {
     const page = signupPage({ account: '13800000001', yzm: 'K7' })
-    await Promise.all([send(page), send(page)])
+    const button = page.wrapper.find('.mobile-timer')
+    await Promise.all([button.trigger('click'), button.trigger('click')])
+    await flushPromises()
     expect(regSmsCode).toHaveBeenCalledTimes(1)
+    page.wrapper.unmount()
   })
 
-  it('labels the count and its end', () => {
-    const page = signupPage({})
-    signupCodeMethods.handleUpdateTimer.call(page, 57)
-    expect(page.timerMsg).toBe('57秒后重发')
-    page.isTimerStart = true
-    signupCodeMethods.handleTimerStop.call(page)
-    expect(page).toMatchObject({ timerMsg: '重新获取', isTimerStart: false })
-    signupCodeMethods.handleChange.call(page, 'yzm', 'Q1')
-    expect(page.model.yzm).toBe('Q1')
+  it('labels the count and its end, and takes what is typed', async () => {
+    vi.useFakeTimers()
+    const page = signupPage({ account: '13800000001' })
+    await page.wrapper.find('.yzm').setValue('Q1')
+    await page.send()
+    expect(regAccountVerify).toHaveBeenCalledWith(expect.objectContaining({ verifycode: 'Q1' }))
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(page.label()).toBe('117秒后重发')
+    await vi.advanceTimersByTimeAsync(117_000)
+    expect(page.label()).toBe('重新获取')
+    await page.send()
+    expect(regSmsCode).toHaveBeenCalledTimes(2)
   })
 })

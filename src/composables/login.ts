@@ -15,6 +15,11 @@ import { getCurrentPages, reLaunch, redirectTo } from '@/platform/router'
 import { showToast } from '@/platform/ui'
 import * as routes from '@/routes'
 import type { AccountCheck, Captcha, MemberStatus } from '@/api/types'
+import type { Ref } from 'vue'
+import { useTimerCode } from './resendCountdown'
+
+/** The captcha type of the sign-up. */
+const SIGNUP_VCODE = 'apiuser_signup'
 
 export type { AccountCheck, Captcha, MemberStatus }
 
@@ -163,62 +168,46 @@ export function sendSmsCode(o: { mobile: string; type: string; send_sms_token?: 
   return api.auth.regSmsCode({ mobile: o.mobile, type: o.type, send_sms_token: o.send_sms_token ?? '' })
 }
 
-/** The countdown label of a resend control: seconds left, then the resend text. */
-export const countdownLabel = (seconds: number): string => `${seconds}秒后重发`
-export const RESEND_LABEL = '重新获取'
+/** Phone numbers: a 1 followed by ten digits somewhere in the text. */
+const PHONE_RUN = /1\d{10}/
 
-/** A sign-up page: a phone number and a captcha text in `model`, its captcha, its label. */
-export interface SignupPage {
-  imgInfo: Captcha
-  model: { account?: string; yzm?: string; [k: string]: unknown }
-  timerMsg: string
-  isTimerStart: boolean
-  setState(patch: Record<string, unknown>, cb?: () => void): void
+/** What the sign-up code sender reads of its page: the typed number and captcha text, the captcha. */
+export interface SignupFields {
+  model: Ref<{ account?: string; yzm?: string; [k: string]: unknown }>
+  imgInfo: Ref<Captcha>
   /** The page's own captcha reload. */
   handleClickImgcode?: () => unknown
 }
 
-/** Phone numbers: a 1 followed by ten digits somewhere in the text. */
-const PHONE_RUN = /1\d{10}/
-
 /**
- * Methods of the sign-up code sender, to merge into a sign-up page. The send
- * is guarded by `isTimerStart`, so a second tap while one is under way sends
- * nothing; "发送成功" shows only once the server took the request.
+ * The sign-up code sender of a page with a `Timer` code button: the number
+ * and the captcha text are checked, the account check sent with the
+ * captcha's session, then the code; a refused step reloads the captcha.
+ * "发送成功" shows only once the server took the request, and a second tap
+ * while one is under way sends nothing.
  */
-export const signupCodeMethods = {
-  async handleTimerStart(this: SignupPage, o: { vcode_type: string }, start: (go?: unknown) => void): Promise<void> {
-    if (this.isTimerStart) return
-    const account = String(this.model.account ?? '')
-    if (!PHONE_RUN.test(account)) {
-      showToast({ title: '请输入正确的手机号', icon: 'none' })
-      return
-    }
-    const yzm = String(this.model.yzm ?? '')
-    if (!yzm) {
-      showToast({ title: '请输入图片验证码', icon: 'none' })
-      return
-    }
-    this.isTimerStart = true
-    try {
-      const check = await verifyAccount({ account, vcode_type: o.vcode_type, verifycode: yzm, sess_id: this.imgInfo?.sess_id })
+export function useSignupCode(page: SignupFields) {
+  const code = useTimerCode(
+    async () => {
+      const account = String(page.model.value.account ?? '')
+      if (!PHONE_RUN.test(account)) {
+        showToast({ title: '请输入正确的手机号', icon: 'none' })
+        return false
+      }
+      const yzm = String(page.model.value.yzm ?? '')
+      if (!yzm) {
+        showToast({ title: '请输入图片验证码', icon: 'none' })
+        return false
+      }
+      const check = await verifyAccount({ account, vcode_type: SIGNUP_VCODE, verifycode: yzm, sess_id: page.imgInfo.value?.sess_id })
       await sendSmsCode({ mobile: account, type: 'signup', send_sms_token: check?.verifyAccount_token })
-      showToast({ title: '发送成功', icon: 'success' })
-      start(true)
-    } catch {
-      this.handleClickImgcode?.()
-    } finally {
-      this.isTimerStart = false
-    }
-  },
-  handleUpdateTimer(this: SignupPage, seconds: number): void {
-    this.setState({ timerMsg: countdownLabel(seconds) })
-  },
-  handleTimerStop(this: SignupPage): void {
-    this.isTimerStart = false
-    this.setState({ timerMsg: RESEND_LABEL })
-  },
-  handleChange(this: SignupPage, key: string, value: unknown): void {
-    this.setState({ [`model.${key}`]: value })
-  },
+    },
+    { onRefused: () => page.handleClickImgcode?.() },
+  )
+
+  function handleChange(key: string, value: unknown): void {
+    page.model.value = { ...page.model.value, [key]: value }
+  }
+
+  return { ...code, handleChange }
 }

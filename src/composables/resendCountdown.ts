@@ -1,4 +1,4 @@
-import { computed, ref, type Ref } from 'vue'
+import { computed, readonly, ref, type Ref } from 'vue'
 import { showToast } from '@/platform/ui'
 import { useCountdown } from './countdown'
 
@@ -100,4 +100,56 @@ export function useResendCountdown(sendCode: () => Promise<unknown>, rules: Rese
   }
 
   return { timerMsg, blocked, handleTimerStart, sendtime, colsetime: () => countdown.stop() }
+}
+
+/** The label of a code button that counts in seconds: "N秒后重发". */
+export const countdownLabel = (seconds: number): string => `${seconds}秒后重发`
+/** The label of a code button whose count has ended. */
+export const RESEND_LABEL = '重新获取'
+
+/** How the `Timer` button's `start` listener answers: anything but `false` begins the count. */
+export type TimerDone = (go?: unknown) => void
+
+/**
+ * The label and the send of a code button drawn by the `Timer` component,
+ * whose page owns the label: "获取验证码", then "N秒后重发" while it counts,
+ * then "重新获取". `send` is the page's own code request; it resolves once
+ * the server took it ("发送成功" and the count follow), resolves `false` when
+ * the page declined to send (it told the buyer why), or rejects (the request
+ * layer told the buyer; `onRefused` runs, and no count starts). A tap while a
+ * send is on its way sends nothing. Call from `setup()`, or anywhere for a
+ * page that calls the returned functions itself.
+ */
+export function useTimerCode(send: () => Promise<unknown>, o: { onRefused?: () => void } = {}) {
+  const timerMsg = ref(IDLE_LABEL)
+  /** A code request is on its way. */
+  const sending = ref(false)
+
+  async function handleTimerStart(done: TimerDone): Promise<void> {
+    if (sending.value) return
+    sending.value = true
+    let sent: unknown
+    try {
+      sent = await send()
+    } catch {
+      o.onRefused?.()
+      done(false)
+      return
+    } finally {
+      sending.value = false
+    }
+    if (sent === false) return done(false)
+    showToast({ title: '发送成功', icon: 'success' })
+    done(true)
+  }
+
+  function handleUpdateTimer(seconds: number): void {
+    timerMsg.value = countdownLabel(seconds)
+  }
+
+  function handleTimerStop(): void {
+    timerMsg.value = RESEND_LABEL
+  }
+
+  return { timerMsg, sending: readonly(sending), handleTimerStart, handleUpdateTimer, handleTimerStop }
 }
