@@ -137,15 +137,23 @@ test.describe('categories and the goods list', () => {
     expect((await searches(shop)).map((f) => f.page_no)).toEqual(['1', '2'])
   })
 
-  test('a long list pages through to its end when the reader jumps to the end each time', async ({ page }) => {
+  test('a long list pages through to its end when the reader jumps to the end each time', async ({ page, shop }) => {
     await page.goto('./#/pages/item/list?cat_id=bench200')
     const top = onTop(page)
-    await expect(top.locator('.goods-item')).toHaveCount(10)
+    const cards = top.locator('.goods-item')
+    await expect(cards).toHaveCount(10)
     for (let n = 20; n <= 200; n += 10) {
-      await scrollToEnd(page)
-      await expect(top.locator('.goods-item')).toHaveCount(n)
+      // Rows more than a screen and a half below the reader are drawn as the
+      // reader comes near, so a page's last card may wait for the next jump.
+      await expect(async () => {
+        await scrollToEnd(page)
+        expect(await cards.count()).toBeGreaterThanOrEqual(n)
+      }).toPass({ intervals: [100, 250], timeout: 10_000 })
     }
+    await expect(cards).toHaveCount(200)
     await expect(top.getByText('没有更多数据了')).toBeVisible()
+    // Every page asked once, in order.
+    expect((await searches(shop)).map((f) => Number(f.page_no))).toEqual(Array.from({ length: 20 }, (_, i) => i + 1))
   })
 
   test('a fling to the end of a long list fetches few of the pictures it passes, and the cards it stops at show theirs', async ({ page }) => {
