@@ -20,12 +20,20 @@ const PAGES = [
   { name: 'an after-sales case', route: 'pages/trade/refund-detail?order_id=300100000000000504', method: 'member.aftersales.get', ready: '.refund-detail__head' },
 ] as const
 
+/** Paged lists, whose first page is their first load; a later page's failure keeps the foot's retry. */
+const LISTS = [
+  { name: 'the favourites', route: 'pages/member/favorite', method: 'member.favorite.item.list', ready: '[data-test=favorite-row]' },
+  { name: 'the order list', route: 'pages/trade/list', method: 'trade.list', ready: '.trade-item' },
+] as const
+
 /** Texts of an empty or zero state, which a page must never draw for an answer it did not get. */
-const UNANSWERED = ['暂不销售', '您好，', '购物车没有商品', '暂无银行卡', '赶快添加新地址吧~', '暂无信息~', '暂无发票信息', '合计：¥0.00', '正在加载...']
+const UNANSWERED = ['暂不销售', '您好，', '购物车没有商品', '暂无银行卡', '赶快添加新地址吧~', '暂无信息~', '暂无发票信息', '合计：¥0.00', '正在加载...', '暂无数据', '没有更多数据了', '点击重试']
 
 interface Failure {
   kind: string
   message: string
+  /** The request itself fails (a list reads a done answer without rows as an empty page). */
+  rejects: boolean
   /** Makes the next request of the method fail; the one after it is answered as usual. */
   force(page: Page, shop: ShopControl, method: string): Promise<unknown>
 }
@@ -50,11 +58,13 @@ async function onFirst(page: Page, method: string, handle: (route: Route) => Pro
 const FAILURES: Failure[] = [
   {
     kind: 'no network',
+    rejects: true,
     message: '网络连接失败，请检查网络后重试',
     force: (page, _shop, method) => onFirst(page, method, (route) => route.abort('internetdisconnected')),
   },
   {
     kind: 'a time-out',
+    rejects: true,
     message: '网络请求超时，请稍后重试',
     async force(page, _shop, method) {
       await page.clock.install()
@@ -64,37 +74,43 @@ const FAILURES: Failure[] = [
   },
   {
     kind: 'a 304',
+    rejects: true,
     message: '服务器应答异常，请稍后重试（304）',
     force: (_page, shop, method) => shop.answer(method, { status: 304, body: '', times: 1 }),
   },
   {
     kind: 'a 502 page of HTML',
+    rejects: true,
     message: '服务器繁忙，请稍后重试（502）',
     force: (_page, shop, method) => shop.answer(method, { status: 502, body: '<html><body><h1>502 Bad Gateway</h1></body></html>', times: 1 }),
   },
   {
     kind: 'a done answer without data',
+    rejects: false,
     message: '服务器返回的数据不完整，请稍后重试',
     force: (_page, shop, method) => shop.answer(method, { data: null, times: 1 }),
   },
 ]
 
+const CASES = [
+  ...PAGES.flatMap((p) => FAILURES.map((f) => ({ p, f }))),
+  ...LISTS.flatMap((p) => FAILURES.filter((f) => f.rejects).map((f) => ({ p, f }))),
+]
+
 test.describe('a failed first load', () => {
-  for (const p of PAGES) {
-    for (const f of FAILURES) {
-      test(`${p.name} after ${f.kind} says so, and 重新加载 recovers`, async ({ page, shop }) => {
-        await shop.login('dealer')
-        await f.force(page, shop, p.method)
-        await page.goto(`./#/${p.route}`)
-        const top = topPage(page)
-        await expect(top.locator('[data-test=load-failed]')).toHaveText(f.message)
-        await expect(top.locator(p.ready)).toHaveCount(0)
-        // Nothing that reads as real data is drawn beside the message.
-        for (const text of UNANSWERED) await expect(top.getByText(text)).toHaveCount(0)
-        await top.getByRole('button', { name: '重新加载' }).click()
-        await expect(top.locator(p.ready).first()).toBeVisible()
-        await expect(top.locator('[data-test=load-failed]')).toHaveCount(0)
-      })
-    }
+  for (const { p, f } of CASES) {
+    test(`${p.name} after ${f.kind} says so, and 重新加载 recovers`, async ({ page, shop }) => {
+      await shop.login('dealer')
+      await f.force(page, shop, p.method)
+      await page.goto(`./#/${p.route}`)
+      const top = topPage(page)
+      await expect(top.locator('[data-test=load-failed]')).toHaveText(f.message)
+      await expect(top.locator(p.ready)).toHaveCount(0)
+      // Nothing that reads as real data is drawn beside the message.
+      for (const text of UNANSWERED) await expect(top.getByText(text)).toHaveCount(0)
+      await top.getByRole('button', { name: '重新加载' }).click()
+      await expect(top.locator(p.ready).first()).toBeVisible()
+      await expect(top.locator('[data-test=load-failed]')).toHaveCount(0)
+    })
   }
 })

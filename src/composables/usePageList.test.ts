@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import PageList from '@/components/page-list/index.vue'
+import { RequestError } from '@/api/req'
 import { deferred } from '@/test-utils/deferred'
 import { openPage } from '@/test-utils/page'
 import { recordUi } from '@/test-utils/ui'
@@ -76,10 +77,37 @@ describe('usePageList', () => {
     await page.reachBottom()
     expect(page.list.failed.value).toBe(true)
     expect(page.rows()).toHaveLength(10)
+    expect(page.wrapper.find('[data-test="load-failed"]').exists()).toBe(false)
     await page.wrapper.find('.list-status__retry').trigger('click')
     await flushPromises()
     expect(server.asked).toEqual([1, 2])
     expect(page.rows()).toHaveLength(20)
+  })
+
+  it.each([
+    ['no answer', new RequestError('网络连接失败，请检查网络后重试', undefined, 'network'), '网络连接失败，请检查网络后重试'],
+    ['a refusal', new RequestError('库存服务不可用', { statusCode: 200, data: { errorcode: 1 }, header: {} }), '库存服务不可用'],
+    ['a server error', new RequestError('API error: 500', { statusCode: 500, data: '', header: {} }), '服务器繁忙，请稍后重试（500）'],
+    ['an unknown failure', new Error('x'), '加载失败，请稍后重试'],
+  ])('a first page with %s says what failed and offers 重新加载, never the empty note', async (_, err, message) => {
+    const server = serverOf(3)
+    let fail = true
+    const page = await openList(async (params) => {
+      if (fail) {
+        fail = false
+        throw err
+      }
+      return server.fetch(params)
+    })
+    expect(page.list.firstPageFailed.value).toBe(true)
+    expect(page.wrapper.find('[data-test="load-failed"]').text()).toBe(message)
+    expect(page.text()).not.toContain('暂无记录')
+    expect(page.wrapper.find('.list-status__retry').exists()).toBe(false)
+    await page.wrapper.find('.load-failed__retry').trigger('click')
+    await flushPromises()
+    expect(page.rows()).toEqual([0, 1, 2])
+    expect(page.wrapper.find('[data-test="load-failed"]').exists()).toBe(false)
+    expect(page.list.failure.value).toBe('')
   })
 
   it('a restart drops the answers asked for before it', async () => {

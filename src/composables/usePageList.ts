@@ -1,7 +1,8 @@
 import { computed, nextTick, onScopeDispose, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
 import { onReachBottom } from '@/platform/router'
 import { hideLoading, showLoading } from '@/platform/ui'
-import { createPageRecord, createPager, type FetchParams, type PageRecord } from '@/utils/pager'
+import { loadFailureMessage } from './useFirstLoad'
+import { createPageRecord, createPager, failedFirstPage, type FetchParams, type PageRecord } from '@/utils/pager'
 
 /** One page of rows as a list's fetch hands it over. */
 export interface PageOf<T> {
@@ -54,6 +55,10 @@ export interface PageList<T> {
   finished: ComputedRef<boolean>
   /** The last page asked for failed; `readOn` asks it again. */
   failed: ComputedRef<boolean>
+  /** What failed, as the buyer reads it, while `failed`; '' otherwise. */
+  failure: ComputedRef<string>
+  /** The first page failed with no rows on screen: the list's first load failed. */
+  firstPageFailed: ComputedRef<boolean>
   /** The server's row count of the last answer. */
   total: ComputedRef<number>
   /** Forgets the pages read and reads the first one again. */
@@ -101,6 +106,7 @@ async function askPage<T>(options: UsePageListOptions<T>, params: FetchParams): 
 export function usePageList<T>(options: UsePageListOptions<T>): PageList<T> {
   const rows = ref([]) as Ref<T[]>
   const page = shallowRef<PageRecord>(createPageRecord(options.pageSize))
+  const failureMessage = ref('')
   let disposed = false
   // Rows kept on screen through a restart until its first page replaces them.
   let stale = false
@@ -127,8 +133,10 @@ export function usePageList<T>(options: UsePageListOptions<T>): PageList<T> {
   async function readOn(): Promise<void> {
     try {
       await pager.next()
-    } catch {
-      // Told by the request layer; the foot offers the retry.
+    } catch (err) {
+      // Told by the request layer; the foot offers the retry, and a first
+      // page that failed says what failed in place of the list.
+      if (!disposed) failureMessage.value = loadFailureMessage(err)
       return
     }
     if (options.fillBox) await fillTheBox(options.fillBox)
@@ -159,6 +167,8 @@ export function usePageList<T>(options: UsePageListOptions<T>): PageList<T> {
     loading: computed(() => page.value.isLoading),
     finished: computed(() => !page.value.hasNext && !page.value.isLoading),
     failed: computed(() => !!page.value.failed),
+    failure: computed(() => (page.value.failed ? failureMessage.value : '')),
+    firstPageFailed: computed(() => failedFirstPage(page.value, rows.value.length)),
     total: computed(() => page.value.total ?? 0),
     restart,
     readOn,

@@ -56,6 +56,14 @@ export function hasPageAfter(pageNo: number, total: number, pageSize: number): b
   return pageNo < Math.ceil(total / (pageSize || DEFAULT_PAGE_SIZE))
 }
 
+/**
+ * A failed page that is the list's first load: no page has come in and no
+ * rows stand on screen (rows kept through a restart still do).
+ */
+export function failedFirstPage(record: PageRecord, rowCount: number): boolean {
+  return !!record.failed && record.page_no === 0 && rowCount === 0
+}
+
 /** Where a pager keeps its record and counts the rows on screen. */
 export interface PagerHost {
   read(): PageRecord

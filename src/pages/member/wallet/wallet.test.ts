@@ -91,4 +91,15 @@ describe('bill log', () => {
     await show()
     expect(wrapper.text()).toContain('亲，暂无账单明细哦')
   })
+
+  it('says what made the first read fail, and 重新加载 reads it again', async () => {
+    api.member.memberPredepositBillLog.mockRejectedValueOnce(new Error('x'))
+    const { wrapper } = await openPage(BillLog, { login: true })
+    expect(wrapper.find('[data-test="load-failed"]').text()).toBe('加载失败，请稍后重试')
+    api.member.memberPredepositBillLog.mockImplementation(async (page: number) => postings(page))
+    await wrapper.find('.load-failed__retry').trigger('click')
+    await flushPromises()
+    expect(wrapper.find('[data-test="load-failed"]').exists()).toBe(false)
+    expect(wrapper.findAll('.bill-log__row').length).toBeGreaterThan(0)
+  })
 })
