@@ -6,6 +6,7 @@ const topPage = (page: Page) => page.locator('section.app-page:visible')
 /** The pages whose first load decides what they show, with what a loaded page draws. */
 const PAGES = [
   { name: 'the goods detail', route: 'pages/item/detail?id=1', method: 'item.detail', ready: '.item-detail__title' },
+  { name: 'the activity goods detail', route: 'pages/item/activity-item-detail?id=5&activity_id=101', method: 'promotion.activity.itemdetail', ready: '.act-detail__title' },
   { name: 'the member hub', route: 'pages/user/index', method: 'member.index', ready: '.hub-head__name' },
   { name: 'the category tab', route: 'pages/category/index', method: 'category.itemCategory', ready: '.category__root' },
   { name: 'the shop home', route: 'pages/store/store-info?shopid=1', method: 'shop.index', ready: '.store-info__name' },

@@ -13,17 +13,20 @@ export const search = defineRoute<{ shopId?: Id }>('pages/search/index', { shopI
 export interface GoodsListQuery {
   cat_id?: Id
   keywords?: string
+  /** The category of old links; the filter options are asked for it. */
+  catid?: Id
 }
 
-export const goodsList = (q: GoodsListQuery = {}) => pageUrl('pages/item/list', q)
+export const goodsList = defineRoute<GoodsListQuery>('pages/item/list', { cat_id: 'optional', keywords: 'optional', catid: 'optional' })
 
-export const goodsDetail = (q: { id: Id }) => pageUrl('pages/item/detail', q)
+/** The goods detail; links of the home widgets name the goods `itemid`. */
+export const goodsDetail = defineRoute<{ id: Id; itemid?: Id }>('pages/item/detail', { id: 'required', itemid: 'optional' })
 
-export const activityGoodsDetail = (q: { id: Id; activity_id: Id }) => pageUrl('pages/item/activity-item-detail', q)
+export const activityGoodsDetail = defineRoute<{ id: Id; activity_id: Id }>('pages/item/activity-item-detail', { id: 'required', activity_id: 'required' })
 
-export const goodsDesc = (q: { item_id: Id }) => pageUrl('pages/item/goods-desc', q)
+export const goodsDesc = defineRoute<{ item_id: Id }>('pages/item/goods-desc', { item_id: 'required' })
 
-export const goodsRates = (q: { item_id: Id }) => pageUrl('pages/item/rate-list', q)
+export const goodsRates = defineRoute<{ item_id: Id }>('pages/item/rate-list', { item_id: 'required' })
 
 export const shopHome = defineRoute<{ shopid: Id }>('pages/store/store-info', { shopid: 'required' })
 

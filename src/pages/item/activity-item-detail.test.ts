@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
-import { callPageHook } from '@/platform/router'
+import { flushPromises } from '@vue/test-utils'
+import { openPage } from '@/test-utils/page'
+import { deferred } from '@/test-utils/deferred'
 
 const { server } = vi.hoisted(() => ({
   server: {
@@ -30,6 +31,8 @@ vi.mock('@/api', () => ({
 }))
 
 import Detail from './activity-item-detail.vue'
+import GoodsSections from '@/components/goods-sections/index.vue'
+import type { GoodsSection } from '@/components/goods-sections/sections'
 
 const answer = (now: number, extra: Record<string, unknown> = {}) => ({
   activity: { release_time: 100, start_time: 200, end_time: 300, buy_limit: 3 },
@@ -40,16 +43,26 @@ const answer = (now: number, extra: Record<string, unknown> = {}) => ({
   ...extra,
 })
 
-async function open(isLogin = false) {
-  const w = mount(Detail, {
-    global: { mocks: { $store: { state: { isLogin } } }, stubs: { Loading: true, 'van-icon': true, 'van-popup': true, 'van-swipe': true, 'van-collapse': true } },
+const nav = vi.hoisted(() => ({ navigateTo: vi.fn(async (_: { url: string }) => ({ errMsg: 'navigateTo:ok' })) }))
+vi.mock('@/platform/router', async (orig) => ({ ...(await orig<object>()), ...nav }))
+
+async function open(login = false) {
+  const { wrapper } = await openPage(Detail, {
+    query: { id: '5', activity_id: '101' },
+    login,
+    stubs: { 'van-icon': true, 'van-popup': true, 'van-swipe': true },
   })
-  callPageHook(w.vm, 'onLoad', { id: '5', activity_id: '101' })
-  await flushPromises()
-  return w
+  return wrapper
+}
+
+/** The sections the page hands to its collapsible list: name, title and row count. */
+function sectionsShown(w: Awaited<ReturnType<typeof open>>) {
+  const sections = w.findComponent(GoodsSections).props('sections') as GoodsSection[]
+  return sections.map((s) => [s.name, s.title, s.rows.length])
 }
 
 beforeEach(() => {
+  nav.navigateTo.mockClear()
   server.answer = null
   server.fail = false
   server.calls.length = 0
@@ -81,13 +94,40 @@ describe('activity goods detail', () => {
     expect(w.find('.act-detail__bar').exists()).toBe(false)
   })
 
-  it.each([
-    ['an answer without a shop name', () => (server.answer = answer(250, { shop: {} }))],
-    ['a failed answer', () => (server.fail = true)],
-  ])('stays blank on %s', async (_, arrange) => {
-    arrange()
+  it('stays blank on an answer without a shop name', async () => {
+    server.answer = answer(250, { shop: {} })
     const w = await open()
     expect(w.text()).toBe('')
+  })
+
+  it.each([
+    ['a failed request', () => (server.fail = true), '加载失败，请稍后重试'],
+    ['an empty answer', () => (server.answer = null), '服务器返回的数据不完整，请稍后重试'],
+  ])('after %s says so, and "重新加载" brings the goods', async (_, fail, message) => {
+    fail()
+    const w = await open()
+    expect(w.find('[data-test="load-failed"]').text()).toBe(message)
+    expect(w.find('.act-detail__bar').exists()).toBe(false)
+    server.fail = false
+    server.answer = answer(250)
+    await w.find('.load-failed__retry').trigger('click')
+    await flushPromises()
+    expect(w.find('.load-failed').exists()).toBe(false)
+    expect(w.find('.act-detail__title').text()).toBe('钻头')
+    expect(server.calls.map((c) => c[0])).toEqual(['itemdetail', 'itemdetail'])
+  })
+
+  it('a double tap on "马上抢" opens the goods detail once', async () => {
+    server.answer = answer(250)
+    const opening = deferred<{ errMsg: string }>()
+    nav.navigateTo.mockReturnValueOnce(opening.promise)
+    const w = await open()
+    const buy = w.find('.act-detail__buy')
+    await buy.trigger('click')
+    await buy.trigger('click')
+    opening.resolve({ errMsg: 'navigateTo:ok' })
+    await flushPromises()
+    expect(nav.navigateTo.mock.calls).toEqual([[{ url: '/pages/item/detail?id=5' }]])
   })
 
   it('adds the shop only once the favourite ids have arrived', async () => {
@@ -116,7 +156,6 @@ describe('activity goods detail sections', () => {
   ])('%s', async (_, extra, expected) => {
     server.answer = answer(250, extra)
     const w = await open()
-    const vm = w.vm as unknown as { goodsSections: { name: string; title: string; rows: unknown[] }[] }
-    expect(vm.goodsSections.map((s) => [s.name, s.title, s.rows.length])).toEqual(expected)
+    expect(sectionsShown(w)).toEqual(expected)
   })
 })

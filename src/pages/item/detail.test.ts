@@ -1,11 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
-import { createLoginStore, key } from '@/store'
-import { callPageHook } from '@/platform/router'
+import { flushPromises } from '@vue/test-utils'
 import { recordUi, type RecordingUi } from '@/test-utils/ui'
+import { openPage, type OpenPageOptions } from '@/test-utils/page'
+import { deferred } from '@/test-utils/deferred'
 import type { GoodsRecord } from '@/components/goods-buy-panel/sku'
 import Detail from './detail.vue'
 import GoodsGallery from '@/components/goods-gallery/index.vue'
+import GoodsBuyPanel from '@/components/goods-buy-panel/index.vue'
 
 const api = vi.hoisted(() => ({
   item: { detail: vi.fn(), desc: vi.fn() },
@@ -50,15 +51,40 @@ const withSpec: GoodsRecord = {
 
 type Login = 'visitor' | 'pending' | 'approved'
 
+const LOGINS: Record<Login, OpenPageOptions['login']> = { visitor: false, pending: { isCheck: false }, approved: true }
+
+/** The page's own handle, for what no control of it offers. */
+interface DetailHandle {
+  favoriteShop(id: number | string): Promise<boolean>
+  shop_sc: boolean
+}
+
 async function open(item: GoodsRecord, login: Login = 'approved', query: Record<string, string> = { id: String(item.item_id) }, extra = {}) {
   api.item.detail.mockResolvedValue({ item, shop: { shop_id: 1 }, ...extra })
-  const store = createLoginStore()
-  if (login !== 'visitor') store.dispatch('updateToken', 'tk')
-  store.dispatch('updateCheck', login === 'approved')
-  const wrapper = mount(Detail, { global: { plugins: [[store, key]], stubs: { 'van-swipe': true, 'van-swipe-item': true } } })
-  callPageHook(wrapper.vm, 'onLoad', query)
-  await flushPromises()
-  return { wrapper, vm: wrapper.vm as any }
+  const { wrapper } = await openPage<DetailHandle>(Detail, { query, login: LOGINS[login], stubs: { 'van-swipe': true, 'van-swipe-item': true, GoodsBuyPanel: true } })
+  const tap = async (selector: string) => {
+    await wrapper.find(selector).trigger('click')
+    await flushPromises()
+  }
+  return {
+    wrapper,
+    handle: wrapper.vm as unknown as DetailHandle,
+    addToCart: () => tap('.buy-toolbar__btn--cart'),
+    buyNow: () => tap('.buy-toolbar__btn--buy'),
+    favourite: () => tap('.buy-toolbar__icon'),
+    favourited: () => wrapper.find('.buy-toolbar__icon--on').exists(),
+    panelOpen: () => wrapper.findComponent(GoodsBuyPanel).exists(),
+    /** The panel's confirmation of a choice. */
+    choose: async (record: Record<string, unknown>) => {
+      wrapper.findComponent(GoodsBuyPanel).vm.$emit('onChange', record)
+      await flushPromises()
+    },
+    openTaxNotice: async () => {
+      const row = wrapper.findAll('.detail-cell').find((c) => c.text().startsWith('进口税'))!
+      await row.trigger('click')
+      await flushPromises()
+    },
+  }
 }
 
 const titles = () => ui.titles()
@@ -80,11 +106,9 @@ describe('loading', () => {
     ['an answer without the goods', () => api.item.detail.mockResolvedValueOnce({ shop: {} }), '服务器返回的数据不完整，请稍后重试'],
     ['an empty answer', () => api.item.detail.mockResolvedValueOnce(undefined), '服务器返回的数据不完整，请稍后重试'],
   ])('after %s it says so, offers no toolbar nor description, and "重新加载" recovers', async (_, fail, message) => {
-    fail()
     api.item.detail.mockResolvedValue({ item: plain, shop: {} })
-    const wrapper = mount(Detail, { global: { plugins: [[createLoginStore(), key]], stubs: { 'van-swipe': true, 'van-swipe-item': true } } })
-    callPageHook(wrapper.vm, 'onLoad', { id: '5' })
-    await flushPromises()
+    fail()
+    const { wrapper } = await openPage(Detail, { query: { id: '5' }, stubs: { 'van-swipe': true, 'van-swipe-item': true } })
     expect(wrapper.find('[data-test="load-failed"]').text()).toBe(message)
     expect(wrapper.find('.buy-toolbar').exists()).toBe(false)
     expect(wrapper.text()).not.toContain('好评晒单')
@@ -106,13 +130,11 @@ describe('loading', () => {
   })
 
   it('offers no toolbar until the goods have arrived', async () => {
-    let answer: (v: unknown) => void = () => {}
-    api.item.detail.mockReturnValue(new Promise((r) => (answer = r)))
-    const wrapper = mount(Detail, { global: { plugins: [[createLoginStore(), key]], stubs: { 'van-swipe': true, 'van-swipe-item': true } } })
-    callPageHook(wrapper.vm, 'onLoad', { id: '2' })
-    await flushPromises()
+    const answer = deferred<unknown>()
+    api.item.detail.mockReturnValue(answer.promise)
+    const { wrapper } = await openPage(Detail, { query: { id: '2' }, stubs: { 'van-swipe': true, 'van-swipe-item': true } })
     expect(wrapper.find('.buy-toolbar').exists()).toBe(false)
-    answer({ item: plain, shop: {} })
+    answer.resolve({ item: plain, shop: {} })
     await flushPromises()
     expect(wrapper.findAll('.buy-toolbar__actions button').map((b) => b.text())).toEqual(['加入购物车', '立即购买'])
   })
@@ -120,6 +142,18 @@ describe('loading', () => {
   it('a rating summary without counts shows no NaN', async () => {
     const { wrapper } = await open({ ...plain, rate_count: undefined, rate_good_count: undefined })
     expect(wrapper.text()).toContain('好评晒单(好评0% 0人评论)')
+  })
+
+  it('a double tap on a link opens its page once', async () => {
+    const opening = deferred<{ errMsg: string }>()
+    nav.navigateTo.mockReturnValueOnce(opening.promise)
+    const { wrapper } = await open(plain)
+    const link = wrapper.findAll('.detail-cell').find((c) => c.text() === '宝贝描述')!
+    await link.trigger('click')
+    await link.trigger('click')
+    opening.resolve({ errMsg: 'navigateTo:ok' })
+    await flushPromises()
+    expect(nav.navigateTo.mock.calls).toEqual([[{ url: '/pages/item/goods-desc?item_id=2' }]])
   })
 })
 
@@ -129,126 +163,134 @@ describe('the buy gate', () => {
     ['goods barred by their purchase bar', { ...plain, nobuy: { key: 'yes' } }, 'approved', '您无权限购买此商品'],
     ['a visitor adding goods without groups', plain, 'visitor', '请登录后购买'],
   ])('refuses %s', async (_, item, login, message) => {
-    const { vm } = await open(item, login)
-    vm.handleClickBuy('cart')
-    await flushPromises()
+    const page = await open(item, login)
+    await page.addToCart()
     expect(titles()).toEqual([message])
-    expect(vm.showBuyPanel).toBe(false)
+    expect(page.panelOpen()).toBe(false)
     expect(api.cart.add).not.toHaveBeenCalled()
   })
 
   it('a purchase bar with another key bars nothing', async () => {
-    const { vm } = await open({ ...plain, nobuy: { key: 'no' } })
-    vm.handleClickBuy('cart')
-    await flushPromises()
+    const page = await open({ ...plain, nobuy: { key: 'no' } })
+    await page.addToCart()
     expect(api.cart.add).toHaveBeenCalled()
   })
 
   it('a visitor may open the panel; the confirmation is refused and the panel stays', async () => {
-    const { vm } = await open(withSpec, 'visitor')
-    vm.handleClickBuy('cart')
-    vm.onChangeGoodsSku({ sku_id: 11, quantity: 1, is_diy: '2', diy_memo: '' })
-    await flushPromises()
+    const page = await open(withSpec, 'visitor')
+    await page.addToCart()
+    await page.choose({ sku_id: 11, quantity: 1, is_diy: '2', diy_memo: '' })
     expect(titles()).toEqual(['请登录后购买'])
-    expect(vm.showBuyPanel).toBe(true)
+    expect(page.panelOpen()).toBe(true)
   })
 })
 
 describe('adding', () => {
   it('adds goods without groups at once: one unit of the last SKU with the goods own custom flag', async () => {
-    const { vm } = await open(plain)
-    vm.handleClickBuy('cart')
-    await flushPromises()
+    const page = await open(plain)
+    await page.addToCart()
     expect(api.cart.add).toHaveBeenCalledWith({ is_diy: '0', quantity: 1, sku_id: 20, item_id: '2', mode: 'cart' })
     expect(ui.toasts).toEqual([expect.objectContaining({ title: '成功加入购物车', icon: 'success' })])
   })
 
   it('goods that name no SKU send nothing and say why', async () => {
-    const { vm } = await open({ ...plain, sku: {} })
-    vm.handleClickBuy('fastbuy')
-    await flushPromises()
+    const page = await open({ ...plain, sku: {} })
+    await page.buyNow()
     expect(api.cart.add).not.toHaveBeenCalled()
     expect(titles()).toEqual(['该商品暂无可购买的规格'])
   })
 
-  it('opens the panel for goods with groups and for custom goods', async () => {
+  it('opens the panel for goods with groups and for custom goods, in the mode tapped', async () => {
     for (const item of [withSpec, { ...plain, is_diy: 1 }]) {
-      const { vm } = await open(item)
-      vm.handleClickBuy('fastbuy')
-      expect(vm.showBuyPanel).toBe(true)
-      expect(vm.mode).toBe('fastbuy')
+      api.cart.add.mockClear()
+      const page = await open(item)
+      await page.buyNow()
+      expect(page.panelOpen()).toBe(true)
+      expect(page.wrapper.find('.buy-toolbar').exists()).toBe(false)
+      expect(api.cart.add).not.toHaveBeenCalled()
+      await page.choose({ sku_id: 11, quantity: 1, is_diy: '2', diy_memo: '' })
+      expect(api.cart.add).toHaveBeenCalledWith(expect.objectContaining({ mode: 'fastbuy' }))
     }
-    expect(api.cart.add).not.toHaveBeenCalled()
   })
 
   it('a buy-now opens the checkout and closes the panel', async () => {
-    const { vm } = await open(withSpec)
-    vm.handleClickBuy('fastbuy')
-    vm.onChangeGoodsSku({ sku_id: 11, item_id: 99, price: '1', quantity: 2, is_diy: '2', diy_memo: '' })
-    await flushPromises()
+    const page = await open(withSpec)
+    await page.buyNow()
+    await page.choose({ sku_id: 11, item_id: 99, price: '1', quantity: 2, is_diy: '2', diy_memo: '' })
     expect(api.cart.add).toHaveBeenCalledWith(expect.objectContaining({ sku_id: 11, item_id: '2', mode: 'fastbuy', quantity: 2 }))
     expect(nav.navigateTo).toHaveBeenCalledWith({ url: '/pages/cart/checkout?mode=fastbuy' })
-    expect(vm.showBuyPanel).toBe(false)
+    expect(page.panelOpen()).toBe(false)
   })
 
   it('a double tap sends one request', async () => {
-    let resolve!: () => void
-    api.cart.add.mockReturnValue(new Promise<void>((r) => (resolve = r)))
-    const { vm } = await open(withSpec)
-    vm.handleClickBuy('cart')
+    const added = deferred<void>()
+    api.cart.add.mockReturnValue(added.promise)
+    const page = await open(withSpec)
+    await page.addToCart()
     const record = { sku_id: 11, quantity: 1, is_diy: '2', diy_memo: '' }
-    vm.onChangeGoodsSku(record)
-    vm.onChangeGoodsSku(record)
-    vm.handleClickBuy('cart')
-    resolve()
+    await page.choose(record)
+    await page.choose(record)
+    added.resolve()
+    await flushPromises()
+    expect(api.cart.add).toHaveBeenCalledTimes(1)
+  })
+
+  it('a double tap on the toolbar sends one request', async () => {
+    const added = deferred<void>()
+    api.cart.add.mockReturnValue(added.promise)
+    const page = await open(plain)
+    await page.addToCart()
+    await page.addToCart()
+    added.resolve()
     await flushPromises()
     expect(api.cart.add).toHaveBeenCalledTimes(1)
   })
 
   it('a failed add keeps the panel open', async () => {
     api.cart.add.mockRejectedValue(Object.assign(new Error('库存不足'), { res: {} }))
-    const { vm } = await open(withSpec)
-    vm.handleClickBuy('cart')
-    vm.onChangeGoodsSku({ sku_id: 11, quantity: 1, is_diy: '2', diy_memo: '' })
-    await flushPromises()
-    expect(vm.showBuyPanel).toBe(true)
+    const page = await open(withSpec)
+    await page.addToCart()
+    await page.choose({ sku_id: 11, quantity: 1, is_diy: '2', diy_memo: '' })
+    expect(page.panelOpen()).toBe(true)
   })
 })
 
 describe('favourites', () => {
   it('a visitor is sent to the login page', async () => {
-    const { vm } = await open(plain, 'visitor')
-    await vm.favoriteGoods()
+    const page = await open(plain, 'visitor')
+    await page.favourite()
     expect(nav.navigateTo).toHaveBeenCalledWith({ url: '/pages/auth/login' })
   })
 
+  type Page = Awaited<ReturnType<typeof open>>
   it.each([
-    ['goods', 'adds', { item: [], shop: [] }, { item: [2], shop: [] }, (vm: any) => vm.favoriteGoods(), 'favoriteItem', 2, 'item_sc', true],
-    ['goods', 'removes', { item: [2], shop: [] }, { item: [], shop: [] }, (vm: any) => vm.favoriteGoods(), 'favoriteItemRemove', 2, 'item_sc', false],
-    ['shop', 'adds', { item: [], shop: [] }, { item: [], shop: [1] }, (vm: any) => vm.favoriteShop(1), 'favoriteShop', 1, 'shop_sc', true],
-    ['shop', 'removes', { item: [], shop: [1] }, { item: [], shop: [] }, (vm: any) => vm.favoriteShop(1), 'favoriteShopRemove', 1, 'shop_sc', false],
+    ['goods', 'adds', { item: [], shop: [] }, { item: [2], shop: [] }, (p: Page) => p.favourite(), 'favoriteItem', 2, (p: Page) => p.favourited(), true],
+    ['goods', 'removes', { item: [2], shop: [] }, { item: [], shop: [] }, (p: Page) => p.favourite(), 'favoriteItemRemove', 2, (p: Page) => p.favourited(), false],
+    ['shop', 'adds', { item: [], shop: [] }, { item: [], shop: [1] }, (p: Page) => p.handle.favoriteShop(1), 'favoriteShop', 1, (p: Page) => p.handle.shop_sc, true],
+    ['shop', 'removes', { item: [], shop: [1] }, { item: [], shop: [] }, (p: Page) => p.handle.favoriteShop(1), 'favoriteShopRemove', 1, (p: Page) => p.handle.shop_sc, false],
   ] as const)('a %s favourite: %s it, then reloads the flags from the server', async (_, __, before, after, tap, call, id, flag, on) => {
     api.member.favoriteAll.mockResolvedValue(before)
-    const { vm } = await open(plain)
+    const page = await open(plain)
     api.member.favoriteAll.mockResolvedValue(after)
-    await tap(vm)
+    await tap(page)
+    await flushPromises()
     expect(api.member[call]).toHaveBeenCalledWith(id)
     expect(api.member.favoriteAll).toHaveBeenCalledTimes(2)
-    expect(vm[flag]).toBe(on)
+    expect(flag(page)).toBe(on)
   })
 
   it('a failed change keeps the flag and asks for no reload', async () => {
-    const { vm } = await open(plain)
+    const page = await open(plain)
     api.member.favoriteItem.mockRejectedValueOnce(new Error('x'))
-    await vm.favoriteGoods()
-    expect(vm.item_sc).toBe(false)
+    await page.favourite()
+    expect(page.favourited()).toBe(false)
     expect(api.member.favoriteAll).toHaveBeenCalledTimes(1)
   })
 
   it('does nothing before the favourite ids have arrived', async () => {
     api.member.favoriteAll.mockReturnValue(new Promise(() => {}))
-    const { vm } = await open(plain)
-    await vm.favoriteGoods()
+    const page = await open(plain)
+    await page.favourite()
     expect(api.member.favoriteItem).not.toHaveBeenCalled()
   })
 })
@@ -267,19 +309,17 @@ describe('import tax', () => {
     [{ rate_price: '12.60', cross_border: 'direct', postal_rate: '10' }, '进口税：预计', '1.该商品需缴纳10.00%的行邮税率'],
     [{ rate_price: '86', cross_border: 'bond', composite_rate: '9.1' }, '进口税：预计', '1.该商品需要缴纳9.10%跨境电商综合税'],
   ])('%j', async (over, row, line) => {
-    const { wrapper, vm } = await open({ ...plain, ...over })
-    expect(wrapper.text()).toContain(row)
-    vm.showTaxNotice = true
-    await flushPromises()
-    expect(wrapper.text()).toContain(line)
-    expect(wrapper.text()).toContain('我知道了')
+    const page = await open({ ...plain, ...over })
+    expect(page.wrapper.text()).toContain(row)
+    await page.openTaxNotice()
+    expect(page.wrapper.text()).toContain(line)
+    expect(page.wrapper.text()).toContain('我知道了')
   })
 
   it('goods with the tax included are not also told of a bonded-goods tax', async () => {
-    const { wrapper, vm } = await open({ ...plain, rate_price: '0', cross_border: 'bond', composite_rate: '9.1' })
-    vm.showTaxNotice = true
-    await flushPromises()
-    expect(wrapper.text()).toContain('1.该商品已包税')
-    expect(wrapper.text()).not.toContain('1.该商品需要缴纳')
+    const page = await open({ ...plain, rate_price: '0', cross_border: 'bond', composite_rate: '9.1' })
+    await page.openTaxNotice()
+    expect(page.wrapper.text()).toContain('1.该商品已包税')
+    expect(page.wrapper.text()).not.toContain('1.该商品需要缴纳')
   })
 })
