@@ -6,7 +6,10 @@ import { readdirSync, readFileSync, statSync } from 'node:fs'
 import path from 'node:path'
 import ts from 'typescript'
 
-const root = path.resolve(import.meta.dirname, '..', 'src')
+const top = path.resolve(import.meta.dirname, '..')
+const root = path.join(top, 'src')
+// The stand-in shop is held to the same rule: its areas lean on its stores, never back.
+const roots = [root, path.join(top, 'mock-shop')]
 const isSource = (f) => /\.(ts|vue)$/.test(f) && !/\.(test|d)\.ts$/.test(f) && !f.endsWith('test-setup.ts')
 
 function sourcesBelow(dir) {
@@ -39,7 +42,7 @@ function resolveImport(from, spec) {
   return null
 }
 
-const files = sourcesBelow(root)
+const files = roots.flatMap(sourcesBelow)
 const edges = new Map(
   files.map((f) => {
     const { importedFiles } = ts.preProcessFile(scriptOf(f), true, true)
@@ -77,8 +80,8 @@ function visit(v) {
 for (const f of files) if (!seen.has(f)) visit(f)
 
 if (rings.length) {
-  console.error(`${rings.length} import ring(s) in src/:`)
-  for (const ring of rings) console.error(`  ${ring.map((f) => path.relative(root, f)).sort().join(', ')}`)
+  console.error(`${rings.length} import ring(s):`)
+  for (const ring of rings) console.error(`  ${ring.map((f) => path.relative(top, f)).sort().join(', ')}`)
   process.exit(1)
 }
-console.log(`no import ring among ${files.length} modules of src/`)
+console.log(`no import ring among ${files.length} modules of src/ and mock-shop/`)

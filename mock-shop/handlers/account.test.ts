@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Member, MethodContext, MethodDef, Session } from '../types.ts'
-import { methods, lastCode, payPasswordOf, mobileVerified } from './account.ts'
+import { methods, lastCode } from './account.ts'
+import { payPasswordOf, mobileVerified } from '../state/accounts.ts'
 
 function world() {
   const member: Member = {

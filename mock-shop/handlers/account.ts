@@ -8,108 +8,15 @@
  * login password, a right current pay password, or a right SMS code sent to
  * the account's bound mobile. Each proof is spent by the change it allows.
  */
-import type { MemberSummary as AppMemberSummary } from '../../src/api/types.ts'
 import { randomInt } from 'node:crypto'
-import { pictureSvg, pictures } from '../fixtures/item-detail.ts'
+import { accountOf, accountStore, type AgreementName, type MemberAccount } from '../state/accounts.ts'
 import { pageOf } from '../fields.ts'
 import { postingsOf } from '../state/wallet.ts'
 import { tradesOf } from '../state/trades.ts'
 import { orderCounts } from './trade.ts'
 import { packetsTotal } from './promotion/hongbao.ts'
 import { validCouponCount } from './promotion-coupon.ts'
-import { ShopError, recordSms, requireMember, slice, type Member, type MethodContext, type Methods, type Routes, type Session } from '../types.ts'
-
-/** 0 no application, 1 deleted, 2 waiting for the shop. */
-export type DeletionStatus = 0 | 1 | 2
-
-interface MemberAccount {
-  payPassword: string | null
-  deletion: DeletionStatus
-  /** Proofs not yet spent. */
-  loginChecked: boolean
-  payChecked: boolean
-  /** Bound mobile proven by an SMS code. */
-  smsVerified: string | null
-  /** Balance of the pre-deposit account. */
-  quota: number
-  summary: MemberSummary
-}
-
-/** The hub's summary, as the app reads it. */
-export type MemberSummary = AppMemberSummary
-
-interface AccountState {
-  members: Map<number, MemberAccount>
-  /** Mobiles proven by a code while nobody was logged in (forgotten login password). */
-  verifiedMobiles: Set<string>
-  agreements: Record<AgreementName, string>
-}
-
-export type AgreementName = 'NoticeForUser' | 'RuleForUser'
-
-/** The picture of the deletion terms, served with the goods pictures. */
-const DELETION_PICTURE = '/mock-pics/agreement/deletion.svg'
-pictures.set(DELETION_PICTURE, pictureSvg('注销须知', 4))
-
-/** The deletion terms; the second carries markup that must never run in the app, on a picture that loads. */
-export const agreementFixtures: Record<AgreementName, string> = {
-  NoticeForUser:
-    '<h3>注销条件</h3><p>为保障您的账号安全，申请注销前请确认：</p>' +
-    '<ol><li>账号内无未完成的订单与售后；</li><li>预存款、红包、优惠券已使用完毕或自愿放弃；</li><li>账号近一个月内无异常登录。</li></ol>',
-  RuleForUser:
-    '<h3>注销须知</h3><p>注销后，账号的个人资料、订单记录和资产将被<strong>永久删除</strong>，无法恢复。</p>' +
-    `<p><img src="${DELETION_PICTURE}" alt="注销须知" onload="window.__agreementXss=1"></p><script>window.__agreementXss=2</script>` +
-    '<p><a href="javascript:window.__agreementXss=3">查看详细规则</a></p>',
-}
-
-/** The grade the hub shows: only an approved dealer is a gold dealer. */
-function gradeOf(m: Member): string {
-  if (m.sonUser) return '员工账号'
-  return m.purchase_status === '正常购买' ? '金牌经销商' : '普通会员'
-}
-
-/** Summary of a fixture member: name and grade (packets, coupons and order counts are read from their lists). */
-function seedSummary(m: Member): MemberSummary {
-  if (m.summary && typeof m.summary === 'object') return structuredClone(m.summary as MemberSummary)
-  return {
-    portrait_url: '',
-    username: m.username || m.account,
-    gradeInfo: { grade_name: gradeOf(m) },
-    check_status: { value: 'succ', text: '已认证' },
-  }
-}
-
-function state(session: Session): AccountState {
-  return slice<AccountState>(session, 'account', () => ({
-    members: new Map(),
-    verifiedMobiles: new Set(),
-    agreements: { ...agreementFixtures },
-  }))
-}
-
-/** The account record of a member, made on first use. */
-export function accountOf(session: Session, m: Member): MemberAccount {
-  const s = state(session)
-  let a = s.members.get(m.user_id)
-  if (!a) {
-    a = {
-      payPassword: typeof m.pay_password === 'string' ? m.pay_password : null,
-      deletion: 0,
-      loginChecked: false,
-      payChecked: false,
-      smsVerified: null,
-      quota: typeof m.quota === 'number' ? m.quota : 0,
-      summary: seedSummary(m),
-    }
-    s.members.set(m.user_id, a)
-  }
-  return a
-}
-
-/** The member's pay password, for the payment areas (null when none is set). */
-export function payPasswordOf(session: Session, m: Member): string | null {
-  return accountOf(session, m).payPassword
-}
+import { ShopError, recordSms, requireMember, type Member, type MethodContext, type Methods, type Routes, type Session } from '../types.ts'
 
 /** Kinds of code this area sends: the pay-password (and login-password) recovery, and a new bound mobile. */
 type CodeType = 'verify' | 'bind'
@@ -119,26 +26,6 @@ export function lastCode(session: Session, mobile: string, type: CodeType = 'ver
   const list = session.sms ?? []
   for (let i = list.length - 1; i >= 0; i--) if (list[i].mobile === mobile && list[i].type === type) return list[i].code
   return null
-}
-
-/**
- * Whether a number was proven by an SMS code and not yet used (for the
- * forgotten-login-password reset); `consume` spends the proof.
- */
-export function mobileVerified(session: Session, mobile: string, consume = false): boolean {
-  const s = state(session)
-  const ok = s.verifiedMobiles.has(mobile)
-  if (ok && consume) s.verifiedMobiles.delete(mobile)
-  return ok
-}
-
-/** Test hooks: set a member's deletion status, summary or balance. */
-export function setAccount(
-  session: Session,
-  m: Member,
-  patch: Partial<Pick<MemberAccount, 'deletion' | 'quota' | 'payPassword'>> & { summary?: MemberSummary },
-): void {
-  Object.assign(accountOf(session, m), patch)
 }
 
 function newCode(): string {
@@ -201,7 +88,7 @@ function sendOrCheckByMobile(ctx: MethodContext) {
   }
   checkCode(ctx, mobile, text(ctx.params.vcode), 'verify')
   if (ctx.member) accountOf(ctx.session, ctx.member).smsVerified = mobile
-  else state(ctx.session).verifiedMobiles.add(mobile)
+  else accountStore(ctx.session).verifiedMobiles.add(mobile)
   return { status: 'success' }
 }
 
@@ -379,7 +266,7 @@ function agreementRoute(name: AgreementName): Routes[string] {
   return ({ res, session }) => {
     res.statusCode = 200
     res.setHeader('Content-Type', 'application/json; charset=utf-8')
-    res.end(JSON.stringify({ code: 0, response: [{ myKey: name, myValue: state(session).agreements[name] }] }))
+    res.end(JSON.stringify({ code: 0, response: [{ myKey: name, myValue: accountStore(session).agreements[name] }] }))
   }
 }
 

@@ -9,7 +9,7 @@
  */
 import { randomBytes, randomInt } from 'node:crypto'
 import { ShopError, recordSms, slice, type Member, type MethodContext, type Methods, type Routes, type Session } from '../types.ts'
-import { accountOf, mobileVerified } from './account.ts'
+import { accountOf, mobileVerified } from '../state/accounts.ts'
 import { captchaPasses } from './core.ts'
 
 interface AuthState {

@@ -16,7 +16,7 @@ import { ShopError, recordSms, requireMember, slice, type Member, type MethodCon
 import { text } from '../fields.ts'
 import { addTrade, createPayment, findPayment, findTrade, newTid, paymentsOf, type ShopPayment, type ShopTrade } from '../state/trades.ts'
 import { postToWallet } from '../state/wallet.ts'
-import { payPasswordOf, setAccount } from './account.ts'
+import { payPasswordOf, setAccount } from '../state/accounts.ts'
 import { findCard } from './payment-cards.ts'
 
 export interface PlanEntry {

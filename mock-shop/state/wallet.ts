@@ -4,7 +4,7 @@
  * balance itself stays on the member's account record, where
  * "member.predeposit" reads it.
  */
-import { accountOf } from '../handlers/account.ts'
+import { accountOf } from './accounts.ts'
 import { slice, ShopError, type Member, type Session } from '../types.ts'
 
 export interface Posting {

@@ -8,7 +8,7 @@
 import { ShopError, requireMember, slice, type Member, type MethodContext, type Methods, type Session } from '../../types.ts'
 import { createPayment, findPayment, paymentsOf, type ShopPayment } from '../../state/trades.ts'
 import { postToWallet } from '../../state/wallet.ts'
-import { payPasswordOf } from '../account.ts'
+import { payPasswordOf } from '../../state/accounts.ts'
 import { pageOf, text } from '../../fields.ts'
 import { requireUploadForm } from '../core.ts'
 import { seedAftersalesOrders, type AftersalesOrderRecord } from '../../fixtures/aftersales-service.ts'
