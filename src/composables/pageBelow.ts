@@ -2,21 +2,14 @@ import { getCurrentPages } from '@/platform/router'
 import type { PagePath } from '@/routes/pages'
 
 /**
- * Calls a method of the page right below the top one (a chooser handing its
- * choice back to the checkout, say). The call happens only when that page
- * is the expected route and has the method: a chooser opened from anywhere
- * else, or a page that closed meanwhile, gets no call and no crash.
- *
- * Resolves whether the call was made; the method's own promise is awaited.
+ * The handle of the page right below the top one (a chooser handing its
+ * choice back to the checkout, say), typed by that route's page: what it
+ * exposes is what the caller may call. Null when the page below is another
+ * route or none: a chooser opened from anywhere else calls nothing.
  */
-export async function callPageBelow(route: PagePath, method: string, ...args: unknown[]): Promise<boolean> {
+export function pageBelow<H extends object>(route: { readonly path: PagePath; readonly handle?: H }): H | null {
   const stack = getCurrentPages()
   const below = stack[stack.length - 2]
-  if (!below || below.route !== route) return false
-  const vm = below.$vm as Record<string, unknown> | null
-  const fn = vm?.[method]
-  if (typeof fn !== 'function') return false
-  await (fn as (...a: unknown[]) => unknown).apply(vm, args)
-  return true
+  if (!below || below.route !== route.path) return null
+  return (below.$vm as H | null) ?? null
 }
-

@@ -1,7 +1,8 @@
 import { computed, ref, type Ref } from 'vue'
-import type { ListAnswer } from '@/api/types'
+import type { Address, ListAnswer } from '@/api/types'
 import { useFirstLoad, usableAnswer, type FirstLoad } from '@/composables/useFirstLoad'
-import { callPageBelow } from '@/composables/pageBelow'
+import { pageBelow } from '@/composables/pageBelow'
+import * as routes from '@/routes'
 import { navigateBack, onPageLoad, onPageShow } from '@/platform/router'
 import { showModal, showToast } from '@/platform/ui'
 
@@ -12,10 +13,10 @@ export interface RecordListOptions<T> {
   /** Two rows are one record. */
   sameRow(a: T, b: T): boolean
   /**
-   * Makes the choice for the checkout below; resolves what its `fetch` is
-   * handed. A refusal keeps the list open.
+   * Makes the choice for the checkout below; resolves the address its
+   * `fetch` is handed, if any. A refusal keeps the list open.
    */
-  choose(row: T): Promise<unknown[]>
+  choose(row: T): Promise<Address | undefined>
   /** Whether a done delete is told; by default it is. */
   tellRemoved?(row: T): boolean
 }
@@ -79,18 +80,25 @@ export function useRecordList<T>(options: RecordListOptions<T>): RecordList<T> {
     if (!chooser.value || choosing) return
     choosing = true
     try {
-      let handed: unknown[]
+      let handed: Address | undefined
       try {
         handed = await options.choose(row)
       } catch {
         // Told by the request layer; the list stays open.
         return
       }
-      callPageBelow('pages/cart/checkout', 'fetch', ...handed).catch(() => {})
+      handBack(handed).catch(() => {})
       await navigateBack()
     } finally {
       choosing = false
     }
+  }
+
+  /** The checkout below reads again, with the address when one is handed. */
+  async function handBack(address: Address | undefined): Promise<void> {
+    const checkout = pageBelow(routes.checkout)
+    if (!checkout) return
+    await (address ? checkout.fetch(address) : checkout.fetch())
   }
 
   return { list, firstLoad, chooser, fetch, remove, choose }

@@ -1,18 +1,30 @@
 /** Routes of cart, checkout, coupons, quick order and cash on delivery. */
-import { pageUrl } from './url'
-import type { Id } from '@/api/types'
+import { defineRoute } from './route'
+import type { Address, Id } from '@/api/types'
 
 export interface CheckoutQuery {
   mode: 'cart' | 'fastbuy'
 }
 
-export const checkout = (q: CheckoutQuery) => pageUrl('pages/cart/checkout', q)
+/** What the checkout offers the choosers opened over it. */
+export interface CheckoutHandle {
+  /**
+   * Reads the order again: the address chooser hands in the buyer's
+   * address, the invoice choosers call it bare after making their record
+   * the default.
+   */
+  fetch(address?: Address | null): Promise<void>
+  /** Has the shop price the order again, after a coupon was used or dropped. */
+  getTotal(): Promise<void>
+}
+
+export const checkout = defineRoute<CheckoutQuery, CheckoutHandle>('pages/cart/checkout', { mode: 'required' })
 
 /** The cash-on-delivery page of an order. */
-export const offline = (q: { id: Id }) => pageUrl('pages/offline/offline', q)
+export const offline = defineRoute<{ id: Id }>('pages/offline/offline', { id: 'required' })
 
 /** The claim page of a shop's coupons (without a shop it lists every shop's). */
-export const coupons = (q: { shop_id?: Id | null }) => pageUrl('pages/cart/coupons', q)
+export const coupons = defineRoute<{ shop_id?: Id | null }>('pages/cart/coupons', { shop_id: 'optional' })
 
 export interface CouponPickerQuery {
   shop_id: Id
@@ -22,10 +34,14 @@ export interface CouponPickerQuery {
 }
 
 /** The checkout's coupon picker for one shop group. */
-export const couponPicker = (q: CouponPickerQuery) => pageUrl('pages/cart/coupon-picker', q)
+export const couponPicker = defineRoute<CouponPickerQuery>('pages/cart/coupon-picker', {
+  shop_id: 'required',
+  mode: 'required',
+  couponCode: 'required',
+})
 
 /** The goods list of one checkout shop group (the lines travel in local storage). */
-export const productList = () => pageUrl('pages/cart/product-list')
+export const productList = defineRoute('pages/cart/product-list')
 
 /** The cart tab. */
-export const cart = () => pageUrl('pages/cart/index')
+export const cart = defineRoute('pages/cart/index')

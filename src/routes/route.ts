@@ -19,18 +19,23 @@ export type QueryFields<Q> = { readonly [K in keyof Q]-?: undefined extends Q[K]
 
 type QueryShape<Q> = { [K in keyof Q]: QueryValue }
 
-export interface Route<Q extends QueryShape<Q>> {
+export interface Route<Q extends QueryShape<Q>, H = never> {
   /** The address of the route with `query`. */
   (...query: object extends Q ? [query?: Q] : [query: Q]): string
   readonly path: PagePath
   /** The query the page was opened with, as the builder wrote it; a missing required field reads as "". */
   read(query: PageQuery): QueryRead<Q>
+  /**
+   * Type only, never set: what the page offers the page opened over it
+   * (its `defineExpose`), reached through `pageBelow(route)`.
+   */
+  readonly handle?: H
 }
 
-export function defineRoute<Q extends QueryShape<Q> = Record<never, never>>(
+export function defineRoute<Q extends QueryShape<Q> = Record<never, never>, H = never>(
   path: PagePath,
   fields: QueryFields<Q> = {} as QueryFields<Q>,
-): Route<Q> {
+): Route<Q, H> {
   const keys = Object.keys(fields) as Array<keyof Q & string>
   const marks = fields as Record<string, 'optional' | 'required'>
   const build = (...args: [query?: Q]) => pageUrl(path, args[0])
@@ -43,5 +48,5 @@ export function defineRoute<Q extends QueryShape<Q> = Record<never, never>>(
     }
     return out as QueryRead<Q>
   }
-  return Object.assign(build, { path, read }) as Route<Q>
+  return Object.assign(build, { path, read }) as Route<Q, H>
 }

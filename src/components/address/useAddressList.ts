@@ -31,9 +31,9 @@ export function useAddressList(book: AddressBook) {
     tellRemoved: (a) => !sameId(a.addr_id, address_id.value),
     async choose(a) {
       // A plain copy: the checkout keeps it after this page and its state are gone.
-      if (book.choice === 'handBack') return [{ ...toRaw(a) }]
+      if (book.choice === 'handBack') return { ...toRaw(a) }
       await book.setDefault(idOf(a))
-      return []
+      return undefined
     },
   })
 

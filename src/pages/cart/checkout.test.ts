@@ -5,6 +5,7 @@ import { recordUi, type RecordingUi } from '@/test-utils/ui'
 import { opened, resetNav } from '@/test-utils/router'
 import { getStorageSync } from '@/platform/storage'
 import type { CheckoutAnswer } from '@/api/types'
+import type { CheckoutHandle } from '@/routes'
 
 vi.mock('@/platform/router', async (orig) => ({ ...(await orig<object>()), ...(await import('@/test-utils/router')).nav }))
 
@@ -71,11 +72,21 @@ async function answerLoad(n: number, a: CheckoutAnswer = answer(), t = totals({}
 async function open() {
   const p = await openPage(CheckoutPage, { login: true, query: { mode: 'cart' } })
   await answerLoad(0)
-  return { ...p, vm: p.wrapper.vm as unknown as { fetch(a?: unknown): Promise<void>; getTotal(k?: string, v?: unknown): Promise<void> } }
+  return { ...p, vm: p.wrapper.vm as unknown as CheckoutHandle }
+}
+
+/** Picks a payment kind in its popup, as the buyer does. */
+async function pickKind(w: Awaited<ReturnType<typeof open>>['wrapper'], kind: string) {
+  await w.find('[data-test="pay-kind"]').trigger('click')
+  await flushPromises()
+  // The popup of this test's page is the newest on the document.
+  const button = [...document.querySelectorAll<HTMLButtonElement>('.pay-kinds__kind')].filter((b) => b.textContent?.trim() === kind).pop()
+  button!.click()
+  await flushPromises()
 }
 
 async function pay(w: Awaited<ReturnType<typeof open>>['wrapper'], kind: string) {
-  await w.vm.handleSelectPayType(kind)
+  await pickKind(w, kind)
   await w.find('.checkout-bar__btn').trigger('click')
   await flushPromises()
 }
@@ -104,8 +115,8 @@ describe('checkout page', () => {
 
   it('lets a re-pricing answer that is overtaken by a newer one never land, and merges shop ids of either kind', async () => {
     const { wrapper, vm } = await open()
-    void vm.getTotal('coupon', { coupon_code: 'C1' })
-    void vm.getTotal('coupon', null)
+    void vm.getTotal()
+    void vm.getTotal()
     const [older, newer] = server.totals.slice(-2)
     newer.resolve(totals({ '1': { coupon_code: null }, 2: { post_fee: '10.00' } }, '35.00'))
     await flushPromises()
@@ -124,8 +135,7 @@ describe('checkout page', () => {
 
   it('creates one order on a double tap and lands cash on delivery on its page', async () => {
     const { wrapper } = await open()
-    wrapper.vm.handleSelectPayType('货到付款')
-    await flushPromises()
+    await pickKind(wrapper, '货到付款')
     void wrapper.find('.checkout-bar__btn').trigger('click')
     await wrapper.find('.checkout-bar__btn').trigger('click')
     await flushPromises()
@@ -168,7 +178,7 @@ describe('checkout page', () => {
     await wrapper.find('.checkout-bar__btn').trigger('click')
     await flushPromises()
     await wrapper.find('[data-test="invoice-switch"]').trigger('click')
-    void wrapper.vm.fetch()
+    void (wrapper.vm as unknown as CheckoutHandle).fetch()
     await flushPromises()
     await answerLoad(1, answer({ default_fapiao: null }))
     await pay(wrapper, '在线支付')

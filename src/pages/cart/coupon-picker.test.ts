@@ -3,36 +3,76 @@ import { flushPromises } from '@vue/test-utils'
 import { openPage } from '@/test-utils/page'
 import { catchConsole } from '@/test-utils/console'
 import { recordUi } from '@/test-utils/ui'
-import { nav, resetNav } from '@/test-utils/router'
+import { nav, opened, resetNav } from '@/test-utils/router'
 import { setStorageSync } from '@/platform/storage'
+import type { CheckoutAnswer, Coupon } from '@/api/types'
 
-const stack = vi.hoisted(() => ({ below: { route: 'pages/cart/checkout', $vm: { getTotal: vi.fn(async () => {}) } as Record<string, unknown> } }))
+const stack = vi.hoisted(() => ({ below: null as null | { route: string; $vm: unknown } }))
 
 vi.mock('@/platform/router', async (orig) => ({
   ...(await orig<object>()),
   ...(await import('@/test-utils/router')).nav,
-  getCurrentPages: () => [stack.below, { route: 'pages/cart/coupon-picker', $vm: null }],
+  getCurrentPages: () => [...(stack.below ? [stack.below] : []), { route: 'pages/cart/coupon-picker', $vm: null }],
 }))
 
-const server = vi.hoisted(() => ({ use: vi.fn(), cancel: vi.fn() }))
-vi.mock('@/api', () => ({ default: { promotion: { useCoupon: server.use, couponCancel: server.cancel } } }))
+/** The shop holds the coupon a group uses, and prices the order with it. */
+const server = vi.hoisted(() => ({
+  coupon: null as string | null,
+  use: vi.fn(),
+  cancel: vi.fn(),
+  checkout: vi.fn(),
+  total: vi.fn(),
+}))
+vi.mock('@/api', () => ({
+  default: {
+    promotion: { useCoupon: server.use, couponCancel: server.cancel },
+    cart: { checkout: server.checkout, cartTotal: server.total },
+    payment: { paymentMethod: async () => ['在线支付'] },
+  },
+}))
 
 import Picker from './coupon-picker.vue'
+import CheckoutPage from './checkout.vue'
 import SpCoupon from '@/components/sp-coupon/index.vue'
 import { mount } from '@vue/test-utils'
 
-const getTotal = stack.below.$vm.getTotal as ReturnType<typeof vi.fn>
 const coupons = [
   { coupon_code: 'A1', coupon_name: '满100减10', deduct_money: '10.00', shop_name: '店', canuse_start_time: 1796083200, canuse_end_time: '1796169599' },
   { coupon_code: 'B2', coupon_name: '满200减20', deduct_money: '20.00', shop_name: '店' },
 ]
+const deduction: Record<string, number> = { A1: 10, B2: 20 }
+
+const checkoutAnswer = (): CheckoutAnswer => ({
+  cartInfo: {
+    resultCartData: [
+      { shop_id: 1, couponlist: coupons as Coupon[], totalItem: 1, items: [{ item_id: 5, title: 'g', quantity: 1, price: { price: '120.00' } }], cartCount: { total_fee: '120.00', coupon_code: null } },
+    ],
+  },
+  default_address: { addr_id: 9, name: '张', mobile: '1', area: 'A', addr: 'B' },
+  total: { allPayment: '120.00', allCostFee: '120.00' },
+})
+/** The shop's re-pricing with the coupon it holds for the group. */
+const pricing = () => {
+  const off = server.coupon ? deduction[server.coupon] : 0
+  const pay = (120 - off).toFixed(2)
+  return { total: { allPayment: pay, allCostFee: '120.00', shop: { 1: { total_fee: '120.00', discount_fee: off.toFixed(2), payment: pay, coupon_code: server.coupon } } } }
+}
 
 beforeEach(() => {
   recordUi()
   resetNav()
-  getTotal.mockClear()
-  server.use.mockReset().mockResolvedValue({})
-  server.cancel.mockReset().mockResolvedValue({})
+  stack.below = null
+  server.coupon = null
+  server.use.mockReset().mockImplementation(async (p: { coupon_code: string }) => {
+    server.coupon = p.coupon_code
+    return {}
+  })
+  server.cancel.mockReset().mockImplementation(async () => {
+    server.coupon = null
+    return {}
+  })
+  server.checkout.mockReset().mockImplementation(async () => checkoutAnswer())
+  server.total.mockReset().mockImplementation(async () => pricing())
   setStorageSync('cart/coupons', [
     { shop_id: 1, list: coupons },
     { shop_id: 2, list: [] },
@@ -51,13 +91,21 @@ describe('coupon picker', () => {
     expect(radios(wrapper)).toEqual(marks)
   })
 
-  it('applies a coupon, then has the checkout re-price and goes back', async () => {
-    const { wrapper } = await openPage(Picker, { query: { shop_id: '1', mode: 'fastbuy', couponCode: 'null' } })
+  it('applies a coupon, and the checkout below shows its total re-priced with it', async () => {
+    const checkout = await openPage(CheckoutPage, { login: true, query: { mode: 'fastbuy' } })
+    stack.below = { route: 'pages/cart/checkout', $vm: checkout.wrapper.vm }
+    expect(checkout.wrapper.find('.checkout-bar__total').text()).toContain('120.00')
+    await checkout.wrapper.find('[data-test="coupon-cell"]').trigger('click')
+    const [{ url }] = opened()
+    expect(url).toBe('/pages/cart/coupon-picker?shop_id=1&mode=fastbuy&couponCode=null')
+    const { wrapper } = await openPage(Picker, { query: Object.fromEntries(new URL(url, 'http://app').searchParams) })
     await wrapper.findAll('[data-test="coupon"]')[0].trigger('click')
     await flushPromises()
     expect(server.use).toHaveBeenCalledWith({ coupon_code: 'A1', shop_id: '1', mode: 'fastbuy' })
-    expect(getTotal).toHaveBeenCalledWith('coupon', coupons[0])
     expect(nav.navigateBack).toHaveBeenCalledTimes(1)
+    expect(server.total).toHaveBeenLastCalledWith(expect.objectContaining({ mode: 'fastbuy', shop_id: 1 }))
+    expect(checkout.wrapper.find('.checkout-bar__total').text()).toContain('110.00')
+    expect(checkout.wrapper.find('[data-test="coupon-cell"]').text()).toContain('已使用优惠券')
   })
 
   it('applies a coupon once when its radio is tapped', async () => {
@@ -69,21 +117,39 @@ describe('coupon picker', () => {
     expect(nav.navigateBack).toHaveBeenCalledTimes(1)
   })
 
-  it('drops the coupon with the shop id alone', async () => {
+  it('drops the coupon with the shop id alone, and the checkout below shows the full total again', async () => {
+    server.coupon = 'A1'
+    const checkout = await openPage(CheckoutPage, { login: true, query: { mode: 'cart' } })
+    stack.below = { route: 'pages/cart/checkout', $vm: checkout.wrapper.vm }
+    expect(checkout.wrapper.find('.checkout-bar__total').text()).toContain('110.00')
     const { wrapper } = await openPage(Picker, { query: { shop_id: '1', mode: 'cart', couponCode: 'A1' } })
     await wrapper.find('[data-test="no-coupon"]').trigger('click')
     await flushPromises()
     expect(server.cancel).toHaveBeenCalledWith('1')
-    expect(getTotal).toHaveBeenCalledWith('coupon', null)
+    expect(checkout.wrapper.find('.checkout-bar__total').text()).toContain('120.00')
+    expect(checkout.wrapper.find('[data-test="coupon-cell"]').text()).toContain('请选择优惠券')
+  })
+
+  it('re-prices no other page below it', async () => {
+    stack.below = { route: 'pages/cart/index', $vm: { getTotal: server.total } }
+    const { wrapper } = await openPage(Picker, { query: { shop_id: '1', mode: 'cart', couponCode: 'null' } })
+    await wrapper.findAll('[data-test="coupon"]')[0].trigger('click')
+    await flushPromises()
+    expect(server.total).not.toHaveBeenCalled()
+    expect(nav.navigateBack).toHaveBeenCalledTimes(1)
   })
 
   it('stays open and leaves the checkout alone when the shop refuses', async () => {
+    const checkout = await openPage(CheckoutPage, { login: true, query: { mode: 'cart' } })
+    stack.below = { route: 'pages/cart/checkout', $vm: checkout.wrapper.vm }
+    server.total.mockClear()
     server.use.mockRejectedValue(new Error('优惠券不可用'))
     const warn = catchConsole('warn')
     const { wrapper } = await openPage(Picker, { query: { shop_id: '1', mode: 'cart', couponCode: 'null' } })
     await wrapper.findAll('[data-test="coupon"]')[1].trigger('click')
     await flushPromises()
-    expect(getTotal).not.toHaveBeenCalled()
+    expect(server.total).not.toHaveBeenCalled()
+    expect(checkout.wrapper.find('.checkout-bar__total').text()).toContain('120.00')
     expect(nav.navigateBack).not.toHaveBeenCalled()
     expect(radios(wrapper)).toEqual(['false', 'false', 'true'])
     expect(warn.lines()).toEqual(['promotion.coupon.use failed 优惠券不可用'])
