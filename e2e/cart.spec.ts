@@ -164,7 +164,7 @@ test.describe('checkout', () => {
     await expect.poll(async () => (await shop.requests('cart.checkout')).length).toBe(3)
     expect((await shop.requests('member.address.setDefault.invoice'))[0].fields.addr_id).toBe('3')
     // The invoice-title chooser calls back bare, as the invoice-address one does.
-    await callMounted(page, { name: 'CartCheckout', via: 'proxy' }, 'fetch')
+    await callMounted(page, { name: 'CartCheckout', via: 'exposed' }, 'fetch')
     await expect.poll(async () => (await shop.requests('cart.checkout')).length).toBe(4)
     await expect(topPage(page).getByTestId('address-cell')).toContainText('李仓管')
     await expect(group(page, 1).getByTestId('note')).toHaveValue('请开箱验货')

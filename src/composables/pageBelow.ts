@@ -11,5 +11,7 @@ export function pageBelow<H extends object>(route: { readonly path: PagePath; re
   const stack = getCurrentPages()
   const below = stack[stack.length - 2]
   if (!below || below.route !== route.path) return null
-  return (below.$vm as H | null) ?? null
+  // A setup page offers what it exposes; a page without `defineExpose` offers its instance.
+  const vm = below.$vm
+  return ((vm?.$?.exposed ?? vm) as H | null) ?? null
 }
