@@ -1,5 +1,6 @@
 /** The rating list's tabs and verdicts. */
 import type { RateRow } from '@/api/types'
+import { formatTime } from '@/utils/dates'
 
 export type { RateRow }
 
@@ -20,4 +21,10 @@ const VERDICTS: Record<string, { text: string; tone: 'good' | 'neutral' | 'bad' 
 /** The verdict of a row, or null for a result the app does not know. */
 export function rateVerdict(result: unknown): { text: string; tone: 'good' | 'neutral' | 'bad' } | null {
   return typeof result === 'string' && Object.prototype.hasOwnProperty.call(VERDICTS, result) ? VERDICTS[result] : null
+}
+
+/** The day of a rating, from its Unix seconds; nothing for a time that is none. */
+export function rateDate(seconds: unknown): string {
+  const s = Number(seconds)
+  return Number.isFinite(s) && s > 0 ? formatTime(s * 1000) : ''
 }
