@@ -1,5 +1,5 @@
 import { GET, POST, fieldsOf } from './shape'
-import type { AftersalesApplyInfo, AftersalesListRecord, AftersalesRecord, Id, PagedList, PagingQuery, Params, ServerRecord, ShopBasic } from './types'
+import type { AftersalesApplyInfo, AftersalesListRecord, AftersalesRecord, Id, PagedList, PagingQuery, Params, ShopBasic, StatusAnswer } from './types'
 
 export interface AftersalesApplyParams extends Params {
   oid?: Id
@@ -23,7 +23,7 @@ export interface AftersalesListQuery extends PagingQuery {
 }
 
 export function apply(params: AftersalesApplyParams) {
-  return POST<ServerRecord>('/member.aftersales.apply', fieldsOf(params))
+  return POST<StatusAnswer>('/member.aftersales.apply', fieldsOf(params))
 }
 
 export function basic(shop_id: Id) {

@@ -1,6 +1,6 @@
 import type { ReqOptions } from './req'
 import { GET, noToast, POST, fieldsOf } from './shape'
-import type { AccountCheck, Captcha, LoginAnswer, Params, ServerRecord } from './types'
+import type { AccountCheck, Captcha, LoginAnswer, Params, StatusAnswer } from './types'
 
 export interface LoginParams extends Params {
   account?: string
@@ -12,11 +12,11 @@ export interface LoginParams extends Params {
 }
 
 export function bindExistsUser(params?: Params) {
-  return GET<ServerRecord>('/user.trustlogin.bindExistsUser', fieldsOf(params))
+  return GET<LoginAnswer>('/user.trustlogin.bindExistsUser', fieldsOf(params))
 }
 
 export function bindSignupUser(params?: Params) {
-  return GET<ServerRecord>('/user.trustlogin.bindSignupUser', fieldsOf(params))
+  return GET<LoginAnswer>('/user.trustlogin.bindSignupUser', fieldsOf(params))
 }
 
 /** The login page tells a wrong captcha from the error itself, so no toast. */
@@ -29,19 +29,19 @@ export function loginMobile(params?: Params) {
 }
 
 export function logout() {
-  return POST<ServerRecord>('/user.logout')
+  return POST<StatusAnswer>('/user.logout')
 }
 
 export function modifyPassword(params?: Params, options?: ReqOptions) {
-  return POST<ServerRecord>('/user.account.reset.password', fieldsOf(params), options)
+  return POST<StatusAnswer>('/user.account.reset.password', fieldsOf(params), options)
 }
 
 export function reg(params?: Params) {
-  return POST<ServerRecord>('/user.signup', fieldsOf(params))
+  return POST<LoginAnswer>('/user.signup', fieldsOf(params))
 }
 
 export function regAccount(params?: Params, options?: ReqOptions) {
-  return GET<ServerRecord>('/user.check.account', fieldsOf(params), options)
+  return GET<StatusAnswer>('/user.check.account', fieldsOf(params), options)
 }
 
 export function regAccountVerify(params?: Params, options?: ReqOptions) {
@@ -49,7 +49,7 @@ export function regAccountVerify(params?: Params, options?: ReqOptions) {
 }
 
 export function regEmail(params?: Params) {
-  return GET<ServerRecord>('/user.account.send.email', fieldsOf(params))
+  return GET<StatusAnswer>('/user.account.send.email', fieldsOf(params))
 }
 
 export function regImg(params?: Params) {
@@ -57,9 +57,9 @@ export function regImg(params?: Params) {
 }
 
 export function regSmsCode(params?: Params) {
-  return GET<ServerRecord>('/user.account.send.sms', fieldsOf(params))
+  return GET<StatusAnswer>('/user.account.send.sms', fieldsOf(params))
 }
 
 export function verifyVcode(params?: Params, options?: ReqOptions) {
-  return POST<ServerRecord>('/user.account.verify.code', fieldsOf(params), options)
+  return POST<StatusAnswer>('/user.account.verify.code', fieldsOf(params), options)
 }

@@ -1,5 +1,5 @@
 import { GET, POST, fieldsOf, hasId, pickFields } from './shape'
-import type { CartAddParams, CartAnswer, CartMode, CartTotal, CheckoutAnswer, Id, Params, ServerRecord } from './types'
+import type { CartAddParams, CartAnswer, CartCount, CartMode, CartTotal, CheckoutAnswer, Id, Params, StatusAnswer, UnreadAnswer } from './types'
 
 /**
  * The fields of a cart-add request. The buy panel hands in its whole chosen
@@ -28,11 +28,11 @@ export interface CartUpdateParams extends Params {
 export function add(params: CartAddParams) {
   const data: Params = pickFields(params, CART_ADD_FIELDS)
   if (hasId(params?.presell_id)) data.presell_id = params.presell_id
-  return POST<ServerRecord>('/cart.add', data)
+  return POST<StatusAnswer>('/cart.add', data)
 }
 
 export function cartCount() {
-  return POST<ServerRecord>('/cart.count')
+  return POST<CartCount>('/cart.count')
 }
 
 export function cartTotal(params: CartTotalQuery) {
@@ -44,7 +44,7 @@ export function checkout(mode: CartMode) {
 }
 
 export function del(params: { cart_id: string } & Params) {
-  return POST<ServerRecord>('/cart.del', fieldsOf(params))
+  return POST<StatusAnswer>('/cart.del', fieldsOf(params))
 }
 
 export function get(params?: CartQuery) {
@@ -52,9 +52,9 @@ export function get(params?: CartQuery) {
 }
 
 export function getVoucher(params?: Params) {
-  return GET<ServerRecord>('/cart.get.voucher', fieldsOf(params))
+  return GET<UnreadAnswer>('/cart.get.voucher', fieldsOf(params))
 }
 
 export function update(params: CartUpdateParams) {
-  return POST<ServerRecord>('/cart.update', { ...params, platform: 'app', obj_type: 'item' })
+  return POST<StatusAnswer>('/cart.update', { ...params, platform: 'app', obj_type: 'item' })
 }

@@ -1,53 +1,5 @@
 import { GET, POST, fieldsOf, hasId, segment } from './shape'
-import type {
-  AccountStatement,
-  Address,
-  AddressSave,
-  AftersalesOrder,
-  Gongdan,
-  LooseListAnswer,
-  Agreement,
-  BillLogPage,
-  CompanyData,
-  Complaint,
-  ComplaintRow,
-  CompanyHistoryRow,
-  ContentArticle,
-  ContentList,
-  ContentNode,
-  Coupon,
-  CountedList,
-  Fapiao,
-  FapiaoSave,
-  FavoriteAll,
-  FavoriteList,
-  GongdanDetail,
-  GongdanType,
-  Id,
-  ListAnswer,
-  MemberStatus,
-  MemberSummary,
-  RateRecord,
-  OfflineAccount,
-  PagedList,
-  PagingQuery,
-  Params,
-  PayDoAnswer,
-  PayPlan,
-  PointsAnswer,
-  Predeposit,
-  RateAppended,
-  RechargeRecord,
-  ResultAnswer,
-  RufsInfo,
-  RufsLogRow,
-  SecurityConf,
-  ServerRecord,
-  StatusAnswer,
-  TransferInfo,
-  UploadAnswer,
-  UploadParams,
-} from './types'
+import type { AccountStatement, Address, AddressSave, AftersalesOrder, Agreement, BillLogPage, CompanyData, CompanyHistoryRow, Complaint, ComplaintRow, ContentArticle, ContentList, ContentNode, CountedList, Coupon, Fapiao, FapiaoSave, FavoriteAll, FavoriteList, Gongdan, GongdanDetail, GongdanType, Id, ListAnswer, LooseListAnswer, MemberStatus, MemberSummary, MobileAnswer, OfflineAccount, OrderInvoice, PagedList, PagingQuery, Params, PayDoAnswer, PayPlan, PointsAnswer, Predeposit, RateAppended, RateRecord, RechargeRecord, ResultAnswer, RufsInfo, RufsLogRow, SecurityConf, StatusAnswer, TransferInfo, UnreadAnswer, UploadAnswer, UploadParams } from './types'
 
 // ---- security: passwords and bound mobile ----------------------------------
 // Every request that carries a password is a POST: passwords travel in the
@@ -66,11 +18,11 @@ export function setPayPassword(params: { password?: string; password_confirmatio
 }
 
 export function updateLoginPassword(params: { password?: string; password_confirmation?: string } & Params) {
-  return POST<ServerRecord>('/member.security.updateLoginPassword', fieldsOf(params))
+  return POST<StatusAnswer>('/member.security.updateLoginPassword', fieldsOf(params))
 }
 
 export function updateMobile(params: { mobile?: string } & Params) {
-  return POST<{ mobile?: string } & ServerRecord>('/member.security.updateMobile', fieldsOf(params))
+  return POST<MobileAnswer>('/member.security.updateMobile', fieldsOf(params))
 }
 
 export function updatePayPassword(params: { password?: string; password_confirmation?: string } & Params) {
@@ -88,7 +40,7 @@ export function checkstatus(params?: Params) {
 }
 
 export function memberBasicInfo() {
-  return GET<ServerRecord>('/member.basics.get')
+  return GET<UnreadAnswer>('/member.basics.get')
 }
 
 export function memberInfo() {
@@ -96,7 +48,7 @@ export function memberInfo() {
 }
 
 export function updateBasicInfo(params: Params) {
-  return GET<ServerRecord>('/member.basics.update', fieldsOf(params))
+  return GET<StatusAnswer>('/member.basics.update', fieldsOf(params))
 }
 
 export function updateImg(params: Params) {
@@ -106,7 +58,7 @@ export function updateImg(params: Params) {
 // ---- delivery addresses ----------------------------------------------------
 
 export function addressCreate(params: AddressSave) {
-  return POST<ServerRecord>('/member.address.create', fieldsOf(params))
+  return POST<StatusAnswer>('/member.address.create', fieldsOf(params))
 }
 
 /** An address with an id is saved over; one without is added. */
@@ -115,7 +67,7 @@ export function addressCreateOrUpdate(params: AddressSave) {
 }
 
 export function addressDelete(addr_id: Id) {
-  return POST<ServerRecord>('/member.address.delete', { addr_id })
+  return POST<StatusAnswer>('/member.address.delete', { addr_id })
 }
 
 export function addressList() {
@@ -123,11 +75,11 @@ export function addressList() {
 }
 
 export function addressSetDefault(addr_id: Id) {
-  return GET<ServerRecord>('/member.address.setDefault', { addr_id })
+  return GET<StatusAnswer>('/member.address.setDefault', { addr_id })
 }
 
 export function addressUpdate(params: AddressSave) {
-  return POST<ServerRecord>('/member.address.update', fieldsOf(params))
+  return POST<StatusAnswer>('/member.address.update', fieldsOf(params))
 }
 
 export function areaList() {
@@ -137,15 +89,15 @@ export function areaList() {
 // ---- invoice titles --------------------------------------------------------
 
 export function applyFapiao(params: Params) {
-  return GET<ServerRecord>('/member.open.invoice', fieldsOf(params))
+  return GET<StatusAnswer>('/member.open.invoice', fieldsOf(params))
 }
 
 export function createFapiao(params: FapiaoSave) {
-  return POST<ServerRecord>('/member.create.invoice', fieldsOf(params))
+  return POST<StatusAnswer>('/member.create.invoice', fieldsOf(params))
 }
 
 export function delFapiao(params: { invoice_id?: Id } & Params) {
-  return POST<ServerRecord>('/member.delete.invoice', fieldsOf(params))
+  return POST<StatusAnswer>('/member.delete.invoice', fieldsOf(params))
 }
 
 /** Decided on `invoice_id` alone: an address id in the record changes nothing. */
@@ -154,7 +106,7 @@ export function fapiaoCreateOrUpdate(params: FapiaoSave) {
 }
 
 export function getOrderFapiao(params: Params) {
-  return GET<ServerRecord>('/member.getorder.invoice', fieldsOf(params))
+  return GET<OrderInvoice>('/member.getorder.invoice', fieldsOf(params))
 }
 
 export function getfapiaoDetail(params: { invoice_id?: Id } & Params) {
@@ -166,17 +118,17 @@ export function getfapiaoList(params?: Params) {
 }
 
 export function setDefaultFapiao(params: { invoice_id?: Id } & Params) {
-  return GET<ServerRecord>('/member.setDefault.invoice', fieldsOf(params))
+  return GET<StatusAnswer>('/member.setDefault.invoice', fieldsOf(params))
 }
 
 export function updateFapiao(params: FapiaoSave) {
-  return POST<ServerRecord>('/member.update.invoice', fieldsOf(params))
+  return POST<StatusAnswer>('/member.update.invoice', fieldsOf(params))
 }
 
 // ---- invoice mailing addresses ---------------------------------------------
 
 export function fapiaoaddressCreate(params: AddressSave) {
-  return POST<ServerRecord>('/member.address.create.invoice', fieldsOf(params))
+  return POST<StatusAnswer>('/member.address.create.invoice', fieldsOf(params))
 }
 
 export function fapiaoaddressCreateOrUpdate(params: AddressSave) {
@@ -184,7 +136,7 @@ export function fapiaoaddressCreateOrUpdate(params: AddressSave) {
 }
 
 export function fapiaoaddressDelete(addr_id: Id) {
-  return POST<ServerRecord>('/member.address.delete.invoice', { addr_id })
+  return POST<StatusAnswer>('/member.address.delete.invoice', { addr_id })
 }
 
 export function fapiaoaddressList() {
@@ -192,11 +144,11 @@ export function fapiaoaddressList() {
 }
 
 export function fapiaoaddressSetDefault(addr_id: Id) {
-  return GET<ServerRecord>('/member.address.setDefault.invoice', { addr_id })
+  return GET<StatusAnswer>('/member.address.setDefault.invoice', { addr_id })
 }
 
 export function fapiaoaddressUpdate(params: AddressSave) {
-  return POST<ServerRecord>('/member.address.update.invoice', fieldsOf(params))
+  return POST<StatusAnswer>('/member.address.update.invoice', fieldsOf(params))
 }
 
 export function getfapiao() {
@@ -210,7 +162,7 @@ export function getzhuanzhang(params: { tid?: Id; member_id?: Id } & Params) {
 }
 
 export function memberDotransferAftersalesorder(params: Params) {
-  return POST<ServerRecord>('/member.dotransfer.aftersalesorder', fieldsOf(params))
+  return POST<StatusAnswer>('/member.dotransfer.aftersalesorder', fieldsOf(params))
 }
 
 export function memberGetOfflineaccount() {
@@ -227,7 +179,7 @@ export function memberPredepositApply(params: { platform?: string; recharge?: nu
 }
 
 export function memberPredepositDotransfer(params: Params) {
-  return POST<ServerRecord>('/member.predeposit.dotransfer', fieldsOf(params))
+  return POST<StatusAnswer>('/member.predeposit.dotransfer', fieldsOf(params))
 }
 
 /** The bill log: the postings of the balance, one page by its number (from 1). */
@@ -244,7 +196,7 @@ export function memberPredepositToapply(params: Params) {
 }
 
 export function updatezhuanzhang(params: Params) {
-  return POST<ServerRecord>('/member.create.zhuanzhang', fieldsOf(params))
+  return POST<StatusAnswer>('/member.create.zhuanzhang', fieldsOf(params))
 }
 
 // ---- credit line and account statements ------------------------------------
@@ -254,11 +206,11 @@ export function accountcheck(params: { I_SDATE?: string; I_EDATE?: string } & Pa
 }
 
 export function advance(params: Params) {
-  return POST<ServerRecord>('/member.crm.advance', fieldsOf(params))
+  return POST<StatusAnswer>('/member.crm.advance', fieldsOf(params))
 }
 
 export function rufsApply(params: { num?: number | string; remark?: string } & Params) {
-  return POST<ServerRecord>('/member.rufs.apply', fieldsOf(params))
+  return POST<StatusAnswer>('/member.rufs.apply', fieldsOf(params))
 }
 
 export function rufsInfo(params?: Params) {
@@ -286,7 +238,7 @@ export function favoriteAll() {
 }
 
 export function favoriteItem(item_id: Id) {
-  return GET<ServerRecord>('/member.favorite.item.add', { item_id })
+  return GET<StatusAnswer>('/member.favorite.item.add', { item_id })
 }
 
 export function favoriteItemList(query?: PagingQuery) {
@@ -294,11 +246,11 @@ export function favoriteItemList(query?: PagingQuery) {
 }
 
 export function favoriteItemRemove(item_id: Id) {
-  return GET<ServerRecord>('/member.favorite.item.remove', { item_id })
+  return GET<StatusAnswer>('/member.favorite.item.remove', { item_id })
 }
 
 export function favoriteShop(shop_id: Id) {
-  return GET<ServerRecord>('/member.favorite.shop.add', { shop_id })
+  return GET<StatusAnswer>('/member.favorite.shop.add', { shop_id })
 }
 
 export function favoriteShopList(query?: PagingQuery) {
@@ -306,7 +258,7 @@ export function favoriteShopList(query?: PagingQuery) {
 }
 
 export function favoriteShopRemove(shop_id: Id) {
-  return GET<ServerRecord>('/member.favorite.shop.remove', { shop_id })
+  return GET<StatusAnswer>('/member.favorite.shop.remove', { shop_id })
 }
 
 // ---- ratings ---------------------------------------------------------------
@@ -357,11 +309,11 @@ export function aftersalestype(_params?: unknown) {
 }
 
 export function confirmOrderAftersalesorder(order_id: Id) {
-  return GET<ServerRecord>('/member.confirmOrder.aftersalesorder', { order_id })
+  return GET<StatusAnswer>('/member.confirmOrder.aftersalesorder', { order_id })
 }
 
 export function createaftersalesgongdan(params: { aftersale_type?: Id; memo?: string; images?: Id[] } & Params) {
-  return POST<ServerRecord>('/member.create.aftersalesgongdan', fieldsOf(params))
+  return POST<StatusAnswer>('/member.create.aftersalesgongdan', fieldsOf(params))
 }
 
 export function detailaftersalesgongdan(params: { aftersales_bn?: string } & Params) {
@@ -391,12 +343,12 @@ export function pointDetail() {
  * the id in the path is not sent. No page calls it.
  */
 export function pointDrawDetail(id: Id) {
-  return GET<ServerRecord>(`/promotion/luckydraw/${segment(id)}`)
+  return GET<UnreadAnswer>(`/promotion/luckydraw/${segment(id)}`)
 }
 
 /** A path-style address, as `pointDrawDetail`. No page calls it. */
 export function pointOrderDetail(id: Id) {
-  return GET<ServerRecord>(`/promotion/member/luckydraworder/${segment(id)}`)
+  return GET<UnreadAnswer>(`/promotion/member/luckydraworder/${segment(id)}`)
 }
 
 /** Sends the page's paging query, so that the points history pages. */
@@ -405,7 +357,7 @@ export function points(query?: PagingQuery) {
 }
 
 export function voncherList(query?: PagingQuery) {
-  return GET<PagedList<ServerRecord>>('/member.voucher.list', fieldsOf(query))
+  return GET<PagedList<unknown>>('/member.voucher.list', fieldsOf(query))
 }
 
 // ---- articles --------------------------------------------------------------

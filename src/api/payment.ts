@@ -1,24 +1,12 @@
 import { GET, POST, fieldsOf } from './shape'
-import type {
-  Id,
-  ListAnswer,
-  Params,
-  PaymentAnswer,
-  PaymentCreated,
-  PayDoAnswer,
-  PayPlan,
-  QuickPayCard,
-  ServerRecord,
-  ThpInfo,
-  UrlAnswer,
-} from './types'
+import type { AccountDeletionAnswer, Id, ListAnswer, Params, PayDoAnswer, PayPlan, PaymentAnswer, PaymentCreated, QuickPayCard, StatusAnswer, ThpInfo, UrlAnswer } from './types'
 
 export function addTongLianCard(params: Params) {
-  return POST<ServerRecord>('/payment.pay.tonglian.addCard', fieldsOf(params))
+  return POST<StatusAnswer>('/payment.pay.tonglian.addCard', fieldsOf(params))
 }
 
 export function delTongLianCard(params: { card_id?: Id } & Params) {
-  return POST<ServerRecord>('/payment.pay.tonglian.delCard', fieldsOf(params))
+  return POST<StatusAnswer>('/payment.pay.tonglian.delCard', fieldsOf(params))
 }
 
 /** A POST because the fields may hold the pay password (`deposit_password`). */
@@ -45,7 +33,7 @@ export function getWxScUrl(params: { path?: string; params?: unknown } & Params)
 }
 
 export function logoutAccount(params: { name: 'findStatus' | 'logoffApply' } & Params) {
-  return GET<ServerRecord>('/zqv.extend.action', fieldsOf(params))
+  return GET<AccountDeletionAnswer>('/zqv.extend.action', fieldsOf(params))
 }
 
 export function payCreate(tid: Id) {
@@ -62,7 +50,7 @@ export function paymentMethod(params?: Params) {
 }
 
 export function paymentPayTonglianDelCard(card_id: Id) {
-  return GET<ServerRecord>('/payment.pay.tonglian.delCard', { card_id })
+  return GET<StatusAnswer>('/payment.pay.tonglian.delCard', { card_id })
 }
 
 export function sendCardCode(params: Params) {
@@ -74,5 +62,5 @@ export function sendPayCardCode(params: { card_id?: Id; payment_id?: Id } & Para
 }
 
 export function tongliandopay(params: Params) {
-  return POST<ServerRecord>('/payment.pay.tonglian.doPay', fieldsOf(params))
+  return POST<StatusAnswer>('/payment.pay.tonglian.doPay', fieldsOf(params))
 }

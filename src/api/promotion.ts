@@ -1,17 +1,5 @@
 import { GET, POST, fieldsOf } from './shape'
-import type {
-  ActivityDetailAnswer,
-  ActivityItemAnswer,
-  ActivityListAnswer,
-  PromotionGoodsAnswer,
-  CouponClaimList,
-  Hongbao,
-  Id,
-  PagedList,
-  Params,
-  PromotionPage,
-  ServerRecord,
-} from './types'
+import type { ActivityDetailAnswer, ActivityItemAnswer, ActivityListAnswer, CouponClaimList, Hongbao, Id, PagedList, Params, PromotionGoodsAnswer, PromotionPage, StatusAnswer, UnreadAnswer } from './types'
 
 export function activityDetail(params: Params) {
   return GET<ActivityDetailAnswer>('/promotion.activity.detail', fieldsOf(params))
@@ -30,11 +18,11 @@ export function cartPromotionDetail(params: Params) {
 }
 
 export function conponDetail(params?: Params) {
-  return POST<ServerRecord>('/promotion.shop.coupon.detail', fieldsOf(params))
+  return POST<UnreadAnswer>('/promotion.shop.coupon.detail', fieldsOf(params))
 }
 
 export function couponCancel(shop_id: Id) {
-  return GET<ServerRecord>('/promotion.coupon.cancel', { shop_id })
+  return GET<StatusAnswer>('/promotion.coupon.cancel', { shop_id })
 }
 
 export function couponList(params: Params) {
@@ -42,7 +30,7 @@ export function couponList(params: Params) {
 }
 
 export function getCoupon(coupon_id: Id) {
-  return GET<ServerRecord>('/promotion.coupon.code.get', { coupon_id })
+  return GET<StatusAnswer>('/promotion.coupon.code.get', { coupon_id })
 }
 
 export function pageInfo(params?: Params) {
@@ -54,17 +42,17 @@ export function redEnvelopesList(params?: Params) {
 }
 
 export function useCoupon(params: Params) {
-  return POST<ServerRecord>('/promotion.coupon.use', { ...params, platform: 'app' })
+  return POST<StatusAnswer>('/promotion.coupon.use', { ...params, platform: 'app' })
 }
 
 export function voucherDetail(voucher_id: Id) {
-  return GET<ServerRecord>('/promotion.voucher.get.info', { voucher_id })
+  return GET<UnreadAnswer>('/promotion.voucher.get.info', { voucher_id })
 }
 
 export function voucherFilter(voucher_id: Id) {
-  return GET<ServerRecord>('/promotion.voucher.item.filter', { voucher_id })
+  return GET<UnreadAnswer>('/promotion.voucher.item.filter', { voucher_id })
 }
 
 export function voucherItemList(params?: Params) {
-  return POST<PagedList<ServerRecord>>('/promotion.voucher.item.list', fieldsOf(params))
+  return POST<PagedList<unknown>>('/promotion.voucher.item.list', fieldsOf(params))
 }

@@ -1,20 +1,20 @@
 import { GET, fieldsOf } from './shape'
-import type { Id, PagedList, Params, SearchAnswer, ServerRecord, Shop, ShopBasic, ShopIndexAnswer } from './types'
+import type { CouponClaimList, Id, PagedList, Params, SearchAnswer, Shop, ShopBasic, ShopIndexAnswer, StatusAnswer, UnreadAnswer } from './types'
 
 export function basic(shop_id: Id) {
   return GET<ShopBasic>('/shop.basic', { shop_id })
 }
 
 export function coupon(shop_id: Id) {
-  return GET<ServerRecord>('/shop.coupon', { shop_id, platform: 'app' })
+  return GET<CouponClaimList>('/shop.coupon', { shop_id, platform: 'app' })
 }
 
 export function getCoupon(shop_id: Id, coupon_id: Id) {
-  return GET<ServerRecord>('/shop.coupon.receive', { shop_id, coupon_id })
+  return GET<StatusAnswer>('/shop.coupon.receive', { shop_id, coupon_id })
 }
 
 export function list() {
-  return GET<ServerRecord>('/shop.list.get')
+  return GET<UnreadAnswer>('/shop.list.get')
 }
 
 export function shopCatitems(params: Params) {

@@ -1,22 +1,5 @@
 import { GET, POST, fieldsOf, pickFields } from './shape'
-import type {
-  CancelRecord,
-  CancelReasons,
-  DeliveryStatus,
-  Id,
-  OrderInvoice,
-  OrderLine,
-  PagedList,
-  PagingQuery,
-  Params,
-  PaymentCreated,
-  ServerRecord,
-  SonTradeList,
-  StatusAnswer,
-  Tracking,
-  Trade,
-  TradeCreated,
-} from './types'
+import type { CancelReasons, CancelRecord, DeliveryStatus, Id, OrderInvoice, OrderLine, PagedList, PagingQuery, Params, PayDoAnswer, PaymentBill, PaymentCreated, SonTradeList, StatusAnswer, Tracking, Trade, TradeCreated, UnreadAnswer } from './types'
 
 export interface TradeListQuery extends PagingQuery {
   order_type?: string
@@ -63,7 +46,7 @@ export function childDetail(oid: Id) {
 }
 
 export function confirm(tid: Id) {
-  return POST<ServerRecord>('/trade.confirm', { tid })
+  return POST<StatusAnswer>('/trade.confirm', { tid })
 }
 
 export function create(params: Params) {
@@ -75,7 +58,7 @@ export function detail(tid: Id) {
 }
 
 export function distributionList(params?: Params) {
-  return GET<PagedList<ServerRecord>>('/trade.distribution.list', fieldsOf(params))
+  return GET<PagedList<unknown>>('/trade.distribution.list', fieldsOf(params))
 }
 
 export function getInvoiceT(tid: Id) {
@@ -95,7 +78,7 @@ export function logistics(params: { logi_no?: string; corp_code?: string } & Par
 }
 
 export function paymentBill(params: { payment_id?: Id; tid?: Id } & Params) {
-  return GET<ServerRecord>('/trade.payment.bill', pickFields(params, ['payment_id', 'tid']))
+  return GET<PaymentBill>('/trade.payment.bill', pickFields(params, ['payment_id', 'tid']))
 }
 
 export function paymentCreate(tid: Id) {
@@ -103,15 +86,15 @@ export function paymentCreate(tid: Id) {
 }
 
 export function paymentList(params?: Params) {
-  return GET<PagedList<ServerRecord>>('/trade.payment.list', fieldsOf(params))
+  return GET<PagedList<PaymentBill>>('/trade.payment.list', fieldsOf(params))
 }
 
 export function paymentQuery(payment_id: Id) {
-  return GET<ServerRecord>('/payment.query', { payment_id })
+  return GET<PaymentBill>('/payment.query', { payment_id })
 }
 
 export function paymentdo(params: Params) {
-  return POST<ServerRecord>('/trade.payment.do', fieldsOf(params))
+  return POST<PayDoAnswer>('/trade.payment.do', fieldsOf(params))
 }
 
 export function sonAuditTrade(params: AuditParams) {
@@ -132,21 +115,21 @@ export function sonlist(query?: TradeListQuery) {
 }
 
 export function tradeCancelBuyer(params: CancelParams) {
-  return POST<ServerRecord>('/trade.cancel.buyer', fieldsOf(params))
+  return POST<StatusAnswer>('/trade.cancel.buyer', fieldsOf(params))
 }
 
 export function tradeList(params?: Params) {
-  return POST<PagedList<ServerRecord>>('/trade.payment.tradeList', fieldsOf(params))
+  return POST<PagedList<unknown>>('/trade.payment.tradeList', fieldsOf(params))
 }
 
 export function tradePayment(params: Params) {
-  return POST<ServerRecord>('/trade.payment.do', fieldsOf(params))
+  return POST<PayDoAnswer>('/trade.payment.do', fieldsOf(params))
 }
 
 export function tradePaymentFinish(payment_id: Id) {
-  return POST<ServerRecord>('/trade.payment.finish', { payment_id })
+  return POST<StatusAnswer>('/trade.payment.finish', { payment_id })
 }
 
 export function verifyCode(tid: Id) {
-  return GET<ServerRecord>('/logistics.ziti.verify.status', { type: 'qrcode', tid })
+  return GET<UnreadAnswer>('/logistics.ziti.verify.status', { type: 'qrcode', tid })
 }

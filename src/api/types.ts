@@ -18,6 +18,13 @@ export interface StatusAnswer extends ServerRecord {
   status?: string
 }
 
+/**
+ * The answer of a query whose fields the app never reads (the server names
+ * none it relies on): a caller that starts to read one must check it first,
+ * or declare the record here.
+ */
+export type UnreadAnswer = unknown
+
 /** An answer that only tells a yes/no result. */
 export interface ResultAnswer extends ServerRecord {
   result?: unknown
@@ -151,6 +158,11 @@ export interface MobileAnswer extends ServerRecord {
   mobile?: string
 }
 
+/** Answer of "zqv.extend.action": the deletion status ("0", "1", "2"), or null when an application was refused. */
+export interface AccountDeletionAnswer extends ServerRecord {
+  data?: unknown
+}
+
 // ---- addresses and invoices ------------------------------------------------
 
 /** A delivery address, and the invoice-mailing address alike. */
@@ -242,6 +254,11 @@ export interface CartAddParams extends Params {
   diy_memo?: string
   item_id?: Id
   presell_id?: Id | null
+}
+
+/** Answer of "cart.count": the pieces in the cart. */
+export interface CartCount extends ServerRecord {
+  number?: number | string
 }
 
 export interface CartTotal extends ServerRecord {

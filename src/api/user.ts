@@ -1,5 +1,5 @@
 import { GET, POST, fieldsOf } from './shape'
-import type { AccountCheck, Captcha, Id, LoginAnswer, Params, ServerRecord, StatusAnswer } from './types'
+import type { AccountCheck, Captcha, Id, LoginAnswer, Params, StatusAnswer, UnreadAnswer } from './types'
 
 export function forgotPwd(params: Params) {
   return POST<StatusAnswer>('/user.forgot.resetpassword', fieldsOf(params))
@@ -16,15 +16,15 @@ export function login(params: Params) {
 }
 
 export function loginCount() {
-  return POST<ServerRecord>('/user.login.errorCount')
+  return POST<UnreadAnswer>('/user.login.errorCount')
 }
 
 export function logout() {
-  return POST<ServerRecord>('/user.logout')
+  return POST<StatusAnswer>('/user.logout')
 }
 
 export function reg(params: Params) {
-  return POST<ServerRecord>('/user.signup', fieldsOf(params))
+  return POST<LoginAnswer>('/user.signup', fieldsOf(params))
 }
 
 export function regAccountVerify(params: Params) {
@@ -37,35 +37,35 @@ export function regImg(params: Params) {
 
 /** The server spells the method so. */
 export function regPayPwdVerify(params: Params) {
-  return GET<ServerRecord>('/member.security.setPayPasswordByMoblie', fieldsOf(params))
+  return GET<StatusAnswer>('/member.security.setPayPasswordByMoblie', fieldsOf(params))
 }
 
 export function regSmsCode(params: Params) {
-  return GET<ServerRecord>('/user.account.send.sms', fieldsOf(params))
+  return GET<StatusAnswer>('/user.account.send.sms', fieldsOf(params))
 }
 
 export function signCode() {
-  return GET<ServerRecord>('/user.get.sign.code')
+  return GET<UnreadAnswer>('/user.get.sign.code')
 }
 
 export function signed(sign_code: Id) {
-  return GET<ServerRecord>('/user.has.signed', { sign_code })
+  return GET<UnreadAnswer>('/user.has.signed', { sign_code })
 }
 
 export function userAttr() {
-  return POST<ServerRecord>('/user.attr')
+  return POST<UnreadAnswer>('/user.attr')
 }
 
 export function userAttrSave(params: Params) {
-  return POST<ServerRecord>('/user.attr.save', fieldsOf(params))
+  return POST<StatusAnswer>('/user.attr.save', fieldsOf(params))
 }
 
 export function userLicense() {
-  return POST<ServerRecord>('/user.license', { platform: 'wap' })
+  return POST<UnreadAnswer>('/user.license', { platform: 'wap' })
 }
 
 export function userProtocol() {
-  return POST<ServerRecord>('/user.protocol')
+  return POST<UnreadAnswer>('/user.protocol')
 }
 
 export function userSaveMobile(params: { mobile?: string; vcode?: string } & Params) {
@@ -73,13 +73,13 @@ export function userSaveMobile(params: { mobile?: string; vcode?: string } & Par
 }
 
 export function userSendSms(params: Params) {
-  return POST<ServerRecord>('/user.sendSms', fieldsOf(params))
+  return POST<StatusAnswer>('/user.sendSms', fieldsOf(params))
 }
 
 export function userVerifySms(params: Params) {
-  return POST<ServerRecord>('/user.verifySms', fieldsOf(params))
+  return POST<StatusAnswer>('/user.verifySms', fieldsOf(params))
 }
 
 export function verifyCode(params: Params) {
-  return GET<ServerRecord>('/user.verifySms', fieldsOf(params))
+  return GET<StatusAnswer>('/user.verifySms', fieldsOf(params))
 }

@@ -1,6 +1,6 @@
 import { getStorageSync } from '@/platform/storage'
 import { GET, noToast, POST, fieldsOf, pickFields } from './shape'
-import type { LoginAnswer, MobileAnswer, OpenIdAnswer, Params, PayDoAnswer, ServerRecord, UrlAnswer, WxPrelogin } from './types'
+import type { LoginAnswer, MobileAnswer, OpenIdAnswer, Params, PayDoAnswer, UnreadAnswer, UrlAnswer, WxPrelogin } from './types'
 
 /** The mini program's own pay plan. */
 const MINI_PROGRAM_PLAN = 'tonglianwxxcx'
@@ -40,7 +40,7 @@ export function getPayment(params: Params) {
 }
 
 export function getSetting() {
-  return GET<ServerRecord>('/user.trust.xcx.setting', {}, noToast())
+  return GET<UnreadAnswer>('/user.trust.xcx.setting', {}, noToast())
 }
 
 /**
@@ -48,7 +48,7 @@ export function getSetting() {
  * method. No page calls it.
  */
 export function getZXTJ() {
-  return GET<ServerRecord>('/servicebyqor/api/agreement/list/4')
+  return GET<UnreadAnswer>('/servicebyqor/api/agreement/list/4')
 }
 
 export function info(params?: Params) {
@@ -60,7 +60,7 @@ export function login(params: { code?: string } & Params) {
 }
 
 export function payLogin(params: { openid?: string } & Params) {
-  return GET<ServerRecord>('/user.trust.bindUser2', pickFields(params, ['openid']), noToast())
+  return GET<LoginAnswer>('/user.trust.bindUser2', pickFields(params, ['openid']), noToast())
 }
 
 export function prelogin(params: PreloginParams) {

@@ -2,6 +2,7 @@
  * Input rules and answer readings shared by the account pages, so each
  * message and each test exists once.
  */
+import type { AccountDeletionAnswer, ResultAnswer, StatusAnswer } from '@/api/types'
 
 /** A bound number as shown: its first three characters, "****", then the characters from the eighth on. */
 export function maskBoundMobile(mobile: unknown): string {
@@ -43,16 +44,16 @@ export function recoveryProblem(step: number, info: RecoveryInfo): string | null
   return checkRepeatedPassword(info.password, info.password2)
 }
 
-type Answer = Record<string, unknown> | null | undefined
+type Maybe<T> = T | null | undefined
 
 /** A password check passed. */
-export const checkPassed = (answer: unknown): boolean => (answer as Answer)?.status === 'success'
+export const checkPassed = (answer: Maybe<StatusAnswer>): boolean => answer?.status === 'success'
 
 /** A save stored what was sent. */
-export const saved = (answer: unknown): boolean => !!(answer as Answer)?.result
+export const saved = (answer: Maybe<ResultAnswer>): boolean => !!answer?.result
 
 /** A deletion status as a number (the server may send "0", "1", "2"); NaN when absent. */
-export const deletionStatus = (result: unknown): number => {
-  const v = (result as Answer)?.data
+export const deletionStatus = (result: Maybe<AccountDeletionAnswer>): number => {
+  const v = result?.data
   return v === null || v === undefined || v === '' ? NaN : Number(v)
 }

@@ -1,3 +1,4 @@
+import type { ResultAnswer } from '@/api/types'
 import { reLaunch } from '@/platform/router'
 import { saved } from '@/components/account/account-rules'
 import { useSubmitOnce } from '@/composables/submitOnce'
@@ -15,7 +16,7 @@ export type PayPasswordPair = {
  * the change page differ only in their request (`save`) and one message.
  * Call from `setup()`.
  */
-export function useNewPayPassword(save: (pair: PayPasswordPair) => Promise<unknown>) {
+export function useNewPayPassword(save: (pair: PayPasswordPair) => Promise<ResultAnswer>) {
   const { busy, submit } = useSubmitOnce()
 
   function handleSave(password: string, confirmation: string): Promise<void> {
