@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
-import { callPageHook } from '@/platform/router'
+import { flushPromises } from '@vue/test-utils'
+import { openPage } from '@/test-utils/page'
+import { flushFrames } from '@/test-utils/frames'
 import { filterListOf, orderByOf, queryOfRoute, queryWithFilter, SORT_LIST, filterCatOf } from './listQuery'
 
 interface Pending {
@@ -25,18 +26,10 @@ vi.mock('@/api', () => ({
 }))
 
 import ListPage from './list.vue'
+import GoodsCards from '@/components/goods-cards/index.vue'
 
 const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ item_id: from + i, title: `g${from + i}`, price: '1.00' }))
 const answer = (list: unknown[], total: number, extra: Record<string, unknown> = {}) => ({ list, pagers: { total }, ...extra })
-
-type Vm = InstanceType<typeof ListPage> & Record<string, any>
-
-async function open(route: Record<string, string>) {
-  const w = mount(ListPage, { global: { stubs: { 'van-popup': { template: '<div><slot /></div>' }, 'van-icon': true } } })
-  callPageHook(w.vm, 'onLoad', route)
-  await flushPromises()
-  return { w, vm: w.vm as Vm }
-}
 
 const last = () => server.searches[server.searches.length - 1]
 
@@ -92,120 +85,161 @@ describe('goods list queries', () => {
   })
 })
 
+async function open(route: Record<string, string>) {
+  const page = await openPage(ListPage, { query: route, stubs: { 'van-popup': { template: '<div><slot /></div>' }, 'van-icon': true } })
+  const w = page.wrapper
+  const settle = async () => {
+    await flushPromises()
+    flushFrames()
+    await flushPromises()
+  }
+  const tapText = async (selector: string, text: string) => {
+    await w.findAll(selector).find((e) => e.text() === text)!.trigger('click')
+    await settle()
+  }
+  return {
+    ...page,
+    w,
+    settle,
+    /** The ids of the cards the page hands to its card grid. */
+    cardIds: () => (w.findComponent(GoodsCards).props('list') as { item_id?: unknown }[]).map((c) => c.item_id),
+    sort: (title: string) => tapText('.sort-bar__entry', title),
+    /** Taps a chip of the drawer, in the group of that label. */
+    chip: async (group: string, label: string) => {
+      const select = w.findAll('.sp-select').find((g) => g.find('.sp-select__label').text() === group)!
+      await select.findAll('.sp-select__chip').find((c) => c.text() === label)!.trigger('click')
+      await settle()
+    },
+    confirm: () => tapText('.category-frame__ok', '确定'),
+    reset: () => tapText('.category-frame__reset', '重置'),
+    foot: () => w.find('.page-list').text(),
+  }
+}
+
+type Opened = Awaited<ReturnType<typeof open>>
+
+/** Answers the pending search and lets its rows be drawn. */
+async function answerLast(page: Opened, a: unknown) {
+  last().resolve(a)
+  await page.settle()
+}
+
 describe('goods list page', () => {
   it('pages to the end: a total of 25 gives three pages', async () => {
-    const { vm } = await open({ cat_id: '111' })
+    const page = await open({ cat_id: '111' })
     expect(last().params).toMatchObject({ cat_id: '111', page_no: 1, page_size: 10 })
-    last().resolve(answer(rows(1, 10), 25))
-    await flushPromises()
+    await answerLast(page, answer(rows(1, 10), 25))
     for (const n of [2, 3]) {
-      callPageHook(vm, 'onReachBottom')
+      await page.reachBottom()
       expect(last().params.page_no).toBe(n)
-      last().resolve(answer(rows(n * 10, n === 3 ? 5 : 10), 25))
-      await flushPromises()
+      await answerLast(page, answer(rows(n * 10, n === 3 ? 5 : 10), 25))
     }
-    expect(vm.list).toHaveLength(25)
-    expect(vm.page.hasNext).toBe(false)
-    callPageHook(vm, 'onReachBottom')
+    expect(page.cardIds()).toHaveLength(25)
+    expect(page.foot()).toContain('没有更多数据了')
+    await page.reachBottom()
     expect(server.searches).toHaveLength(3)
   })
 
   it('never shows rows of the answer to an earlier sort', async () => {
-    const { vm } = await open({ cat_id: '111' })
+    const page = await open({ cat_id: '111' })
     const stale = last()
-    vm.onSortChange({ current: 2, sort: -1 })
+    await page.sort('价格')
     const fresh = last()
     expect(fresh.params).toMatchObject({ orderBy: 'price desc', page_no: 1 })
     fresh.resolve(answer(rows(100, 2), 2))
-    await flushPromises()
+    await page.settle()
     stale.resolve(answer(rows(1, 10), 30))
-    await flushPromises()
-    expect(vm.list.map((c: { item_id?: unknown }) => c.item_id)).toEqual([100, 101])
-    expect(vm.page.hasNext).toBe(false)
+    await page.settle()
+    expect(page.cardIds()).toEqual([100, 101])
+    expect(page.foot()).toContain('没有更多数据了')
   })
 
   it('a second tap on the same plain entry asks for the next page and keeps the rows', async () => {
-    const { vm } = await open({ cat_id: '111' })
-    last().resolve(answer(rows(1, 10), 20))
-    await flushPromises()
-    vm.onSortChange({ current: 0, sort: null })
+    const page = await open({ cat_id: '111' })
+    await answerLast(page, answer(rows(1, 10), 20))
+    await page.sort('综合')
     expect(last().params.page_no).toBe(2)
-    expect(vm.list).toHaveLength(10)
+    expect(page.cardIds()).toHaveLength(10)
   })
 
   it('keeps the rows and the page number after a failed page; a sort change starts over', async () => {
-    const { vm } = await open({ cat_id: '111' })
-    last().resolve(answer(rows(1, 10), 30))
-    await flushPromises()
-    callPageHook(vm, 'onReachBottom')
+    const page = await open({ cat_id: '111' })
+    await answerLast(page, answer(rows(1, 10), 30))
+    await page.reachBottom()
     last().reject(new Error('busy'))
-    await flushPromises()
-    expect(vm.list).toHaveLength(10)
-    expect(vm.page.page_no).toBe(1)
-    vm.onSortChange({ current: 1, sort: null })
-    expect(vm.list).toEqual([])
+    await page.settle()
+    expect(page.cardIds()).toHaveLength(10)
+    // The failed page is the one asked for again.
+    await page.reachBottom()
+    expect(last().params.page_no).toBe(2)
+    await page.sort('销量')
+    expect(page.cardIds()).toEqual([])
     expect(last().params).toMatchObject({ orderBy: 'sold_quantity', page_no: 1 })
   })
 
   it('ends paging on an answer without a list, whatever its total', async () => {
-    const { vm } = await open({ cat_id: '111' })
-    last().resolve({ pagers: { total: 30 } })
-    await flushPromises()
-    expect(vm.page.hasNext).toBe(false)
-    expect(vm.list).toEqual([])
+    const page = await open({ cat_id: '111' })
+    await answerLast(page, { pagers: { total: 30 } })
+    expect(page.cardIds()).toEqual([])
+    expect(page.foot()).toContain('暂无数据')
+    await page.reachBottom()
+    expect(server.searches).toHaveLength(1)
   })
 
   it('sends the chosen filters on "确定" and starts over', async () => {
-    const { vm } = await open({ cat_id: '111' })
-    last().resolve(answer(rows(1, 10), 30))
-    await flushPromises()
-    vm.onSelectBrand([2])
-    vm.onSelectProp(1, [11])
-    vm.onSelectProp(2, [21])
-    vm.onSelectCat([111, 112])
-    vm.handleConfirm()
-    expect(vm.list).toEqual([])
+    const page = await open({ cat_id: '111' })
+    await answerLast(page, answer(rows(1, 10), 30))
+    await page.chip('品牌', 'B')
+    await page.chip('材质', '钢')
+    await page.chip('行业', '电力')
+    // The page's own category stands marked; a tap on the other adds it to the choice.
+    await page.chip('类目', '手套')
+    await page.chip('类目', '手套')
+    await page.chip('类目', '防割')
+    await page.confirm()
+    expect(page.cardIds()).toEqual([])
     expect(last().params).toMatchObject({ brand_id: '2', prop_index: '11,21', cat_id: '111,112', page_no: 1 })
     expect(server.filterCats).toEqual(['111'])
   })
 
   it('"重置" clears the choice but keeps the confirmed categories', async () => {
-    const { vm } = await open({ cat_id: '111' })
-    vm.onSelectBrand([1])
-    vm.onSelectCat([111, 112])
-    vm.handleConfirm()
-    vm.handleReset()
+    const page = await open({ cat_id: '111' })
+    await page.chip('品牌', 'A')
+    await page.chip('类目', '手套')
+    await page.chip('类目', '手套')
+    await page.chip('类目', '防割')
+    await page.confirm()
+    await page.reset()
     const p = last().params
     expect(p.cat_id).toBe('111,112')
     expect(p).not.toHaveProperty('brand_id')
     expect(p).not.toHaveProperty('prop_index')
   })
 
-  it('marks the page\'s own category chip without choosing it', async () => {
-    const { w, vm } = await open({ cat_id: '111' })
-    expect(vm.markedCat).toEqual([111])
-    expect(vm.filter.cat).toEqual([])
-    const chips = w.findAll('.sp-select__chip--active')
+  it("marks the page's own category chip without choosing it", async () => {
+    const page = await open({ cat_id: '111' })
+    const chips = page.w.findAll('.sp-select__chip--active')
     expect(chips.map((c) => c.text())).toEqual(['手套'])
+    // Not chosen: "确定" keeps the route's category alone.
+    await page.confirm()
+    expect(last().params.cat_id).toBe('111')
   })
 
   it('takes the shop row from screen.shopInfo, else from shop', async () => {
-    const { vm } = await open({ keywords: '紧固件' })
-    last().resolve(answer([], 0, { screen: {}, shop: { shop_id: 2, shop_name: 'S' } }))
-    await flushPromises()
-    expect(vm.shopInfo).toMatchObject({ shop_id: 2 })
-    vm.onSortChange({ current: 1, sort: null })
-    last().resolve(answer([], 0, { screen: { shopInfo: { shop_id: 3 } }, shop: { shop_id: 2 } }))
-    await flushPromises()
-    expect(vm.shopInfo).toMatchObject({ shop_id: 3 })
+    const page = await open({ keywords: '紧固件' })
+    await answerLast(page, answer([], 0, { screen: {}, shop: { shop_id: 2, shop_name: 'S' } }))
+    expect(page.w.find('.goods-list__shop-name').text()).toBe('S')
+    await page.sort('销量')
+    await answerLast(page, answer([], 0, { screen: { shopInfo: { shop_id: 3, shop_name: 'T' } }, shop: { shop_id: 2, shop_name: 'S' } }))
+    expect(page.w.find('.goods-list__shop-name').text()).toBe('T')
   })
 
   it('switches the layout and its icon', async () => {
-    const { w, vm } = await open({})
-    expect(w.find('.mb-iconfont-goods-gride').exists()).toBe(true)
-    await w.find('.goods-list__icon[aria-label="列表显示"]').trigger('click')
+    const page = await open({})
+    expect(page.w.find('.mb-iconfont-goods-gride').exists()).toBe(true)
+    await page.w.find('.goods-list__icon[aria-label="列表显示"]').trigger('click')
     await flushPromises()
-    expect(vm.listType).toBe('default')
-    expect(w.find('.mb-iconfont-viewlist').exists()).toBe(true)
+    expect(page.w.findComponent(GoodsCards).props('layout')).toBe('default')
+    expect(page.w.find('.mb-iconfont-viewlist').exists()).toBe(true)
   })
 })
