@@ -1134,7 +1134,7 @@ describe('server-method clients', () => {
   })
   afterEach(() => vi.restoreAllMocks())
 
-  it.each(CASES)('$label', ({ call, verb, path, data, options }) => {
+  it.each(CASES)('$label', async ({ call, verb, path, data, options }) => {
     const result = call(api)
 
     const other = verb === 'GET' ? 'POST' : 'GET'
@@ -1144,8 +1144,9 @@ describe('server-method clients', () => {
     expect(sentPath).toBe(path)
     expect(sent(sentData)).toStrictEqual(data)
     expect(sentOptions ?? {}).toEqual(options ?? {})
-    // The layer's promise comes back as it is: no handler chained, no reshaping.
-    expect(result).toBe(layerPromise)
+    // The layer's answer comes back with all it holds; a list answer is read
+    // on the way (its list a list, its count a number), nothing else reshaped.
+    await expect(result).resolves.toMatchObject(await layerPromise)
   })
 
   it('hand the caller a copy, never its own record', () => {

@@ -1,4 +1,4 @@
-import { GET, POST, fieldsOf } from './shape'
+import { GET, POST, fieldsOf, listed } from './shape'
 import type { Carrier, ListAnswer, Params, StatusAnswer } from './types'
 
 export interface ReturnShipping extends Params {
@@ -11,7 +11,7 @@ export interface ReturnShipping extends Params {
 }
 
 export function list() {
-  return GET<ListAnswer<Carrier>>('/logistics.list.get')
+  return GET<ListAnswer<Carrier>>('/logistics.list.get').then(listed)
 }
 
 export function sendToShop(params: ReturnShipping) {

@@ -1,4 +1,4 @@
-import { GET, POST, fieldsOf, hasId, segment } from './shape'
+import { GET, POST, counted, fieldsOf, hasId, listed, paged, segment } from './shape'
 import type { AccountStatement, Address, AddressSave, AftersalesOrder, Agreement, BillLogPage, CompanyData, CompanyHistoryRow, Complaint, ComplaintRow, ContentArticle, ContentList, ContentNode, CountedList, Coupon, Fapiao, FapiaoSave, FavoriteAll, FavoriteList, Gongdan, GongdanDetail, GongdanType, Id, ListAnswer, LooseListAnswer, MemberStatus, MemberSummary, MobileAnswer, OfflineAccount, OrderInvoice, PagedList, PagingQuery, Params, PayDoAnswer, PayPlan, PointsAnswer, Predeposit, RateAppended, RateRecord, RechargeRecord, ResultAnswer, RufsInfo, RufsLogRow, SecurityConf, StatusAnswer, TransferInfo, UnreadAnswer, UploadAnswer, UploadParams } from './types'
 
 // ---- security: passwords and bound mobile ----------------------------------
@@ -71,7 +71,7 @@ export function addressDelete(addr_id: Id) {
 }
 
 export function addressList() {
-  return GET<ListAnswer<Address>>('/member.address.list')
+  return GET<ListAnswer<Address>>('/member.address.list').then(listed)
 }
 
 export function addressSetDefault(addr_id: Id) {
@@ -114,7 +114,7 @@ export function getfapiaoDetail(params: { invoice_id?: Id } & Params) {
 }
 
 export function getfapiaoList(params?: Params) {
-  return GET<ListAnswer<Fapiao>>('/member.list.invoice', fieldsOf(params))
+  return GET<ListAnswer<Fapiao>>('/member.list.invoice', fieldsOf(params)).then(listed)
 }
 
 export function setDefaultFapiao(params: { invoice_id?: Id } & Params) {
@@ -140,7 +140,7 @@ export function fapiaoaddressDelete(addr_id: Id) {
 }
 
 export function fapiaoaddressList() {
-  return GET<ListAnswer<Address>>('/member.address.list.invoice')
+  return GET<ListAnswer<Address>>('/member.address.list.invoice').then(listed)
 }
 
 export function fapiaoaddressSetDefault(addr_id: Id) {
@@ -152,7 +152,7 @@ export function fapiaoaddressUpdate(params: AddressSave) {
 }
 
 export function getfapiao() {
-  return GET<ListAnswer<Address>>('/member.address.list.invoice')
+  return GET<ListAnswer<Address>>('/member.address.list.invoice').then(listed)
 }
 
 // ---- pre-deposit, offline transfers and transfer vouchers ------------------
@@ -166,7 +166,7 @@ export function memberDotransferAftersalesorder(params: Params) {
 }
 
 export function memberGetOfflineaccount() {
-  return GET<ListAnswer<OfflineAccount>>('/member.get.offlineaccount')
+  return GET<ListAnswer<OfflineAccount>>('/member.get.offlineaccount').then(listed)
 }
 
 /** The account itself; the log reaches the same method with paging fields. */
@@ -175,7 +175,7 @@ export function memberPredeposit() {
 }
 
 export function memberPredepositApply(params: { platform?: string; recharge?: number } & Params) {
-  return GET<ListAnswer<PayPlan>>('/member.predeposit.apply', fieldsOf(params))
+  return GET<ListAnswer<PayPlan>>('/member.predeposit.apply', fieldsOf(params)).then(listed)
 }
 
 export function memberPredepositDotransfer(params: Params) {
@@ -188,7 +188,7 @@ export function memberPredepositBillLog(page: number) {
 }
 
 export function memberPredepositLog(query: PagingQuery) {
-  return GET<CountedList<RechargeRecord>>('/member.predeposit', fieldsOf(query))
+  return GET<CountedList<RechargeRecord>>('/member.predeposit', fieldsOf(query)).then(counted)
 }
 
 export function memberPredepositToapply(params: Params) {
@@ -218,7 +218,7 @@ export function rufsInfo(params?: Params) {
 }
 
 export function rufsLog(query: { type?: unknown } & PagingQuery) {
-  return GET<CountedList<RufsLogRow>>('/member.rufs.log', fieldsOf(query))
+  return GET<CountedList<RufsLogRow>>('/member.rufs.log', fieldsOf(query)).then(counted)
 }
 
 // ---- enterprise certification ----------------------------------------------
@@ -242,7 +242,7 @@ export function favoriteItem(item_id: Id) {
 }
 
 export function favoriteItemList(query?: PagingQuery) {
-  return GET<FavoriteList>('/member.favorite.item.list', fieldsOf(query))
+  return GET<FavoriteList>('/member.favorite.item.list', fieldsOf(query)).then(paged)
 }
 
 export function favoriteItemRemove(item_id: Id) {
@@ -254,7 +254,7 @@ export function favoriteShop(shop_id: Id) {
 }
 
 export function favoriteShopList(query?: PagingQuery) {
-  return GET<FavoriteList>('/member.favorite.shop.list', fieldsOf(query))
+  return GET<FavoriteList>('/member.favorite.shop.list', fieldsOf(query)).then(paged)
 }
 
 export function favoriteShopRemove(shop_id: Id) {
@@ -272,7 +272,7 @@ export function rateAppend(params: { rate_id?: Id; content?: string; rate_pic?: 
 }
 
 export function rateList(query?: PagingQuery) {
-  return GET<PagedList<RateRecord>>('/member.rate.list', fieldsOf(query))
+  return GET<PagedList<RateRecord>>('/member.rate.list', fieldsOf(query)).then(paged)
 }
 
 // ---- complaints ------------------------------------------------------------
@@ -282,7 +282,7 @@ export function complaintClose(params: { complaints_id?: Id; buyer_close_reasons
 }
 
 export function complaintList(query?: PagingQuery) {
-  return GET<PagedList<ComplaintRow>>('/member.complaints.list', fieldsOf(query))
+  return GET<PagedList<ComplaintRow>>('/member.complaints.list', fieldsOf(query)).then(paged)
 }
 
 export function complaintsDetail(params: { oid?: Id; complaints_id?: Id } & Params) {
@@ -296,11 +296,11 @@ export function createComplaints(params: Params) {
 // ---- service work orders and after-sales orders ----------------------------
 
 export function aftersalesgongdan(query: PagingQuery) {
-  return POST<LooseListAnswer<Gongdan>>('/member.list.aftersalesgongdan', fieldsOf(query))
+  return POST<LooseListAnswer<Gongdan>>('/member.list.aftersalesgongdan', fieldsOf(query)).then(paged)
 }
 
 export function aftersalesorder(query: PagingQuery) {
-  return POST<LooseListAnswer<AftersalesOrder>>('/member.list.aftersalesorder', fieldsOf(query))
+  return POST<LooseListAnswer<AftersalesOrder>>('/member.list.aftersalesorder', fieldsOf(query)).then(paged)
 }
 
 /** Callers may hand a record in; the method takes none. */
@@ -331,11 +331,11 @@ export function memberXieyiAaftersalesgongdan() {
 // ---- coupons, vouchers and points ------------------------------------------
 
 export function couponList(query?: PagingQuery) {
-  return GET<PagedList<Coupon>>('/member.coupon.list', fieldsOf(query))
+  return GET<PagedList<Coupon>>('/member.coupon.list', fieldsOf(query)).then(paged)
 }
 
 export function pointDetail() {
-  return GET<PointsAnswer>('/member.point.detail')
+  return GET<PointsAnswer>('/member.point.detail').then(paged)
 }
 
 /**
@@ -353,11 +353,11 @@ export function pointOrderDetail(id: Id) {
 
 /** Sends the page's paging query, so that the points history pages. */
 export function points(query?: PagingQuery) {
-  return GET<PointsAnswer>('/member.point.detail', fieldsOf(query))
+  return GET<PointsAnswer>('/member.point.detail', fieldsOf(query)).then(paged)
 }
 
 export function voncherList(query?: PagingQuery) {
-  return GET<PagedList<unknown>>('/member.voucher.list', fieldsOf(query))
+  return GET<PagedList<unknown>>('/member.voucher.list', fieldsOf(query)).then(paged)
 }
 
 // ---- articles --------------------------------------------------------------
@@ -371,7 +371,7 @@ export function contentList(query?: Params) {
 }
 
 export function contentNodeList(query?: Params) {
-  return POST<ListAnswer<ContentNode>>('/content.node.list', fieldsOf(query))
+  return POST<ListAnswer<ContentNode>>('/content.node.list', fieldsOf(query)).then(listed)
 }
 
 // ---- pictures --------------------------------------------------------------

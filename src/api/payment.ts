@@ -1,4 +1,4 @@
-import { GET, POST, fieldsOf } from './shape'
+import { GET, POST, fieldsOf, listed } from './shape'
 import type { AccountDeletionAnswer, Id, ListAnswer, Params, PayDoAnswer, PayPlan, PaymentAnswer, PaymentCreated, QuickPayCard, StatusAnswer, ThpInfo, UrlAnswer } from './types'
 
 export function addTongLianCard(params: Params) {
@@ -16,7 +16,7 @@ export function getAfterOrderPayment(params: Params) {
 
 /** `member_id` is always sent, empty for the member's own bills. */
 export function getPayList(payment_id: Id, platform?: string, member_id?: Id) {
-  return GET<ListAnswer<PayPlan>>('/payment.pay.paycenter', { payment_id, member_id: member_id ?? '', platform })
+  return GET<ListAnswer<PayPlan>>('/payment.pay.paycenter', { payment_id, member_id: member_id ?? '', platform }).then(listed)
 }
 
 /** `member_id` is always sent, empty for the member's own bills. */
@@ -25,7 +25,7 @@ export function getPayment(payment_id: Id, member_id?: Id) {
 }
 
 export function getTongLianCardList() {
-  return GET<ListAnswer<QuickPayCard>>('/payment.pay.tonglian.getCardList')
+  return GET<ListAnswer<QuickPayCard>>('/payment.pay.tonglian.getCardList').then(listed)
 }
 
 export function getWxScUrl(params: { path?: string; params?: unknown } & Params) {
