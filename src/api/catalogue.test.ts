@@ -1121,7 +1121,7 @@ function sent(data: unknown): Fields {
 }
 
 describe('server-method clients', () => {
-  let layerPromise: Promise<unknown>
+  let layerPromise: Promise<object>
   let spies: Record<Verb, MockInstance<typeof req.get>>
 
   beforeEach(() => {
