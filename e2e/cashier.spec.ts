@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { test, expect, SESSION_COOKIE, type ShopControl } from './fixtures'
+import { fakePhone, handedLinks, keepHandedLinks } from './phone'
 
 const PAY_PASSWORD = '135790'
 
@@ -297,26 +298,6 @@ test.describe('payment result', () => {
   })
 })
 
-/**
- * A phone whose payment calls end as `outcome`; a payment that goes through
- * reaches the stand-in shop as its provider's notice, before the call answers.
- */
-const fakePhone = (page: Page, outcome: 'success' | 'fail' | 'cancel') =>
-  page.addInitScript((o) => {
-    window.__TOVANEL_FAKE_PAYMENT__ = {
-      outcome: o,
-      onPaid: async ({ orderInfo }) => {
-        const order = typeof orderInfo === 'string' ? orderInfo : (orderInfo as { package?: string }).package
-        const res = await fetch(new URL('__mock/payment/provider', document.baseURI), {
-          method: 'POST',
-          headers: { 'content-type': 'application/json' },
-          body: JSON.stringify({ order }),
-        })
-        if (!res.ok) throw new Error(`provider notice refused: ${res.status}`)
-      },
-    }
-  }, outcome)
-
 test.describe('platform payments', () => {
   test('Alipay on a phone that pays: the result page follows the provider', async ({ page, shop, request }) => {
     await fakePhone(page, 'success')
@@ -350,22 +331,7 @@ test.describe('platform payments', () => {
 
   test('in a plain browser Alipay is "not available", never a success; the WeChat link goes to the system', async ({ page, shop, request }) => {
     const log = consoleSpy(page)
-    // What the system would switch to: links the page follows outside the web.
-    await page.addInitScript(() => {
-      const handed: string[] = []
-      Object.assign(window, { __handed: handed })
-      document.addEventListener(
-        'click',
-        (e) => {
-          const a = (e.target as Element | null)?.closest?.('a')
-          if (a && !/^https?:/.test(a.href)) {
-            handed.push(a.href)
-            e.preventDefault()
-          }
-        },
-        true,
-      )
-    })
+    await keepHandedLinks(page)
     const { tid, payment_id } = await payControl(request, shop, 'order', { account: 'dealer' })
     const { token } = await shop.login('dealer')
     await open(page, cashierUrl({ payment_id, tid }))
@@ -381,7 +347,7 @@ test.describe('platform payments', () => {
     const [path] = await shop.requests('payment.pay.getPayPath')
     expect(path.fields.path).toBe('/pages/cashier/index')
     expect(path.fields.params).toBe(`token=${token}&payment_id=${payment_id}&uid=`)
-    await expect.poll(() => page.evaluate(() => (window as unknown as { __handed: string[] }).__handed)).toEqual([
+    await expect.poll(() => handedLinks(page)).toEqual([
       expect.stringMatching(/^weixin:\/\/dl\/business\/\?t=mp-/),
     ])
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/cashier/index')

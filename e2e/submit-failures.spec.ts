@@ -1,5 +1,6 @@
 import type { APIRequestContext, Locator, Page, Request } from '@playwright/test'
 import { test, expect, SESSION_COOKIE, type ShopControl } from './fixtures'
+import { fakePhone, handedLinks, keepHandedLinks } from './phone'
 
 const topPage = (page: Page) => page.locator('section.app-page:visible')
 const toast = (page: Page, text: string) => page.locator('.app-toast').filter({ hasText: text }).last()
@@ -58,6 +59,12 @@ const leavesFor = (route: string) => async (page: Page) => {
 const says = (text: string) => async (page: Page) => {
   await expect(toast(page, text)).toBeVisible()
 }
+
+const cartLine = (page: Page, title: string) => topPage(page).locator('[data-test="cart-line"]').filter({ hasText: title })
+const dialog = (page: Page) => page.locator('.van-dialog:visible')
+
+/** The last SMS code the shop sent for a card payment. */
+const cardPayCode = async (shop: ShopControl) => (await shop.sms()).filter((s) => s.type === 'cardpay').at(-1)!.code
 
 async function cashierWith(c: Ctx, plan: string) {
   await payControl(c, 'account', { account: 'dealer', quota: 5000, payPassword: PAY_PASSWORD })
@@ -318,12 +325,77 @@ const SUBMITS: Submit[] = [
     control: (page) => topPage(page).getByRole('button', { name: '添加' }),
     done: leavesFor('pages/member/cardList'),
   },
+  {
+    name: 'the cart\'s delete',
+    method: 'cart.del',
+    async ready({ page, shop }) {
+      await shop.login('dealer')
+      await open(page, 'pages/cart/index')
+      await topPage(page).getByTestId('cart-mode').click()
+      await cartLine(page, '8.8级外六角螺栓').getByRole('checkbox').click()
+    },
+    again: async (page) => {
+      await topPage(page).getByRole('button', { name: '删除' }).click()
+      await expect(dialog(page)).toContainText('确认将已选中的1件商品删除吗？')
+    },
+    control: (page) => dialog(page).getByRole('button', { name: '确定' }),
+    done: async (page) => {
+      await expect(cartLine(page, '8.8级外六角螺栓')).toHaveCount(0)
+    },
+  },
+  {
+    name: 'the cashier, the bank card and the SMS code',
+    method: 'payment.pay.tonglian.doPay',
+    async ready(c) {
+      await cashierWith(c, '快捷支付')
+      await topPage(c.page).locator('.card-list__card').first().click()
+      await topPage(c.page).getByRole('button', { name: '去支付' }).click()
+      const sms = popup(c.page, '请输入支付验证码')
+      await expect(sms.locator('.resend-button')).toHaveText(/^\d+$/)
+      await sms.locator('input').fill(await cardPayCode(c.shop))
+    },
+    control: (page) => popup(page, '请输入支付验证码').getByRole('button', { name: '确定' }),
+    done: leavesFor('pages/cashier/result'),
+  },
+  {
+    name: 'the cashier, Alipay',
+    method: 'payment.pay.do',
+    async ready(c) {
+      await fakePhone(c.page, 'success')
+      await cashierWith(c, '支付宝支付')
+    },
+    control: (page) => topPage(page).getByRole('button', { name: '去支付' }),
+    done: leavesFor('pages/cashier/result'),
+  },
+  {
+    name: 'the cashier, WeChat',
+    method: 'payment.pay.getPayPath',
+    async ready(c) {
+      await keepHandedLinks(c.page)
+      await cashierWith(c, '微信支付')
+    },
+    control: (page) => topPage(page).getByRole('button', { name: '去支付' }),
+    done: async (page) => {
+      await expect.poll(() => handedLinks(page)).toEqual([expect.stringMatching(/^weixin:\/\/dl\/business\/\?t=mp-/)])
+    },
+  },
+  {
+    name: 'the invoice application',
+    method: 'member.open.invoice',
+    async ready({ page, shop }) {
+      await shop.login('dealer')
+      await open(page, 'pages/member/fapiao/apply?tid=3001000000000002')
+      await expect(topPage(page)).toContainText('公司名称：华东机电有限公司')
+    },
+    control: (page) => topPage(page).getByRole('button', { name: '完成' }),
+    done: says('提交成功'),
+  },
 ]
 
 /** Whether a request of the page asks the shop's method, in its address or its form body. */
 function asks(req: Request, method: string): boolean {
   const url = new URL(req.url())
-  if (url.searchParams.get('method') === method) return true
+  if (url.searchParams.get('method') === method || url.pathname.endsWith(`/${method}`)) return true
   return new URLSearchParams(req.postData() ?? '').get('method') === method
 }
 
@@ -379,3 +451,40 @@ for (const s of SUBMITS) {
     expect(await shop.requests(s.method)).toHaveLength(before + 1)
   })
 }
+
+// The cart sends every tap of a quantity or a tick on its own (each is the buyer's latest word), so
+// a double tap there is two changes; what each failure must do is tell it and leave the next tap free.
+test('the cart\'s quantity and ticks: every failed update is told, the shop\'s state comes back, and the next tap is sent', async ({
+  page,
+  shop,
+  request,
+}) => {
+  const c = { page, shop, request }
+  await shop.login('dealer')
+  await open(page, 'pages/cart/index')
+  const bolts = cartLine(page, '8.8级外六角螺栓')
+  const quantity = bolts.locator('.van-stepper__input')
+  const tick = bolts.getByRole('checkbox')
+  await expect(quantity).toHaveValue('5')
+  const ticked = await tick.getAttribute('aria-checked')
+  const changes = [
+    { name: 'the quantity', tap: () => bolts.locator('.van-stepper__plus').click(), held: () => expect(quantity).toHaveValue('5') },
+    { name: 'the tick', tap: () => tick.click(), held: () => expect(tick).toHaveAttribute('aria-checked', ticked!) },
+  ]
+  for (const change of changes) {
+    for (const f of FAILURES) {
+      await f.force(c, 'cart.update')
+      await change.tap()
+      await expect(toast(page, f.message), `${change.name}, ${f.kind}`).toBeVisible()
+      await change.held()
+      await expect(page.locator('.app-toast:visible')).toHaveCount(0, { timeout: 5000 })
+    }
+  }
+  const before = (await shop.requests('cart.update')).length
+  await bolts.locator('.van-stepper__plus').click()
+  await expect(quantity).toHaveValue('6')
+  await expect.poll(async () => (await shop.requests('cart.update')).length).toBe(before + 1)
+  await page.waitForTimeout(300)
+  await expect(quantity).toHaveValue('6')
+  await expect(page.locator('.app-toast:visible')).toHaveCount(0)
+})

@@ -147,6 +147,23 @@ describe('cart page', () => {
     expect(server.updates).toHaveLength(0)
   })
 
+  it('keeps the ticks after a refused deletion, so confirming again deletes the same lines', async () => {
+    const { wrapper } = await open(cart([line(1), line(2)]))
+    await wrapper.find('[data-test="cart-mode"]').trigger('click')
+    await wrapper.find('[data-cart-id="2"] [role="checkbox"]').trigger('click')
+    await wrapper.find('.cart-toolbar__btn--delete').trigger('click')
+    await settle()
+    server.dels[0].reject(new Error('服务繁忙'))
+    await settle()
+    expect(server.gets).toHaveLength(1)
+    expect(wrapper.find('[data-cart-id="2"] [role="checkbox"]').attributes('aria-checked')).toBe('true')
+    expect(wrapper.find('.cart-toolbar__btn--delete').attributes('disabled')).toBeUndefined()
+    await wrapper.find('.cart-toolbar__btn--delete').trigger('click')
+    await settle()
+    expect(ui.modals[1]).toMatchObject({ content: '确认将已选中的1件商品删除吗？' })
+    expect(server.dels[1].params.cart_id).toBe('2')
+  })
+
   it('opens the checkout once on a double tap, and refuses custom and ordinary goods together with a text toast', async () => {
     const { wrapper } = await open(cart([line(1)], 1))
     const pay = wrapper.findAll('.cart-toolbar__btn')[0]
