@@ -38,7 +38,9 @@ export interface GoodsDetail<A extends GoodsAnswer> {
   /** The carousel turns only while no other page covers this one. */
   pageVisible: ComputedRef<boolean>
   /** Opens a page from a tap; a second tap while it is on its way opens nothing. */
-  open: (url: string) => Promise<boolean>
+  tiaozhuan: (url: string) => Promise<boolean>
+  /** Asks for the member's favourite ids again; a failure keeps what was known. */
+  getFavoriteList: () => Promise<void>
   /** Loads the goods, or loads them again. */
   getDetail: () => Promise<boolean>
 }
@@ -56,12 +58,16 @@ export function useGoodsDetail<A extends GoodsAnswer>(options: GoodsDetailOption
   const item = computed<GoodsRecord>(() => info.value?.item ?? {})
   const sectionsOf = options.sectionsOf ?? goodsSectionsOf
 
+  function getFavoriteList(): Promise<void> {
+    return favorites.load()
+  }
+
   function getDetail(): Promise<boolean> {
     return load.run(async () => {
       const answer = await options.fetch()
       info.value = answer
       options.landed?.(answer)
-      if (store.state.isLogin) void favorites.load()
+      if (store.state.isLogin) void getFavoriteList()
     })
   }
 
@@ -77,7 +83,8 @@ export function useGoodsDetail<A extends GoodsAnswer>(options: GoodsDetailOption
     compositeRate: computed(() => taxRate(item.value.composite_rate)),
     favorites,
     pageVisible: usePageVisible(),
-    open: createOpener(),
+    tiaozhuan: createOpener(),
+    getFavoriteList,
     getDetail,
   }
 }
