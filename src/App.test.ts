@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import store from '@/store'
-import { globalData, onLaunch } from './App.vue'
+import App, { globalData, onLaunch, shareData } from './App.vue'
 
 async function launch() {
   const spy = vi.spyOn(store, 'dispatch')
@@ -61,6 +61,14 @@ describe('App launch', () => {
     expect(globalData.PLATFORM_ENV).toBe('app')
     expect(globalData.config.base_url).toBe('/index.php/topapi')
     expect(globalData.config.domain).not.toMatch(/\/$/)
+  })
+
+  it('carries its record, launch handler and share answer on the component, where the start-up and getApp() read them', () => {
+    const options = App as unknown as { name: string; globalData: unknown; onLaunch: unknown; onShareAppMessage: () => unknown }
+    expect(options.name).toBe('App')
+    expect(options.globalData).toBe(globalData)
+    expect(options.onLaunch).toBe(onLaunch)
+    expect(options.onShareAppMessage()).toBe(shareData)
   })
 
   it('never writes the token to the console', async () => {

@@ -54,7 +54,11 @@ export function parseWebAddress(text: unknown): URL | null {
 
 /** Opens `text` when it is a whole web address; answers whether it opened. */
 export function openUrl(text: unknown): boolean {
-  const url = parseWebAddress(text)
+  return handOver(parseWebAddress(text))
+}
+
+/** Hands a checked link to the system; answers whether it went. */
+function handOver(url: URL | null): boolean {
   if (!url) return false
   try {
     opener(url.href)
@@ -86,12 +90,5 @@ export function parsePaymentLink(text: unknown): URL | null {
  * buyer's login, so it is never logged.
  */
 export function openPaymentLink(text: unknown): boolean {
-  const url = parsePaymentLink(text)
-  if (!url) return false
-  try {
-    opener(url.href)
-    return true
-  } catch {
-    return false
-  }
+  return handOver(parsePaymentLink(text))
 }
