@@ -1,4 +1,4 @@
-import { GET, POST, fieldsOf, paged } from './shape'
+import { GET, POST, fieldsOf, listed } from './shape'
 import type { AftersalesApplyInfo, AftersalesListRecord, AftersalesRecord, Id, PagedList, PagingQuery, Params, ShopBasic, StatusAnswer } from './types'
 
 export interface AftersalesApplyParams extends Params {
@@ -39,5 +39,5 @@ export function itemInfo(oid: Id) {
 }
 
 export function list(params?: AftersalesListQuery) {
-  return GET<PagedList<AftersalesListRecord>>('/member.aftersales.list', fieldsOf(params)).then(paged)
+  return GET<PagedList<AftersalesListRecord>>('/member.aftersales.list', fieldsOf(params)).then(listed)
 }

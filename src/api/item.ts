@@ -1,4 +1,4 @@
-import { GET, fieldsOf, paged } from './shape'
+import { GET, fieldsOf, listed } from './shape'
 import type { CategoryAnswer, DetailAnswer, FilterAnswer, GoodsDescRecord, Id, PagedList, Params, RateRow, SearchAnswer } from './types'
 
 export function category(cat_id?: Id) {
@@ -19,9 +19,9 @@ export function filterItems(cat_id?: Id) {
 }
 
 export function rateList(params: Params) {
-  return GET<PagedList<RateRow>>('/item.rate.list', fieldsOf(params)).then(paged)
+  return GET<PagedList<RateRow>>('/item.rate.list', fieldsOf(params)).then(listed)
 }
 
 export function search(params: Params) {
-  return GET<SearchAnswer>('/item.search', fieldsOf(params)).then(paged)
+  return GET<SearchAnswer>('/item.search', fieldsOf(params)).then(listed)
 }

@@ -1,4 +1,4 @@
-import { GET, POST, counted, fieldsOf, hasId, listed, paged, segment } from './shape'
+import { GET, POST, fieldsOf, hasId, listed, segment } from './shape'
 import type { AccountStatement, Address, AddressSave, AftersalesOrder, Agreement, BillLogPage, CompanyData, CompanyHistoryRow, Complaint, ComplaintRow, ContentArticle, ContentList, ContentNode, CountedList, Coupon, Fapiao, FapiaoSave, FavoriteAll, FavoriteList, Gongdan, GongdanDetail, GongdanType, Id, ListAnswer, LooseListAnswer, MemberStatus, MemberSummary, MobileAnswer, OfflineAccount, OrderInvoice, PagedList, PagingQuery, Params, PayDoAnswer, PayPlan, PointsAnswer, Predeposit, RateAppended, RateRecord, RechargeRecord, ResultAnswer, RufsInfo, RufsLogRow, SecurityConf, StatusAnswer, TransferInfo, UnreadAnswer, UploadAnswer, UploadParams } from './types'
 
 // ---- security: passwords and bound mobile ----------------------------------
@@ -188,7 +188,7 @@ export function memberPredepositBillLog(page: number) {
 }
 
 export function memberPredepositLog(query: PagingQuery) {
-  return GET<CountedList<RechargeRecord>>('/member.predeposit', fieldsOf(query)).then(counted)
+  return GET<CountedList<RechargeRecord>>('/member.predeposit', fieldsOf(query)).then(listed)
 }
 
 export function memberPredepositToapply(params: Params) {
@@ -218,7 +218,7 @@ export function rufsInfo(params?: Params) {
 }
 
 export function rufsLog(query: { type?: unknown } & PagingQuery) {
-  return GET<CountedList<RufsLogRow>>('/member.rufs.log', fieldsOf(query)).then(counted)
+  return GET<CountedList<RufsLogRow>>('/member.rufs.log', fieldsOf(query)).then(listed)
 }
 
 // ---- enterprise certification ----------------------------------------------
@@ -242,7 +242,7 @@ export function favoriteItem(item_id: Id) {
 }
 
 export function favoriteItemList(query?: PagingQuery) {
-  return GET<FavoriteList>('/member.favorite.item.list', fieldsOf(query)).then(paged)
+  return GET<FavoriteList>('/member.favorite.item.list', fieldsOf(query)).then(listed)
 }
 
 export function favoriteItemRemove(item_id: Id) {
@@ -254,7 +254,7 @@ export function favoriteShop(shop_id: Id) {
 }
 
 export function favoriteShopList(query?: PagingQuery) {
-  return GET<FavoriteList>('/member.favorite.shop.list', fieldsOf(query)).then(paged)
+  return GET<FavoriteList>('/member.favorite.shop.list', fieldsOf(query)).then(listed)
 }
 
 export function favoriteShopRemove(shop_id: Id) {
@@ -272,7 +272,7 @@ export function rateAppend(params: { rate_id?: Id; content?: string; rate_pic?: 
 }
 
 export function rateList(query?: PagingQuery) {
-  return GET<PagedList<RateRecord>>('/member.rate.list', fieldsOf(query)).then(paged)
+  return GET<PagedList<RateRecord>>('/member.rate.list', fieldsOf(query)).then(listed)
 }
 
 // ---- complaints ------------------------------------------------------------
@@ -282,7 +282,7 @@ export function complaintClose(params: { complaints_id?: Id; buyer_close_reasons
 }
 
 export function complaintList(query?: PagingQuery) {
-  return GET<PagedList<ComplaintRow>>('/member.complaints.list', fieldsOf(query)).then(paged)
+  return GET<PagedList<ComplaintRow>>('/member.complaints.list', fieldsOf(query)).then(listed)
 }
 
 export function complaintsDetail(params: { oid?: Id; complaints_id?: Id } & Params) {
@@ -296,11 +296,11 @@ export function createComplaints(params: Params) {
 // ---- service work orders and after-sales orders ----------------------------
 
 export function aftersalesgongdan(query: PagingQuery) {
-  return POST<LooseListAnswer<Gongdan>>('/member.list.aftersalesgongdan', fieldsOf(query)).then(paged)
+  return POST<LooseListAnswer<Gongdan>>('/member.list.aftersalesgongdan', fieldsOf(query)).then(listed)
 }
 
 export function aftersalesorder(query: PagingQuery) {
-  return POST<LooseListAnswer<AftersalesOrder>>('/member.list.aftersalesorder', fieldsOf(query)).then(paged)
+  return POST<LooseListAnswer<AftersalesOrder>>('/member.list.aftersalesorder', fieldsOf(query)).then(listed)
 }
 
 /** Callers may hand a record in; the method takes none. */
@@ -331,11 +331,11 @@ export function memberXieyiAaftersalesgongdan() {
 // ---- coupons, vouchers and points ------------------------------------------
 
 export function couponList(query?: PagingQuery) {
-  return GET<PagedList<Coupon>>('/member.coupon.list', fieldsOf(query)).then(paged)
+  return GET<PagedList<Coupon>>('/member.coupon.list', fieldsOf(query)).then(listed)
 }
 
 export function pointDetail() {
-  return GET<PointsAnswer>('/member.point.detail').then(paged)
+  return GET<PointsAnswer>('/member.point.detail').then(listed)
 }
 
 /**
@@ -353,11 +353,11 @@ export function pointOrderDetail(id: Id) {
 
 /** Sends the page's paging query, so that the points history pages. */
 export function points(query?: PagingQuery) {
-  return GET<PointsAnswer>('/member.point.detail', fieldsOf(query)).then(paged)
+  return GET<PointsAnswer>('/member.point.detail', fieldsOf(query)).then(listed)
 }
 
 export function voncherList(query?: PagingQuery) {
-  return GET<PagedList<unknown>>('/member.voucher.list', fieldsOf(query)).then(paged)
+  return GET<PagedList<unknown>>('/member.voucher.list', fieldsOf(query))
 }
 
 // ---- articles --------------------------------------------------------------

@@ -1,8 +1,8 @@
-import { GET, POST, fieldsOf, paged } from './shape'
+import { GET, POST, fieldsOf, listed } from './shape'
 import type { ActivityDetailAnswer, ActivityItemAnswer, ActivityListAnswer, CouponClaimList, Hongbao, Id, PagedList, Params, PromotionGoodsAnswer, PromotionPage, StatusAnswer, UnreadAnswer } from './types'
 
 export function activityDetail(params: Params) {
-  return GET<ActivityDetailAnswer>('/promotion.activity.detail', fieldsOf(params)).then(paged)
+  return GET<ActivityDetailAnswer>('/promotion.activity.detail', fieldsOf(params)).then(listed)
 }
 
 export function activityItemDetail(params: Params) {
@@ -10,11 +10,11 @@ export function activityItemDetail(params: Params) {
 }
 
 export function activityList(params: Params) {
-  return GET<ActivityListAnswer>('/promotion.activity.list', fieldsOf(params)).then(paged)
+  return GET<ActivityListAnswer>('/promotion.activity.list', fieldsOf(params)).then(listed)
 }
 
 export function cartPromotionDetail(params: Params) {
-  return POST<PromotionGoodsAnswer>('/promotion.shop.cartpromotion.detail', fieldsOf(params)).then(paged)
+  return POST<PromotionGoodsAnswer>('/promotion.shop.cartpromotion.detail', fieldsOf(params)).then(listed)
 }
 
 export function conponDetail(params?: Params) {
@@ -26,7 +26,7 @@ export function couponCancel(shop_id: Id) {
 }
 
 export function couponList(params: Params) {
-  return GET<CouponClaimList>('/promotion.coupon.list.get', fieldsOf(params)).then(paged)
+  return GET<CouponClaimList>('/promotion.coupon.list.get', fieldsOf(params)).then(listed)
 }
 
 export function getCoupon(coupon_id: Id) {
@@ -38,7 +38,7 @@ export function pageInfo(params?: Params) {
 }
 
 export function redEnvelopesList(params?: Params) {
-  return GET<PagedList<Hongbao>>('/promotion.hongbao.list', fieldsOf(params)).then(paged)
+  return GET<PagedList<Hongbao>>('/promotion.hongbao.list', fieldsOf(params)).then(listed)
 }
 
 export function useCoupon(params: Params) {
@@ -54,5 +54,5 @@ export function voucherFilter(voucher_id: Id) {
 }
 
 export function voucherItemList(params?: Params) {
-  return POST<PagedList<unknown>>('/promotion.voucher.item.list', fieldsOf(params)).then(paged)
+  return POST<PagedList<unknown>>('/promotion.voucher.item.list', fieldsOf(params))
 }

@@ -1,4 +1,4 @@
-import { GET, fieldsOf, paged } from './shape'
+import { GET, fieldsOf } from './shape'
 import type { Id, PagedList, Params, UnreadAnswer } from './types'
 
 export function noticeInfo(notice_id: Id) {
@@ -6,5 +6,5 @@ export function noticeInfo(notice_id: Id) {
 }
 
 export function noticeList(params?: Params) {
-  return GET<PagedList<unknown>>('/notice.list', fieldsOf(params)).then(paged)
+  return GET<PagedList<unknown>>('/notice.list', fieldsOf(params))
 }

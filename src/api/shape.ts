@@ -4,7 +4,7 @@
  * field record and hand the layer's promise back untouched.
  */
 import req, { type ReqOptions } from './req'
-import type { Pagers, Params, ServerRecord } from './types'
+import type { Params, ServerRecord } from './types'
 
 /** GET through the shared request layer; the promise is the layer's own. */
 export function GET<T = unknown>(path: string, data: Params = {}, options?: ReqOptions): Promise<T> {
@@ -63,8 +63,11 @@ export function segment(id: unknown): string {
 // ---- reading answers ---------------------------------------------------------
 //
 // A list answer is read once here, as every caller reads it, so that no page
-// checks its shape again: its list is a list of records and its count a
-// number. The fields of a row stay as the server sent them (each is optional).
+// checks its shape again: its list is a list of records, or absent when the
+// server sent none (or something else), which several pages tell apart from
+// an empty list. Totals and counts stay as sent: the paging core reads them,
+// and an open-ended list tells a missing total from a zero one. The fields of
+// a row stay as the server sent them (each is optional).
 
 /** Whether a value is a record: an object that is no list. */
 export function isRecord(value: unknown): value is ServerRecord {
@@ -79,39 +82,14 @@ function isRow<T extends object>(value: unknown): value is T {
   return isRecord(value)
 }
 
-/** The records of a list: entries that are no record are dropped, and a value that is no list reads as none. */
-export function recordsOf<T extends object>(list: unknown): T[] {
-  return Array.isArray(list) ? list.filter(isRow<T>) : []
+/** The records of a list, entries that are no record dropped; undefined for a value that is no list. */
+export function listOf<T extends object>(list: unknown): T[] | undefined {
+  return Array.isArray(list) ? list.filter(isRow<T>) : undefined
 }
 
-/** A count as a number: a number, or a text of one; anything else counts 0. */
-export function countOf(value: unknown): number {
-  const n = typeof value === 'number' || (typeof value === 'string' && value.trim() !== '') ? Number(value) : NaN
-  return Number.isFinite(n) ? n : 0
-}
+type RowOf<A> = A extends { list?: readonly (infer R extends object)[] } ? R : never
 
-type RowOf<A> = A extends { list?: readonly (infer R extends object)[] | object } ? R : never
-
-/**
- * An answer that brought no list has nothing to page through, whatever
- * total it names: a list that came counts its total, a missing one 0.
- */
-function totalOf(list: unknown, total: unknown): number {
-  return Array.isArray(list) ? countOf(total) : 0
-}
-
-/** Reads a list answer (`{ list }`): `list` is always a list of records. */
-export function listed<A extends { list?: unknown }>(answer: A): A & { list: RowOf<A>[] } {
-  return Object.assign({}, answer, { list: recordsOf<RowOf<A>>(answer?.list) })
-}
-
-/** Reads a paged answer (`{ list, pagers: { total } }`): its list, and the total a number. */
-export function paged<A extends { list?: unknown; pagers?: Pagers }>(answer: A): A & { list: RowOf<A>[]; pagers: Pagers & { total: number } } {
-  const total = totalOf(answer?.list, answer?.pagers?.total)
-  return Object.assign({}, answer, { list: recordsOf<RowOf<A>>(answer?.list), pagers: { ...answer?.pagers, total } })
-}
-
-/** Reads a counted answer (`{ list, count }`): its list, and the count a number. */
-export function counted<A extends { list?: unknown; count?: unknown }>(answer: A): A & { list: RowOf<A>[]; count: number } {
-  return Object.assign({}, answer, { list: recordsOf<RowOf<A>>(answer?.list), count: totalOf(answer?.list, answer?.count) })
+/** Reads an answer with a `list` (paged, counted or plain): the list as `listOf` reads it; an answer that is no record stays as it came. */
+export function listed<A extends { list?: readonly object[] }>(answer: A): A {
+  return isRecord(answer) ? Object.assign({}, answer, { list: listOf<RowOf<A>>(answer.list) }) : answer
 }

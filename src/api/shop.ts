@@ -1,4 +1,4 @@
-import { GET, fieldsOf, paged } from './shape'
+import { GET, fieldsOf, listed } from './shape'
 import type { CouponClaimList, Id, PagedList, Params, SearchAnswer, Shop, ShopBasic, ShopIndexAnswer, StatusAnswer, UnreadAnswer } from './types'
 
 export function basic(shop_id: Id) {
@@ -6,7 +6,7 @@ export function basic(shop_id: Id) {
 }
 
 export function coupon(shop_id: Id) {
-  return GET<CouponClaimList>('/shop.coupon', { shop_id, platform: 'app' }).then(paged)
+  return GET<CouponClaimList>('/shop.coupon', { shop_id, platform: 'app' }).then(listed)
 }
 
 export function getCoupon(shop_id: Id, coupon_id: Id) {
@@ -18,7 +18,7 @@ export function list() {
 }
 
 export function shopCatitems(params: Params) {
-  return GET<SearchAnswer>('/item.search', fieldsOf(params)).then(paged)
+  return GET<SearchAnswer>('/item.search', fieldsOf(params)).then(listed)
 }
 
 export function shopIndex(shop_id: Id) {
@@ -26,5 +26,5 @@ export function shopIndex(shop_id: Id) {
 }
 
 export function shopList(params?: Params) {
-  return GET<PagedList<Shop>>('/shop.list', fieldsOf(params)).then(paged)
+  return GET<PagedList<Shop>>('/shop.list', fieldsOf(params)).then(listed)
 }

@@ -1,4 +1,4 @@
-import { GET, POST, fieldsOf, paged, pickFields } from './shape'
+import { GET, POST, fieldsOf, listed, pickFields } from './shape'
 import type { CancelReasons, CancelRecord, DeliveryStatus, Id, OrderInvoice, OrderLine, PagedList, PagingQuery, Params, PayDoAnswer, PaymentBill, PaymentCreated, SonTradeList, StatusAnswer, Tracking, Trade, TradeCreated, UnreadAnswer } from './types'
 
 export interface TradeListQuery extends PagingQuery {
@@ -33,7 +33,7 @@ export function cancelDetail(cancel_id: Id) {
 
 /** Sends the page's paging query, so that the cancelled-order list pages. */
 export function cancelList(query?: CancelListQuery) {
-  return GET<PagedList<Trade>>('/trade.cancel.list', fieldsOf(query)).then(paged)
+  return GET<PagedList<Trade>>('/trade.cancel.list', fieldsOf(query)).then(listed)
 }
 
 export function cancelReason(params?: Params) {
@@ -58,7 +58,7 @@ export function detail(tid: Id) {
 }
 
 export function distributionList(params?: Params) {
-  return GET<PagedList<unknown>>('/trade.distribution.list', fieldsOf(params)).then(paged)
+  return GET<PagedList<unknown>>('/trade.distribution.list', fieldsOf(params))
 }
 
 export function getInvoiceT(tid: Id) {
@@ -70,7 +70,7 @@ export function getJiaoqi(tid: Id) {
 }
 
 export function list(query?: TradeListQuery) {
-  return GET<PagedList<Trade>>('/trade.list', fieldsOf(query)).then(paged)
+  return GET<PagedList<Trade>>('/trade.list', fieldsOf(query)).then(listed)
 }
 
 export function logistics(params: { logi_no?: string; corp_code?: string } & Params) {
@@ -86,7 +86,7 @@ export function paymentCreate(tid: Id) {
 }
 
 export function paymentList(params?: Params) {
-  return GET<PagedList<PaymentBill>>('/trade.payment.list', fieldsOf(params)).then(paged)
+  return GET<PagedList<PaymentBill>>('/trade.payment.list', fieldsOf(params)).then(listed)
 }
 
 export function paymentQuery(payment_id: Id) {
@@ -103,7 +103,7 @@ export function sonAuditTrade(params: AuditParams) {
 
 /** Sends the page's paging query, so that the staff's cancelled-order list pages. */
 export function soncancelList(query?: CancelListQuery) {
-  return GET<PagedList<Trade>>('/trade.son.cancel.list', fieldsOf(query)).then(paged)
+  return GET<PagedList<Trade>>('/trade.son.cancel.list', fieldsOf(query)).then(listed)
 }
 
 export function sondetail(tid: Id, member_id: Id) {
@@ -119,7 +119,7 @@ export function tradeCancelBuyer(params: CancelParams) {
 }
 
 export function tradeList(params?: Params) {
-  return POST<PagedList<unknown>>('/trade.payment.tradeList', fieldsOf(params)).then(paged)
+  return POST<PagedList<unknown>>('/trade.payment.tradeList', fieldsOf(params))
 }
 
 export function tradePayment(params: Params) {

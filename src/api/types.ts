@@ -718,7 +718,8 @@ export interface AftersalesOrder extends ServerRecord {
 
 /** A list whose `list` may come as an empty record in place of an empty array. */
 export interface LooseListAnswer<T> extends ServerRecord {
-  list?: T[] | Record<string, never>
+  /** Sent as an empty record (`{}`) for no rows; read as no list. */
+  list?: T[]
   pagers?: Pagers
 }
 
