@@ -19,6 +19,9 @@ const PAGES = [
   { name: 'the invoice titles', route: 'pages/member/fapiao/list', method: 'member.list.invoice', ready: '.fapiao-card' },
   { name: 'the invoice application', route: 'pages/member/fapiao/apply?tid=3001000000000002', method: 'member.list.invoice', ready: '.fapiao-box' },
   { name: 'an after-sales case', route: 'pages/trade/refund-detail?order_id=300100000000000504', method: 'member.aftersales.get', ready: '.refund-detail__head' },
+  { name: 'the certification status', route: 'pages/member/qiye/index', method: 'member.company.data', ready: '[data-test=panel]' },
+  { name: 'the certification history', route: 'pages/member/qiye/history', method: 'member.company.history', ready: '[data-test=history-row]' },
+  { name: 'a cancellation record', route: 'pages/member/order-cancel-detail?id=5108', method: 'trade.cancel.get', ready: '.cancel-detail__state' },
 ] as const
 
 /** Paged lists, whose first page is their first load; a later page's failure keeps the foot's retry. */

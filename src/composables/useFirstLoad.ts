@@ -34,6 +34,12 @@ export function usableAnswer<T>(answer: T | null | undefined, usable: (a: T & ob
   return answer as T & object
 }
 
+/** The answer when it is a list; otherwise the load fails as an incomplete answer. */
+export function usableList<T>(answer: T[] | null | undefined): T[] {
+  if (!Array.isArray(answer)) throw new FirstLoadError(UNUSABLE_ANSWER)
+  return answer
+}
+
 /** The buyer's text for a failed load, by what failed. */
 export function loadFailureMessage(err: unknown): string {
   if (err instanceof FirstLoadError) return err.message

@@ -165,6 +165,25 @@ describe('after-sales order detail', () => {
     expect(opened()).toEqual([{ verb: 'navigateTo', url: '/pages/cashier/aftersale_pay?payment_id=AO7&money=120.50' }])
   })
 
+  it.each([
+    ['a failed read', () => api.member.detailaftersalesorder.mockRejectedValueOnce(new Error('x')), '加载失败，请稍后重试'],
+    ['an answer without data', () => api.member.detailaftersalesorder.mockResolvedValueOnce(null), '服务器返回的数据不完整，请稍后重试'],
+  ])('%s first says so with 重新加载, never an empty order; a failed read later keeps the order shown', async (_, fail, message) => {
+    api.member.detailaftersalesorder.mockResolvedValue(order({ order_status: 'waitpay' }))
+    fail()
+    const page = await openPage(OrderDetail, { login: true, query: { order_id: 'AO1' } })
+    expect(page.wrapper.find('[data-test="load-failed"]').text()).toBe(message)
+    expect(page.wrapper.find('[data-test="status"]').exists()).toBe(false)
+    expect(page.wrapper.find('.field-row').exists()).toBe(false)
+    await page.wrapper.find('.load-failed__retry').trigger('click')
+    await flushPromises()
+    expect(page.wrapper.find('[data-test="status"]').text()).toBe('待支付')
+    fail()
+    await page.show()
+    expect(page.wrapper.find('[data-test="status"]').text()).toBe('待支付')
+    expect(page.wrapper.find('[data-test="load-failed"]').exists()).toBe(false)
+  })
+
   it('reads the order again on every show', async () => {
     const page = await open(order())
     api.member.detailaftersalesorder.mockResolvedValue(order({ order_status: 'paycheck' }))

@@ -1,5 +1,6 @@
 import api from '@/api'
 import type { CheckStatus, CompanyData } from '@/api/types'
+import { usableAnswer } from '@/composables/useFirstLoad'
 
 export type QiyeState = 1 | 2 | 3 | 4
 
@@ -32,6 +33,5 @@ export function qiyeState(status: CheckStatus | null | undefined): QiyeState | n
 
 /** The company data on record; an answer that is no record reads as an empty one. */
 export async function readCompany(): Promise<CompanyData> {
-  const res = await api.member.getQiyeInfo()
-  return res && typeof res === 'object' ? res : {}
+  return usableAnswer(await api.member.getQiyeInfo())
 }

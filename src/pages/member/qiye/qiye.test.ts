@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { openPage } from '@/test-utils/page'
 import { opened, resetNav } from '@/test-utils/router'
 import QiyeIndex from './index.vue'
@@ -43,10 +44,22 @@ describe('certification status', () => {
     expect(opened()).toEqual([{ verb: 'navigateTo', url: '/pages/member/qiye/history' }])
   })
 
-  it('a failed load leaves the page empty without a crash', async () => {
-    api.member.getQiyeInfo.mockRejectedValueOnce(new Error('服务繁忙'))
-    const { wrapper } = await openPage(QiyeIndex, { login: true })
-    expect(wrapper.find('[data-test=panel]').exists()).toBe(false)
+  it.each([
+    ['the status', QiyeIndex, 'getQiyeInfo', '[data-test=panel]', { check_status: { value: 2 } }],
+    ['the company data', QiyeDetail, 'getQiyeInfo', '.qiye-detail__section', { check_status: { value: 3 }, company: {} }],
+    ['the history', QiyeHistory, 'getQiyeHistory', '[data-test=history-row]', [{ status: '初审' }]],
+  ] as const)('%s: a failed or empty first read says so, draws nothing, and 重新加载 reads again', async (_, Page, method, drawn, answer) => {
+    for (const failure of [() => api.member[method].mockRejectedValueOnce(new Error('x')), () => api.member[method].mockResolvedValueOnce(null)]) {
+      failure()
+      const { wrapper } = await openPage(Page, { login: true })
+      expect(wrapper.find('[data-test=load-failed]').exists()).toBe(true)
+      expect(wrapper.find(drawn).exists()).toBe(false)
+      api.member[method].mockResolvedValueOnce(answer)
+      await wrapper.find('.load-failed__retry').trigger('click')
+      await flushPromises()
+      expect(wrapper.find(drawn).exists()).toBe(true)
+      wrapper.unmount()
+    }
   })
 })
 
