@@ -90,6 +90,6 @@ export function listOf<T extends object>(list: unknown): T[] | undefined {
 type RowOf<A> = A extends { list?: readonly (infer R extends object)[] } ? R : never
 
 /** Reads an answer with a `list` (paged, counted or plain): the list as `listOf` reads it; an answer that is no record stays as it came. */
-export function listed<A extends { list?: readonly object[] }>(answer: A): A {
+export function listed<A extends { list?: unknown }>(answer: A): A {
   return isRecord(answer) ? Object.assign({}, answer, { list: listOf<RowOf<A>>(answer.list) }) : answer
 }

@@ -5,6 +5,7 @@ import { recordUi, type RecordingUi } from '@/test-utils/ui'
 import { opened, resetNav } from '@/test-utils/router'
 import OrderList from './order.vue'
 import OrderDetail from './orderdetail.vue'
+import { listed as asRead } from '@/api/shape'
 
 vi.mock('@/platform/router', async (orig) => ({ ...(await orig<object>()), ...(await import('@/test-utils/router')).nav }))
 
@@ -56,7 +57,7 @@ describe('after-sales order list', () => {
     ['no list at all', {}],
     ['an empty page', { list: [] }],
   ])('a page answered with %s adds nothing and ends the paging', async (_, answer) => {
-    api.member.aftersalesorder.mockResolvedValueOnce({ list: [order()] }).mockResolvedValueOnce(answer)
+    api.member.aftersalesorder.mockResolvedValueOnce({ list: [order()] }).mockResolvedValueOnce(asRead(answer))
     const page = await openPage(OrderList, { login: true })
     await page.reachBottom()
     expect(api.member.aftersalesorder).toHaveBeenLastCalledWith({ page_no: 2 })
@@ -68,7 +69,7 @@ describe('after-sales order list', () => {
   })
 
   it('shows the empty note, reads once per opening, and opens the detail of a row', async () => {
-    api.member.aftersalesorder.mockResolvedValueOnce({ list: {} })
+    api.member.aftersalesorder.mockResolvedValueOnce(asRead({ list: {} }))
     const empty = await openPage(OrderList, { login: true })
     expect(empty.wrapper.text()).toContain('暂无售后订单~')
     empty.close()

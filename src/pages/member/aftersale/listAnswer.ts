@@ -10,9 +10,8 @@ import { asText } from '@/utils/texts'
  * `page_no` (the shop picks the page size and may give no total), and a
  * missing `list` or one sent as an empty record (`{}`) is a page without rows.
  */
-export function rowsOf<T>(answer: { list?: T[] | Record<string, never> } | null | undefined): T[] {
-  const list = answer?.list
-  return Array.isArray(list) ? list : []
+export function rowsOf<T>(answer: { list?: T[] } | null | undefined): T[] {
+  return answer?.list ?? []
 }
 
 /**

@@ -6,6 +6,7 @@ import { opened, resetNav } from '@/test-utils/router'
 import WorkOrders from './workorder.vue'
 import WorkDetail from './workdetail.vue'
 import { workBlocks } from './workBlocks'
+import { listed as asRead } from '@/api/shape'
 
 vi.mock('@/platform/router', async (orig) => ({ ...(await orig<object>()), ...(await import('@/test-utils/router')).nav }))
 
@@ -27,7 +28,7 @@ beforeEach(() => {
 
 describe('work-order list', () => {
   it('shows the rows with the status text and local time, and opens the form and a detail', async () => {
-    api.member.aftersalesgongdan.mockResolvedValueOnce({ list: [work(0), work(1, { status: 5, created_time: local(2026, 1, 1, 0, 0, 0) })] }).mockResolvedValue({ list: {} })
+    api.member.aftersalesgongdan.mockResolvedValueOnce({ list: [work(0), work(1, { status: 5, created_time: local(2026, 1, 1, 0, 0, 0) })] }).mockResolvedValue(asRead({ list: {} }))
     const { wrapper } = await openPage(WorkOrders, { login: true })
     expect(api.member.aftersalesgongdan).toHaveBeenCalledWith({ page_no: 1 })
     const [a, b] = wrapper.findAll('[data-test="work-row"]').map((r) => r.text())
@@ -61,7 +62,7 @@ describe('work-order list', () => {
   })
 
   it.each([['an empty record', { list: {} }], ['no list', {}]])('%s adds nothing and ends the paging', async (_, answer) => {
-    api.member.aftersalesgongdan.mockResolvedValueOnce({ list: [work(0)] }).mockResolvedValueOnce(answer)
+    api.member.aftersalesgongdan.mockResolvedValueOnce({ list: [work(0)] }).mockResolvedValueOnce(asRead(answer))
     const page = await openPage(WorkOrders, { login: true })
     await page.reachBottom()
     await page.reachBottom()

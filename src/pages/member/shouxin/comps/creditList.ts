@@ -32,7 +32,7 @@ export function useCreditList() {
   const list = usePageList({
     fetch: async ({ page_no, page_size }) => {
       const res = await api.member.rufsLog({ type: 0, page_no, page_size })
-      const rows = Array.isArray(res?.list) ? res.list : null
+      const rows = res?.list
       return { rows: rows ?? [], total: rows ? (res?.count ?? 0) : 0 }
     },
     readOnAtBottom: false,
