@@ -41,7 +41,7 @@ function json(res: ServerResponse, status: number, body: unknown) {
 
 const MAX_CONTROL_BODY = 64 * 1024
 
-async function readJson(req: IncomingMessage): Promise<Record<string, any>> {
+async function readJson(req: IncomingMessage): Promise<Record<string, unknown>> {
   const text = await readBody(req, MAX_CONTROL_BODY)
   if (!text) return {}
   const parsed = JSON.parse(text)
@@ -83,7 +83,7 @@ export async function handleControl(ctx: ControlContext): Promise<void> {
   const extras = sessions.extras(session)
   const verb = (req.method ?? 'GET').toUpperCase()
   const what = `${verb} ${url.pathname.slice(CONTROL_PREFIX.length)}`
-  let body: Record<string, any> = {}
+  let body: Record<string, unknown> = {}
   if (verb !== 'GET' && verb !== 'DELETE') {
     const type = String(req.headers['content-type'] ?? '')
     if (hasBody(req) && !/^application\/json\b/i.test(type)) return json(res, 415, { error: 'body must be application/json' })
@@ -102,7 +102,14 @@ export async function handleControl(ctx: ControlContext): Promise<void> {
     case 'POST answer': {
       if (typeof body.method !== 'string' || !body.method) return json(res, 400, { error: 'method required' })
       const o: Override = {}
-      for (const k of ['data', 'body', 'status', 'delay', 'times'] as const) if (body[k] !== undefined) o[k] = body[k]
+      if (body.data !== undefined) o.data = body.data
+      if (body.body !== undefined) o.body = body.body
+      for (const k of ['status', 'delay', 'times'] as const) {
+        const n = body[k]
+        if (n === undefined) continue
+        if (typeof n !== 'number') return json(res, 400, { error: `${k} must be a number` })
+        o[k] = n
+      }
       extras.overrides.set(body.method, o)
       return json(res, 200, { ok: true })
     }

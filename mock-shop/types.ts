@@ -47,7 +47,7 @@ export interface Session {
 export interface MethodContext {
   method: string
   /** Decoded request fields (lists and records rebuilt from `a[0]=..`, `a[k]=..`). */
-  params: Record<string, any>
+  params: Record<string, unknown>
   session: Session
   /** The member of a valid token, else null. */
   member: Member | null
@@ -70,7 +70,7 @@ export interface RouteContext {
   session: Session
   url: URL
   /** The body, read and decoded as a form (empty for GET). */
-  body: Record<string, any>
+  body: Record<string, unknown>
 }
 
 /** Plain HTTP paths, e.g. "GET /servicebyqor/api/agreement/list/NoticeForUser". */
