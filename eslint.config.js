@@ -79,5 +79,10 @@ export default tseslint.config(
     files: ['**/*.test.ts', 'src/test-utils/**', 'src/test-setup.ts', 'e2e/**'],
     rules: { '@typescript-eslint/no-explicit-any': 'off' },
   },
+  {
+    // The stand-in shop and its tests are typed from the app's records, tests included.
+    files: ['mock-shop/**/*.ts'],
+    rules: { '@typescript-eslint/no-explicit-any': 'error' },
+  },
   prettier,
 )

@@ -20,7 +20,8 @@ export function flag(v: unknown): boolean {
   return v === true || v === 1 || v === '1' || v === 'true'
 }
 
-export interface PageOfRows<T> {
+// A type, not an interface, so that it is a record as the app's answer types read one.
+export type PageOfRows<T> = {
   list: T[]
   pagers: { total: number }
 }

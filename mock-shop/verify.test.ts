@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { decodeForm, encodeForm, signDigest, signText } from '../src/api/wire.ts'
+import { decodeForm, encodeForm, signDigest, signText, type FieldRecord } from '../src/api/wire.ts'
 import { signMatches } from './verify.ts'
 
 /** What the app sends: the data, its own fields and the sign keyed with the token. */
@@ -27,10 +27,10 @@ describe('the shop checks the app’s signature from what arrives', () => {
   })
 
   it.each([
-    ['a changed value', (f: Record<string, any>) => (f.a = '2')],
-    ['an added field', (f: Record<string, any>) => (f.extra = '1')],
-    ['a removed field', (f: Record<string, any>) => delete f.a],
-    ['another method', (f: Record<string, any>) => (f.method = 'x.y')],
+    ['a changed value', (f: FieldRecord) => (f.a = '2')],
+    ['an added field', (f: FieldRecord) => (f.extra = '1')],
+    ['a removed field', (f: FieldRecord) => delete f.a],
+    ['another method', (f: FieldRecord) => (f.method = 'x.y')],
   ])('refuses %s', (_n, tamper) => {
     const { fields, sign } = sent({ a: '1', b: 0 }, 'tk')
     tamper(fields)

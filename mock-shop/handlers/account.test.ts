@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import type { Member, MethodContext, MethodDef, Session } from '../types.ts'
+import type { Member,   Session } from '../types.ts'
 import { methods, lastCode } from './account.ts'
 import { payPasswordOf, mobileVerified } from '../state/accounts.ts'
+import { request } from '../test-call.ts'
 
 function world() {
   const member: Member = {
@@ -14,12 +15,8 @@ function world() {
     username: '华东机电',
   }
   const session: Session = { id: 's', slices: new Map(), members: [member], tokens: new Map([['tk', 7]]), sms: [] }
-  const call = (method: string, params: Record<string, unknown> = {}, who: Member | null = member) => {
-    const def = methods[method]
-    const handler = typeof def === 'function' ? def : (def as MethodDef).handler
-    const ctx: MethodContext = { method, params, session, member: who, verb: 'POST' }
-    return Promise.resolve().then(() => handler(ctx)) as Promise<any>
-  }
+  const call = <M extends keyof typeof methods & string>(method: M, params: Record<string, unknown> = {}, who: Member | null = member) =>
+    request(methods, method, params, { session, member: who, verb: 'POST' })
   return { member, session, call }
 }
 

@@ -16,7 +16,8 @@ import { tradesOf } from '../state/trades.ts'
 import { orderCounts } from './trade.ts'
 import { packetsTotal } from './promotion/hongbao.ts'
 import { validCouponCount } from './promotion-coupon.ts'
-import { ShopError, recordSms, requireMember, type Member, type MethodContext, type Methods, type Routes, type Session } from '../types.ts'
+import { ShopError, recordSms, requireMember, type Member, type MethodContext,  type Routes, type Session } from '../types.ts'
+import { defineMethods } from '../contract.ts'
 
 /** Kinds of code this area sends: the pay-password (and login-password) recovery, and a new bound mobile. */
 type CodeType = 'verify' | 'bind'
@@ -92,7 +93,7 @@ function sendOrCheckByMobile(ctx: MethodContext) {
   return { status: 'success' }
 }
 
-export const methods: Methods = {
+export const methods = defineMethods({
   'member.security.userConf': {
     auth: true,
     handler(ctx) {
@@ -235,7 +236,7 @@ export const methods: Methods = {
       }
     },
   },
-}
+})
 
 /** The postings of the pre-deposit account, newest first, each with the balance after it. */
 function rechargeRecords(session: Session, m: Member, params: Record<string, unknown>) {

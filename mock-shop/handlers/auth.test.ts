@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import type { Member, MethodContext, MethodDef, Session } from '../types.ts'
+import type { Member,   Session } from '../types.ts'
 import { methods, lastAuthCode } from './auth.ts'
 import { methods as accountMethods, lastCode } from './account.ts'
 import { captchaTexts, methods as coreMethods } from './core.ts'
+import { request } from '../test-call.ts'
 
 function world() {
   const member: Member = {
@@ -16,12 +17,8 @@ function world() {
   }
   const session: Session = { id: 's', slices: new Map(), members: [member], tokens: new Map([['tk', 7]]) }
   const all = { ...coreMethods, ...accountMethods, ...methods }
-  const call = (method: string, params: Record<string, unknown> = {}, who: Member | null = null) => {
-    const def = all[method]
-    const handler = typeof def === 'function' ? def : (def as MethodDef).handler
-    const ctx: MethodContext = { method, params, session, member: who, verb: 'GET' }
-    return Promise.resolve().then(() => handler(ctx)) as Promise<any>
-  }
+  const call = <M extends keyof typeof all & string>(method: M, params: Record<string, unknown> = {}, who: Member | null = null) =>
+    request(all, method, params, { session, member: who, verb: 'GET' })
   const captcha = async () => {
     const { sess_id } = await call('user.vcode', { vcode_type: 'topapi_forgot' })
     return { sess_id, text: captchaTexts(session)[sess_id] }

@@ -8,9 +8,10 @@
  * reset it allows.
  */
 import { randomBytes, randomInt } from 'node:crypto'
-import { ShopError, recordSms, slice, type Member, type MethodContext, type Methods, type Routes, type Session } from '../types.ts'
+import { ShopError, recordSms, slice, type Member, type MethodContext,  type Routes, type Session } from '../types.ts'
 import { accountOf, mobileVerified } from '../state/accounts.ts'
 import { captchaPasses } from './core.ts'
+import { defineMethods } from '../contract.ts'
 
 interface AuthState {
   /** Passed account checks: token → the number it allows codes for. */
@@ -67,7 +68,7 @@ const notInWechat = () => {
   throw new ShopError('请在微信中使用微信登录')
 }
 
-export const methods: Methods = {
+export const methods = defineMethods({
   /** The number against the captcha; answers the token that lets a code be sent to it. */
   'user.verifyAccount': (ctx) => {
     const account = text(ctx.params.account)
@@ -122,7 +123,7 @@ export const methods: Methods = {
   'user.wx.decrypt.mobile': notInWechat,
   'user.wx.register': notInWechat,
   'user.trust.bindUser2': notInWechat,
-}
+})
 
 export const routes: Routes = {
   // The second server's phone check code, which only WeChat builds ask for.

@@ -9,7 +9,9 @@ import { methods as pointMethods } from './member/point.ts'
 // The member area hands the checkout its address book as it loads.
 import './member/invoice.ts'
 import { findPayment, findTrade } from '../state/trades.ts'
-import { type Member, type MethodContext, type MethodDef, type Session } from '../types.ts'
+import { type Member,   type Session } from '../types.ts'
+import { invoke, must } from '../test-call.ts'
+import type { AnswerOf } from '../contract.ts'
 
 const all = { ...pointMethods, ...promotionMethods, ...cartMethods, ...goodsMethods, ...couponMethods, ...checkoutMethods, ...tradeMethods }
 const dealer: Member = { user_id: 1001, account: 'a', password: 'x', purchase_status: '正常购买', sonUser: false, mobile: '', username: 'a' }
@@ -20,18 +22,18 @@ function session(): Session {
   return { id: 's', slices: new Map(), members: [dealer, approved, pending], tokens: new Map() }
 }
 
-function call(name: string, params: Record<string, unknown>, member: Member | null = approved, s = session()) {
-  const def = (all as Record<string, unknown>)[name]
-  const handler = typeof def === 'function' ? def : (def as MethodDef).handler
-  const ctx: MethodContext = { method: name, params, session: s, member, verb: 'POST' }
-  return handler(ctx) as any
+function call<M extends keyof typeof all & string>(name: M, params: Record<string, unknown>, member: Member | null = approved, s = session()) {
+  return invoke(all, name, params, { session: s, member, verb: 'POST' })
 }
 
 function detail(id: number) {
   return call('item.detail', { item_id: String(id) }).item
 }
 
-const lines = (cart: any): any[] => cart.cartlist.flatMap((g: any) => g.promotion_cartitems.flatMap((p: any) => p.cartitemlist))
+type CartAnswer = AnswerOf<(typeof cartMethods)['cart.get']>
+type CheckoutAnswer = AnswerOf<(typeof checkoutMethods)['cart.checkout']>
+const lines = (cart: CartAnswer) => cart.cartlist.flatMap((g) => g.promotion_cartitems.flatMap((p) => p.cartitemlist))
+type Line = ReturnType<typeof lines>[number]
 
 describe('cart.add', () => {
   const nospec = () => Number(Object.values(detail(2).sku as Record<string, { sku_id: number }>)[0].sku_id)
@@ -62,10 +64,10 @@ describe('cart.add', () => {
 describe('the cart', () => {
   it('answers the dealer’s cart by shop and promotion, with invalid lines, a gift and a custom line', () => {
     const cart = call('cart.get', {}, dealer)
-    expect(cart.cartlist.map((g: any) => g.shop_id)).toEqual([1, 2])
+    expect(cart.cartlist.map((g) => g.shop_id)).toEqual([1, 2])
     const all = lines(cart)
     expect(all.filter((l) => !l.valid).map((l) => l.item_id).sort()).toEqual([12, 7].sort())
-    expect(all.find((l) => l.item_id === 1).gifts).toEqual([{ title: '防冲击安全护目镜 防雾', gift_num: 2 }])
+    expect(must(all.find((l) => l.item_id === 1)).gifts).toEqual([{ title: '防冲击安全护目镜 防雾', gift_num: 2 }])
     expect(all.find((l) => l.item_id === 3)).toMatchObject({ is_diy: '1', is_checked: false })
     // 1: 2 x 38; 15: 3 x 89 with 满3件享9折 off 26.70; 26: 5 x 42; the invalid line 12 counts for nothing.
     expect(cart.totalCart).toEqual({ totalPrice: '526.30', totalDiscount: '26.70', number: 10 })
@@ -75,7 +77,7 @@ describe('the cart', () => {
     const s = session()
     const before = lines(call('cart.get', {}, dealer, s))
     const valid = before.filter((l) => l.valid)
-    const params = (q: (l: any) => number) =>
+    const params = (q: (l: Line) => number) =>
       JSON.stringify(valid.map((l) => ({ cart_id: l.cart_id, is_checked: 0, selected_promotion: l.selected_promotion, totalQuantity: q(l) })))
     expect(() => call('cart.update', { cart_params: params((l) => (l.item_id === 26 ? 99999 : 1)) }, dealer, s)).toThrow('库存不足')
     expect(lines(call('cart.get', {}, dealer, s)).map((l) => l.quantity)).toEqual(before.map((l) => l.quantity))
@@ -102,11 +104,11 @@ describe('checkout and order creation', () => {
     return call('cart.checkout', { mode: 'cart' }, dealer, s)
   }
 
-  const order = (co: any, over: Record<string, unknown> = {}) => ({
+  const order = (co: CheckoutAnswer, over: Record<string, unknown> = {}) => ({
     mode: 'cart',
-    addr_id: String(co.default_address.addr_id),
+    addr_id: String(must(co.default_address).addr_id),
     payment_type: 'online',
-    shipping_type: JSON.stringify(co.cartInfo.resultCartData.map((g: any) => ({ shop_id: g.shop_id, type: 'express' }))),
+    shipping_type: JSON.stringify(co.cartInfo.resultCartData.map((g) => ({ shop_id: g.shop_id, type: 'express' }))),
     md5_cart_info: co.md5_cart_info,
     mark: JSON.stringify([{ shop_id: 1, memo: '请开箱验货' }]),
     invoice_type: 'normal',
@@ -119,15 +121,15 @@ describe('checkout and order creation', () => {
   it('prices a coupon that the member applies and drops', () => {
     const s = session()
     const co = ready(s)
-    const shop1 = co.cartInfo.resultCartData.find((g: any) => g.shop_id === 1)
-    expect(shop1.couponlist.map((c: any) => c.coupon_code)).toEqual(['CP1001A'])
+    const shop1 = must(co.cartInfo.resultCartData.find((g) => g.shop_id === 1))
+    expect(shop1.couponlist.map((c) => c.coupon_code)).toEqual(['CP1001A'])
     const before = call('cart.total', { mode: 'cart', addr_id: '1', shop_id: '' }, dealer, s).total
     call('promotion.coupon.use', { coupon_code: 'CP1001A', shop_id: '1', mode: 'cart', platform: 'app' }, dealer, s)
     const used = call('cart.total', { mode: 'cart', addr_id: '1', shop_id: '1' }, dealer, s).total
-    expect(used.shop['1'].coupon_code).toBe('CP1001A')
+    expect(used.shop).toMatchObject({ 1: { coupon_code: 'CP1001A' } })
     expect(Number(before.allPayment) - Number(used.allPayment)).toBeCloseTo(10)
     call('promotion.coupon.cancel', { shop_id: '1' }, dealer, s)
-    expect(call('cart.total', { mode: 'cart', addr_id: '1', shop_id: '1' }, dealer, s).total.shop['1'].coupon_code).toBeNull()
+    expect(call('cart.total', { mode: 'cart', addr_id: '1', shop_id: '1' }, dealer, s).total.shop).toMatchObject({ 1: { coupon_code: null } })
   })
 
   it('charges shipping below 199 yuan a shop, and none without an address', () => {
@@ -136,7 +138,8 @@ describe('checkout and order creation', () => {
     const withAddress = call('cart.total', { mode: 'cart', addr_id: '1' }, dealer, s).total.shop
     const without = call('cart.total', { mode: 'cart', addr_id: '' }, dealer, s).total.shop
     // Shop 2 holds 5 x 42 = 210 yuan: free; shop 1 is above it too.
-    expect([withAddress['1'].post_fee, withAddress['2'].post_fee, without['1'].post_fee]).toEqual(['0.00', '0.00', '0.00'])
+    expect(withAddress).toMatchObject({ 1: { post_fee: '0.00' }, 2: { post_fee: '0.00' } })
+    expect(without).toMatchObject({ 1: { post_fee: '0.00' } })
   })
 
   it('creates one order per shop and one bill, spends the coupon and the points, and empties those lines from the cart', () => {
@@ -145,14 +148,14 @@ describe('checkout and order creation', () => {
     const co = ready(s)
     const created = call('trade.create', order(co, { use_points: '1280', payment_type: 'offline' }), dealer, s)
     const trades = created.tids.map((tid: string) => findTrade(s, tid)!)
-    expect(trades.map((t: any) => [t.shop_id, t.status, t.pay_type])).toEqual([
+    expect(trades.map((t) => [t.shop_id, t.status, t.pay_type])).toEqual([
       [1, 'WAIT_BUYER_PAY', 'offline'],
       [2, 'WAIT_BUYER_PAY', 'offline'],
     ])
     expect(trades[0]).toMatchObject({ buyer_message: '请开箱验货', coupon_code: 'CP1001A', points_fee: 12.8 })
     expect(findPayment(s, created.payment_id)?.tids).toEqual(created.tids)
     expect(call('trade.get', { tid: created.tid }, dealer, s).payment).toBe(trades[0].payment)
-    expect(call('member.coupon.list', { is_valid: '0' }, dealer, s).list.map((c: any) => c.coupon_code)).toContain('CP1001A')
+    expect(call('member.coupon.list', { is_valid: '0' }, dealer, s).list.map((c) => c.coupon_code)).toContain('CP1001A')
     expect(lines(call('cart.get', {}, dealer, s)).map((l) => l.item_id).sort()).toEqual([12, 3, 7].sort())
   })
 
@@ -164,7 +167,7 @@ describe('checkout and order creation', () => {
     const without = total('0')
     const withPoints = total('1280')
     expect(Number(without.allPayment) - Number(withPoints.allPayment)).toBeCloseTo(12.8)
-    expect(withPoints.shop['1'].points_fee).toBe('12.80')
+    expect(withPoints.shop).toMatchObject({ 1: { points_fee: '12.80' } })
     // Asking for more than held prices what is held.
     expect(total('5000').allPayment).toBe(withPoints.allPayment)
     const created = call('trade.create', order(co, { use_points: '1280' }), dealer, s)
@@ -221,7 +224,7 @@ describe('activity prices', () => {
     const s = session()
     buyNow(s)
     expect(charged(s)).toEqual({ line: '239.00', total: '503.20', tag: '239.00' })
-    const activity = call('promotion.activity.detail', { activity_id: '101', page_size: '20' }, dealer, s).list.find((r: any) => r.item_id === 5)
+    const activity = must(call('promotion.activity.detail', { activity_id: '101', page_size: '20' }, dealer, s).list.find((r) => r.item_id === 5))
     expect(activity.activity_price).toBe('239.00')
     const co = call('cart.checkout', { mode: 'fastbuy' }, dealer, s)
     const created = call('trade.create', { mode: 'fastbuy', addr_id: '1', payment_type: 'online', md5_cart_info: co.md5_cart_info, shipping_type: JSON.stringify([{ shop_id: 3, type: 'express' }]), use_points: '0', source_from: 'app' }, dealer, s)
@@ -244,8 +247,8 @@ describe('coupons', () => {
     call('shop.coupon.receive', { shop_id: '2', coupon_id: '31' }, dealer, s)
     expect(() => call('shop.coupon.receive', { shop_id: '1', coupon_id: '32' }, dealer, s)).toThrow('优惠券不存在')
     const mine = call('member.coupon.list', { is_valid: '1', page_no: '1', page_size: '10' }, dealer, s)
-    expect(mine.list.map((c: any) => c.coupon_id)).toEqual([12, 13, 31])
+    expect(mine.list.map((c) => c.coupon_id)).toEqual([12, 13, 31])
     expect(mine.list[0]).toMatchObject({ shop_name: '托瓦耐自营旗舰店', coupon_name: '满100减10', deduct_money: '10.00' })
-    expect(call('member.coupon.list', { is_valid: '2' }, dealer, s).list.map((c: any) => c.coupon_code)).toEqual(['CP1001C'])
+    expect(call('member.coupon.list', { is_valid: '2' }, dealer, s).list.map((c) => c.coupon_code)).toEqual(['CP1001C'])
   })
 })

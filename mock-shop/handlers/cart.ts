@@ -5,12 +5,13 @@
  * checkout prices with. The dealer's cart starts with a few lines of every
  * kind: valid and invalid, with a promotion, with a gift, and a custom goods.
  */
-import { ShopError, requireMember, slice, type MethodContext, type Methods, type Routes, type Session } from '../types.ts'
+import { ShopError, requireMember, slice, type MethodContext,  type Routes, type Session } from '../types.ts'
 import { activityOffer, goodsDetail } from './goods.ts'
 import { shops } from '../fixtures/catalogue.ts'
 import { benchGoods } from '../fixtures/catalogue.ts'
 import type { SkuFixture } from '../fixtures/item-detail.ts'
 import { text, wholeNumber } from '../fields.ts'
+import { defineMethods } from '../contract.ts'
 
 export type CartMode = 'cart' | 'fastbuy'
 
@@ -303,7 +304,7 @@ function cartAnswer(session: Session, userId: number) {
         promotion_cartitems: [...groups.entries()].map(([key, group]) => ({
           promotion_id: key ? Number(key) : null,
           promotion_name: PROMOS[Number(key)]?.promotion_name ?? '',
-          cartitemlist: group.map((l) => lineRecord(session, l)).filter(Boolean),
+          cartitemlist: group.map((l) => lineRecord(session, l)).filter((r) => r !== null),
         })),
       }
     })
@@ -418,7 +419,7 @@ function isLoopback(address: string | undefined): boolean {
   return address === '127.0.0.1' || address === '::1' || address === '::ffff:127.0.0.1'
 }
 
-export const methods: Methods = {
+export const methods = defineMethods({
   'cart.add': { auth: true, handler: addToCart },
 
   'cart.get': {
@@ -444,7 +445,7 @@ export const methods: Methods = {
       return true
     },
   },
-}
+})
 
 /**
  * For timing a long cart: `POST /mock-cart/fill?lines=100` gives the

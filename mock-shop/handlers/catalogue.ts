@@ -4,7 +4,7 @@
  * catalogue's own pictures.
  */
 import { pageRows, pageWindow, text, wholeNumber as fieldNumber } from '../fields.ts'
-import type { Methods, Routes } from '../types.ts'
+import type {  Routes } from '../types.ts'
 import { escapeXml, pictureRoutes, type ShopPicture } from '../pictures.ts'
 import { lazyPng, tilePng } from '../png.ts'
 import {
@@ -24,6 +24,7 @@ import {
   type CatalogueGoods,
   type CatalogueShop,
 } from '../fixtures/catalogue.ts'
+import { defineMethods } from '../contract.ts'
 
 const allGoods: CatalogueGoods[] = [...goods, ...benchGoods()]
 
@@ -234,8 +235,8 @@ export function categoryTree(): Record<string, unknown> {
   return { categorys: structuredClone(categories) }
 }
 
-export const methods: Methods = {
+export const methods = defineMethods({
   'category.itemCategory': () => categoryTree(),
   'item.search': (ctx) => search(ctx.params),
   'item.filterItems': (ctx) => filterItems(ctx.params),
-}
+})

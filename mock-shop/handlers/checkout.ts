@@ -5,13 +5,14 @@
  * into the one order store and takes the lines out of the cart.
  */
 import { createHash } from 'node:crypto'
-import { ShopError, requireMember, type Member, type Methods, type Session } from '../types.ts'
+import { ShopError, requireMember, type Member,  type Session } from '../types.ts'
 import { addTrade, createPayment, newTid, type ShopOrderLine, type ShopTrade } from '../state/trades.ts'
 import { shops } from '../fixtures/catalogue.ts'
 import { text, wholeNumber } from '../fields.ts'
 import { checkoutLines, figuresOf, removeOrdered, type CartMode, type ShopFigures } from './cart.ts'
 import { appliedCoupon, couponRecord, spendCoupon, usableCoupons } from './promotion-coupon.ts'
 import { pointsOf, spendPoints } from '../state/points.ts'
+import { defineMethods } from '../contract.ts'
 
 /** What the checkout needs of the member's addresses and invoice data; the member area hands it in. */
 export interface AddressBook {
@@ -260,7 +261,7 @@ function createTrade(session: Session, member: Member, p: Record<string, unknown
   return { payment_id: bill.payment_id, tid: trades[0].tid, tids: trades.map((t) => t.tid) }
 }
 
-export const methods: Methods = {
+export const methods = defineMethods({
   'cart.checkout': {
     auth: true,
     handler: (ctx) => checkoutAnswer(ctx.session, requireMember(ctx), modeOf(ctx.params.mode)),
@@ -312,4 +313,4 @@ export const methods: Methods = {
       return createTrade(ctx.session, member, ctx.params)
     },
   },
-}
+})

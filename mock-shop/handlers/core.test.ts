@@ -1,17 +1,15 @@
 import { describe, expect, it } from 'vitest'
 import { seedMembers } from '../fixtures/members.ts'
-import type { MethodContext, MethodDef, Session } from '../types.ts'
+import type {   Session } from '../types.ts'
 import { captchaTexts, methods, requireUploadForm } from './core.ts'
+import { invoke } from '../test-call.ts'
 
 function world() {
   const session: Session = { id: 's', slices: new Map(), members: seedMembers(), tokens: new Map(), sms: [] }
-  const call = async (method: string, params: Record<string, unknown> = {}, token?: string) => {
-    const def = methods[method]
-    const handler = typeof def === 'function' ? def : (def as MethodDef).handler
+  const call = async <M extends keyof typeof methods & string>(method: M, params: Record<string, unknown> = {}, token?: string) => {
     const id = token ? session.tokens.get(token) : undefined
     const member = session.members.find((m) => m.user_id === id) ?? null
-    const ctx: MethodContext = { method, params, session, member, verb: 'POST' }
-    return handler(ctx) as any
+    return invoke(methods, method, params, { session, member, verb: 'POST' })
   }
   const captcha = async () => {
     const c = await call('user.vcode', { vcode_type: 'apiuser_login' })
@@ -107,6 +105,6 @@ describe('core area of the stand-in shop', () => {
   })
 
   it('needs a login for the member status and the upload', () => {
-    for (const m of ['member.checkStatus', 'image.upload']) expect((methods[m] as MethodDef).auth).toBe(true)
+    for (const m of ['member.checkStatus', 'image.upload'] as const) expect(methods[m].auth).toBe(true)
   })
 })

@@ -4,9 +4,10 @@
  * their content nodes, and the picture upload.
  */
 import { randomBytes, randomInt } from 'node:crypto'
-import { ShopError, slice, type Member, type Methods, type Routes, type Session } from '../types.ts'
+import { ShopError, slice, type Member,  type Routes, type Session } from '../types.ts'
 import { CONTENT_NODES, seedArticles, type ContentNode } from '../fixtures/member-lists.ts'
 import { own, pageOf } from '../fields.ts'
+import { defineMethods } from '../contract.ts'
 
 interface Captcha {
   text: string
@@ -197,7 +198,7 @@ export function requireUploadForm(session: Session, refs: readonly unknown[], fo
 
 const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/
 
-export const methods: Methods = {
+export const methods = defineMethods({
   'user.vcode': (ctx) => newCaptcha(ctx.session, text(ctx.params.vcode_type) || 'apiuser_login'),
 
   'user.login': (ctx) => {
@@ -272,7 +273,7 @@ export const methods: Methods = {
       return { url: UPLOAD_PATH + name, image_id }
     },
   },
-}
+})
 
 export const routes: Routes = {
   [`GET ${UPLOAD_PATH}*`]: ({ res, url, session }) => {

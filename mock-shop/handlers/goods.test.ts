@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { methods } from './goods.ts'
-import { ShopError, type Member, type MethodContext, type MethodDef, type Session } from '../types.ts'
+import { ShopError, type Member,   type Session } from '../types.ts'
 import { specValueId } from '../fixtures/item-detail.ts'
+import { invoke, must } from '../test-call.ts'
 
 const approved: Member = { user_id: 1, account: 'a', password: 'x', purchase_status: '正常购买', sonUser: false, mobile: '', username: 'a' }
 const pending: Member = { ...approved, user_id: 2, purchase_status: '审核中' }
@@ -10,11 +11,8 @@ function session(): Session {
   return { id: 's', slices: new Map(), members: [approved, pending], tokens: new Map() }
 }
 
-function call(name: string, params: Record<string, unknown>, member: Member | null = approved, s = session()) {
-  const def = methods[name]
-  const handler = typeof def === 'function' ? def : (def as MethodDef).handler
-  const ctx: MethodContext = { method: name, params, session: s, member, verb: 'POST' }
-  return handler(ctx) as any
+function call<M extends keyof typeof methods & string>(name: M, params: Record<string, unknown>, member: Member | null = approved, s = session()) {
+  return invoke(methods, name, params, { session: s, member, verb: 'POST' })
 }
 
 function detail(id: number) {
@@ -26,9 +24,10 @@ describe('item.detail', () => {
     const item = detail(1)
     const blueXl = `${specValueId(1, 0, 1)}_${specValueId(1, 1, 2)}`
     const greyL = `${specValueId(1, 0, 0)}_${specValueId(1, 1, 1)}`
-    expect(item.spec.specSku[blueXl]).toBeUndefined()
-    expect(item.spec.specSku[greyL].store).toBe(0)
-    expect(item.rate_count).toBeGreaterThan(item.rate_good_count)
+    const skus = must(item.spec).specSku
+    expect(skus[blueXl]).toBeUndefined()
+    expect(skus[greyL].store).toBe(0)
+    expect(Number(item.rate_count)).toBeGreaterThan(Number(item.rate_good_count))
   })
 
   it('refuses an unknown id', () => {
@@ -56,8 +55,8 @@ describe('item.rate.list', () => {
   ])('tab %i holds %i ratings', (rate_type, total, results) => {
     const all = call('item.rate.list', { item_id: '1', rate_type: String(rate_type), page_no: '1', page_size: '50' })
     expect(all.pagers.total).toBe(total)
-    expect(new Set(all.list.map((r: { result: string }) => r.result))).toEqual(new Set(results))
-    if (rate_type === 4) expect(all.list.every((r: { rate_pic: string[] }) => r.rate_pic.length > 0)).toBe(true)
+    expect(new Set(all.list.map((r) => r.result))).toEqual(new Set(results))
+    if (rate_type === 4) expect(all.list.every((r) => r.rate_pic.length > 0)).toBe(true)
   })
 
   it('pages by page_no and page_size', () => {

@@ -2,7 +2,7 @@
  * Goods area of the stand-in shop: goods detail, description, ratings and
  * goods favourites. The cart lives in the cart area.
  */
-import { ShopError, requireMember, slice, type MethodContext, type Methods, type Routes, type Session } from '../types.ts'
+import { ShopError, requireMember, slice, type MethodContext,  type Routes, type Session } from '../types.ts'
 import { buildDesc, buildDetail, buildRates, pictures, rateTab, type DetailFixture, type GoodsSeed, type RateFixture } from '../fixtures/item-detail.ts'
 import { detailSeeds } from '../fixtures/detail-seeds.ts'
 import { pictureRoute } from '../pictures.ts'
@@ -10,6 +10,7 @@ import { pageRows, pageWindow, wholeNumber } from '../fields.ts'
 import type { FavoriteAll, PagedList, RateRow } from '../../src/api/types.ts'
 import { seedFavouriteItems, seedFavouriteShops } from '../fixtures/member-lists.ts'
 import { runningActivity, type ActivityFixture } from '../state/activities.ts'
+import { defineMethods } from '../contract.ts'
 
 interface GoodsState {
   favItems: Map<number, Set<number>>
@@ -81,7 +82,7 @@ function favSet(map: Map<number, Set<number>>, userId: number): Set<number> {
   return map.get(userId)!
 }
 
-export const methods: Methods = {
+export const methods = defineMethods({
   'item.detail': (ctx) => {
     const answer = structuredClone(detailOf(ctx).answer)
     // The activity price stands while its activity runs; after it, the goods' own price.
@@ -107,8 +108,7 @@ export const methods: Methods = {
       result,
       rate_pic,
     }))
-    const answer: PagedList<RateRow> = { list, pagers: { total: rows.length } }
-    return answer
+    return { list, pagers: { total: rows.length } } satisfies PagedList<RateRow>
   },
 
   'member.favorite.all': {
@@ -138,7 +138,7 @@ export const methods: Methods = {
       return true
     },
   },
-}
+})
 
 /** The pictures of the goods detail, made here. */
 export const routes: Routes = {

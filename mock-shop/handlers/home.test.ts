@@ -1,27 +1,25 @@
 import { describe, expect, it } from 'vitest'
 import { homePictures, methods, routes } from './home.ts'
 import { methods as goodsMethods } from './goods.ts'
-import type { Member, MethodContext, MethodDef, Methods, Session } from '../types.ts'
+import type { Member,    Session } from '../types.ts'
+import { invoke, must, type Table } from '../test-call.ts'
 
 const member: Member = { user_id: 1, account: 'a', password: 'x', purchase_status: '正常购买', sonUser: false, mobile: '', username: 'a' }
 
 const session = (): Session => ({ id: 's', slices: new Map(), members: [member], tokens: new Map() })
 
-function call(table: Methods, name: string, params: Record<string, unknown>, s: Session = session()) {
-  const def = table[name]
-  const handler = typeof def === 'function' ? def : (def as MethodDef).handler
-  const ctx: MethodContext = { method: name, params, session: s, member, verb: 'GET' }
-  return handler(ctx) as any
+function call<T extends Table, M extends keyof T & string>(table: T, name: M, params: Record<string, unknown>, s: Session = session()) {
+  return invoke(table, name, params, { session: s, member, verb: 'GET' })
 }
 
 describe('the home theme', () => {
   it('holds every widget kind, the floor styles and goods of both types', () => {
     const { modules } = call(methods, 'theme.minimodules', { tmpl: 'index' })
-    const kinds = new Set(modules.map((m: any) => m.widget))
+    const kinds = new Set(modules.map((m) => m.widget))
     for (const k of ['slider', 'icons_nav', 'floor', 'category_nav', 'goods', 'slider_act']) expect(kinds).toContain(k)
-    const styles = modules.filter((m: any) => m.widget === 'floor').map((m: any) => m.params.styletag)
+    const styles = modules.filter((m) => m.widget === 'floor').map((m) => m.params.styletag)
     expect(styles).toEqual(expect.arrayContaining(['one', 'two', 'three', 'four']))
-    const goodsTypes = modules.filter((m: any) => m.widget === 'goods').map((m: any) => m.params.type)
+    const goodsTypes = modules.filter((m) => m.widget === 'goods').map((m) => m.params.type)
     expect(goodsTypes).toEqual(expect.arrayContaining([1, '2']))
   })
 
@@ -40,8 +38,8 @@ describe('shop homes and favourite shops', () => {
   it('serves a shop with its sign, categories and widgets; and refuses an unknown one', () => {
     const home = call(methods, 'shop.index', { shop_id: '1' })
     expect(home.shopdata).toMatchObject({ shop_id: 1, shop_name: expect.any(String) })
-    expect(home.shopcat.length).toBeGreaterThan(0)
-    expect(home.widgets.map((w: any) => w.widgets_type)).toEqual(expect.arrayContaining(['slider', 'nav', 'coupon', 'oneimg', 'goods']))
+    expect(must(home.shopcat).length).toBeGreaterThan(0)
+    expect(home.widgets.map((w) => w.widgets_type)).toEqual(expect.arrayContaining(['slider', 'nav', 'coupon', 'oneimg', 'goods']))
     expect(call(methods, 'shop.index', { shop_id: 2 }).shopdata.shop_id).toBe(2)
     expect(() => call(methods, 'shop.index', { shop_id: '99' })).toThrow('店铺不存在')
   })
@@ -55,7 +53,7 @@ describe('shop homes and favourite shops', () => {
   })
 
   it('needs a login for the favourite methods', () => {
-    for (const name of ['member.favorite.shop.add', 'member.favorite.shop.remove']) expect((methods[name] as MethodDef).auth).toBe(true)
+    for (const name of ['member.favorite.shop.add', 'member.favorite.shop.remove'] as const) expect(methods[name].auth).toBe(true)
   })
 })
 

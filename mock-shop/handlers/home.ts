@@ -4,12 +4,13 @@
  * and categories, and adding and removing favourite shops. Pictures are made
  * here as SVG tiles and served under /mock-home/pics/.
  */
-import { ShopError, requireMember, slice, type MethodContext, type Methods, type Routes, type Session } from '../types.ts'
+import { ShopError, requireMember, slice, type MethodContext,  type Routes, type Session } from '../types.ts'
 import { goods as catalogueGoods, shops } from '../fixtures/catalogue.ts'
 import { search, shopRecord } from './catalogue.ts'
 import { favouriteShops } from './goods.ts'
 import { pictureRoutes, type ShopPicture } from '../pictures.ts'
 import { lazyPng, tilePng } from '../png.ts'
+import { defineMethods } from '../contract.ts'
 
 // ---------- pictures ----------
 
@@ -246,7 +247,7 @@ function shopId(ctx: MethodContext): number {
   return Number(t)
 }
 
-export const methods: Methods = {
+export const methods = defineMethods({
   'theme.minimodules': (ctx) => {
     if (ctx.params.tmpl !== 'index') return { modules: [] }
     return homeTheme()
@@ -279,7 +280,7 @@ export const methods: Methods = {
       return true
     },
   },
-}
+})
 
 // The pictures exist once the fixtures have been built.
 homeTheme()

@@ -2,12 +2,13 @@
  * Return shipping: the carriers a buyer may send goods back with, and the
  * waybill of an after-sales case whose goods the shop asked back.
  */
-import { ShopError, requireMember, type Methods } from '../types.ts'
+import { ShopError, requireMember } from '../types.ts'
 import { text } from '../fields.ts'
 import { casesOf, memberLine } from '../state/aftersales.ts'
 import { CARRIERS } from '../fixtures/aftersales-cases.ts'
+import { defineMethods } from '../contract.ts'
 
-export const methods: Methods = {
+export const methods = defineMethods({
   'logistics.list.get': {
     auth: true,
     handler: () => ({ list: CARRIERS.map((c) => ({ ...c })) }),
@@ -39,4 +40,4 @@ export const methods: Methods = {
       return { status: 'success' }
     },
   },
-}
+})

@@ -2,11 +2,12 @@
  * Parcel tracking: the carrier's events of a waybill, as the shop passes
  * them on.
  */
-import { ShopError, type Methods } from '../types.ts'
+import { ShopError } from '../types.ts'
 import { own, text } from '../fields.ts'
 import { TRACKING } from '../fixtures/trades.ts'
+import { defineMethods } from '../contract.ts'
 
-export const methods: Methods = {
+export const methods = defineMethods({
   'logistics.get': {
     auth: true,
     handler(ctx) {
@@ -16,4 +17,4 @@ export const methods: Methods = {
       return { tracker: structuredClone(events) }
     },
   },
-}
+})

@@ -1,16 +1,14 @@
 import { describe, expect, it } from 'vitest'
-import type { Member, MethodContext, MethodDef, Session } from '../types.ts'
+import type { Member,   Session } from '../types.ts'
 import { CARD_SMS_TYPE, cardsOf, findCard, methods } from './payment-cards.ts'
+import { request } from '../test-call.ts'
 
 function world() {
   const dealer: Member = { user_id: 1001, account: 'd', password: 'p', purchase_status: '正常购买', sonUser: false, mobile: '13800000001', username: 'D' }
   const other: Member = { ...dealer, user_id: 1002, account: 'o' }
   const session: Session = { id: 's', slices: new Map(), members: [dealer, other], tokens: new Map(), sms: [] }
-  const call = (method: string, params: Record<string, unknown> = {}, who: Member = dealer) => {
-    const def = methods[method] as MethodDef
-    const ctx: MethodContext = { method, params, session, member: who, verb: 'POST' }
-    return Promise.resolve().then(() => def.handler(ctx)) as Promise<any>
-  }
+  const call = <M extends keyof typeof methods & string>(method: M, params: Record<string, unknown> = {}, who: Member = dealer) =>
+    request(methods, method, params, { session, member: who, verb: 'POST' })
   const lastSms = () => session.sms!.at(-1)!
   return { dealer, other, session, call, lastSms }
 }

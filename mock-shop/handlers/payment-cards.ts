@@ -11,8 +11,9 @@
  * code are never kept.
  */
 import { randomInt } from 'node:crypto'
-import { ShopError, recordSms, requireMember, slice, type MethodContext, type Methods, type Session } from '../types.ts'
+import { ShopError, recordSms, requireMember, slice, type MethodContext,  type Session } from '../types.ts'
 import { text, wholeNumber } from '../fields.ts'
+import { defineMethods } from '../contract.ts'
 
 /** A bound card as the shop lists it. */
 export interface ShopCard {
@@ -149,7 +150,7 @@ function mask(acctno: string): string {
   return `${acctno.slice(0, 4)} **** **** ${acctno.slice(-4)}`
 }
 
-export const methods: Methods = {
+export const methods = defineMethods({
   'payment.pay.tonglian.getCardList': {
     auth: true,
     handler(ctx) {
@@ -221,4 +222,4 @@ export const methods: Methods = {
       return { status: 'success' }
     },
   },
-}
+})

@@ -1,23 +1,20 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import type { Member, MethodContext, MethodDef, Session } from '../types.ts'
+import type { Member,   Session } from '../types.ts'
 import { seedMembers } from '../fixtures/members.ts'
 import { methods as accountMethods } from './account.ts'
 import { setAccount } from '../state/accounts.ts'
 import { methods, paymentControl, PAYING_MS } from './payment.ts'
 import { findTrade } from '../state/trades.ts'
 import { balanceOf } from '../state/wallet.ts'
+import { request } from '../test-call.ts'
 
 function world() {
   const members = seedMembers()
   const session: Session = { id: 's', slices: new Map(), members, tokens: new Map(), sms: [] }
   const dealer = members[0]
   const all = { ...accountMethods, ...methods }
-  const call = (method: string, params: Record<string, unknown> = {}, who: Member = dealer) => {
-    const def = all[method]
-    const handler = typeof def === 'function' ? def : (def as MethodDef).handler
-    const ctx: MethodContext = { method, params, session, member: who, verb: 'POST' }
-    return Promise.resolve().then(() => handler(ctx)) as Promise<any>
-  }
+  const call = <M extends keyof typeof all & string>(method: M, params: Record<string, unknown> = {}, who: Member = dealer) =>
+    request(all, method, params, { session, member: who, verb: 'POST' })
   const memberOf = (a: string) => members.find((m) => m.account === a || (a === 'dealer' && m.user_id === 1001) || (a === 'staff' && m.user_id === 1003))
   const order = (money = 100) => paymentControl(session, 'order', { account: 'dealer', money }, memberOf) as { tid: string; payment_id: string }
   return { session, dealer, members, call, order, memberOf }
@@ -70,8 +67,8 @@ describe('payment area', () => {
   })
 
   it.each([
-    ['Alipay', 'alipayApp', (a: Record<string, string>) => a.url],
-    ['WeChat in the mini program', 'tonglianwxxcx', (a: Record<string, string>) => a.package],
+    ['Alipay', 'alipayApp', (a: Record<string, unknown>) => String(a.url)],
+    ['WeChat in the mini program', 'tonglianwxxcx', (a: Record<string, unknown>) => String(a.package)],
   ])('a %s payment is paid when the provider\'s notice of its order string lands, and only then', async (_label, plan, orderOf) => {
     const { call, order, session } = world()
     const { tid, payment_id } = order()

@@ -12,12 +12,13 @@
  * leaves the bill unpaid and open for another plan.
  */
 import { randomBytes, randomInt } from 'node:crypto'
-import { ShopError, recordSms, requireMember, slice, type Member, type MethodContext, type Methods, type Session } from '../types.ts'
+import { ShopError, recordSms, requireMember, slice, type Member, type MethodContext,  type Session } from '../types.ts'
 import { text } from '../fields.ts'
 import { addTrade, createPayment, findPayment, findTrade, newTid, paymentsOf, type ShopPayment, type ShopTrade } from '../state/trades.ts'
 import { postToWallet } from '../state/wallet.ts'
 import { payPasswordOf, setAccount } from '../state/accounts.ts'
 import { findCard } from './payment-cards.ts'
+import { defineMethods } from '../contract.ts'
 
 export interface PlanEntry {
   app_id: string
@@ -265,7 +266,7 @@ function amountOf(v: unknown): number {
   return cents(Number(t))
 }
 
-export const methods: Methods = {
+export const methods = defineMethods({
   'payment.pay.getPayment': {
     auth: true,
     handler(ctx) {
@@ -409,7 +410,7 @@ export const methods: Methods = {
       return payBill(ctx, m, bill, plan)
     },
   },
-}
+})
 
 /**
  * Test control of this area (`POST /__mock/payment/<action>`), acting on a

@@ -4,10 +4,11 @@
  * member centre lists), and the coupon applied per shop at checkout. A
  * coupon is used up when its order is created.
  */
-import { ShopError, requireMember, slice, type Methods, type Session } from '../types.ts'
+import { ShopError, requireMember, slice,  type Session } from '../types.ts'
 import { shops } from '../fixtures/catalogue.ts'
 import { pageOf, text, wholeNumber } from '../fields.ts'
 import { useCouponOffers, type CartMode } from './cart.ts'
+import { defineMethods } from '../contract.ts'
 
 export interface CouponOffer {
   coupon_id: number
@@ -176,7 +177,7 @@ function offersOf(shopId: number | null): CouponOffer[] {
 
 const modeOf = (v: unknown): CartMode => (v === 'fastbuy' ? 'fastbuy' : 'cart')
 
-export const methods: Methods = {
+export const methods = defineMethods({
   'promotion.coupon.list.get': (ctx) => {
     const shopId = wholeNumber(ctx.params.shop_id)
     const page = pageOf(offersOf(shopId).map(offerRecord), ctx.params)
@@ -242,4 +243,4 @@ export const methods: Methods = {
       return pageOf(rows, ctx.params)
     },
   },
-}
+})

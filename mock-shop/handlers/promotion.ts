@@ -9,12 +9,13 @@
  * server's "now" beside them.
  */
 import { pageOf as pageOfRows, wholeNumber } from '../fields.ts'
-import { ShopError, type MethodContext, type Methods, type Routes, type Session } from '../types.ts'
+import { ShopError, type MethodContext,  type Routes, type Session } from '../types.ts'
 import { goods as catalogueGoods, shops } from '../fixtures/catalogue.ts'
 import { activityPriceIn, goodsDetail } from './goods.ts'
 import { goodsRowBasics } from './catalogue.ts'
 import { pictureRoute } from '../pictures.ts'
 import { ACTIVITIES, activityClock, activityTimes, nowSeconds, statusAt, type ActivityFixture } from '../state/activities.ts'
+import { defineMethods } from '../contract.ts'
 
 const DAY = 24 * 3600
 
@@ -193,13 +194,13 @@ function pageInfo(ctx: MethodContext) {
   return { page_name: page.page_name, info: { page_id: page.page_id, tmpl: page.tmpl } }
 }
 
-export const methods: Methods = {
+export const methods = defineMethods({
   'promotion.activity.list': activityList,
   'promotion.activity.detail': activityDetail,
   'promotion.activity.itemdetail': activityItemDetail,
   'promotion.shop.cartpromotion.detail': cartPromotionDetail,
   'promotion.page.info': pageInfo,
-}
+})
 
 export const routes: Routes = {
   'GET /mock-promo/*': pictureRoute(pictures),

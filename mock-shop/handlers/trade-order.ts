@@ -2,10 +2,11 @@
  * One order line by its `oid`, as the rating addition reads it. The
  * server's method name really ends in a blank.
  */
-import { ShopError, requireMember, type Methods } from '../types.ts'
+import { ShopError, requireMember } from '../types.ts'
 import { memberLine } from '../state/aftersales.ts'
+import { defineMethods } from '../contract.ts'
 
-export const methods: Methods = {
+export const methods = defineMethods({
   'trade.order.get ': {
     auth: true,
     handler(ctx) {
@@ -15,4 +16,4 @@ export const methods: Methods = {
       return { ...structuredClone(found.line), tid: found.trade.tid, shop_id: found.trade.shop_id }
     },
   },
-}
+})

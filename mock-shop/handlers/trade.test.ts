@@ -1,22 +1,19 @@
 import { describe, expect, it } from 'vitest'
-import type { Member, MethodContext, MethodDef, Methods, Session } from '../types.ts'
+import type { Member,    Session } from '../types.ts'
 import { seedMembers } from '../fixtures/members.ts'
 import { BENCH_TRADE_COUNT } from '../fixtures/trades.ts'
 import { methods as tradeMethods } from './trade.ts'
 import { methods as logisticsMethods } from './logistics.ts'
 import { methods as accountMethods } from './account.ts'
+import { request } from '../test-call.ts'
 
-const all: Methods = { ...tradeMethods, ...logisticsMethods, 'member.index': accountMethods['member.index'] }
+const all = { ...tradeMethods, ...logisticsMethods, 'member.index': accountMethods['member.index'] }
 
 function world() {
   const session: Session = { id: 's', slices: new Map(), members: seedMembers(), tokens: new Map() }
   const who = (id: number) => session.members.find((m) => m.user_id === id) as Member
-  const call = (member: number, method: string, params: Record<string, unknown> = {}) => {
-    const def = all[method]
-    const handler = typeof def === 'function' ? def : (def as MethodDef).handler
-    const ctx: MethodContext = { method, params, session, member: who(member), verb: 'GET' }
-    return Promise.resolve().then(() => handler(ctx)) as Promise<any>
-  }
+  const call = <M extends keyof typeof all & string>(member: number, method: M, params: Record<string, unknown> = {}) =>
+    request(all, method, params, { session, member: who(member), verb: 'GET' })
   return { call }
 }
 
@@ -42,7 +39,7 @@ describe('orders of the stand-in shop', () => {
     const { call } = world()
     const detail = await call(DEALER, 'trade.get', { tid: '26121500000111' })
     expect(detail.orders).toHaveLength(14)
-    expect(detail.order).toBeUndefined()
+    expect(detail).not.toHaveProperty('order')
     await expect(call(DEALER, 'trade.get', { tid: '26121500000301' })).rejects.toThrow('订单不存在')
   })
 
@@ -73,12 +70,12 @@ describe('orders of the stand-in shop', () => {
     const { call } = world()
     const staffOrders = await call(DEALER, 'trade.son.list', { status: 'WAIT_BUYER_PAY' })
     expect(staffOrders.pages.total).toBe(4)
-    expect(staffOrders.pagers).toBeUndefined()
+    expect(staffOrders).not.toHaveProperty('pagers')
     expect(await call(DEALER, 'trade.son.auditTrade', { tid: '26121500000301', member_id: '1003', status: '1' })).toEqual({ status: 'success' })
     await call(DEALER, 'trade.son.auditTrade', { tid: '26121500000302', member_id: '1003', status: '2' })
     const detail = (tid: string) => call(DEALER, 'trade.son.detail', { tid, member_id: '1003' })
-    expect((await detail('26121500000301')).audit_status).toBe(1)
-    expect((await detail('26121500000302')).audit_status).toBe(2)
+    expect(await detail('26121500000301')).toMatchObject({ audit_status: 1 })
+    expect(await detail('26121500000302')).toMatchObject({ audit_status: 2 })
     await expect(call(DEALER, 'trade.son.detail', { tid: '26121500000301', member_id: '1002' })).rejects.toThrow()
     await expect(call(STAFF, 'trade.son.auditTrade', { tid: '26121500000301', member_id: '1003', status: '1' })).rejects.toThrow()
     expect(tidsOf(await call(STAFF, 'trade.cancel.list', {}))).toEqual(['26121500000306'])
@@ -91,7 +88,7 @@ describe('orders of the stand-in shop', () => {
     expect((await call(DEALER, 'logistics.get', { logi_no: 'ZTO0000000000', corp_code: 'ZTO' })).tracker).toEqual([])
     expect((await call(DEALER, 'logistics.get', { logi_no: '__proto__' })).tracker).toEqual([])
     const jiaoqi = await call(DEALER, 'trade.getJiaoQi', { tid: '26121500000106' })
-    expect(jiaoqi.songdafan.name).toBeTruthy()
+    expect(jiaoqi.songdafan).toHaveProperty('name', expect.stringMatching(/./))
     expect(jiaoqi.orders[0].wuliao).toEqual({ sapn: 200, sapn_send: 100 })
   })
 })

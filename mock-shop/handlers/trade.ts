@@ -4,11 +4,12 @@
  * and its records, delivery status, and the main account's staff orders
  * with their approval.
  */
-import { ShopError, requireMember, type Member, type MethodContext, type Methods, type Session } from '../types.ts'
+import { ShopError, requireMember, type Member, type MethodContext,  type Session } from '../types.ts'
 import { allTrades, findTrade, tradesOf, type ShopTrade } from '../state/trades.ts'
 import { pageOf, text, wholeNumber } from '../fields.ts'
 import { STATUS_DESC } from '../fixtures/trades.ts'
 import { returnPoints } from '../state/points.ts'
+import { defineMethods } from '../contract.ts'
 
 const now = () => Math.floor(Date.now() / 1000)
 
@@ -120,7 +121,7 @@ function cancellable(t: ShopTrade): boolean {
   return (t.status === 'WAIT_BUYER_PAY' || t.status === 'WAIT_SELLER_SEND_GOODS') && t.cancel_status === 'NO_APPLY_CANCEL'
 }
 
-export const methods: Methods = {
+export const methods = defineMethods({
   'trade.get': {
     auth: true,
     handler: (ctx) => detailAnswer(ownTrade(ctx)),
@@ -254,4 +255,4 @@ export const methods: Methods = {
       }
     },
   },
-}
+})

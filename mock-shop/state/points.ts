@@ -6,7 +6,7 @@
 import { slice, type Session } from '../types.ts'
 import { pointWallets, seedPoints, type PointRecord } from '../fixtures/member-lists.ts'
 
-export interface PointSummary {
+export type PointSummary = {
   point_count: number
   /** Unix seconds when the next points lapse; 0 when none do. */
   expired_time: number

@@ -7,7 +7,8 @@
  */
 import regionTable from '../../../src/components/address/regionTable.json' with { type: 'json' }
 import { text, wholeNumber } from '../../fields.ts'
-import { ShopError, requireMember, slice, type MethodContext, type Methods, type Session } from '../../types.ts'
+import { ShopError, requireMember, slice, type MethodContext, type Session } from '../../types.ts'
+import { defineMethods } from '../../contract.ts'
 
 export interface ShopAddress {
   addr_id: number
@@ -122,15 +123,16 @@ function ownAddress(ctx: MethodContext, book: Book): ShopAddress {
   return found
 }
 
-function bookMethods(book: Book, suffix: string): Methods {
+/** The five methods of one book, by verb. */
+function bookMethods(book: Book) {
   return {
-    [`member.address.list${suffix}`]: {
-      auth: true,
-      handler: (ctx) => ({ list: addressesOf(ctx.session, requireMember(ctx).user_id, book).map((a) => addressRecord(a, book)) }),
+    list: {
+      auth: true as const,
+      handler: (ctx: MethodContext) => ({ list: addressesOf(ctx.session, requireMember(ctx).user_id, book).map((a) => addressRecord(a, book)) }),
     },
-    [`member.address.create${suffix}`]: {
-      auth: true,
-      handler(ctx) {
+    create: {
+      auth: true as const,
+      handler(ctx: MethodContext) {
         const m = requireMember(ctx)
         const s = state(ctx.session)
         if (addressesOf(ctx.session, m.user_id, book).length >= 20) throw new ShopError('最多保存20个地址')
@@ -141,9 +143,9 @@ function bookMethods(book: Book, suffix: string): Methods {
         return { addr_id: a.addr_id }
       },
     },
-    [`member.address.update${suffix}`]: {
-      auth: true,
-      handler(ctx) {
+    update: {
+      auth: true as const,
+      handler(ctx: MethodContext) {
         const a = ownAddress(ctx, book)
         Object.assign(a, readForm(ctx.params))
         if (isDefault(ctx.params.def_addr)) makeDefault(ctx.session, a.user_id, book, a)
@@ -151,18 +153,18 @@ function bookMethods(book: Book, suffix: string): Methods {
         return { addr_id: a.addr_id }
       },
     },
-    [`member.address.delete${suffix}`]: {
-      auth: true,
-      handler(ctx) {
+    delete: {
+      auth: true as const,
+      handler(ctx: MethodContext) {
         const a = ownAddress(ctx, book)
         const rows = state(ctx.session).books[book]
         rows.splice(rows.indexOf(a), 1)
         return { status: 'success' }
       },
     },
-    [`member.address.setDefault${suffix}`]: {
-      auth: true,
-      handler(ctx) {
+    setDefault: {
+      auth: true as const,
+      handler(ctx: MethodContext) {
         const a = ownAddress(ctx, book)
         makeDefault(ctx.session, a.user_id, book, a)
         return { status: 'success' }
@@ -171,5 +173,19 @@ function bookMethods(book: Book, suffix: string): Methods {
   }
 }
 
-export const methods: Methods = { ...bookMethods('delivery', ''), ...bookMethods('invoice', '.invoice') }
+const delivery = bookMethods('delivery')
+const invoice = bookMethods('invoice')
+
+export const methods = defineMethods({
+  'member.address.list': delivery.list,
+  'member.address.create': delivery.create,
+  'member.address.update': delivery.update,
+  'member.address.delete': delivery.delete,
+  'member.address.setDefault': delivery.setDefault,
+  'member.address.list.invoice': invoice.list,
+  'member.address.create.invoice': invoice.create,
+  'member.address.update.invoice': invoice.update,
+  'member.address.delete.invoice': invoice.delete,
+  'member.address.setDefault.invoice': invoice.setDefault,
+})
 

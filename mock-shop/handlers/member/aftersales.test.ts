@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { Member, MethodContext, MethodDef, Methods, Session } from '../../types.ts'
+import type { Member,    Session } from '../../types.ts'
 import { methods as aftersales } from './aftersales.ts'
 import { methods as rate } from './rate.ts'
 import { methods as complaints } from './complaints.ts'
@@ -7,19 +7,16 @@ import { methods as returns } from '../logistics-return.ts'
 import { methods as tradeOrder } from '../trade-order.ts'
 import { findTrade } from '../../state/trades.ts'
 import { TID, oidOf } from '../../fixtures/aftersales-trades.ts'
+import { must, request } from '../../test-call.ts'
 
-const all: Methods = { ...aftersales, ...rate, ...complaints, ...returns, ...tradeOrder }
+const all = { ...aftersales, ...rate, ...complaints, ...returns, ...tradeOrder }
 
 function world() {
   const dealer = { user_id: 1001, account: '13800000001', password: 'x', purchase_status: '正常购买', sonUser: false, mobile: '13800000001', username: '经销商' } as Member
   const other = { ...dealer, user_id: 1002, account: '13800000002' } as Member
   const session: Session = { id: 's', slices: new Map(), members: [dealer, other], tokens: new Map(), sms: [] }
-  const call = (method: string, params: Record<string, unknown> = {}, who: Member | null = dealer) => {
-    const def = all[method]
-    const handler = typeof def === 'function' ? def : (def as MethodDef).handler
-    const ctx: MethodContext = { method, params, session, member: who, verb: 'POST' }
-    return Promise.resolve().then(() => handler(ctx)) as Promise<any>
-  }
+  const call = <M extends keyof typeof all & string>(method: M, params: Record<string, unknown> = {}, who: Member | null = dealer) =>
+    request(all, method, params, { session, member: who, verb: 'POST' })
   const line = (tid: string, n: number) => findTrade(session, tid)!.order[n - 1]
   return { session, call, line, other }
 }
@@ -40,7 +37,7 @@ describe('after-sales cases', () => {
     expect([...types].sort()).toEqual(['EXCHANGING_GOODS', 'ONLY_REFUND', 'REFUND_GOODS'])
     const refused = await call('member.aftersales.list', { page_no: '1', page_size: '10', status: '3' })
     expect(refused.list.map((c: { status_desc: string }) => c.status_desc)).toEqual(Array(5).fill('已驳回'))
-    const points = (await call('member.aftersales.get', { oid: oidOf(TID.points, 1) })) as Record<string, any>
+    const points = await call('member.aftersales.get', { oid: oidOf(TID.points, 1) })
     expect(points).toMatchObject({ orderInfo: { pay_type: 'point' }, sku: { points_fee: 2500 }, refunds: { refund_fee: '0.00' } })
   })
 
@@ -108,13 +105,13 @@ describe('ratings', () => {
   it('adds once to a rating that allows it, the pictures split from the joined text', async () => {
     const { call } = world()
     const before = (await call('member.rate.list', { page_no: '1' })).list
-    const open = before.find((r: { is_check_append: number; append: unknown }) => r.is_check_append === 1 && !r.append)
+    const open = must(before.find((r) => r.is_check_append === 1 && !r.append))
     const line = await call('trade.order.get ', { oid: open.oid })
     expect(line.title).toBe(open.item_title)
     await expect(call('member.rate.append', { rate_id: String(open.rate_id), content: '', rate_pic: '' })).rejects.toThrow('请填写')
     const answer = await call('member.rate.append', { rate_id: String(open.rate_id), content: '用了一个月', rate_pic: '/u/a.png,/u/b.png' })
     expect(answer.append_rate_id).toBeTruthy()
-    const after = (await call('member.rate.list', { page_no: '1' })).list.find((r: { rate_id: number }) => r.rate_id === open.rate_id)
+    const after = must((await call('member.rate.list', { page_no: '1' })).list.find((r) => r.rate_id === open.rate_id))
     expect(after.append).toMatchObject({ append_content: '用了一个月', append_rate_pic: ['/u/a.png', '/u/b.png'], is_reply: 0 })
     expect(after.is_check_append).toBe(0)
     await expect(call('member.rate.append', { rate_id: String(open.rate_id), content: '再来' })).rejects.toThrow('不能追加')

@@ -3,12 +3,13 @@
  * records by status and one case. Cases live in `state/aftersales.ts`; the
  * line's `aftersales_status` in the one order store moves with them.
  */
-import { ShopError, requireMember, type Methods, type MethodContext } from '../../types.ts'
+import { ShopError, requireMember,  type MethodContext } from '../../types.ts'
 import { pageOf, text, wholeNumber } from '../../fields.ts'
 import { requireUploadForm } from '../core.ts'
 import { addCase, casesOf, memberLine, newCaseNumber } from '../../state/aftersales.ts'
 import type { ShopOrderLine, ShopTrade } from '../../state/trades.ts'
 import { PROGRESS_DESC, REASONS, TYPE_DESC, unanswered, type CaseType, type ShopCase } from '../../fixtures/aftersales-cases.ts'
+import { defineMethods } from '../../contract.ts'
 
 const STATUS_DESC = ['待处理', '处理中', '已处理', '已驳回', '已关闭']
 const DESCRIPTION_MAX = 300
@@ -79,7 +80,7 @@ function caseAnswer(ctx: MethodContext, c: ShopCase) {
   }
 }
 
-export const methods: Methods = {
+export const methods = defineMethods({
   'member.aftersales.applyInfo.get': {
     auth: true,
     handler(ctx) {
@@ -156,4 +157,4 @@ export const methods: Methods = {
       return { list: page.list.map((c) => caseAnswer(ctx, c)), pagers: page.pagers }
     },
   },
-}
+})

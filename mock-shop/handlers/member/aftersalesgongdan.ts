@@ -4,10 +4,11 @@
  * raising one. The shop handles a work order on its side; the buyer only
  * raises and reads them.
  */
-import { ShopError, requireMember, slice, type Methods, type Session } from '../../types.ts'
+import { ShopError, requireMember, slice,  type Session } from '../../types.ts'
 import { pageOf, text, wholeNumber } from '../../fields.ts'
 import { WORK_ORDER_AGREEMENT, WORK_ORDER_TYPES, seedWorkOrders, type WorkOrderRecord } from '../../fixtures/aftersales-service.ts'
 import { requireUploadForm, uploadedPicture } from '../core.ts'
+import { defineMethods } from '../../contract.ts'
 
 const MAX_PICTURES = 5
 
@@ -23,7 +24,7 @@ const listRow = ({ aftersales_bn, title, status, created_time }: WorkOrderRecord
 /** A list field as forms send it: `images[0]=..` arrives as an array, a lone value as itself. */
 const listOf = (v: unknown): unknown[] => (Array.isArray(v) ? v : v === undefined || v === null || v === '' ? [] : [v])
 
-export const methods: Methods = {
+export const methods = defineMethods({
   'member.list.aftersalestype': {
     auth: true,
     handler: () => WORK_ORDER_TYPES.map(({ type_id, name }) => ({ type_id, name })),
@@ -106,4 +107,4 @@ export const methods: Methods = {
       return { aftersales_bn: record.aftersales_bn }
     },
   },
-}
+})

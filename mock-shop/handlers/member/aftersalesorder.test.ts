@@ -3,24 +3,23 @@ import { methods } from './aftersalesorder.ts'
 import { findPayment } from '../../state/trades.ts'
 import { balanceOf } from '../../state/wallet.ts'
 import { seedMembers } from '../../fixtures/members.ts'
-import { ShopError, type MethodContext, type MethodDef, type Session } from '../../types.ts'
+import { ShopError,   type Session } from '../../types.ts'
+import { invoke, must } from '../../test-call.ts'
 
 const session = (): Session => ({ id: 's', slices: new Map(), members: seedMembers(), tokens: new Map() })
 const dealer = (s: Session) => s.members[0]
 
-function call(s: Session, name: string, params: Record<string, unknown> = {}, member = dealer(s)) {
-  const def = methods[name] as MethodDef
-  const ctx: MethodContext = { method: name, params, session: s, member, verb: 'POST' }
-  return def.handler(ctx) as any
+function call<M extends keyof typeof methods & string>(s: Session, name: M, params: Record<string, unknown> = {}, member = dealer(s)) {
+  return invoke(methods, name, params, { session: s, member, verb: 'POST' })
 }
 
-const byStatus = (s: Session, status: string) => call(s, 'member.list.aftersalesorder', { page_no: 1, page_size: 50 }).list.find((o: any) => o.order_status === status)
+const byStatus = (s: Session, status: string) => must(call(s, 'member.list.aftersalesorder', { page_no: 1, page_size: 50 }).list.find((o) => o.order_status === status), status)
 
 describe('after-sales orders of the stand-in shop', () => {
   it('lists every status with its material line, in pages, and only to their member', () => {
     const s = session()
     const all = call(s, 'member.list.aftersalesorder', { page_no: 1, page_size: 50 })
-    expect(new Set(all.list.map((o: any) => o.order_status))).toEqual(new Set(['payed', 'waitpay', 'waitconfirm', 'paycheck', 'deliveryed', 'finished']))
+    expect(new Set(all.list.map((o) => o.order_status))).toEqual(new Set(['payed', 'waitpay', 'waitconfirm', 'paycheck', 'deliveryed', 'finished']))
     expect(all.list[0]).toMatchObject({ factory: { name: expect.any(String) }, reason: { name: expect.any(String) }, num: expect.any(Number) })
     expect(all.list[0]).not.toHaveProperty('user_id')
     expect(call(s, 'member.list.aftersalesorder', { page_no: 2 }).list.length).toBeGreaterThan(0)
@@ -42,6 +41,7 @@ describe('after-sales orders of the stand-in shop', () => {
     const s = session()
     const { order_id, total_amount } = byStatus(s, 'waitpay')
     const answer = call(s, 'member.topay.aftersalesorder', { order_id, pay_app_id: 'offlinepay' })
+    if (!('accountno' in answer)) throw new Error('a transfer hand-over names the account to pay')
     expect(answer).toMatchObject({ payment: total_amount, accountno: answer.payment_id })
     expect(findPayment(s, answer.payment_id)).toMatchObject({ kind: 'aftersales', order_id, status: 'ready' })
     expect(() => call(s, 'member.dotransfer.aftersalesorder', { accountno: answer.accountno })).toThrow('请选择收款账户')
@@ -54,7 +54,7 @@ describe('after-sales orders of the stand-in shop', () => {
     const s = session()
     const m = dealer(s)
     m.pay_password = '123456'
-    const [first, second] = call(s, 'member.list.aftersalesorder', { page_no: 1, page_size: 50 }).list.filter((o: any) => o.order_status === 'waitpay')
+    const [first, second] = call(s, 'member.list.aftersalesorder', { page_no: 1, page_size: 50 }).list.filter((o) => o.order_status === 'waitpay')
     expect(() => call(s, 'member.topay.aftersalesorder', { order_id: first.order_id, pay_app_id: 'predeposit', deposit_password: '1' })).toThrow('支付密码错误')
     const before = balanceOf(s, m)
     call(s, 'member.topay.aftersalesorder', { order_id: first.order_id, pay_app_id: 'predeposit', deposit_password: '123456' })

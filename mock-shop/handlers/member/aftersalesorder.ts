@@ -5,13 +5,14 @@
  * bills are made in the one bill store, so whichever payment area settles
  * a bill, the order reads as paid from then on.
  */
-import { ShopError, requireMember, slice, type Member, type MethodContext, type Methods, type Session } from '../../types.ts'
+import { ShopError, requireMember, slice, type Member, type MethodContext,  type Session } from '../../types.ts'
 import { createPayment, findPayment, paymentsOf, type ShopPayment } from '../../state/trades.ts'
 import { postToWallet } from '../../state/wallet.ts'
 import { payPasswordOf } from '../../state/accounts.ts'
 import { pageOf, text } from '../../fields.ts'
 import { requireUploadForm } from '../core.ts'
 import { seedAftersalesOrders, type AftersalesOrderRecord } from '../../fixtures/aftersales-service.ts'
+import { defineMethods } from '../../contract.ts'
 
 const ordersOf = (session: Session) => slice(session, 'aftersalesorders', () => ({ rows: seedAftersalesOrders() }))
 
@@ -52,7 +53,7 @@ function billFor(session: Session, m: Member, order: AftersalesOrderRecord, plan
   return createPayment(session, { user_id: m.user_id, money: money(order), tids: [], kind: 'aftersales', order_id: order.order_id, pay_app_id: planId })
 }
 
-export const methods: Methods = {
+export const methods = defineMethods({
   'member.list.aftersalesorder': {
     auth: true,
     handler(ctx) {
@@ -141,4 +142,4 @@ export const methods: Methods = {
       return true
     },
   },
-}
+})

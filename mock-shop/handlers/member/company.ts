@@ -3,8 +3,9 @@
  * data on record and the review history. Read-only here; the certification
  * is done on the shop's PC site. The test control sets the state.
  */
-import { requireMember, slice, type Member, type Methods, type Routes, type Session } from '../../types.ts'
+import { requireMember, slice, type Member,  type Routes, type Session } from '../../types.ts'
 import { escapeXml, pictureRoutes } from '../../pictures.ts'
+import { defineMethods } from '../../contract.ts'
 
 /** Licence pictures, drawn as a framed document with its name. */
 const pictures = new Map<string, string>()
@@ -84,7 +85,7 @@ function history(value: State) {
   return value === 1 ? [] : rows
 }
 
-export const methods: Methods = {
+export const methods = defineMethods({
   'member.company.data': {
     auth: true,
     handler(ctx) {
@@ -100,4 +101,4 @@ export const methods: Methods = {
       return history(stateOf(ctx.session, requireMember(ctx)))
     },
   },
-}
+})

@@ -4,10 +4,11 @@
  * platform has not decided. The line's `complaints_status` in the one
  * order store moves with each.
  */
-import { ShopError, requireMember, type MethodContext, type Methods } from '../../types.ts'
+import { ShopError, requireMember, type MethodContext } from '../../types.ts'
 import { pageOf, text, wholeNumber } from '../../fields.ts'
 import { addComplaint, complaintsOf, memberLine } from '../../state/aftersales.ts'
 import { COMPLAINT_STATUS_DESC, COMPLAINT_TYPES, type ShopComplaint } from '../../fixtures/complaints.ts'
+import { defineMethods } from '../../contract.ts'
 
 const CONTENT_MAX = 300
 
@@ -41,7 +42,7 @@ function whole(ctx: MethodContext, c: ShopComplaint) {
   }
 }
 
-export const methods: Methods = {
+export const methods = defineMethods({
   'member.complaints.create': {
     auth: true,
     handler(ctx) {
@@ -117,4 +118,4 @@ export const methods: Methods = {
       return { status: 'success' }
     },
   },
-}
+})

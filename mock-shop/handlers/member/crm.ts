@@ -3,8 +3,9 @@
  * ("member.crm.account.check"): postings between two dates, fields and
  * amounts as that system writes them (texts, some negative, some whole).
  */
-import { ShopError, requireMember, type Methods } from '../../types.ts'
+import { ShopError, requireMember } from '../../types.ts'
 import { text } from '../../fields.ts'
+import { defineMethods } from '../../contract.ts'
 
 export interface Posting {
   BUDAT: string
@@ -49,7 +50,7 @@ export function postings(now = Date.now()): Posting[] {
 
 const DATE = /^(\d{4}-\d{2}-\d{2}) 00:00:00$/
 
-export const methods: Methods = {
+export const methods = defineMethods({
   'member.crm.account.check': {
     auth: true,
     handler(ctx) {
@@ -62,4 +63,4 @@ export const methods: Methods = {
       return list.length ? { LIST: list } : {}
     },
   },
-}
+})

@@ -3,14 +3,15 @@
  * themselves are the goods area's one store, which the goods detail and the
  * shop home change; these methods only read it, newest mark first.
  */
-import { requireMember, type Methods } from '../../types.ts'
+import { requireMember } from '../../types.ts'
 import { pageOf } from '../../fields.ts'
 import { goods, shops } from '../../fixtures/catalogue.ts'
 import { favouriteItems, favouriteShops } from '../goods.ts'
+import { defineMethods } from '../../contract.ts'
 
 const newestFirst = (ids: Set<number>) => [...ids].reverse()
 
-export const methods: Methods = {
+export const methods = defineMethods({
   'member.favorite.item.list': {
     auth: true,
     handler(ctx) {
@@ -35,4 +36,4 @@ export const methods: Methods = {
       return pageOf(rows, ctx.params)
     },
   },
-}
+})

@@ -6,9 +6,10 @@
  */
 import { text, wholeNumber } from '../../fields.ts'
 import { findTrade } from '../../state/trades.ts'
-import { ShopError, requireMember, slice, type MethodContext, type Methods, type Session } from '../../types.ts'
+import { ShopError, requireMember, slice, type MethodContext,  type Session } from '../../types.ts'
 import { addressRecord, defaultAddressOf, findAddress } from './address.ts'
 import { useAddressBook } from '../checkout.ts'
+import { defineMethods } from '../../contract.ts'
 
 export interface ShopFapiao {
   invoice_id: number
@@ -111,7 +112,7 @@ function ownTrade(ctx: MethodContext) {
   return { m, trade }
 }
 
-export const methods: Methods = {
+export const methods = defineMethods({
   'member.list.invoice': { auth: true, handler: (ctx) => ({ list: titlesOf(ctx.session, requireMember(ctx).user_id).map(titleRecord) }) },
   'member.get.invoice': { auth: true, handler: (ctx) => titleRecord(ownTitle(ctx)) },
   'member.create.invoice': {
@@ -185,7 +186,7 @@ export const methods: Methods = {
       return { status: 'success' }
     },
   },
-}
+})
 
 // The checkout prices, shows and places orders with this member's own records.
 useAddressBook({

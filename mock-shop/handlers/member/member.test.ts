@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import type { Member, MethodContext, MethodDef, Session } from '../../types.ts'
+import type { Member, Session } from '../../types.ts'
 import { addTrade } from '../../state/trades.ts'
 import { methods as addressMethods } from './address.ts'
 import { defaultsOf, methods as invoiceMethods } from './invoice.ts'
 import { methods as checkoutMethods } from '../checkout.ts'
+import { must, request } from '../../test-call.ts'
 
 const methods = { ...addressMethods, ...invoiceMethods, ...checkoutMethods }
 
@@ -11,18 +12,14 @@ function world(userId = 1001) {
   const member = { user_id: userId, account: 'a', password: 'p', purchase_status: '正常购买', sonUser: false, mobile: '', username: '' } as Member
   const other = { ...member, user_id: 2002 } as Member
   const session: Session = { id: 's', slices: new Map(), members: [member, other], tokens: new Map() }
-  const call = (method: string, params: Record<string, unknown> = {}, who: Member = member) => {
-    const def = methods[method]
-    const handler = typeof def === 'function' ? def : (def as MethodDef).handler
-    const ctx: MethodContext = { method, params, session, member: who, verb: 'POST' }
-    return Promise.resolve().then(() => handler(ctx)) as Promise<any>
-  }
+  const call = <M extends keyof typeof methods & string>(method: M, params: Record<string, unknown> = {}, who: Member = member) =>
+    request(methods, method, params, { session, member: who, verb: 'POST' })
   return { session, call, member, other }
 }
 
 const form = { name: '赵六', mobile: '13700001111', zip: '', area: '110100,110101', addr: '东直门内大街1号', def_addr: '0' }
 
-describe.each([
+describe.each<[string, '' | '.invoice', string | number, string | number]>([
   ['delivery', '', '1', '0'],
   ['invoice', '.invoice', 1, 0],
 ])('the %s address book', (_, suffix, on, off) => {
@@ -30,18 +27,18 @@ describe.each([
     const { call, other } = world()
     const { addr_id } = await call(`member.address.create${suffix}`, form)
     let { list } = await call(`member.address.list${suffix}`)
-    const made = list.find((a: any) => a.addr_id === addr_id)
+    const made = list.find((a) => a.addr_id === addr_id)
     expect(made).toMatchObject({ region_id: '110100,110101', area: '北京市 东城区', addrdetail: '北京市东城区东直门内大街1号', def_addr: off })
     await call(`member.address.update${suffix}`, { ...form, addr_id: String(addr_id), area: '130000,130100,130102', def_addr: '1' })
     ;({ list } = await call(`member.address.list${suffix}`))
     expect(list[0]).toMatchObject({ addr_id, area: '河北省 石家庄市 长安区', def_addr: on })
-    expect(list.filter((a: any) => a.def_addr === on)).toHaveLength(1)
+    expect(list.filter((a) => a.def_addr === on)).toHaveLength(1)
     await call(`member.address.setDefault${suffix}`, { addr_id: String(list[1].addr_id) })
     ;({ list } = await call(`member.address.list${suffix}`))
-    expect(list.find((a: any) => a.addr_id === addr_id).def_addr).toBe(off)
+    expect(must(list.find((a) => a.addr_id === addr_id)).def_addr).toBe(off)
     await expect(call(`member.address.delete${suffix}`, { addr_id }, other)).rejects.toThrow('地址不存在')
     await call(`member.address.delete${suffix}`, { addr_id })
-    expect((await call(`member.address.list${suffix}`)).list.some((a: any) => a.addr_id === addr_id)).toBe(false)
+    expect((await call(`member.address.list${suffix}`)).list.some((a) => a.addr_id === addr_id)).toBe(false)
     expect((await call(`member.address.list${suffix}`, {}, other)).list).toEqual([])
   })
 
@@ -67,7 +64,7 @@ describe('invoice titles and order invoices', () => {
     const defaults = defaultsOf(session, 1001)
     expect(defaults.default_fapiao).toMatchObject({ invoice_id, invoice_type: 'company', def_invoice: 1 })
     expect(defaults.default_address_fapiao).toMatchObject({ addr_id: 3, area: '上海市 静安区' })
-    expect((await call('member.list.invoice')).list.filter((t: any) => t.def_invoice === 1)).toHaveLength(1)
+    expect((await call('member.list.invoice')).list.filter((t) => t.def_invoice === 1)).toHaveLength(1)
     expect(defaultsOf(session, 2002)).toEqual({ default_fapiao: null, default_address_fapiao: null })
   })
 

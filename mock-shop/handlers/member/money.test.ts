@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { Member, MethodContext, MethodDef, Methods, Session } from '../../types.ts'
+import type { Member,    Session } from '../../types.ts'
 import { seedMembers } from '../../fixtures/members.ts'
 import { addTrade, createPayment, findTrade, type ShopTrade } from '../../state/trades.ts'
 import { postToWallet } from '../../state/wallet.ts'
@@ -7,18 +7,16 @@ import * as zhuanzhang from './zhuanzhang.ts'
 import * as bills from './predeposit-bills.ts'
 import * as company from './company.ts'
 import * as rufs from './rufs.ts'
+import { request } from '../../test-call.ts'
 
-const all: Methods = { ...zhuanzhang.methods, ...bills.methods, ...company.methods, ...rufs.methods }
+const all = { ...zhuanzhang.methods, ...bills.methods, ...company.methods, ...rufs.methods }
 
 function world() {
   const members = seedMembers()
   const [dealer, pending, staff] = members
   const session: Session = { id: 's', slices: new Map(), members, tokens: new Map(), sms: [] }
-  const call = (method: string, params: Record<string, unknown> = {}, who: Member = dealer) => {
-    const def = all[method] as MethodDef
-    const ctx: MethodContext = { method, params, session, member: who, verb: 'POST' }
-    return Promise.resolve().then(() => def.handler(ctx)) as Promise<any>
-  }
+  const call = <M extends keyof typeof all & string>(method: M, params: Record<string, unknown> = {}, who: Member = dealer) =>
+    request(all, method, params, { session, member: who, verb: 'POST' })
   const order = (tid: string, user_id: number, extra: Partial<ShopTrade> = {}) =>
     addTrade(session, {
       tid,
@@ -60,7 +58,7 @@ describe('order vouchers', () => {
       { l: '/u/1.png', old: '1' },
       { l: '/u/2.png', old: '2' },
     ])
-    await call('member.create.zhuanzhang', { ...submit, c_id: again.payinfo.c_id, pingzheng_img: ['/u/2.png'], pingzheng: ['2'] })
+    await call('member.create.zhuanzhang', { ...submit, c_id: (again.payinfo as { c_id?: number }).c_id, pingzheng_img: ['/u/2.png'], pingzheng: ['2'] })
     expect((await call('member.get.zhuanzhang', { tid: 'T1' })).imageurl).toEqual([{ l: '/u/2.png', old: '2' }])
   })
 
@@ -129,7 +127,7 @@ describe('certification and credit line', () => {
     expect((await call('member.company.history')).length).toBe(3)
     expect(await call('member.company.data', {}, pending)).toEqual({ check_status: { value: '1', text: '未认证' }, company: {} })
     company.setCompanyState(session, pending.user_id, 4)
-    expect((await call('member.company.data', {}, pending)).company.reason).toBeTruthy()
+    expect((await call('member.company.data', {}, pending)).company).toHaveProperty('reason', expect.stringMatching(/./))
   })
 
   it('counts the records, pages them, and takes one adjustment at a time', async () => {

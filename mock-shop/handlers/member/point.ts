@@ -1,9 +1,10 @@
 /** The member's points ("member.point.detail"): the history page by page and the summary beside it. */
-import { requireMember, type Methods } from '../../types.ts'
+import { requireMember } from '../../types.ts'
 import { pageOf } from '../../fields.ts'
 import { pointHistory, pointSummary } from '../../state/points.ts'
+import { defineMethods } from '../../contract.ts'
 
-export const methods: Methods = {
+export const methods = defineMethods({
   'member.point.detail': {
     auth: true,
     handler(ctx) {
@@ -11,4 +12,4 @@ export const methods: Methods = {
       return { ...pageOf(pointHistory(ctx.session, m.user_id), ctx.params), point_total: pointSummary(ctx.session, m.user_id) }
     },
   },
-}
+})

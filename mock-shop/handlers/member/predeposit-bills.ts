@@ -4,11 +4,12 @@
  * (The account itself and the recharge methods live with the account and
  * payment areas.)
  */
-import { ShopError, requireMember, type Methods, type Session } from '../../types.ts'
+import { ShopError, requireMember,  type Session } from '../../types.ts'
 import { text, wholeNumber } from '../../fields.ts'
 import { postingsOf, type Posting } from '../../state/wallet.ts'
 import { findPayment, paymentsOf, type ShopPayment } from '../../state/trades.ts'
 import { voucherOf, voucherPictures, type StoredVoucher } from './zhuanzhang.ts'
+import { defineMethods } from '../../contract.ts'
 
 const BILL_PAGE_SIZE = 10
 
@@ -42,7 +43,7 @@ export function topupVoucherOf(session: Session, paymentId: string): (StoredVouc
   return bill?.transfer_voucher as (StoredVoucher & { payment: string }) | undefined
 }
 
-export const methods: Methods = {
+export const methods = defineMethods({
   // One page of the bill log by `page` (from 1): `data` and `last_page`, the log's own paging.
   'member.predeposit.log': {
     auth: true,
@@ -75,4 +76,4 @@ export const methods: Methods = {
       return { status: 'success' }
     },
   },
-}
+})

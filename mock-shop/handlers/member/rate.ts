@@ -2,12 +2,13 @@
  * The buyer's ratings: rating a finished order line by line, adding to a
  * rating later, and the member's own ratings with the shop's replies.
  */
-import { ShopError, requireMember, type Methods } from '../../types.ts'
+import { ShopError, requireMember } from '../../types.ts'
 import { pageOf, text, wholeNumber } from '../../fields.ts'
 import { requireUploadForm } from '../core.ts'
 import { addRating, memberLine, newAppendId, ratingsOf } from '../../state/aftersales.ts'
 import { findTrade } from '../../state/trades.ts'
 import type { ShopRating } from '../../fixtures/ratings.ts'
+import { defineMethods } from '../../contract.ts'
 
 const RESULTS = new Set(['good', 'neutral', 'bad'])
 const CONTENT_MAX = 500
@@ -25,7 +26,7 @@ function pictureUrls(v: unknown): string[] {
   return v.map((p) => (p && typeof p === 'object' && 'url' in p ? text((p as { url: unknown }).url) : '')).filter(Boolean)
 }
 
-export const methods: Methods = {
+export const methods = defineMethods({
   'member.rate.add': {
     auth: true,
     handler(ctx) {
@@ -140,4 +141,4 @@ export const methods: Methods = {
       }
     },
   },
-}
+})

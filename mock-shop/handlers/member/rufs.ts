@@ -3,8 +3,9 @@
  * line (spending, repayments and the member's applications, newest first,
  * read with `type` 0) and the request to adjust the line.
  */
-import { ShopError, requireMember, slice, type Member, type Methods, type Session } from '../../types.ts'
+import { ShopError, requireMember, slice, type Member,  type Session } from '../../types.ts'
 import { pageOf, text } from '../../fields.ts'
+import { defineMethods } from '../../contract.ts'
 
 export interface RufsRow {
   id: number
@@ -71,7 +72,7 @@ function today(): string {
   return d.toISOString().slice(0, 10)
 }
 
-export const methods: Methods = {
+export const methods = defineMethods({
   'member.rufs': {
     auth: true,
     handler(ctx) {
@@ -104,4 +105,4 @@ export const methods: Methods = {
       return { status: 'success' }
     },
   },
-}
+})

@@ -3,15 +3,13 @@ import { methods as gongdan } from './aftersalesgongdan.ts'
 import { methods as crm, postings } from './crm.ts'
 import { methods as core } from '../core.ts'
 import { seedMembers } from '../../fixtures/members.ts'
-import type { MethodContext, MethodDef, Methods, Session } from '../../types.ts'
+import type {    Session } from '../../types.ts'
+import { invoke, must, type Table } from '../../test-call.ts'
 
 const session = (): Session => ({ id: 's', slices: new Map(), members: seedMembers(), tokens: new Map() })
 
-function call(table: Methods, s: Session, name: string, params: Record<string, unknown> = {}, member = s.members[0]) {
-  const def = table[name]
-  const handler = typeof def === 'function' ? def : (def as MethodDef).handler
-  const ctx: MethodContext = { method: name, params, session: s, member, verb: 'POST' }
-  return handler(ctx) as any
+function call<T extends Table, M extends keyof T & string>(table: T, s: Session, name: M, params: Record<string, unknown> = {}, member = s.members[0]) {
+  return invoke(table, name, params, { session: s, member, verb: 'POST' })
 }
 
 const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg=='
@@ -20,9 +18,9 @@ describe('work orders of the stand-in shop', () => {
   it('holds orders in every status, finished and not, with types and the agreement', () => {
     const s = session()
     const rows = [1, 2].flatMap((page_no) => call(gongdan, s, 'member.list.aftersalesgongdan', { page_no }).list)
-    expect(new Set(rows.map((r: any) => r.status))).toEqual(new Set([0, 1, 2, 3, 5]))
+    expect(new Set(rows.map((r) => r.status))).toEqual(new Set([0, 1, 2, 3, 5]))
     expect(Object.keys(rows[0]).sort()).toEqual(['aftersales_bn', 'created_time', 'status', 'title'])
-    const finished = call(gongdan, s, 'member.detail.aftersalesgongdan', { aftersales_bn: rows.find((r: any) => r.status === 2).aftersales_bn })
+    const finished = call(gongdan, s, 'member.detail.aftersalesgongdan', { aftersales_bn: must(rows.find((r) => r.status === 2)).aftersales_bn })
     expect(finished.info.finish_day_string_real).toBeGreaterThan(0)
     expect(finished.type).toMatchObject({ name: expect.any(String), logistics_msg: expect.any(String) })
     expect(call(gongdan, s, 'member.list.aftersalestype')[0]).toEqual({ type_id: 1, name: '质量问题' })
@@ -58,7 +56,7 @@ describe('account statement of the stand-in shop', () => {
     const start = all[10].BUDAT
     const end = all[20].BUDAT
     const { LIST } = call(crm, s, 'member.crm.account.check', { I_SDATE: `${start} 00:00:00`, I_EDATE: `${end} 00:00:00` })
-    expect(LIST.map((p: any) => p.BUDAT)).toEqual(all.slice(10, 20).map((p) => p.BUDAT))
+    expect(must(LIST).map((p) => p.BUDAT)).toEqual(all.slice(10, 20).map((p) => p.BUDAT))
     expect(call(crm, s, 'member.crm.account.check', { I_SDATE: '2001-01-01 00:00:00', I_EDATE: '2001-02-01 00:00:00' })).toEqual({})
     expect(() => call(crm, s, 'member.crm.account.check', { I_SDATE: '2001-1-1', I_EDATE: '' })).toThrow('查询日期格式有误')
   })

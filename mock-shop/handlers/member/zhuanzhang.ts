@@ -3,10 +3,11 @@
  * voucher. A voucher is kept on its order in the one order store, as the
  * order's `pay_info`, so the order pages see at once that one is on record.
  */
-import { ShopError, requireMember, type Member, type MethodContext, type Methods, type Session } from '../../types.ts'
+import { ShopError, requireMember, type Member, type MethodContext,  type Session } from '../../types.ts'
 import { requireUploadForm } from '../core.ts'
 import { text, wholeNumber } from '../../fields.ts'
 import { findTrade, tradesOf, type ShopTrade } from '../../state/trades.ts'
+import { defineMethods } from '../../contract.ts'
 
 export interface OfflineAccount {
   account_id: number
@@ -100,7 +101,7 @@ function formOf(v: StoredVoucher) {
   return { c_id: v.c_id, account_id: v.account_id, real_name: v.real_name, real_pay_time: v.real_pay_time, beizhu: v.beizhu }
 }
 
-export const methods: Methods = {
+export const methods = defineMethods({
   'member.get.offlineaccount': {
     auth: true,
     handler: () => ({ list: structuredClone(OFFLINE_ACCOUNTS) }),
@@ -143,4 +144,4 @@ export const methods: Methods = {
       return { status: 'success' }
     },
   },
-}
+})

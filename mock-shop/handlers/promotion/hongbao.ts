@@ -1,7 +1,8 @@
 /** The member's red packets ("promotion.hongbao.list"), by state. */
-import { ShopError, requireMember, slice, type Methods, type Session } from '../../types.ts'
+import { ShopError, requireMember, slice,  type Session } from '../../types.ts'
 import { pageOf, text } from '../../fields.ts'
 import { seedHongbao, type HongbaoStatus } from '../../fixtures/member-lists.ts'
+import { defineMethods } from '../../contract.ts'
 
 const STATUSES: HongbaoStatus[] = ['active', 'used', 'expired']
 
@@ -15,7 +16,7 @@ export function packetsTotal(session: Session, userId: number): string {
   return (yuan / 100).toFixed(2)
 }
 
-export const methods: Methods = {
+export const methods = defineMethods({
   'promotion.hongbao.list': {
     auth: true,
     handler(ctx) {
@@ -28,4 +29,4 @@ export const methods: Methods = {
       return pageOf(rows, ctx.params)
     },
   },
-}
+})

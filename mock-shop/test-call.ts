@@ -1,0 +1,33 @@
+/**
+ * Runs one method of an area's table the way the server does, for the shop's
+ * own tests: the answer is typed as the handler builds it, so a test reads
+ * only fields the shop sends.
+ */
+import { handlerOf, type AnswerOf, type Def, type ReturnOf } from './contract.ts'
+import type { Member, Session } from './types.ts'
+
+export interface CallContext {
+  session: Session
+  member: Member | null
+  verb?: string
+}
+
+export type Table = Record<string, Def>
+
+/** The handler's own return, thrown errors thrown. */
+export function invoke<T extends Table, M extends keyof T & string>(table: T, method: M, params: Record<string, unknown>, ctx: CallContext): ReturnOf<T[M]> {
+  const def = table[method]
+  if (!def) throw new Error(`no method ${method}`)
+  return handlerOf(def)({ method, params, session: ctx.session, member: ctx.member, verb: ctx.verb ?? 'POST' }) as ReturnOf<T[M]>
+}
+
+/** The answer as a promise: a thrown error becomes a rejection, as a request would see it. */
+export function request<T extends Table, M extends keyof T & string>(table: T, method: M, params: Record<string, unknown>, ctx: CallContext): Promise<AnswerOf<T[M]>> {
+  return Promise.resolve().then(() => invoke(table, method, params, ctx)) as Promise<AnswerOf<T[M]>>
+}
+
+/** A row a test expects to be there: fails the test at once when it is not. */
+export function must<T>(found: T | undefined | null, what = 'the expected row'): T {
+  if (found === undefined || found === null) throw new Error(`missing ${what}`)
+  return found
+}
