@@ -111,7 +111,7 @@ export function sondetail(tid: Id, member_id: Id) {
 }
 
 export function sonlist(query?: TradeListQuery) {
-  return GET<SonTradeList>('/trade.son.list', fieldsOf(query))
+  return GET<SonTradeList>('/trade.son.list', fieldsOf(query)).then(listed)
 }
 
 export function tradeCancelBuyer(params: CancelParams) {

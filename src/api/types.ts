@@ -533,6 +533,8 @@ export interface Trade extends ServerRecord {
   /** The transfer voucher: `status.value` is -1 while none is on record. */
   pay_info?: { status?: { value?: unknown } & ServerRecord } & ServerRecord
   is_buyer_rate?: unknown
+  /** Whether the order has been (partly) shipped; the card's buttons read it. */
+  delivery?: unknown
   cancelInfo?: { cancel_id?: Id } & ServerRecord
   logi?: TrackingRecord
   point?: number | string

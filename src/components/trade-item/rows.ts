@@ -7,49 +7,18 @@
 import type { OrderLine, Trade } from '@/api/types'
 import { resolveTradeStatusDesc } from '@/consts'
 
-/** A line as a card row carries it. */
-export interface TradeRowLine {
-  color?: string
-  size?: string
-  spec_nature_info?: string
-  order_id?: string | number
-  item_id?: string | number
-  pic_path?: string
-  title?: string
-  num?: number | string
-  price?: number | string
-  status?: string
+/** A line as a card row carries it: the fields of the order's line, its `oid` as `order_id`. */
+export type TradeRowLine = Pick<OrderLine, 'color' | 'size' | 'spec_nature_info' | 'item_id' | 'pic_path' | 'title' | 'num' | 'price' | 'status'> & {
+  order_id?: OrderLine['oid']
 }
 
-/** An order as a card shows it. */
-export interface TradeRow {
-  tid?: string | number
-  crm_tid?: string
-  status?: string
-  status_desc?: string
-  totalItem?: number | string
-  payment?: number | string
-  pay_type?: string
-  pay_info?: Trade['pay_info']
-  shop_id?: string | number
-  shopname?: string
-  is_buyer_rate?: unknown
-  cancel_status?: string
-  delivery?: unknown
-  is_diy?: unknown
-  diy_status?: unknown
-  logi?: Trade['logi']
-  point?: number | string
-  cancel_id?: string | number
-  payed_fee?: number | string
-  user_id?: string | number
-  audit_status?: unknown
-  order: TradeRowLine[]
-}
+type RowField = (typeof LIST_FIELDS)[number] | (typeof CANCEL_FIELDS)[number] | 'user_id' | 'audit_status' | 'logi' | 'point'
+
+/** An order as a card shows it: the fields of the order the lists keep, and its lines. */
+export type TradeRow = Pick<Trade, RowField> & { order: TradeRowLine[] }
 
 function linesOf(entry: Trade): TradeRowLine[] {
-  const lines = Array.isArray(entry.order) ? entry.order : []
-  return lines
+  return (entry.order ?? [])
     .filter((l): l is OrderLine => !!l && typeof l === 'object')
     .map((l) => ({
       color: l.color,
@@ -89,18 +58,18 @@ const LIST_FIELDS = [
   'diy_status',
 ] as const
 
-const entriesOf = (list: unknown): Trade[] =>
-  Array.isArray(list) ? list.filter((e): e is Trade => !!e && typeof e === 'object') : []
+/** The orders of a list answer, as its client read them (absent when none came). */
+type Orders = readonly Trade[] | undefined
 
 /** Rows of the buyer's order list. */
-export function tradeRows(list: unknown): TradeRow[] {
-  return entriesOf(list).map((e) => ({ ...(pick(e, LIST_FIELDS) as Omit<TradeRow, 'order'>), order: linesOf(e) }))
+export function tradeRows(list: Orders): TradeRow[] {
+  return (list ?? []).map((e) => ({ ...pick(e, LIST_FIELDS), order: linesOf(e) }))
 }
 
 /** Rows of the staff order list: the buyer's fields, who placed it and the main account's decision. */
-export function sonTradeRows(list: unknown): TradeRow[] {
-  return entriesOf(list).map((e) => ({
-    ...(pick(e, [...LIST_FIELDS, 'user_id', 'audit_status'] as const) as Omit<TradeRow, 'order'>),
+export function sonTradeRows(list: Orders): TradeRow[] {
+  return (list ?? []).map((e) => ({
+    ...pick(e, [...LIST_FIELDS, 'user_id', 'audit_status'] as const),
     order: linesOf(e),
   }))
 }
@@ -108,10 +77,10 @@ export function sonTradeRows(list: unknown): TradeRow[] {
 const CANCEL_FIELDS = ['tid', 'status', 'totalItem', 'payment', 'pay_type', 'shopname', 'payed_fee', 'cancel_id'] as const
 
 /** Rows of the cancelled-order records; the staff records also keep who placed each order. */
-export function cancelRecordRows(list: unknown, staff = false): TradeRow[] {
-  return entriesOf(list).map((e) => {
+export function cancelRecordRows(list: Orders, staff = false): TradeRow[] {
+  return (list ?? []).map((e) => {
     const row: TradeRow = {
-      ...(pick(e, CANCEL_FIELDS) as Omit<TradeRow, 'order'>),
+      ...pick(e, CANCEL_FIELDS),
       status_desc: resolveTradeStatusDesc(e),
       order: linesOf(e),
     }

@@ -21,6 +21,7 @@ import SonList from './son/list.vue'
 import OrderCancelList from '@/pages/member/order-cancel-list.vue'
 import OrderCancelListSon from '@/pages/member/order-cancel-list-son.vue'
 import { deferred } from '@/test-utils/deferred'
+import { listed as asRead } from '@/api/shape'
 
 const order = (tid: string, extra: object = {}) => ({
   tid,
@@ -134,7 +135,7 @@ describe('order list', () => {
   })
 
   it('rows without lines, voucher or status draw what they have', async () => {
-    api.trade.list.mockResolvedValue({ list: [{ tid: 'X', pay_type: 'offlinepay', status: 'WAIT_BUYER_PAY' }, null, 'junk'], pagers: {} })
+    api.trade.list.mockResolvedValue(asRead({ list: [{ tid: 'X', pay_type: 'offlinepay', status: 'WAIT_BUYER_PAY' }, null, 'junk'], pagers: {} }))
     const page = await openPage(TradeList, { login: true })
     expect(tids(page.wrapper)).toEqual(['X'])
     expect(buttons(page.wrapper)).toEqual([])
