@@ -118,3 +118,19 @@ export type AnswerOf<D> = D extends { handler: (ctx: MethodContext) => infer R }
 
 /** What a definition's handler returns as it is: a promise for an async one. */
 export type ReturnOf<D> = D extends { handler: (ctx: MethodContext) => infer R } ? R : D extends (ctx: MethodContext) => infer R ? R : never
+
+/** The named fields of a record, without the index signature that lets it carry more. */
+type KnownKeys<T> = keyof { [K in keyof T as string extends K ? never : number extends K ? never : K]: T[K] }
+
+/**
+ * A request as it arrives for an app's request record (`src/api/types.ts`):
+ * only its field names are trusted, every value is still to be read (as text
+ * from a form, as sent from JSON). A field renamed at one end alone fails to
+ * compile at the other.
+ */
+export type Sent<R> = { readonly [K in KnownKeys<R>]?: unknown }
+
+/** The request fields of a method, named by the app's request record. */
+export function sent<R>(ctx: MethodContext): Sent<R> {
+  return ctx.params
+}

@@ -16,7 +16,7 @@ import { tradesOf } from '../state/trades.ts'
 import { orderCounts } from './trade.ts'
 import { packetsTotal } from './promotion/hongbao.ts'
 import { validCouponCount } from './promotion-coupon.ts'
-import { ShopError, recordSms, requireMember, type Member, type MethodContext,  type Routes, type Session } from '../types.ts'
+import { ShopError, recordSms, requireMember, type Member, type MethodContext, type Routes, type Session } from '../types.ts'
 import { defineMethods } from '../contract.ts'
 
 /** Kinds of code this area sends: the pay-password (and login-password) recovery, and a new bound mobile. */

@@ -8,7 +8,7 @@
  * reset it allows.
  */
 import { randomBytes, randomInt } from 'node:crypto'
-import { ShopError, recordSms, slice, type Member, type MethodContext,  type Routes, type Session } from '../types.ts'
+import { ShopError, recordSms, slice, type Member, type MethodContext, type Routes, type Session } from '../types.ts'
 import { accountOf, mobileVerified } from '../state/accounts.ts'
 import { captchaPasses } from './core.ts'
 import { defineMethods } from '../contract.ts'

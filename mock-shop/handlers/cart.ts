@@ -5,13 +5,14 @@
  * checkout prices with. The dealer's cart starts with a few lines of every
  * kind: valid and invalid, with a promotion, with a gift, and a custom goods.
  */
-import { ShopError, requireMember, slice, type MethodContext,  type Routes, type Session } from '../types.ts'
+import { ShopError, requireMember, slice, type MethodContext, type Routes, type Session } from '../types.ts'
 import { activityOffer, goodsDetail } from './goods.ts'
 import { shops } from '../fixtures/catalogue.ts'
 import { benchGoods } from '../fixtures/catalogue.ts'
 import type { SkuFixture } from '../fixtures/item-detail.ts'
 import { text, wholeNumber } from '../fields.ts'
-import { defineMethods } from '../contract.ts'
+import { defineMethods, sent, type Sent } from '../contract.ts'
+import type { CartAddParams, CartParam, CartUpdateRequest } from '../../src/api/types.ts'
 
 export type CartMode = 'cart' | 'fastbuy'
 
@@ -323,7 +324,7 @@ function cartAnswer(session: Session, userId: number) {
 
 function addToCart(ctx: MethodContext): Record<string, unknown> {
   const member = requireMember(ctx)
-  const p = ctx.params
+  const p = sent<CartAddParams>(ctx)
   const itemId = wholeNumber(p.item_id)
   const d = itemId === null ? undefined : goodsDetail(itemId)
   if (!d) throw new ShopError('商品不存在或已下架')
@@ -364,14 +365,7 @@ function addToCart(ctx: MethodContext): Record<string, unknown> {
   return { cart_id: line.cart_id }
 }
 
-interface CartParam {
-  cart_id?: unknown
-  is_checked?: unknown
-  selected_promotion?: unknown
-  totalQuantity?: unknown
-}
-
-function readCartParams(raw: unknown): CartParam[] {
+function readCartParams(raw: unknown): Sent<CartParam>[] {
   let parsed: unknown
   try {
     parsed = typeof raw === 'string' ? JSON.parse(raw) : raw
@@ -379,7 +373,7 @@ function readCartParams(raw: unknown): CartParam[] {
     throw new ShopError('参数错误')
   }
   if (!Array.isArray(parsed)) throw new ShopError('参数错误')
-  return parsed.filter((r): r is CartParam => !!r && typeof r === 'object')
+  return parsed.filter((r): r is Sent<CartParam> => !!r && typeof r === 'object')
 }
 
 /** Applies the whole list or nothing: a refused quantity leaves every line as it was. */
@@ -387,7 +381,7 @@ function updateCart(ctx: MethodContext): boolean {
   const member = requireMember(ctx)
   const lines = cartOf(ctx.session, member.user_id)
   const changes: [CartLine, boolean, number, string][] = []
-  for (const p of readCartParams(ctx.params.cart_params)) {
+  for (const p of readCartParams(sent<CartUpdateRequest>(ctx).cart_params)) {
     const line = lines.find((l) => l.cart_id === wholeNumber(p.cart_id))
     if (!line) throw new ShopError('购物车商品不存在，请刷新')
     const facts = factsOf(ctx.session, line)

@@ -5,7 +5,7 @@
  * into the one order store and takes the lines out of the cart.
  */
 import { createHash } from 'node:crypto'
-import { ShopError, requireMember, type Member,  type Session } from '../types.ts'
+import { ShopError, requireMember, type Member, type Session } from '../types.ts'
 import { addTrade, createPayment, newTid, type ShopOrderLine, type ShopTrade } from '../state/trades.ts'
 import { shops } from '../fixtures/catalogue.ts'
 import { text, wholeNumber } from '../fields.ts'

@@ -4,7 +4,7 @@
  * their content nodes, and the picture upload.
  */
 import { randomBytes, randomInt } from 'node:crypto'
-import { ShopError, slice, type Member,  type Routes, type Session } from '../types.ts'
+import { ShopError, slice, type Member, type Routes, type Session } from '../types.ts'
 import { CONTENT_NODES, seedArticles, type ContentNode } from '../fixtures/member-lists.ts'
 import { own, pageOf } from '../fields.ts'
 import { defineMethods } from '../contract.ts'

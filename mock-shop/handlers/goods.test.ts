@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { methods } from './goods.ts'
-import { ShopError, type Member,   type Session } from '../types.ts'
+import { ShopError, type Member,  type Session } from '../types.ts'
 import { specValueId } from '../fixtures/item-detail.ts'
 import { invoke, must } from '../test-call.ts'
 

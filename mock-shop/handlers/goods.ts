@@ -2,7 +2,7 @@
  * Goods area of the stand-in shop: goods detail, description, ratings and
  * goods favourites. The cart lives in the cart area.
  */
-import { ShopError, requireMember, slice, type MethodContext,  type Routes, type Session } from '../types.ts'
+import { ShopError, requireMember, slice, type MethodContext, type Routes, type Session } from '../types.ts'
 import { buildDesc, buildDetail, buildRates, pictures, rateTab, type DetailFixture, type GoodsSeed, type RateFixture } from '../fixtures/item-detail.ts'
 import { detailSeeds } from '../fixtures/detail-seeds.ts'
 import { pictureRoute } from '../pictures.ts'

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { homePictures, methods, routes } from './home.ts'
 import { methods as goodsMethods } from './goods.ts'
-import type { Member,    Session } from '../types.ts'
+import type { Member,   Session } from '../types.ts'
 import { invoke, must, type Table } from '../test-call.ts'
 
 const member: Member = { user_id: 1, account: 'a', password: 'x', purchase_status: '正常购买', sonUser: false, mobile: '', username: 'a' }

@@ -4,7 +4,7 @@
  * and categories, and adding and removing favourite shops. Pictures are made
  * here as SVG tiles and served under /mock-home/pics/.
  */
-import { ShopError, requireMember, slice, type MethodContext,  type Routes, type Session } from '../types.ts'
+import { ShopError, requireMember, slice, type MethodContext, type Routes, type Session } from '../types.ts'
 import { goods as catalogueGoods, shops } from '../fixtures/catalogue.ts'
 import { search, shopRecord } from './catalogue.ts'
 import { favouriteShops } from './goods.ts'

@@ -11,7 +11,7 @@
  * code are never kept.
  */
 import { randomInt } from 'node:crypto'
-import { ShopError, recordSms, requireMember, slice, type MethodContext,  type Session } from '../types.ts'
+import { ShopError, recordSms, requireMember, slice, type MethodContext, type Session } from '../types.ts'
 import { text, wholeNumber } from '../fields.ts'
 import { defineMethods } from '../contract.ts'
 

@@ -12,7 +12,7 @@
  * leaves the bill unpaid and open for another plan.
  */
 import { randomBytes, randomInt } from 'node:crypto'
-import { ShopError, recordSms, requireMember, slice, type Member, type MethodContext,  type Session } from '../types.ts'
+import { ShopError, recordSms, requireMember, slice, type Member, type MethodContext, type Session } from '../types.ts'
 import { text } from '../fields.ts'
 import { addTrade, createPayment, findPayment, findTrade, newTid, paymentsOf, type ShopPayment, type ShopTrade } from '../state/trades.ts'
 import { postToWallet } from '../state/wallet.ts'

@@ -4,7 +4,7 @@
  * member centre lists), and the coupon applied per shop at checkout. A
  * coupon is used up when its order is created.
  */
-import { ShopError, requireMember, slice,  type Session } from '../types.ts'
+import { ShopError, requireMember, slice, type Session } from '../types.ts'
 import { shops } from '../fixtures/catalogue.ts'
 import { pageOf, text, wholeNumber } from '../fields.ts'
 import { useCouponOffers, type CartMode } from './cart.ts'

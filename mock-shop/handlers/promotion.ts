@@ -9,7 +9,7 @@
  * server's "now" beside them.
  */
 import { pageOf as pageOfRows, wholeNumber } from '../fields.ts'
-import { ShopError, type MethodContext,  type Routes, type Session } from '../types.ts'
+import { ShopError, type MethodContext, type Routes, type Session } from '../types.ts'
 import { goods as catalogueGoods, shops } from '../fixtures/catalogue.ts'
 import { activityPriceIn, goodsDetail } from './goods.ts'
 import { goodsRowBasics } from './catalogue.ts'

@@ -4,7 +4,7 @@
  * and its records, delivery status, and the main account's staff orders
  * with their approval.
  */
-import { ShopError, requireMember, type Member, type MethodContext,  type Session } from '../types.ts'
+import { ShopError, requireMember, type Member, type MethodContext, type Session } from '../types.ts'
 import { allTrades, findTrade, tradesOf, type ShopTrade } from '../state/trades.ts'
 import { pageOf, text, wholeNumber } from '../fields.ts'
 import { STATUS_DESC } from '../fixtures/trades.ts'

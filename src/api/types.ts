@@ -240,6 +240,23 @@ export interface OrderInvoice extends ServerRecord {
 export type CartMode = 'cart' | 'fastbuy'
 
 /**
+ * One line of a "cart.update": the cart's whole list of valid lines goes as
+ * JSON in `cart_params`, each with its check, its promotion and its quantity.
+ */
+export interface CartParam {
+  cart_id: Id | undefined
+  is_checked: 0 | 1
+  selected_promotion: Id | null | undefined
+  totalQuantity: number | string | undefined
+}
+
+/** What "cart.update" takes, before its list is encoded. */
+export interface CartUpdateRequest {
+  cart_params: CartParam[]
+  mode?: CartMode
+}
+
+/**
  * What "cart.add" takes. The buy panel hands its whole chosen SKU in; only
  * these fields go to the server.
  */

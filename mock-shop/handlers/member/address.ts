@@ -8,7 +8,8 @@
 import regionTable from '../../../src/components/address/regionTable.json' with { type: 'json' }
 import { text, wholeNumber } from '../../fields.ts'
 import { ShopError, requireMember, slice, type MethodContext, type Session } from '../../types.ts'
-import { defineMethods } from '../../contract.ts'
+import { defineMethods, type Sent } from '../../contract.ts'
+import type { AddressSave } from '../../../src/api/types.ts'
 
 export interface ShopAddress {
   addr_id: number
@@ -103,7 +104,7 @@ function makeDefault(session: Session, userId: number, book: Book, target: ShopA
 }
 
 /** Checks a create or update the way the shop does, and gives the fields to keep. */
-function readForm(params: Record<string, unknown>) {
+function readForm(params: Sent<AddressSave>) {
   const name = text(params.name)
   const mobile = text(params.mobile)
   const region_id = text(params.area)

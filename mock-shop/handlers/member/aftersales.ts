@@ -3,7 +3,7 @@
  * records by status and one case. Cases live in `state/aftersales.ts`; the
  * line's `aftersales_status` in the one order store moves with them.
  */
-import { ShopError, requireMember,  type MethodContext } from '../../types.ts'
+import { ShopError, requireMember, type MethodContext } from '../../types.ts'
 import { pageOf, text, wholeNumber } from '../../fields.ts'
 import { requireUploadForm } from '../core.ts'
 import { addCase, casesOf, memberLine, newCaseNumber } from '../../state/aftersales.ts'

@@ -4,7 +4,7 @@
  * raising one. The shop handles a work order on its side; the buyer only
  * raises and reads them.
  */
-import { ShopError, requireMember, slice,  type Session } from '../../types.ts'
+import { ShopError, requireMember, slice, type Session } from '../../types.ts'
 import { pageOf, text, wholeNumber } from '../../fields.ts'
 import { WORK_ORDER_AGREEMENT, WORK_ORDER_TYPES, seedWorkOrders, type WorkOrderRecord } from '../../fixtures/aftersales-service.ts'
 import { requireUploadForm, uploadedPicture } from '../core.ts'

@@ -5,7 +5,7 @@
  * bills are made in the one bill store, so whichever payment area settles
  * a bill, the order reads as paid from then on.
  */
-import { ShopError, requireMember, slice, type Member, type MethodContext,  type Session } from '../../types.ts'
+import { ShopError, requireMember, slice, type Member, type MethodContext, type Session } from '../../types.ts'
 import { createPayment, findPayment, paymentsOf, type ShopPayment } from '../../state/trades.ts'
 import { postToWallet } from '../../state/wallet.ts'
 import { payPasswordOf } from '../../state/accounts.ts'

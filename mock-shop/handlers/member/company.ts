@@ -3,7 +3,7 @@
  * data on record and the review history. Read-only here; the certification
  * is done on the shop's PC site. The test control sets the state.
  */
-import { requireMember, slice, type Member,  type Routes, type Session } from '../../types.ts'
+import { requireMember, slice, type Member, type Routes, type Session } from '../../types.ts'
 import { escapeXml, pictureRoutes } from '../../pictures.ts'
 import { defineMethods } from '../../contract.ts'
 

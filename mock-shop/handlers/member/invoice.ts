@@ -6,10 +6,11 @@
  */
 import { text, wholeNumber } from '../../fields.ts'
 import { findTrade } from '../../state/trades.ts'
-import { ShopError, requireMember, slice, type MethodContext,  type Session } from '../../types.ts'
+import { ShopError, requireMember, slice, type MethodContext, type Session } from '../../types.ts'
 import { addressRecord, defaultAddressOf, findAddress } from './address.ts'
 import { useAddressBook } from '../checkout.ts'
-import { defineMethods } from '../../contract.ts'
+import { defineMethods, type Sent } from '../../contract.ts'
+import type { FapiaoSave } from '../../../src/api/types.ts'
 
 export interface ShopFapiao {
   invoice_id: number
@@ -79,7 +80,7 @@ function makeDefault(session: Session, userId: number, target: ShopFapiao): void
   for (const t of state(session).titles) if (t.user_id === userId) t.default = t === target
 }
 
-function readTitle(params: Record<string, unknown>) {
+function readTitle(params: Sent<FapiaoSave>) {
   const invoice_type = text(params.invoice_type)
   if (invoice_type !== 'general' && invoice_type !== 'company') throw new ShopError('发票类型不正确')
   const fields = {

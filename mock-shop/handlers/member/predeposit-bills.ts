@@ -4,7 +4,7 @@
  * (The account itself and the recharge methods live with the account and
  * payment areas.)
  */
-import { ShopError, requireMember,  type Session } from '../../types.ts'
+import { ShopError, requireMember, type Session } from '../../types.ts'
 import { text, wholeNumber } from '../../fields.ts'
 import { postingsOf, type Posting } from '../../state/wallet.ts'
 import { findPayment, paymentsOf, type ShopPayment } from '../../state/trades.ts'

@@ -3,7 +3,7 @@
  * line (spending, repayments and the member's applications, newest first,
  * read with `type` 0) and the request to adjust the line.
  */
-import { ShopError, requireMember, slice, type Member,  type Session } from '../../types.ts'
+import { ShopError, requireMember, slice, type Member, type Session } from '../../types.ts'
 import { pageOf, text } from '../../fields.ts'
 import { defineMethods } from '../../contract.ts'
 

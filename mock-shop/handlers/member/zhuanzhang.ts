@@ -3,7 +3,7 @@
  * voucher. A voucher is kept on its order in the one order store, as the
  * order's `pay_info`, so the order pages see at once that one is on record.
  */
-import { ShopError, requireMember, type Member, type MethodContext,  type Session } from '../../types.ts'
+import { ShopError, requireMember, type Member, type MethodContext, type Session } from '../../types.ts'
 import { requireUploadForm } from '../core.ts'
 import { text, wholeNumber } from '../../fields.ts'
 import { findTrade, tradesOf, type ShopTrade } from '../../state/trades.ts'

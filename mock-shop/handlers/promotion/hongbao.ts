@@ -1,5 +1,5 @@
 /** The member's red packets ("promotion.hongbao.list"), by state. */
-import { ShopError, requireMember, slice,  type Session } from '../../types.ts'
+import { ShopError, requireMember, slice, type Session } from '../../types.ts'
 import { pageOf, text } from '../../fields.ts'
 import { seedHongbao, type HongbaoStatus } from '../../fixtures/member-lists.ts'
 import { defineMethods } from '../../contract.ts'

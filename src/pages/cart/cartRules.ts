@@ -3,7 +3,7 @@
  * update sends, what the totals bar shows and whether the selection may go
  * to checkout. The page only wires these to taps and answers.
  */
-import type { CartAnswer, CartLine, CartPromotionTag, CartShopGroup, CartTotals, Id } from '@/api/types'
+import type { CartAnswer, CartLine, CartParam, CartPromotionTag, CartShopGroup, CartTotals, Id } from '@/api/types'
 import { diyKind, promotionEntries } from '@/components/cart-line/lineParts'
 
 // The row's readings of a line are the page's too.
@@ -51,14 +51,6 @@ export function toggled(selection: readonly string[], ids: string[], on: boolean
   if (!on) return selection.filter((id) => !these.has(id))
   const have = new Set(selection)
   return [...selection, ...ids.filter((id) => !have.has(id))]
-}
-
-/** One record of the update list. */
-export interface CartParam {
-  cart_id: Id | undefined
-  is_checked: 0 | 1
-  selected_promotion: Id | null | undefined
-  totalQuantity: number | string | undefined
 }
 
 /**
