@@ -87,6 +87,11 @@ export function listOf<T extends object>(list: unknown): T[] | undefined {
   return Array.isArray(list) ? list.filter(isRow<T>) : undefined
 }
 
+/** The records of a list, entries that are no record dropped; none for a value that is no list. */
+export function recordsOf<T extends object>(list: unknown): T[] {
+  return listOf<T>(list) ?? []
+}
+
 type RowOf<A> = A extends { list?: readonly (infer R extends object)[] } ? R : never
 
 /** Reads an answer with a `list` (paged, counted or plain): the list as `listOf` reads it; an answer that is no record stays as it came. */

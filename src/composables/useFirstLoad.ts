@@ -21,7 +21,7 @@ export const UNUSABLE_ANSWER = '服务器返回的数据不完整，请稍后重
 /** Said for a failure that is none of the known kinds. */
 export const LOAD_FAILED = '加载失败，请稍后重试'
 
-function isRecord(v: unknown): v is Record<string, unknown> {
+function isRecord<T>(v: T | null | undefined): v is T & object {
   return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
@@ -30,8 +30,8 @@ function isRecord(v: unknown): v is Record<string, unknown> {
  * fails as an incomplete answer.
  */
 export function usableAnswer<T>(answer: T | null | undefined, usable: (a: T & object) => boolean = () => true): T & object {
-  if (!isRecord(answer) || !usable(answer as T & object)) throw new FirstLoadError(UNUSABLE_ANSWER)
-  return answer as T & object
+  if (!isRecord(answer) || !usable(answer)) throw new FirstLoadError(UNUSABLE_ANSWER)
+  return answer
 }
 
 /** The answer when it is a list; otherwise the load fails as an incomplete answer. */

@@ -1,4 +1,5 @@
 import type { DetailAnswer, DetailGoodsRow, GoodsRecord, Promotion } from '@/api/types'
+import { recordsOf } from '@/api/shape'
 import type { GoodsSection } from '@/components/goods-sections/sections'
 
 export type { DetailAnswer, Promotion }
@@ -31,7 +32,7 @@ export function imageTagsShown(tags: GoodsRecord['imageTags']): boolean {
 /** Every promotion of every group, in order. */
 export function promotionsOf(groups: unknown): Promotion[] {
   const lists = Array.isArray(groups) ? groups : groups && typeof groups === 'object' ? Object.values(groups) : []
-  return lists.flatMap((g) => (Array.isArray(g) ? g : g && typeof g === 'object' ? [g] : [])).filter((p) => p && typeof p === 'object') as Promotion[]
+  return recordsOf<Promotion>(lists.flatMap((g) => (Array.isArray(g) ? g : g && typeof g === 'object' ? [g] : [])))
 }
 
 export interface DetailFacts {
@@ -57,7 +58,7 @@ export function detailFacts(info: DetailAnswer): DetailFacts {
 
 /** The gift section when the answer has gifts, then one section per package, in order. */
 export function goodsSectionsOf(info: Pick<DetailAnswer, 'giftTag' | 'packages'>): GoodsSection[] {
-  const rowsOf = (list: unknown) => (Array.isArray(list) ? (list.filter((g) => g && typeof g === 'object') as DetailGoodsRow[]) : [])
+  const rowsOf = (list: unknown) => recordsOf<DetailGoodsRow>(list)
   const sections: GoodsSection[] = []
   if (info.giftTag) sections.push({ name: 'gift', title: '赠品', rows: rowsOf(info.giftTag.list) })
   const packages = Array.isArray(info.packages) ? info.packages : []

@@ -3,6 +3,7 @@
  * ("shop.index"), as the back office composes them. Every field may be
  * missing in a real answer, so widgets read them defensively.
  */
+import { recordsOf } from '@/api/shape'
 import type { WebParam } from './helper'
 
 /** One picture of a carousel and where a tap on it leads. */
@@ -82,8 +83,8 @@ export interface StoreWidget {
 }
 
 /** The entries of a list-valued field, or an empty list when it is anything else. */
-export function listOf<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value.filter((v) => v && typeof v === 'object') as T[]) : []
+export function listOf<T extends object>(value: unknown): T[] {
+  return recordsOf<T>(value)
 }
 
 /** Cuts a list into rows of `size`; the last row may be shorter. */
