@@ -3,11 +3,15 @@ import type { Address, ListAnswer } from '@/api/types'
 import { useFirstLoad, usableAnswer, type FirstLoad } from '@/composables/useFirstLoad'
 import { pageBelow } from '@/composables/pageBelow'
 import * as routes from '@/routes'
+import type { ChooserQuery, Route } from '@/routes'
+import { latest } from '@/utils/latest'
 import { navigateBack, onPageLoad, onPageShow } from '@/platform/router'
 import { showModal, showToast } from '@/platform/ui'
 
 /** Where a list of the member's own records comes from and goes to. */
 export interface RecordListOptions<T> {
+  /** The list's own route, whose query says whether the checkout opened it. */
+  route: Route<ChooserQuery>
   list(): Promise<ListAnswer<T> | null | undefined>
   remove(row: T): Promise<unknown>
   /** Two rows are one record. */
@@ -42,11 +46,11 @@ export function useRecordList<T>(options: RecordListOptions<T>): RecordList<T> {
   const list = ref([]) as Ref<T[]>
   const firstLoad = useFirstLoad()
   const chooser = computed(() => from.value === 'checkout')
-  let reads = 0
+  const reads = latest()
   let choosing = false
 
   onPageLoad((query) => {
-    from.value = query.from ?? ''
+    from.value = options.route.read(query).from ?? ''
   })
   onPageShow(() => void fetch())
 
@@ -55,10 +59,10 @@ export function useRecordList<T>(options: RecordListOptions<T>): RecordList<T> {
    * read that fails keeps the rows on screen (the request layer told it).
    */
   async function fetch(): Promise<void> {
-    const read = ++reads
+    const read = reads.take()
     await firstLoad.refresh(async () => {
       const res = usableAnswer(await options.list())
-      if (read === reads) list.value = Array.isArray(res.list) ? res.list : []
+      if (reads.isLatest(read)) list.value = Array.isArray(res.list) ? res.list : []
     })
   }
 

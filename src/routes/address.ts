@@ -1,5 +1,5 @@
 /** Routes of delivery addresses, invoice titles, invoice addresses and order invoices. */
-import { pageUrl } from './url'
+import { defineRoute } from './route'
 import type { Id } from '@/api/types'
 
 /** A list opened by the checkout chooses for it; `address_id` is the record the checkout shows. */
@@ -8,26 +8,34 @@ export interface ChooserQuery {
   address_id?: Id | null
 }
 
+/** An editor's query: the record to edit, or none to add one. */
+export interface EditQuery {
+  addr_id?: Id | null
+}
+
+const chooser = { from: 'optional', address_id: 'optional' } as const
+const editor = { addr_id: 'optional' } as const
+
 /** The delivery address list; from the checkout it hands the tapped address back. */
-export const addressList = (q: ChooserQuery = {}) => pageUrl('pages/member/address', q)
+export const addressList = defineRoute<ChooserQuery>('pages/member/address', chooser)
 
 /** The delivery address editor: an address to edit, or none to add one. */
-export const addressEdit = (q: { addr_id?: Id | null } = {}) => pageUrl('pages/member/address-edit', q)
+export const addressEdit = defineRoute<EditQuery>('pages/member/address-edit', editor)
 
 /** The invoice-title list; from the checkout, `address_id` carries the checkout's `invoice_id`. */
-export const fapiaoList = (q: ChooserQuery = {}) => pageUrl('pages/member/fapiao/list', q)
+export const fapiaoList = defineRoute<ChooserQuery>('pages/member/fapiao/list', chooser)
 
 /** The invoice-title editor; its `addr_id` is the `invoice_id` of the title to edit. */
-export const fapiaoEdit = (q: { addr_id?: Id | null } = {}) => pageUrl('pages/member/fapiao/index', q)
+export const fapiaoEdit = defineRoute<EditQuery>('pages/member/fapiao/index', editor)
 
 /** The invoice-mailing address list. */
-export const fapiaoAddressList = (q: ChooserQuery = {}) => pageUrl('pages/member/fapiao/address', q)
+export const fapiaoAddressList = defineRoute<ChooserQuery>('pages/member/fapiao/address', chooser)
 
 /** The invoice-mailing address editor. */
-export const fapiaoAddressEdit = (q: { addr_id?: Id | null } = {}) => pageUrl('pages/member/fapiao/address-edit', q)
+export const fapiaoAddressEdit = defineRoute<EditQuery>('pages/member/fapiao/address-edit', editor)
 
 /** The invoice kept with an order. */
-export const fapiaoApplyDetail = (q: { tid: Id }) => pageUrl('pages/member/fapiao/applydetail', q)
+export const fapiaoApplyDetail = defineRoute<{ tid: Id }>('pages/member/fapiao/applydetail', { tid: 'required' })
 
 /** The invoice application, for an order. */
-export const fapiaoApply = (q: { tid?: Id } = {}) => pageUrl('pages/member/fapiao/apply', q)
+export const fapiaoApply = defineRoute<{ tid?: Id }>('pages/member/fapiao/apply', { tid: 'optional' })

@@ -6,15 +6,17 @@
 import api from '@/api'
 import type { Address, AddressSave, Id, ListAnswer } from '@/api/types'
 import * as routes from '@/routes'
+import type { ChooserQuery, EditQuery, Route } from '@/routes'
 
 export interface AddressBook {
   list(): Promise<ListAnswer<Address>>
   save(record: AddressSave): Promise<unknown>
   remove(addrId: Id): Promise<unknown>
   setDefault(addrId: Id): Promise<unknown>
-  editUrl(addrId?: Id | null): string
+  /** The book's editor, whose query names the address to edit. */
+  editRoute: Route<EditQuery>
   /** The list the editor belongs to, opened after a save when there is no page below. */
-  listUrl(): string
+  listRoute: Route<ChooserQuery>
   /**
    * How a choice reaches the checkout: handed back as the record, or made
    * the server's default, which the checkout reads again.
@@ -27,8 +29,8 @@ export const deliveryBook: AddressBook = {
   save: (r) => api.member.addressCreateOrUpdate(r),
   remove: (id) => api.member.addressDelete(id),
   setDefault: (id) => api.member.addressSetDefault(id),
-  editUrl: (addr_id) => routes.addressEdit({ addr_id }),
-  listUrl: () => routes.addressList(),
+  editRoute: routes.addressEdit,
+  listRoute: routes.addressList,
   choice: 'handBack',
 }
 
@@ -37,8 +39,8 @@ export const invoiceBook: AddressBook = {
   save: (r) => api.member.fapiaoaddressCreateOrUpdate(r),
   remove: (id) => api.member.fapiaoaddressDelete(id),
   setDefault: (id) => api.member.fapiaoaddressSetDefault(id),
-  editUrl: (addr_id) => routes.fapiaoAddressEdit({ addr_id }),
-  listUrl: () => routes.fapiaoAddressList(),
+  editRoute: routes.fapiaoAddressEdit,
+  listRoute: routes.fapiaoAddressList,
   choice: 'serverDefault',
 }
 

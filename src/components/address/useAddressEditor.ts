@@ -31,7 +31,7 @@ export function useAddressEditor(book: AddressBook) {
   }
 
   onPageLoad((query) => {
-    addr_id.value = query.addr_id || undefined
+    addr_id.value = book.editRoute.read(query).addr_id || undefined
     void fetch()
   })
 
@@ -76,7 +76,7 @@ export function useAddressEditor(book: AddressBook) {
   async function handleSubmit(): Promise<void> {
     if (isLoading.value || loadProblem.value || saving.value) return
     const record = saveRecord(value.value)
-    await saveAndBack(saving, addressProblem(record), () => book.save(record), { owner: book.listUrl() })
+    await saveAndBack(saving, addressProblem(record), () => book.save(record), { owner: book.listRoute() })
   }
 
   return { addr_id, value, areaList, isLoading, loadProblem, saving, setPicker, fetch, handleChange, handleChangeArea, toggleDefault, handleSubmit }

@@ -20,10 +20,11 @@ export function useAddressList(book: AddressBook) {
   const options: RowAction[] = ['删除', '编辑', '设置默认']
 
   onPageLoad((query) => {
-    address_id.value = query.address_id
+    address_id.value = book.listRoute.read(query).address_id
   })
 
   const records = useRecordList<Address>({
+    route: book.listRoute,
     list: () => book.list(),
     remove: (a) => book.remove(idOf(a)),
     sameRow: (a, b) => sameId(a.addr_id, b.addr_id),
@@ -49,7 +50,7 @@ export function useAddressList(book: AddressBook) {
   }
 
   function enterEdit(address?: Address): void {
-    void navigateToOnce(book.editUrl(address?.addr_id))
+    void navigateToOnce(book.editRoute({ addr_id: address?.addr_id }))
   }
 
   function swipeChange(action: RowAction, address: Address): void {
