@@ -78,7 +78,7 @@ export function isRecord(value: unknown): value is ServerRecord {
  * Whether a value may stand for a row record: every field of a row is
  * optional, so any record will do, and each field is read where it is used.
  */
-function isRow<T extends object>(value: unknown): value is T {
+export function isRow<T extends object>(value: unknown): value is T {
   return isRecord(value)
 }
 

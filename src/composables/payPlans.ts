@@ -4,6 +4,7 @@
  * the pay password, which offered entries a page shows, and the one pay
  * dispatch from a plan id to its branch.
  */
+import { recordsOf } from '@/api/shape'
 import type { PayPlan } from '@/api/types'
 import { getApp } from '@/platform/app'
 import { ownValue } from '@/utils/own'
@@ -64,8 +65,7 @@ export function isShown(plan: PayPlan, o: OfferOptions = {}): boolean {
 
 /** The entries a page shows, in the server's order. */
 export function shownPlans(list: unknown, o: OfferOptions = {}): PayPlan[] {
-  if (!Array.isArray(list)) return []
-  return list.filter((p): p is PayPlan => !!p && typeof p === 'object' && isShown(p as PayPlan, o))
+  return recordsOf<PayPlan>(list).filter((p) => isShown(p, o))
 }
 
 /** An entry's label; the balance plan carries the balance. */

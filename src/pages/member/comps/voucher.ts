@@ -9,6 +9,7 @@ import { reLaunch } from '@/platform/router'
 import { showToast } from '@/platform/ui'
 import { pageUrl } from '@/routes'
 import { asText, formatTime } from '@/utils'
+import { isRow } from '@/api/shape'
 import type { Id, OfflineAccount, TransferInfo, TransferVoucher } from '@/api/types'
 import type { UploadedPicture } from '@/components/picture-uploader/types'
 
@@ -64,7 +65,7 @@ export function topupInfo(handover: TransferHandover, accounts: OfflineAccount[]
 
 /** A record of the answer, or an empty one for the server's empty list or nothing. */
 function recordOf(v: unknown): TransferVoucher {
-  return v && typeof v === 'object' && !Array.isArray(v) ? { ...(v as TransferVoucher) } : {}
+  return isRow<TransferVoucher>(v) ? { ...v } : {}
 }
 
 /** The order voucher form at load: the voucher on record, else the record to start from, with the page's fields on top. */
