@@ -22,6 +22,9 @@ const PAGES = [
   { name: 'the certification status', route: 'pages/member/qiye/index', method: 'member.company.data', ready: '[data-test=panel]' },
   { name: 'the certification history', route: 'pages/member/qiye/history', method: 'member.company.history', ready: '[data-test=history-row]' },
   { name: 'a cancellation record', route: 'pages/member/order-cancel-detail?id=5108', method: 'trade.cancel.get', ready: '.cancel-detail__state' },
+  { name: 'the points', route: 'pages/member/points', method: 'member.point.detail', ready: '.points__count' },
+  { name: 'the statement', route: 'pages/member/check-account', method: 'member.crm.account.check', ready: '.check-account__table' },
+  { name: 'the credit line', route: 'pages/member/shouxin/log', method: 'member.rufs', ready: '.shouxin-hd__value' },
 ] as const
 
 /** Paged lists, whose first page is their first load; a later page's failure keeps the foot's retry. */

@@ -308,14 +308,16 @@ test.describe('credit line', () => {
     await expect(page.getByText('近三个月采购额不足，暂不予调额')).toBeVisible()
   })
 
-  test('a failed summary shows the server message and zeros, never a crash', async ({ page, shop }) => {
+  test('a failed summary shows the server message and 重新加载, never zeros, and never a crash', async ({ page, shop }) => {
     await shop.login('dealer')
-    await shop.answer('member.rufs', { body: { errorcode: 1, msg: '授信服务暂不可用', data: null } })
+    await shop.answer('member.rufs', { body: { errorcode: 1, msg: '授信服务暂不可用', data: null }, times: 1 })
     const errors: string[] = []
     page.on('pageerror', (e) => errors.push(e.message))
     await page.goto('./#/pages/member/shouxin/log')
-    await expect(page.getByText('授信服务暂不可用')).toBeVisible()
-    await expect(topPage(page).locator('.shouxin-hd__value')).toHaveText(['0', '0', '0'])
+    await expect(topPage(page).locator('[data-test=load-failed]')).toHaveText('授信服务暂不可用')
+    await expect(topPage(page).locator('.shouxin-hd__value')).toHaveCount(0)
+    await topPage(page).getByRole('button', { name: '重新加载' }).click()
+    await expect(topPage(page).locator('.shouxin-hd__value')).toHaveCount(3)
     expect(errors).toEqual([])
   })
 })

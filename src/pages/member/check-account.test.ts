@@ -67,12 +67,26 @@ describe('reconciliation statement', () => {
     expect(api.member.accountcheck).toHaveBeenLastCalledWith({ I_SDATE: '2027-01-04 00:00:00', I_EDATE: '2027-01-11 00:00:00' })
   })
 
-  it('a failed call leaves the table empty until a preset is tapped again', async () => {
-    api.member.accountcheck.mockRejectedValueOnce(new Error('down')).mockResolvedValueOnce({ LIST: [{ BUDAT: '2027-01-03' }] })
+  it.each([
+    ['a failed call', () => api.member.accountcheck.mockRejectedValueOnce(new Error('down')), '加载失败，请稍后重试'],
+    ['an answer without data', () => api.member.accountcheck.mockResolvedValueOnce(null), '服务器返回的数据不完整，请稍后重试'],
+  ])('%s says so in place of the table; 重新加载 and a preset each ask again', async (_, fail, message) => {
+    fail()
     const { wrapper } = await openPage(CheckAccount, { login: true })
-    expect(wrapper.findAll('[data-test="posting"]')).toHaveLength(0)
-    await wrapper.findAll('.check-account__chip')[0].trigger('click')
+    expect(wrapper.find('[data-test="load-failed"]').text()).toBe(message)
+    expect(wrapper.find('.check-account__table').exists()).toBe(false)
+    expect(wrapper.findAll('.check-account__chip')).toHaveLength(6)
+    api.member.accountcheck.mockResolvedValueOnce({ LIST: [{ BUDAT: '2027-01-03' }] })
+    await wrapper.find('.load-failed__retry').trigger('click')
     await flushPromises()
     expect(wrapper.findAll('[data-test="posting"]')).toHaveLength(1)
+    fail()
+    await wrapper.findAll('.check-account__chip')[0].trigger('click')
+    await flushPromises()
+    expect(wrapper.find('[data-test="load-failed"]').text()).toBe(message)
+    api.member.accountcheck.mockResolvedValueOnce({ LIST: [{ BUDAT: '2027-01-04' }, { BUDAT: '2027-01-05' }] })
+    await wrapper.findAll('.check-account__chip')[1].trigger('click')
+    await flushPromises()
+    expect(wrapper.findAll('[data-test="posting"]')).toHaveLength(2)
   })
 })

@@ -137,6 +137,22 @@ describe('points', () => {
     expect(page.wrapper.text()).toContain('没有更多数据了')
   })
 
+  it.each([
+    ['a failed first page', () => api.member.points.mockRejectedValueOnce(new Error('x')), '加载失败，请稍后重试'],
+    ['a first page without data', () => api.member.points.mockResolvedValueOnce(null), '服务器返回的数据不完整，请稍后重试'],
+  ])('%s says so with 重新加载 and shows no summary; wrong types show nothing', async (_, fail, message) => {
+    fail()
+    const page = await openPage(Points, { login: true })
+    expect(page.wrapper.find('[data-test="load-failed"]').text()).toBe(message)
+    expect(page.wrapper.find('.points__count').exists()).toBe(false)
+    expect(page.wrapper.text()).not.toContain('暂无数据')
+    api.member.points.mockResolvedValueOnce({ list: [], pagers: { total: 0 }, point_total: { point_count: { n: 1 }, expired_point: 1e21 } })
+    await page.wrapper.find('.load-failed__retry').trigger('click')
+    await flushPromises()
+    expect(page.wrapper.find('.points__count').text()).toBe('可用积分：')
+    expect(page.wrapper.text()).not.toMatch(/\[object Object\]|e\+21/)
+  })
+
   it('opens the rules on top', async () => {
     api.member.points.mockResolvedValue({ list: [], pagers: { total: 0 } })
     const page = await openPage(Points, { login: true })

@@ -50,14 +50,29 @@ describe('credit records', () => {
     expect(wrapper.text()).toContain('没有更多数据了')
   })
 
-  it('an answer without a list shows "暂无数据" and asks no more; a failed summary leaves zeros without a crash', async () => {
-    api.member.rufsInfo.mockRejectedValue(new Error('无权限'))
+  it('an answer without a list shows "暂无数据" and asks no more', async () => {
+    api.member.rufsInfo.mockResolvedValue({ all_quota: 100 })
     api.member.rufsLog.mockResolvedValue({ count: 30 })
     const { wrapper, show } = await openPage(ShouxinLog, { login: true })
     await show()
     expect(api.member.rufsLog).toHaveBeenCalledTimes(1)
     expect(wrapper.text()).toContain('暂无数据')
-    expect(wrapper.findAll('.shouxin-hd__value').map((v) => v.text())).toEqual(['0', '0', '0'])
+  })
+
+  it.each([
+    ['a failed summary', () => api.member.rufsInfo.mockRejectedValueOnce(new Error('无权限')), '加载失败，请稍后重试'],
+    ['a summary without data', () => api.member.rufsInfo.mockResolvedValueOnce(null), '服务器返回的数据不完整，请稍后重试'],
+  ])('%s says so with 重新加载, never zeros, and the retry shows the figures', async (_, fail, message) => {
+    fail()
+    api.member.rufsLog.mockResolvedValue({ list: rows(2), count: 2 })
+    const { wrapper } = await openPage(ShouxinLog, { login: true })
+    expect(wrapper.find('[data-test="load-failed"]').text()).toBe(message)
+    expect(wrapper.findAll('.shouxin-hd__value')).toHaveLength(0)
+    api.member.rufsInfo.mockResolvedValueOnce({ all_quota: 100, balance_quota: 60, freeze_quota: 40 })
+    await wrapper.find('.load-failed__retry').trigger('click')
+    await flushPromises()
+    expect(wrapper.findAll('.shouxin-hd__value').map((v) => v.text())).toEqual(['100', '60', '40'])
+    expect(wrapper.findAll('.shouxin__row')).toHaveLength(2)
   })
 
   it('a failed page adds no rows and may be asked again', async () => {

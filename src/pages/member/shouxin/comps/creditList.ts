@@ -1,5 +1,6 @@
 import { ref } from 'vue'
 import api from '@/api'
+import { useFirstLoad, usableAnswer } from '@/composables/useFirstLoad'
 import { nearEnd, usePageList } from '@/composables/usePageList'
 import { getSystemInfoSync } from '@/platform/device'
 import { onPageLoad, onPageShow } from '@/platform/router'
@@ -22,7 +23,8 @@ export interface CreditFrame {
  * The two credit list pages: the summary once per opening, the records
  * page by page (the next page on every show and at the area's end, and
  * while the rows do not yet fill the area, so it cannot be scrolled to its
- * end). Failures are told by the request layer; the page stays as it was.
+ * end). A summary that cannot be read is said in place of the page, with
+ * its retry; the records' failures are their list's own.
  */
 export function useCreditList() {
   const frame = ref<CreditFrame | null>(null)
@@ -43,13 +45,12 @@ export function useCreditList() {
     },
   })
 
-  async function getData(): Promise<void> {
-    try {
-      const res = await api.member.rufsInfo()
-      shouxinInfo.value = res && typeof res === 'object' ? res : {}
-    } catch {
-      // Told by the request layer; the figures stay at 0.
-    }
+  const summary = useFirstLoad()
+
+  function getData(): Promise<boolean> {
+    return summary.run(async () => {
+      shouxinInfo.value = usableAnswer(await api.member.rufsInfo())
+    })
   }
 
   function onScroll(e: Event): void {
@@ -63,5 +64,5 @@ export function useCreditList() {
   })
   onPageShow(() => void list.readOn())
 
-  return { frame, shouxinInfo, swiperHeight, list, onScroll }
+  return { frame, shouxinInfo, summary, swiperHeight, list, onScroll }
 }
