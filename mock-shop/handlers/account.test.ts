@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { Member,  Session } from '../types.ts'
+import type { Member, Session } from '../types.ts'
 import { methods, lastCode } from './account.ts'
 import { payPasswordOf, mobileVerified } from '../state/accounts.ts'
 import { request } from '../test-call.ts'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { Member,  Session } from '../types.ts'
+import type { Member, Session } from '../types.ts'
 import { methods, lastAuthCode } from './auth.ts'
 import { methods as accountMethods, lastCode } from './account.ts'
 import { captchaTexts, methods as coreMethods } from './core.ts'

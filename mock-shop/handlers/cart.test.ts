@@ -9,7 +9,7 @@ import { methods as pointMethods } from './member/point.ts'
 // The member area hands the checkout its address book as it loads.
 import './member/invoice.ts'
 import { findPayment, findTrade } from '../state/trades.ts'
-import { type Member,  type Session } from '../types.ts'
+import { type Member, type Session } from '../types.ts'
 import { invoke, must } from '../test-call.ts'
 import type { AnswerOf } from '../contract.ts'
 

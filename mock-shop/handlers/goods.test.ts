@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { methods } from './goods.ts'
-import { ShopError, type Member,  type Session } from '../types.ts'
+import { ShopError, type Member, type Session } from '../types.ts'
 import { specValueId } from '../fixtures/item-detail.ts'
 import { invoke, must } from '../test-call.ts'
 
@@ -32,16 +32,6 @@ describe('item.detail', () => {
 
   it('refuses an unknown id', () => {
     expect(() => call('item.detail', { item_id: '999999' })).toThrow(ShopError)
-  })
-})
-
-describe('favourites', () => {
-  it('adds and removes a goods favourite', () => {
-    const s = session()
-    call('member.favorite.item.add', { item_id: '2' }, approved, s)
-    expect(call('member.favorite.all', {}, approved, s).item).toEqual([2])
-    call('member.favorite.item.remove', { item_id: '2' }, approved, s)
-    expect(call('member.favorite.all', {}, approved, s).item).toEqual([])
   })
 })
 

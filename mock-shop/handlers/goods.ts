@@ -1,21 +1,15 @@
 /**
- * Goods area of the stand-in shop: goods detail, description, ratings and
- * goods favourites. The cart lives in the cart area.
+ * Goods area of the stand-in shop: goods detail, description and ratings.
+ * The cart lives in the cart area, the favourites in the member's.
  */
-import { ShopError, requireMember, slice, type MethodContext, type Routes, type Session } from '../types.ts'
+import { ShopError, type MethodContext, type Routes, type Session } from '../types.ts'
 import { buildDesc, buildDetail, buildRates, pictures, rateTab, type DetailFixture, type GoodsSeed, type RateFixture } from '../fixtures/item-detail.ts'
 import { detailSeeds } from '../fixtures/detail-seeds.ts'
 import { pictureRoute } from '../pictures.ts'
 import { pageRows, pageWindow, wholeNumber } from '../fields.ts'
-import type { FavoriteAll, PagedList, RateRow } from '../../src/api/types.ts'
-import { seedFavouriteItems, seedFavouriteShops } from '../fixtures/member-lists.ts'
+import type { PagedList, RateRow } from '../../src/api/types.ts'
 import { runningActivity, type ActivityFixture } from '../state/activities.ts'
 import { defineMethods } from '../contract.ts'
-
-interface GoodsState {
-  favItems: Map<number, Set<number>>
-  favShops: Map<number, Set<number>>
-}
 
 const seeds = new Map<number, GoodsSeed>(detailSeeds().map((s) => [s.item_id, s]))
 const details = new Map<number, DetailFixture>()
@@ -31,23 +25,6 @@ for (const seed of seeds.values()) {
   item.rate_good_count = rows.filter((r) => r.result === 'good').length
   details.set(seed.item_id, fixture)
   descs.set(seed.item_id, buildDesc(seed))
-}
-
-function state(session: Session): GoodsState {
-  return slice<GoodsState>(session, 'goods', () => ({
-    favItems: new Map(seedFavouriteItems()),
-    favShops: new Map(seedFavouriteShops()),
-  }))
-}
-
-/** A member's favourite goods ids, for the member centre's favourite list. */
-export function favouriteItems(session: Session, userId: number): Set<number> {
-  return favSet(state(session).favItems, userId)
-}
-
-/** A member's favourite shop ids, for the shop home's favourite button. */
-export function favouriteShops(session: Session, userId: number): Set<number> {
-  return favSet(state(session).favShops, userId)
 }
 
 /** The goods detail fixture of an id, for other areas. */
@@ -75,11 +52,6 @@ function detailOf(ctx: MethodContext): DetailFixture {
   const d = id === null ? undefined : details.get(id)
   if (!d) throw new ShopError('商品不存在或已下架')
   return d
-}
-
-function favSet(map: Map<number, Set<number>>, userId: number): Set<number> {
-  if (!map.has(userId)) map.set(userId, new Set())
-  return map.get(userId)!
 }
 
 export const methods = defineMethods({
@@ -111,33 +83,6 @@ export const methods = defineMethods({
     return { list, pagers: { total: rows.length } } satisfies PagedList<RateRow>
   },
 
-  'member.favorite.all': {
-    auth: true,
-    handler: (ctx) => {
-      const m = requireMember(ctx)
-      const s = state(ctx.session)
-      const answer: FavoriteAll = { item: [...favSet(s.favItems, m.user_id)], shop: [...favSet(s.favShops, m.user_id)] }
-      return answer
-    },
-  },
-  'member.favorite.item.add': {
-    auth: true,
-    handler: (ctx) => {
-      const m = requireMember(ctx)
-      detailOf(ctx)
-      favSet(state(ctx.session).favItems, m.user_id).add(wholeNumber(ctx.params.item_id)!)
-      return true
-    },
-  },
-  'member.favorite.item.remove': {
-    auth: true,
-    handler: (ctx) => {
-      const m = requireMember(ctx)
-      const id = wholeNumber(ctx.params.item_id)
-      if (id !== null) favSet(state(ctx.session).favItems, m.user_id).delete(id)
-      return true
-    },
-  },
 })
 
 /** The pictures of the goods detail, made here. */

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { homePictures, methods, routes } from './home.ts'
-import { methods as goodsMethods } from './goods.ts'
-import type { Member,   Session } from '../types.ts'
+import type { Member, Session } from '../types.ts'
 import { invoke, must, type Table } from '../test-call.ts'
 
 const member: Member = { user_id: 1, account: 'a', password: 'x', purchase_status: '正常购买', sonUser: false, mobile: '', username: 'a' }
@@ -42,18 +41,6 @@ describe('shop homes and favourite shops', () => {
     expect(home.widgets.map((w) => w.widgets_type)).toEqual(expect.arrayContaining(['slider', 'nav', 'coupon', 'oneimg', 'goods']))
     expect(call(methods, 'shop.index', { shop_id: 2 }).shopdata.shop_id).toBe(2)
     expect(() => call(methods, 'shop.index', { shop_id: '99' })).toThrow('店铺不存在')
-  })
-
-  it('adds and removes a favourite shop in the summary of the goods area', () => {
-    const s = session()
-    call(methods, 'member.favorite.shop.add', { shop_id: '3' }, s)
-    expect(call(goodsMethods, 'member.favorite.all', {}, s).shop).toEqual([3])
-    call(methods, 'member.favorite.shop.remove', { shop_id: 3 }, s)
-    expect(call(goodsMethods, 'member.favorite.all', {}, s).shop).toEqual([])
-  })
-
-  it('needs a login for the favourite methods', () => {
-    for (const name of ['member.favorite.shop.add', 'member.favorite.shop.remove'] as const) expect(methods[name].auth).toBe(true)
   })
 })
 

@@ -1,13 +1,12 @@
 /**
  * Home area of the stand-in shop: the home theme with every widget kind, the
  * app-version answer of the update check, the shop homes with their widgets
- * and categories, and adding and removing favourite shops. Pictures are made
- * here as SVG tiles and served under /mock-home/pics/.
+ * and categories. Pictures are made here as SVG tiles and served under
+ * /mock-home/pics/.
  */
-import { ShopError, requireMember, slice, type MethodContext, type Routes, type Session } from '../types.ts'
+import { ShopError, slice, type MethodContext, type Routes, type Session } from '../types.ts'
 import { goods as catalogueGoods, shops } from '../fixtures/catalogue.ts'
 import { search, shopRecord } from './catalogue.ts'
-import { favouriteShops } from './goods.ts'
 import { pictureRoutes, type ShopPicture } from '../pictures.ts'
 import { lazyPng, tilePng } from '../png.ts'
 import { defineMethods } from '../contract.ts'
@@ -241,7 +240,8 @@ export function homeState(session: Session): HomeState {
   }))
 }
 
-function shopId(ctx: MethodContext): number {
+/** The shop a request names, refused when it names none. */
+export function shopId(ctx: MethodContext): number {
   const t = String(ctx.params.shop_id ?? '').trim()
   if (!/^\d+$/.test(t)) throw new ShopError('店铺不存在')
   return Number(t)
@@ -259,26 +259,6 @@ export const methods = defineMethods({
     const home = shopHome(shopId(ctx))
     if (!home) throw new ShopError('店铺不存在')
     return home
-  },
-
-  'member.favorite.shop.add': {
-    auth: true,
-    handler: (ctx) => {
-      const m = requireMember(ctx)
-      const id = shopId(ctx)
-      if (!shopHome(id)) throw new ShopError('店铺不存在')
-      favouriteShops(ctx.session, m.user_id).add(id)
-      return true
-    },
-  },
-
-  'member.favorite.shop.remove': {
-    auth: true,
-    handler: (ctx) => {
-      const m = requireMember(ctx)
-      favouriteShops(ctx.session, m.user_id).delete(shopId(ctx))
-      return true
-    },
   },
 })
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { Member,  Session } from '../types.ts'
+import type { Member, Session } from '../types.ts'
 import { CARD_SMS_TYPE, cardsOf, findCard, methods } from './payment-cards.ts'
 import { request } from '../test-call.ts'
 

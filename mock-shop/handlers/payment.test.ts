@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import type { Member,  Session } from '../types.ts'
+import type { Member, Session } from '../types.ts'
 import { seedMembers } from '../fixtures/members.ts'
 import { methods as accountMethods } from './account.ts'
 import { setAccount } from '../state/accounts.ts'

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { methods } from './promotion.ts'
-import { ShopError,  type Session } from '../types.ts'
+import { ShopError, type Session } from '../types.ts'
 import { invoke } from '../test-call.ts'
 import type { ActivityItemAnswer, ActivityRecord } from '../../src/api/types.ts'
 

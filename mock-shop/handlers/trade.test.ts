@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { Member,   Session } from '../types.ts'
+import type { Member, Session } from '../types.ts'
 import { seedMembers } from '../fixtures/members.ts'
 import { BENCH_TRADE_COUNT } from '../fixtures/trades.ts'
 import { methods as tradeMethods } from './trade.ts'

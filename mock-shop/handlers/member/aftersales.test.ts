@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { Member,   Session } from '../../types.ts'
+import type { Member, Session } from '../../types.ts'
 import { methods as aftersales } from './aftersales.ts'
 import { methods as rate } from './rate.ts'
 import { methods as complaints } from './complaints.ts'

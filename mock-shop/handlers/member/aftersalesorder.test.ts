@@ -3,7 +3,7 @@ import { methods } from './aftersalesorder.ts'
 import { findPayment } from '../../state/trades.ts'
 import { balanceOf } from '../../state/wallet.ts'
 import { seedMembers } from '../../fixtures/members.ts'
-import { ShopError,  type Session } from '../../types.ts'
+import { ShopError, type Session } from '../../types.ts'
 import { invoke, must } from '../../test-call.ts'
 
 const session = (): Session => ({ id: 's', slices: new Map(), members: seedMembers(), tokens: new Map() })

@@ -1,17 +1,71 @@
 /**
- * The member's favourite lists ("member.favorite.*.list"). The favourites
- * themselves are the goods area's one store, which the goods detail and the
- * shop home change; these methods only read it, newest mark first.
+ * The member's favourites ("member.favorite.*"): marking and unmarking goods
+ * and shops, the summary the goods detail and the shop home read, and the
+ * lists of the member centre, newest mark first. The marks are one store,
+ * `state/favourites.ts`.
  */
-import { requireMember } from '../../types.ts'
-import { pageOf } from '../../fields.ts'
+import { ShopError, requireMember } from '../../types.ts'
+import { pageOf, wholeNumber } from '../../fields.ts'
 import { goods, shops } from '../../fixtures/catalogue.ts'
-import { favouriteItems, favouriteShops } from '../goods.ts'
+import { favouriteItems, favouriteShops } from '../../state/favourites.ts'
+import { goodsDetail } from '../goods.ts'
+import { shopHome, shopId } from '../home.ts'
 import { defineMethods } from '../../contract.ts'
+import type { FavoriteAll } from '../../../src/api/types.ts'
 
 const newestFirst = (ids: Set<number>) => [...ids].reverse()
 
 export const methods = defineMethods({
+  'member.favorite.all': {
+    auth: true,
+    handler: (ctx) => {
+      const m = requireMember(ctx)
+      const answer: FavoriteAll = { item: [...favouriteItems(ctx.session, m.user_id)], shop: [...favouriteShops(ctx.session, m.user_id)] }
+      return answer
+    },
+  },
+
+  'member.favorite.item.add': {
+    auth: true,
+    handler: (ctx) => {
+      const m = requireMember(ctx)
+      const id = wholeNumber(ctx.params.item_id)
+      if (id === null || !goodsDetail(id)) throw new ShopError('商品不存在或已下架')
+      favouriteItems(ctx.session, m.user_id).add(id)
+      return true
+    },
+  },
+
+  'member.favorite.item.remove': {
+    auth: true,
+    handler: (ctx) => {
+      const m = requireMember(ctx)
+      const id = wholeNumber(ctx.params.item_id)
+      if (id !== null) favouriteItems(ctx.session, m.user_id).delete(id)
+      return true
+    },
+  },
+
+  'member.favorite.shop.add': {
+    auth: true,
+    handler: (ctx) => {
+      const m = requireMember(ctx)
+      const id = shopId(ctx)
+      if (!shopHome(id)) throw new ShopError('店铺不存在')
+      favouriteShops(ctx.session, m.user_id).add(id)
+      return true
+    },
+  },
+
+  'member.favorite.shop.remove': {
+    auth: true,
+    handler: (ctx) => {
+      const m = requireMember(ctx)
+      favouriteShops(ctx.session, m.user_id).delete(shopId(ctx))
+      return true
+    },
+  },
+
   'member.favorite.item.list': {
     auth: true,
     handler(ctx) {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { Member,   Session } from '../../types.ts'
+import type { Member, Session } from '../../types.ts'
 import { seedMembers } from '../../fixtures/members.ts'
 import { addTrade, createPayment, findTrade, type ShopTrade } from '../../state/trades.ts'
 import { postToWallet } from '../../state/wallet.ts'
