@@ -1,5 +1,5 @@
 import { GET, POST, fieldsOf, hasId, pickFields } from './shape'
-import type { CartAddParams, CartAnswer, CartCount, CartMode, CartTotal, CheckoutAnswer, Id, Params, StatusAnswer, UnreadAnswer } from './types'
+import type { CartAddParams, CartAnswer, CartCount, CartMode, CartTotal, CartUpdateRequest, CheckoutAnswer, Id, Params, StatusAnswer, UnreadAnswer } from './types'
 
 /**
  * The fields of a cart-add request. The buy panel hands in its whole chosen
@@ -18,11 +18,6 @@ export interface CartTotalQuery extends Params {
 export interface CartQuery extends Params {
   mode?: CartMode
   platform?: string
-}
-
-export interface CartUpdateParams extends Params {
-  cart_params?: unknown
-  mode?: CartMode
 }
 
 export function add(params: CartAddParams) {
@@ -55,6 +50,7 @@ export function getVoucher(params?: Params) {
   return GET<UnreadAnswer>('/cart.get.voucher', fieldsOf(params))
 }
 
-export function update(params: CartUpdateParams) {
-  return POST<StatusAnswer>('/cart.update', { ...params, platform: 'app', obj_type: 'item' })
+/** The lines go as one JSON text in `cart_params`, as the shop reads them. */
+export function update(params: CartUpdateRequest) {
+  return POST<StatusAnswer>('/cart.update', { ...params, cart_params: JSON.stringify(params.cart_params), platform: 'app', obj_type: 'item' })
 }

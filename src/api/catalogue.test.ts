@@ -41,6 +41,9 @@ const CUR_SKU = {
   pic: 'sku.png',
 }
 
+/** One line of a cart update. */
+const CART_LINE = { cart_id: 7, is_checked: 1 as const, selected_promotion: 3, totalQuantity: 2 }
+
 const ADDRESS = { name: '张三', mobile: '13800000000', region_id: '110000,110100,110101', addr: '一号路' }
 
 const c = (
@@ -200,11 +203,16 @@ const CASES: Case[] = [
   }),
   c('cart.getVoucher', (a) => a.cart.getVoucher({ shop_id: 1 }), 'GET', '/cart.get.voucher', { shop_id: 1 }),
   c(
-    'cart.update overrides platform and obj_type',
-    (a) => a.cart.update({ cart_params: 'x', mode: 'cart', platform: 'wap', obj_type: 'pkg' }),
+    'cart.update encodes its lines and names its own platform and obj_type',
+    (a) => a.cart.update({ cart_params: [CART_LINE, { ...CART_LINE, cart_id: 8, is_checked: 0 }], mode: 'cart' }),
     'POST',
     '/cart.update',
-    { cart_params: 'x', mode: 'cart', platform: 'app', obj_type: 'item' },
+    {
+      cart_params: '[{"cart_id":7,"is_checked":1,"selected_promotion":3,"totalQuantity":2},{"cart_id":8,"is_checked":0,"selected_promotion":3,"totalQuantity":2}]',
+      mode: 'cart',
+      platform: 'app',
+      obj_type: 'item',
+    },
   ),
 
   // cashier: a path-style address, the id does not travel

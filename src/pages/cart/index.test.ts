@@ -6,7 +6,7 @@ import { openPage } from '@/test-utils/page'
 import { catchConsole } from '@/test-utils/console'
 import { recordUi, type RecordingUi } from '@/test-utils/ui'
 import { opened, resetNav } from '@/test-utils/router'
-import type { CartAnswer, CartLine } from '@/api/types'
+import type { CartAnswer, CartLine, CartParam, CartUpdateRequest } from '@/api/types'
 
 vi.mock('@/platform/router', async (orig) => ({ ...(await orig<object>()), ...(await import('@/test-utils/router')).nav }))
 
@@ -18,6 +18,7 @@ interface Pending<T = unknown> {
 const server = vi.hoisted(() => ({
   gets: [] as Pending<CartAnswer>[],
   updates: [] as Pending[],
+  updateLines: [] as CartParam[][],
   dels: [] as Pending[],
 }))
 const pending = <T>(list: Pending<T>[], params: Record<string, unknown> = {}) => new Promise<T>((resolve, reject) => list.push({ params, resolve, reject }))
@@ -26,7 +27,10 @@ vi.mock('@/api', () => ({
   default: {
     cart: {
       get: () => pending(server.gets),
-      update: (params: Record<string, unknown>) => pending(server.updates, params),
+      update: (params: CartUpdateRequest) => {
+        server.updateLines.push(params.cart_params)
+        return pending(server.updates, { ...params })
+      },
       del: (params: Record<string, unknown>) => pending(server.dels, params),
     },
   },
@@ -59,12 +63,16 @@ async function settle() {
   }
 }
 
+/** The lines the `i`-th cart update handed to its client (which encodes them). */
+const linesSent = (i: number): CartParam[] => server.updateLines[i]
+
 let ui: RecordingUi
 beforeEach(() => {
   ui = recordUi()
   resetNav()
   server.gets.length = 0
   server.updates.length = 0
+  server.updateLines.length = 0
   server.dels.length = 0
 })
 
@@ -103,7 +111,7 @@ describe('cart page', () => {
     await wrapper.find('[data-cart-id="1"] .van-stepper__plus').trigger('click')
     await wrapper.find('[data-cart-id="1"] .van-stepper__plus').trigger('click')
     await settle()
-    expect(JSON.parse(String(server.updates[1].params.cart_params))[0].totalQuantity).toBe(3)
+    expect(linesSent(1)[0].totalQuantity).toBe(3)
     server.updates[0].resolve({})
     server.updates[1].resolve({})
     await settle()
@@ -185,7 +193,7 @@ describe('cart page', () => {
     expect(wrapper.find('[data-test="cart-invalid"]').exists()).toBe(true)
     await wrapper.find('.cart-shop__head [role="checkbox"]').trigger('click')
     await settle()
-    expect(JSON.parse(String(server.updates[0].params.cart_params))).toEqual([{ cart_id: 1, is_checked: 1, selected_promotion: undefined, totalQuantity: 1 }])
+    expect(linesSent(0)).toEqual([{ cart_id: 1, is_checked: 1, selected_promotion: undefined, totalQuantity: 1 }])
     await wrapper.find('.cart-invalid__head').trigger('click')
     expect(server.dels[0].params.cart_id).toBe('2')
   })
@@ -224,6 +232,6 @@ describe('a long cart', () => {
     await nextTick()
     expect(checkedLines(wrapper)).toBe(N)
     await settle()
-    expect(JSON.parse(String(server.updates[0].params.cart_params))).toHaveLength(N)
+    expect(linesSent(0)).toHaveLength(N)
   }, 20_000)
 })
