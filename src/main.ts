@@ -29,8 +29,9 @@ async function main() {
   app.component('Loading', Loading)
   app.component('SpNote', SpNote)
 
-  // 3. setState on every page and component.
-  app.mixin({ methods: { setState } })
+  // 3. setState on every page and component: a global property, so no
+  // component pays for merging a global mixin into its options.
+  app.config.globalProperties.setState = setState
 
   installPages(app, pageTable)
 

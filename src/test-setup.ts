@@ -25,7 +25,8 @@ setPageTable(pageTable)
 beforeEach(() => setStorageBackend(memoryBackend()))
 
 // As at start-up: setState on every component, Loading and SpNote without import.
-config.global.mixins = [{ methods: { setState } }]
+config.global.config.globalProperties ??= {} as NonNullable<typeof config.global.config.globalProperties>
+config.global.config.globalProperties.setState = setState
 config.global.components = { ...config.global.components, Loading, SpNote }
 // As at start-up: the page lifecycle options of mixins and pages run one after the other.
 config.global.config.optionMergeStrategies = {
