@@ -25,6 +25,8 @@ const PAGES = [
   { name: 'the points', route: 'pages/member/points', method: 'member.point.detail', ready: '.points__count' },
   { name: 'the statement', route: 'pages/member/check-account', method: 'member.crm.account.check', ready: '.check-account__table' },
   { name: 'the credit line', route: 'pages/member/shouxin/log', method: 'member.rufs', ready: '.shouxin-hd__value' },
+  { name: 'an article', route: 'pages/member/article-detail?article_id=57', method: 'content.info', ready: '.article__body' },
+  { name: 'a delivery status', route: 'pages/trade/jiaofu?id=26121500000107', method: 'trade.getJiaoQi', ready: '.jiaofu__head' },
 ] as const
 
 /** Paged lists, whose first page is their first load; a later page's failure keeps the foot's retry. */

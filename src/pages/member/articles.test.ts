@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { openPage } from '@/test-utils/page'
 import { recordUi } from '@/test-utils/ui'
 import ArticleDetail from './article-detail.vue'
@@ -43,11 +44,24 @@ describe('article page', () => {
     expect(wrapper.find('.rich-text').exists()).toBe(false)
   })
 
-  it('a failed load shows no date and "暂无内容"', async () => {
-    api.member.articleDetail.mockRejectedValue(new Error('x'))
+  it.each([
+    ['a failed load', () => api.member.articleDetail.mockRejectedValueOnce(new Error('x')), '加载失败，请稍后重试'],
+    ['an answer without data', () => api.member.articleDetail.mockResolvedValueOnce(null), '服务器返回的数据不完整，请稍后重试'],
+  ])('%s says so with 重新加载, never "暂无内容"', async (_, fail, message) => {
+    fail()
     const { wrapper } = await openPage(ArticleDetail, { query: { articleid: '7' } })
     expect(api.member.articleDetail).toHaveBeenCalledWith('7')
-    expect(wrapper.find('.article__date').text()).toBe('')
+    expect(wrapper.find('[data-test="load-failed"]').text()).toBe(message)
+    expect(wrapper.text()).not.toContain('暂无内容')
+    api.member.articleDetail.mockResolvedValueOnce({ content: '<p>正文</p>' })
+    await wrapper.find('.load-failed__retry').trigger('click')
+    await flushPromises()
+    expect(wrapper.text()).toContain('正文')
+  })
+
+  it('opened without an article asks nothing and says "暂无内容"', async () => {
+    const { wrapper } = await openPage(ArticleDetail, { query: {} })
+    expect(api.member.articleDetail).not.toHaveBeenCalled()
     expect(wrapper.text()).toContain('暂无内容')
   })
 })

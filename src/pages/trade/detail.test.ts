@@ -277,6 +277,17 @@ describe('tracking and delivery status', () => {
     expect(page.wrapper.find('.sp-cell__value').exists() ? page.wrapper.find('.sp-cell__value').text() : '').toBe(no)
   })
 
+  it('a failed tracking read says so with 重新加载, never "暂无物流信息"', async () => {
+    api.trade.logistics.mockRejectedValueOnce(new Error('x'))
+    const page = await openPage(Logistics, { query: { logi: JSON.stringify({ logi_no: 'SF1', corp_code: 'SF' }) }, login: true })
+    expect(page.wrapper.find('[data-test="load-failed"]').text()).toBe('加载失败，请稍后重试')
+    expect(text(page.wrapper)).not.toContain('暂无物流信息')
+    api.trade.logistics.mockResolvedValueOnce({ tracker: [{ AcceptTime: 't1', AcceptStation: '揽收' }] })
+    await page.wrapper.find('.load-failed__retry').trigger('click')
+    await flushPromises()
+    expect(page.wrapper.findAll('.trade-logistics__step')).toHaveLength(1)
+  })
+
   it('delivery status: head line, quantities as numbers, "暂无状态" without a supply status', async () => {
     api.trade.getJiaoqi.mockResolvedValue({
       songdafan: { name: '配送站', BZIRK: 'JS05', addr: '长阳街' },
@@ -293,10 +304,14 @@ describe('tracking and delivery status', () => {
     expect(rows[1]).toBe('交付状态：暂无状态  预估交期：  供给状态：   未清数量：6')
   })
 
-  it('a failed delivery status keeps the label and two slashes', async () => {
-    api.trade.getJiaoqi.mockRejectedValue(Object.assign(new Error('x'), { res: {} }))
+  it('a failed delivery status says so with 重新加载, never the empty label', async () => {
+    api.trade.getJiaoqi.mockRejectedValueOnce(new Error('x'))
     const page = await openPage(Jiaofu, { query: { id: 'T1' }, login: true })
-    expect(page.wrapper.find('.jiaofu__head').text()).toBe('物流公司名称://')
-    expect(page.wrapper.findAll('.jiaofu__line')).toHaveLength(0)
+    expect(page.wrapper.find('[data-test="load-failed"]').text()).toBe('加载失败，请稍后重试')
+    expect(page.wrapper.find('.jiaofu__head').exists()).toBe(false)
+    api.trade.getJiaoqi.mockResolvedValueOnce({ songdafan: { name: '苏州仓' }, orders: [] })
+    await page.wrapper.find('.load-failed__retry').trigger('click')
+    await flushPromises()
+    expect(page.wrapper.find('.jiaofu__head').text()).toBe('物流公司名称:苏州仓//')
   })
 })
