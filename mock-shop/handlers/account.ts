@@ -1,8 +1,8 @@
 /**
  * Account area of the stand-in shop: the security settings (pay password,
  * bound mobile, login password), SMS codes, account deletion, the member
- * summary of the member hub and the pre-deposit balance, plus the two
- * deletion agreement texts of the shop's web host.
+ * summary of the member hub, plus the two deletion agreement texts of the
+ * shop's web host.
  *
  * A change of a password or of the bound mobile needs a fresh proof: a right
  * login password, a right current pay password, or a right SMS code sent to
@@ -10,8 +10,6 @@
  */
 import { randomInt } from 'node:crypto'
 import { accountOf, accountStore, type AgreementName, type MemberAccount } from '../state/accounts.ts'
-import { pageOf } from '../fields.ts'
-import { postingsOf } from '../state/wallet.ts'
 import { tradesOf } from '../state/trades.ts'
 import { orderCounts } from './trade.ts'
 import { packetsTotal } from './promotion/hongbao.ts'
@@ -220,48 +218,7 @@ export const methods = defineMethods({
       }
     },
   },
-
-  'member.predeposit': {
-    auth: true,
-    handler(ctx) {
-      const m = requireMember(ctx)
-      const a = accountOf(ctx.session, m)
-      // Asked with paging fields, the same method answers the recharge records.
-      if (ctx.params.page_no !== undefined) return rechargeRecords(ctx.session, m, ctx.params)
-      return {
-        quota: a.quota,
-        setting: { is_entrance: true, is_custom: true, describe: '预存款可用于支付订单' },
-        list: [],
-        pagers: { total: 0 },
-      }
-    },
-  },
 })
-
-/** The postings of the pre-deposit account, newest first, each with the balance after it. */
-function rechargeRecords(session: Session, m: Member, params: Record<string, unknown>) {
-  const postings = postingsOf(session, m.user_id)
-  let after = accountOf(session, m).quota
-  const rows = postings.map((p) => {
-    const row = {
-      message: p.memo,
-      mtime: formatShopTime(p.created_time),
-      iprice: p.amount.toFixed(2),
-      mprice: after.toFixed(2),
-    }
-    after = Math.round((after - p.amount) * 100) / 100
-    return row
-  })
-  const { list } = pageOf(rows, params)
-  return { list, count: rows.length }
-}
-
-/** "YYYY-MM-DD HH:mm:ss" in the shop's time zone. */
-function formatShopTime(seconds: number): string {
-  const d = new Date((seconds + 8 * 3600) * 1000)
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getUTCFullYear()}-${p(d.getUTCMonth() + 1)}-${p(d.getUTCDate())} ${p(d.getUTCHours())}:${p(d.getUTCMinutes())}:${p(d.getUTCSeconds())}`
-}
 
 function agreementRoute(name: AgreementName): Routes[string] {
   return ({ res, session }) => {

@@ -14,7 +14,7 @@ import * as promotion from './promotion.ts'
 import * as trade from './trade.ts'
 import * as paymentCards from './payment-cards.ts'
 import * as memberZhuanzhang from './member/zhuanzhang.ts'
-import * as memberPredepositBills from './member/predeposit-bills.ts'
+import * as memberPredeposit from './member/predeposit.ts'
 import * as memberCompany from './member/company.ts'
 import * as memberRufs from './member/rufs.ts'
 import * as cart from './cart.ts'
@@ -54,7 +54,7 @@ export const areas: Area[] = [
   trade,
   paymentCards,
   memberZhuanzhang,
-  memberPredepositBills,
+  memberPredeposit,
   memberCompany,
   memberRufs,
   cart,

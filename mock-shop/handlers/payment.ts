@@ -1,7 +1,7 @@
 /**
  * Payments: the plans each member is offered, paying a bill of the one bill
- * store (`state/trades.ts`) with a plan, top-ups of the pre-deposit account
- * and the link into the mini program. Balances move through the one wallet
+ * store (`state/trades.ts`) with a plan (a top-up's bill too, which the
+ * pre-deposit area makes) and the link into the mini program. Balances move through the one wallet
  * (`state/wallet.ts`); the pay password is the one the member set.
  *
  * Platform payments (Alipay, WeChat) are finished by the provider, not by
@@ -41,14 +41,14 @@ const PLAN_NAMES: Record<string, string> = {
 const entry = (id: string): PlanEntry => ({ app_id: id, app_name: PLAN_NAMES[id] })
 
 /** The plans of a member: the approved dealer has them all; a staff account pays by balance, card or transfer. */
-function plansOf(m: Member): PlanEntry[] {
+export function plansOf(m: Member): PlanEntry[] {
   if (m.sonUser) return ['predeposit', 'tongliancard', 'offlinepay'].map(entry)
   if (m.purchase_status !== '正常购买') return ['offlinepay'].map(entry)
   return Object.keys(PLAN_NAMES).map(entry)
 }
 
 /** A top-up is never paid with the balance itself nor on delivery. */
-const TOPUP_EXCLUDED = new Set(['predeposit', 'offline', 'rufs'])
+export const TOPUP_EXCLUDED = new Set(['predeposit', 'offline', 'rufs'])
 
 /** How long a platform payment stays "paying" before the provider's notice lands. */
 export const PAYING_MS = 1500
@@ -259,7 +259,7 @@ function billForTrade(ctx: MethodContext, payer: Member, tid: unknown): ShopPaym
   return createPayment(ctx.session, { user_id: payer.user_id, money: t.payment, tids: [t.tid], kind: 'trade' })
 }
 
-function amountOf(v: unknown): number {
+export function amountOf(v: unknown): number {
   const t = text(v)
   if (!/^\d+(\.\d{1,2})?$/.test(t) || Number(t) <= 0) throw new ShopError('请输入正确的充值金额')
   if (Number(t) > 1000000) throw new ShopError('单次充值金额不能超过1000000元')
@@ -387,27 +387,6 @@ export const methods = defineMethods({
       if (!text(ctx.params.params).includes('token=')) throw new ShopError('缺少登录信息')
       // The link names a scheme ticket; the query with the login stays on the server.
       return { url: `weixin://dl/business/?t=${handle(ctx.session, 'mp')}` }
-    },
-  },
-
-  'member.predeposit.apply': {
-    auth: true,
-    handler(ctx) {
-      const plans = plansOf(requireMember(ctx))
-      const recharge = text(ctx.params.recharge) === '1'
-      return { list: recharge ? plans.filter((p) => !TOPUP_EXCLUDED.has(p.app_id)) : plans }
-    },
-  },
-
-  'member.predeposit.toapply': {
-    auth: true,
-    handler(ctx) {
-      const m = requireMember(ctx)
-      const plan = text(ctx.params.pay_app_id)
-      if (TOPUP_EXCLUDED.has(plan)) throw new ShopError('该支付方式不能用于充值')
-      const money = amountOf(ctx.params.quota)
-      const bill = createPayment(ctx.session, { user_id: m.user_id, money, tids: [], kind: 'recharge' })
-      return payBill(ctx, m, bill, plan)
     },
   },
 })

@@ -1,13 +1,15 @@
 /**
- * The wallet's side of the pre-deposit account: the bill log of the one
- * wallet's postings, and the voucher of a top-up paid by offline transfer.
- * (The account itself and the recharge methods live with the account and
- * payment areas.)
+ * The pre-deposit account ("member.predeposit.*"): the balance and the
+ * recharge records, the bill log of the one wallet's postings, the top-up
+ * plans and a top-up's bill, and the voucher of a top-up paid by offline
+ * transfer. Bills are paid through the payment area.
  */
-import { ShopError, requireMember, type Session } from '../../types.ts'
-import { text, wholeNumber } from '../../fields.ts'
+import { ShopError, requireMember, type Member, type Session } from '../../types.ts'
+import { pageOf, text, wholeNumber } from '../../fields.ts'
+import { accountOf } from '../../state/accounts.ts'
+import { amountOf, payBill, plansOf, TOPUP_EXCLUDED } from '../payment.ts'
 import { postingsOf, type Posting } from '../../state/wallet.ts'
-import { findPayment, paymentsOf, type ShopPayment } from '../../state/trades.ts'
+import { createPayment, findPayment, paymentsOf, type ShopPayment } from '../../state/trades.ts'
 import { voucherOf, voucherPictures, type StoredVoucher } from './zhuanzhang.ts'
 import { defineMethods } from '../../contract.ts'
 
@@ -43,7 +45,62 @@ export function topupVoucherOf(session: Session, paymentId: string): (StoredVouc
   return bill?.transfer_voucher as (StoredVoucher & { payment: string }) | undefined
 }
 
+/** The postings of the pre-deposit account, newest first, each with the balance after it. */
+function rechargeRecords(session: Session, m: Member, params: Record<string, unknown>) {
+  const postings = postingsOf(session, m.user_id)
+  let after = accountOf(session, m).quota
+  const rows = postings.map((p) => {
+    const row = {
+      message: p.memo,
+      mtime: timeText(p.created_time),
+      iprice: p.amount.toFixed(2),
+      mprice: after.toFixed(2),
+    }
+    after = Math.round((after - p.amount) * 100) / 100
+    return row
+  })
+  const { list } = pageOf(rows, params)
+  return { list, count: rows.length }
+}
+
 export const methods = defineMethods({
+  'member.predeposit': {
+    auth: true,
+    handler(ctx) {
+      const m = requireMember(ctx)
+      const a = accountOf(ctx.session, m)
+      // Asked with paging fields, the same method answers the recharge records.
+      if (ctx.params.page_no !== undefined) return rechargeRecords(ctx.session, m, ctx.params)
+      return {
+        quota: a.quota,
+        setting: { is_entrance: true, is_custom: true, describe: '预存款可用于支付订单' },
+        list: [],
+        pagers: { total: 0 },
+      }
+    },
+  },
+
+  'member.predeposit.apply': {
+    auth: true,
+    handler(ctx) {
+      const plans = plansOf(requireMember(ctx))
+      const recharge = text(ctx.params.recharge) === '1'
+      return { list: recharge ? plans.filter((p) => !TOPUP_EXCLUDED.has(p.app_id)) : plans }
+    },
+  },
+
+  'member.predeposit.toapply': {
+    auth: true,
+    handler(ctx) {
+      const m = requireMember(ctx)
+      const plan = text(ctx.params.pay_app_id)
+      if (TOPUP_EXCLUDED.has(plan)) throw new ShopError('该支付方式不能用于充值')
+      const money = amountOf(ctx.params.quota)
+      const bill = createPayment(ctx.session, { user_id: m.user_id, money, tids: [], kind: 'recharge' })
+      return payBill(ctx, m, bill, plan)
+    },
+  },
+
   // One page of the bill log by `page` (from 1): `data` and `last_page`, the log's own paging.
   'member.predeposit.log': {
     auth: true,
