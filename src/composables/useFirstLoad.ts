@@ -1,5 +1,6 @@
 import { onScopeDispose, ref, type Ref } from 'vue'
 import { RequestError, oddStatusMessage } from '@/api/req'
+import { latest } from '@/utils/latest'
 
 /**
  * The first load of a page: what it is doing, and when it failed, what the
@@ -78,7 +79,7 @@ export function useFirstLoad(): FirstLoad {
   const state = ref<FirstLoadState>('idle')
   const message = ref('')
   let last: (() => Promise<unknown>) | null = null
-  let runs = 0
+  const runs = latest()
   let disposed = false
   onScopeDispose(() => {
     disposed = true
@@ -86,18 +87,18 @@ export function useFirstLoad(): FirstLoad {
 
   async function run(load: () => Promise<unknown>): Promise<boolean> {
     last = load
-    const mine = ++runs
+    const mine = runs.take()
     state.value = 'loading'
     message.value = ''
     try {
       await load()
     } catch (err) {
-      if (mine !== runs || disposed) return false
+      if (!runs.isLatest(mine) || disposed) return false
       message.value = loadFailureMessage(err)
       state.value = 'failed'
       return false
     }
-    if (mine !== runs || disposed) return false
+    if (!runs.isLatest(mine) || disposed) return false
     state.value = 'ready'
     return true
   }
