@@ -107,8 +107,11 @@ test.describe('ratings', () => {
     expect(data.map((l: { rate_pic: unknown[] }) => l.rate_pic.length)).toEqual([2, 0, 1])
     const uploaded = (await shop.requests('image.upload')).map((r) => r.fields)
     expect(uploaded).toHaveLength(3)
-    expect(uploaded[0]).toMatchObject({ upload_type: 'base64', image_type: 'aftersales', image_input_title: 'glove-1.png' })
-    expect(uploaded[0].image.startsWith('data:image/png;base64,iVBOR')).toBe(true)
+    // The two pictures of one line go up side by side, so either may arrive first.
+    expect(uploaded.map((f) => f.image_input_title).sort()).toEqual(['flange.png', 'glove-1.png', 'glove-2.png'])
+    const glove = uploaded.find((f) => f.image_input_title === 'glove-1.png')!
+    expect(glove).toMatchObject({ upload_type: 'base64', image_type: 'aftersales' })
+    expect(glove.image.startsWith('data:image/png;base64,iVBOR')).toBe(true)
     expect(data[0].rate_pic[0]).toEqual({ url: expect.stringMatching(/^\//), file: { path: data[0].rate_pic[0].url, size: '' } })
     // The pictures the shop keeps are served back.
     const served = await page.request.get(data[2].rate_pic[0].url)
