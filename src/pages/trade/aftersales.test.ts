@@ -139,13 +139,27 @@ describe('after-sales request', () => {
     expect(w.find('textarea').attributes('maxlength')).toBe('300')
   })
 
-  it('a line that cannot be loaded keeps the built-in reasons and offers no type', async () => {
-    api.aftersales.itemInfo.mockRejectedValue(new Error('订单商品不存在'))
+  it('offers the built-in reasons while the line is on its way', async () => {
+    api.aftersales.itemInfo.mockReturnValue(new Promise(() => {}))
     const { wrapper: w } = await openPage(RefundPage, { query: { order_id: '1', oid: '2' }, login: true })
     await w.find('.refund__picker').trigger('click')
     await flushPromises()
     expect(sheetNames(w)).toEqual(['多买/错买', '不想要了', '买多了', '质量问题', '卖家发错货', '商品破损', '描述不符', '其他'])
     expect(w.findAll('.refund__type')).toHaveLength(0)
+  })
+
+  it.each([
+    ['a line that cannot be loaded', () => api.aftersales.itemInfo.mockRejectedValueOnce(new Error('x')), '加载失败，请稍后重试'],
+    ['an answer without data', () => api.aftersales.itemInfo.mockResolvedValueOnce(null), '服务器返回的数据不完整，请稍后重试'],
+  ])('%s says so with 重新加载 in place of an empty form, and the retry draws the line', async (_, fail, message) => {
+    fail()
+    const { wrapper: w } = await openPage(RefundPage, { query: { order_id: '1', oid: '2' }, login: true })
+    expect(w.find('[data-test="load-failed"]').text()).toBe(message)
+    expect(w.find('.refund__picker').exists()).toBe(false)
+    api.aftersales.itemInfo.mockResolvedValueOnce({ orderInfo: line, reason: ['质量问题'] })
+    await w.find('.load-failed__retry').trigger('click')
+    await flushPromises()
+    expect(w.find('.refund__picker').exists()).toBe(true)
   })
 
   it('lists the gifts that came with the line', async () => {

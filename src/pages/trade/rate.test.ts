@@ -138,11 +138,19 @@ describe('rating an order', () => {
     expect(sentLines()[0]).toMatchObject({ result: 'neutral', content: '一般' })
   })
 
-  it('a failed shop lookup leaves the page without lines and with the score rows', async () => {
-    api.shop.basic.mockRejectedValue(new Error('店铺不存在'))
+  it.each([
+    ['a failed order read', () => api.trade.detail.mockRejectedValueOnce(new Error('x')), '加载失败，请稍后重试'],
+    ['an order answer without data', () => api.trade.detail.mockResolvedValueOnce(null), '服务器返回的数据不完整，请稍后重试'],
+    ['a failed shop lookup', () => api.shop.basic.mockRejectedValueOnce(new Error('x')), '加载失败，请稍后重试'],
+  ])('%s says so with 重新加载 in place of the form, and the retry draws the lines', async (_, fail, message) => {
+    fail()
     const { w, blocks } = await openRate()
-    expect(blocks()).toHaveLength(0)
-    expect(w.findAll('.rate__score')).toHaveLength(3)
+    expect(w.find('[data-test="load-failed"]').text()).toBe(message)
+    expect(w.findAll('.rate__score')).toHaveLength(0)
+    expect(w.find('.rate-footer__submit').exists()).toBe(false)
+    await w.find('.load-failed__retry').trigger('click')
+    await flushPromises()
+    expect(blocks().map((b) => b.find('.rate-line__title').text())).toEqual(['手套', '法兰'])
   })
 })
 
