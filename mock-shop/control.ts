@@ -10,12 +10,12 @@
  *   GET    /__mock/captcha                    { [sess_id]: text } of the captchas handed out
  *   GET    /__mock/sms                        SMS codes sent, oldest first
  *   POST   /__mock/login    {account}         a login token of a fixture member
- *   POST   /__mock/payment/<action>           payments: balances, orders to pay, bills (handlers/payment.ts)
+ *   POST   /__mock/payment/<action>           payments: balances, orders to pay, bills (handlers/payment/pay.ts)
  */
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { memberAliases } from './fixtures/members.ts'
 import { captchaTexts, issueToken } from './handlers/core.ts'
-import { paymentControl } from './handlers/payment.ts'
+import { paymentControl } from './handlers/payment/pay.ts'
 import { isSessionId, type Override, type SessionStore } from './sessions.ts'
 import { hasBody, readBody, TooLarge } from './body.ts'
 

@@ -12,7 +12,7 @@ import * as auth from './auth.ts'
 import * as webhost from './webhost.ts'
 import * as promotion from './promotion.ts'
 import * as trade from './trade.ts'
-import * as paymentCards from './payment-cards.ts'
+import * as paymentTonglian from './payment/tonglian.ts'
 import * as memberZhuanzhang from './member/zhuanzhang.ts'
 import * as memberPredeposit from './member/predeposit.ts'
 import * as memberCompany from './member/company.ts'
@@ -27,7 +27,7 @@ import * as favorite from './member/favorite.ts'
 import * as point from './member/point.ts'
 import * as hongbao from './promotion/hongbao.ts'
 import * as logistics from './logistics.ts'
-import * as payment from './payment.ts'
+import * as payment from './payment/pay.ts'
 import * as crm from './member/crm.ts'
 import * as aftersalesgongdan from './member/aftersalesgongdan.ts'
 import * as memberRate from './member/rate.ts'
@@ -52,7 +52,7 @@ export const areas: Area[] = [
   webhost,
   promotion,
   trade,
-  paymentCards,
+  paymentTonglian,
   memberZhuanzhang,
   memberPredeposit,
   memberCompany,

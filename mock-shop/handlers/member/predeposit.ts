@@ -7,7 +7,7 @@
 import { ShopError, requireMember, type Member, type Session } from '../../types.ts'
 import { pageOf, text, wholeNumber } from '../../fields.ts'
 import { accountOf } from '../../state/accounts.ts'
-import { amountOf, payBill, plansOf, TOPUP_EXCLUDED } from '../payment.ts'
+import { amountOf, payBill, plansOf, TOPUP_EXCLUDED } from '../payment/pay.ts'
 import { postingsOf, type Posting } from '../../state/wallet.ts'
 import { createPayment, findPayment, paymentsOf, type ShopPayment } from '../../state/trades.ts'
 import { voucherOf, voucherPictures, type StoredVoucher } from './zhuanzhang.ts'

@@ -1,19 +1,20 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import type { Member, Session } from '../types.ts'
-import { seedMembers } from '../fixtures/members.ts'
-import { methods as accountMethods } from './account.ts'
-import { methods as predepositMethods } from './member/predeposit.ts'
-import { setAccount } from '../state/accounts.ts'
-import { methods, paymentControl, PAYING_MS } from './payment.ts'
-import { findTrade } from '../state/trades.ts'
-import { balanceOf } from '../state/wallet.ts'
-import { request } from '../test-call.ts'
+import type { Member, Session } from '../../types.ts'
+import { seedMembers } from '../../fixtures/members.ts'
+import { methods as accountMethods } from '../account.ts'
+import { methods as predepositMethods } from '../member/predeposit.ts'
+import { methods as cardMethods } from './tonglian.ts'
+import { setAccount } from '../../state/accounts.ts'
+import { methods, paymentControl, PAYING_MS } from './pay.ts'
+import { findTrade } from '../../state/trades.ts'
+import { balanceOf } from '../../state/wallet.ts'
+import { request } from '../../test-call.ts'
 
 function world() {
   const members = seedMembers()
   const session: Session = { id: 's', slices: new Map(), members, tokens: new Map(), sms: [] }
   const dealer = members[0]
-  const all = { ...accountMethods, ...predepositMethods, ...methods }
+  const all = { ...accountMethods, ...predepositMethods, ...cardMethods, ...methods }
   const call = <M extends keyof typeof all & string>(method: M, params: Record<string, unknown> = {}, who: Member = dealer) =>
     request(all, method, params, { session, member: who, verb: 'POST' })
   const memberOf = (a: string) => members.find((m) => m.account === a || (a === 'dealer' && m.user_id === 1001) || (a === 'staff' && m.user_id === 1003))

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import type { Member, Session } from '../types.ts'
-import { CARD_SMS_TYPE, cardsOf, findCard, methods } from './payment-cards.ts'
-import { request } from '../test-call.ts'
+import type { Member, Session } from '../../types.ts'
+import { CARD_SMS_TYPE, cardsOf, findCard, methods } from './tonglian.ts'
+import { request } from '../../test-call.ts'
 
 function world() {
   const dealer: Member = { user_id: 1001, account: 'd', password: 'p', purchase_status: '正常购买', sonUser: false, mobile: '13800000001', username: 'D' }

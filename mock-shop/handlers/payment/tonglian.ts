@@ -1,8 +1,9 @@
 /**
- * Quick-pay bank cards bound with the payment provider: the member's card
- * list, the SMS code that starts a binding, the binding itself and the
- * removal. The cashier's card payment reads the same store through
- * `cardsOf` and `findCard`.
+ * Quick pay with the payment provider ("payment.pay.tonglian.*"): the bank
+ * cards bound with it (the member's card list, the SMS code that starts a
+ * binding, the binding itself and the removal), and the cashier's payment of
+ * a bill by a bound card, confirmed by an SMS code. The bill itself is
+ * settled by the payment area.
  *
  * Binding is two steps: "getCardMsgCode" checks the card's data, sends a code
  * to the card's mobile and answers a provider handle `thpinfo`; "addCard"
@@ -11,9 +12,11 @@
  * code are never kept.
  */
 import { randomInt } from 'node:crypto'
-import { ShopError, recordSms, requireMember, slice, type MethodContext, type Session } from '../types.ts'
-import { text, wholeNumber } from '../fields.ts'
-import { defineMethods } from '../contract.ts'
+import { ShopError, recordSms, requireMember, slice, type MethodContext, type Session } from '../../types.ts'
+import { text, wholeNumber } from '../../fields.ts'
+import { defineMethods } from '../../contract.ts'
+import { findPayment } from '../../state/trades.ts'
+import { handle, openForPaying, settle, settleIfDue } from './pay.ts'
 
 /** A bound card as the shop lists it. */
 export interface ShopCard {
@@ -43,11 +46,26 @@ interface PendingBind {
   tries: number
 }
 
+/** A card payment waiting for its SMS code. */
+interface PendingCardPay {
+  thpinfo: string
+  payment_id: string
+  card_id: number
+  user_id: number
+  code: string
+  /** Wrong codes left before the handle is spent. */
+  tries: number
+}
+
 interface CardState {
   cards: ShopCard[]
   pending: PendingBind[]
+  cardPays: PendingCardPay[]
   nextId: number
 }
+
+/** The SMS type of a card-payment code, as the test control lists it. */
+export const CARD_PAY_SMS_TYPE = 'cardpay'
 
 /** The SMS type of a card-binding code, as the test control lists it. */
 export const CARD_SMS_TYPE = 'card'
@@ -69,7 +87,7 @@ function seedCards(): ShopCard[] {
   ]
 }
 
-const state = (s: Session) => slice<CardState>(s, 'paymentCards', () => ({ cards: seedCards(), pending: [], nextId: 2 }))
+const state = (s: Session) => slice<CardState>(s, 'paymentCards', () => ({ cards: seedCards(), pending: [], cardPays: [], nextId: 2 }))
 
 /** The cards a member has bound, oldest first. */
 export function cardsOf(session: Session, userId: number): ShopCard[] {
@@ -151,6 +169,49 @@ function mask(acctno: string): string {
 }
 
 export const methods = defineMethods({
+  'payment.pay.tonglian.sendCodeDoPay': {
+    auth: true,
+    handler(ctx) {
+      const m = requireMember(ctx)
+      const card = findCard(ctx.session, m.user_id, ctx.params.card_id)
+      if (!card) throw new ShopError('请选择银行卡')
+      const bill = findPayment(ctx.session, ctx.params.payment_id)
+      const owner = bill && ctx.session.members.find((o) => o.user_id === bill.user_id)
+      if (!bill || !owner || (owner.user_id !== m.user_id && owner.parent_id !== m.user_id)) throw new ShopError('支付单不存在')
+      settleIfDue(ctx.session, owner, bill)
+      openForPaying(bill)
+      const code = String(randomInt(100000, 1000000))
+      recordSms(ctx.session, { mobile: card.mobile, code, type: CARD_PAY_SMS_TYPE })
+      const thpinfo = handle(ctx.session, 'thp')
+      state(ctx.session).cardPays.push({ thpinfo, payment_id: bill.payment_id, card_id: card.card_id, user_id: m.user_id, code, tries: 3 })
+      return { thpinfo }
+    },
+  },
+
+  'payment.pay.tonglian.doPay': {
+    auth: true,
+    handler(ctx) {
+      const m = requireMember(ctx)
+      const s = state(ctx.session)
+      const pending = s.cardPays.find(
+        (p) => p.thpinfo === text(ctx.params.thpinfo) && p.user_id === m.user_id && p.payment_id === text(ctx.params.payment_id),
+      )
+      if (!pending || String(pending.card_id) !== text(ctx.params.card_id)) throw new ShopError('验证码已失效，请重新获取')
+      if (!text(ctx.params.smscode)) throw new ShopError('请输入支付验证码')
+      if (text(ctx.params.smscode) !== pending.code) {
+        if (--pending.tries <= 0) s.cardPays = s.cardPays.filter((p) => p !== pending)
+        throw new ShopError('验证码错误')
+      }
+      s.cardPays = s.cardPays.filter((p) => p.payment_id !== pending.payment_id)
+      const bill = findPayment(ctx.session, pending.payment_id)
+      const owner = bill && ctx.session.members.find((o) => o.user_id === bill.user_id)
+      if (!bill || !owner) throw new ShopError('支付单不存在')
+      openForPaying(bill)
+      settle(ctx.session, owner, bill, 'tongliancard')
+      return { status: 'succ' }
+    },
+  },
+
   'payment.pay.tonglian.getCardList': {
     auth: true,
     handler(ctx) {

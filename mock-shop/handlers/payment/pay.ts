@@ -11,14 +11,13 @@
  * posts once its payment went through). A payment the phone could not start
  * leaves the bill unpaid and open for another plan.
  */
-import { randomBytes, randomInt } from 'node:crypto'
-import { ShopError, recordSms, requireMember, slice, type Member, type MethodContext, type Session } from '../types.ts'
-import { text } from '../fields.ts'
-import { addTrade, createPayment, findPayment, findTrade, newTid, paymentsOf, type ShopPayment, type ShopTrade } from '../state/trades.ts'
-import { postToWallet } from '../state/wallet.ts'
-import { payPasswordOf, setAccount } from '../state/accounts.ts'
-import { findCard } from './payment-cards.ts'
-import { defineMethods } from '../contract.ts'
+import { randomBytes } from 'node:crypto'
+import { ShopError, requireMember, slice, type Member, type MethodContext, type Session } from '../../types.ts'
+import { text } from '../../fields.ts'
+import { addTrade, createPayment, findPayment, findTrade, newTid, paymentsOf, type ShopPayment, type ShopTrade } from '../../state/trades.ts'
+import { postToWallet } from '../../state/wallet.ts'
+import { payPasswordOf, setAccount } from '../../state/accounts.ts'
+import { defineMethods } from '../../contract.ts'
 
 export interface PlanEntry {
   app_id: string
@@ -59,17 +58,6 @@ const RECEIVING_ACCOUNT = '6222 0210 0100 8888 888（华东分行 托瓦内尔�
 const now = () => Math.floor(Date.now() / 1000)
 const cents = (n: number) => Math.round(n * 100) / 100
 
-/** A card payment waiting for its SMS code. */
-interface PendingCardPay {
-  thpinfo: string
-  payment_id: string
-  card_id: number
-  user_id: number
-  code: string
-  /** Wrong codes left before the handle is spent. */
-  tries: number
-}
-
 /** An order string handed to the app for a provider, waiting for the provider's notice. */
 interface ProviderOrder {
   /** The Alipay order string, or the WeChat `package`. */
@@ -84,10 +72,9 @@ const PROVIDER_ORDERS_KEPT = 50
 interface PaymentState {
   /** Order strings and handles handed out, so none repeats. */
   issued: number
-  cardPays: PendingCardPay[]
   providerOrders: ProviderOrder[]
 }
-const state = (s: Session) => slice<PaymentState>(s, 'payment', () => ({ issued: 0, cardPays: [], providerOrders: [] }))
+const state = (s: Session) => slice<PaymentState>(s, 'payment', () => ({ issued: 0, providerOrders: [] }))
 
 /** Hands an order string out for the provider: the bill is paid only when the provider's notice names it. */
 function offerToProvider(session: Session, bill: ShopPayment, plan: string, order: string): string {
@@ -111,9 +98,6 @@ export function providerPaid(session: Session, order: unknown): boolean {
   return true
 }
 
-/** The SMS type of a card-payment code, as the test control lists it. */
-export const CARD_PAY_SMS_TYPE = 'cardpay'
-
 /** The member whose bill the caller may pay: the caller, or a staff member of the caller's account. */
 function payerOf(ctx: MethodContext, memberId: unknown): Member {
   const m = requireMember(ctx)
@@ -132,14 +116,14 @@ function billOf(ctx: MethodContext, paymentId: unknown, payer: Member): ShopPaym
   return bill
 }
 
-function settleIfDue(session: Session, payer: Member, bill: ShopPayment): void {
+export function settleIfDue(session: Session, payer: Member, bill: ShopPayment): void {
   if (bill.status === 'paying' && typeof bill.settle_at === 'number' && Date.now() >= bill.settle_at) {
     settle(session, payer, bill, String(bill.pay_app_id ?? ''))
   }
 }
 
 /** The bill is paid: its orders wait for shipping, a top-up reaches the balance. */
-function settle(session: Session, payer: Member, bill: ShopPayment, plan: string): void {
+export function settle(session: Session, payer: Member, bill: ShopPayment, plan: string): void {
   bill.status = 'succ'
   bill.pay_app_id = plan
   bill.payed_time = now()
@@ -166,7 +150,7 @@ function startPaying(session: Session, payer: Member, bill: ShopPayment, plan: s
   setTimeout(() => settleIfDue(session, payer, bill), ms).unref?.()
 }
 
-function openForPaying(bill: ShopPayment): void {
+export function openForPaying(bill: ShopPayment): void {
   if (bill.status === 'succ') throw new ShopError('该支付单已支付')
   if (bill.status === 'paying') throw new ShopError('该支付单正在支付中，请稍后查看结果')
 }
@@ -190,7 +174,7 @@ function billAnswer(session: Session, bill: ShopPayment) {
   }
 }
 
-function handle(session: Session, prefix: string): string {
+export function handle(session: Session, prefix: string): string {
   return `${prefix}-${++state(session).issued}-${randomBytes(6).toString('hex')}`
 }
 
@@ -333,49 +317,6 @@ export const methods = defineMethods({
       const bill = billOf(ctx, ctx.params.payment_id, payerOf(ctx, ctx.params.member_id || owner?.user_id))
       // Paid from the caller's own balance, with the caller's pay password.
       return payBill(ctx, requireMember(ctx), bill, text(ctx.params.pay_app_id))
-    },
-  },
-
-  'payment.pay.tonglian.sendCodeDoPay': {
-    auth: true,
-    handler(ctx) {
-      const m = requireMember(ctx)
-      const card = findCard(ctx.session, m.user_id, ctx.params.card_id)
-      if (!card) throw new ShopError('请选择银行卡')
-      const bill = findPayment(ctx.session, ctx.params.payment_id)
-      const owner = bill && ctx.session.members.find((o) => o.user_id === bill.user_id)
-      if (!bill || !owner || (owner.user_id !== m.user_id && owner.parent_id !== m.user_id)) throw new ShopError('支付单不存在')
-      settleIfDue(ctx.session, owner, bill)
-      openForPaying(bill)
-      const code = String(randomInt(100000, 1000000))
-      recordSms(ctx.session, { mobile: card.mobile, code, type: CARD_PAY_SMS_TYPE })
-      const thpinfo = handle(ctx.session, 'thp')
-      state(ctx.session).cardPays.push({ thpinfo, payment_id: bill.payment_id, card_id: card.card_id, user_id: m.user_id, code, tries: 3 })
-      return { thpinfo }
-    },
-  },
-
-  'payment.pay.tonglian.doPay': {
-    auth: true,
-    handler(ctx) {
-      const m = requireMember(ctx)
-      const s = state(ctx.session)
-      const pending = s.cardPays.find(
-        (p) => p.thpinfo === text(ctx.params.thpinfo) && p.user_id === m.user_id && p.payment_id === text(ctx.params.payment_id),
-      )
-      if (!pending || String(pending.card_id) !== text(ctx.params.card_id)) throw new ShopError('验证码已失效，请重新获取')
-      if (!text(ctx.params.smscode)) throw new ShopError('请输入支付验证码')
-      if (text(ctx.params.smscode) !== pending.code) {
-        if (--pending.tries <= 0) s.cardPays = s.cardPays.filter((p) => p !== pending)
-        throw new ShopError('验证码错误')
-      }
-      s.cardPays = s.cardPays.filter((p) => p.payment_id !== pending.payment_id)
-      const bill = findPayment(ctx.session, pending.payment_id)
-      const owner = bill && ctx.session.members.find((o) => o.user_id === bill.user_id)
-      if (!bill || !owner) throw new ShopError('支付单不存在')
-      openForPaying(bill)
-      settle(ctx.session, owner, bill, 'tongliancard')
-      return { status: 'succ' }
     },
   },
 
