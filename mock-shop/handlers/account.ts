@@ -187,24 +187,6 @@ export const methods = defineMethods({
     },
   },
 
-  'zqv.extend.action': {
-    auth: true,
-    handler(ctx) {
-      const a = accountOf(ctx.session, requireMember(ctx))
-      switch (ctx.params.name) {
-        case 'findStatus':
-          return { data: a.deletion }
-        case 'logoffApply':
-          if (a.deletion === 2) throw new ShopError('注销申请待处理')
-          if (a.deletion === 1) throw new ShopError('账号已注销')
-          a.deletion = 2
-          return { data: { status: 2, apply_time: Math.floor(Date.now() / 1000) } }
-        default:
-          throw new ShopError('未知操作')
-      }
-    },
-  },
-
   'member.index': {
     auth: true,
     handler(ctx) {

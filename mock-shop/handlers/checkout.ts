@@ -1,8 +1,9 @@
 /**
  * Checkout of the stand-in shop: the order per shop ("cart.checkout"), its
  * figures with shipping, promotions and coupons ("cart.total"), the payment
- * kinds, and "trade.create", which puts one order per shop and their bill
- * into the one order store and takes the lines out of the cart.
+ * kinds, and the order placing the orders area's "trade.create" runs: one
+ * order per shop and their bill into the one order store, and the lines out
+ * of the cart.
  */
 import { createHash } from 'node:crypto'
 import { ShopError, requireMember, type Member, type Session } from '../types.ts'
@@ -170,7 +171,7 @@ function readJsonList(raw: unknown, what: string): Record<string, unknown>[] {
   return parsed.filter((r): r is Record<string, unknown> => !!r && typeof r === 'object')
 }
 
-function createTrade(session: Session, member: Member, p: Record<string, unknown>) {
+export function createTrade(session: Session, member: Member, p: Record<string, unknown>) {
   const mode = modeOf(p.mode)
   const address = book.deliveryAddress(session, member.user_id, p.addr_id)
   if (!address) throw new ShopError('请选择收货地址')
@@ -299,18 +300,6 @@ export const methods = defineMethods({
           shop,
         },
       }
-    },
-  },
-
-  'zqv.payment.classify': { auth: true, handler: () => [...PAYMENT_KINDS] },
-
-  'trade.create': {
-    auth: true,
-    handler(ctx) {
-      const member = requireMember(ctx)
-      if (member.purchase_status !== '正常购买') throw new ShopError('商品定价审核中，无法购买')
-      if (text(ctx.params.source_from) !== 'app') throw new ShopError('订单来源有误')
-      return createTrade(ctx.session, member, ctx.params)
     },
   },
 })

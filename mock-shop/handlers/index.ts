@@ -36,6 +36,7 @@ import * as memberComplaints from './member/complaints.ts'
 import * as logisticsReturn from './logistics-return.ts'
 import * as tradeOrder from './trade-order.ts'
 import * as shopBasic from './shop-basic.ts'
+import * as zqv from './zqv.ts'
 
 export interface Area {
   methods?: Methods
@@ -76,4 +77,5 @@ export const areas: Area[] = [
   logisticsReturn,
   tradeOrder,
   shopBasic,
+  zqv,
 ]

@@ -1,6 +1,6 @@
 /**
  * Orders: what the buyer reads and does with the orders of the one order
- * store (`state/trades.ts`): lists by status, detail, receipt, cancellation
+ * store (`state/trades.ts`): placing them (as the checkout prices them), lists by status, detail, receipt, cancellation
  * and its records, delivery status, and the main account's staff orders
  * with their approval.
  */
@@ -10,6 +10,7 @@ import { pageOf, text, wholeNumber } from '../fields.ts'
 import { STATUS_DESC } from '../fixtures/trades.ts'
 import { returnPoints } from '../state/points.ts'
 import { defineMethods } from '../contract.ts'
+import { createTrade } from './checkout.ts'
 
 const now = () => Math.floor(Date.now() / 1000)
 
@@ -122,6 +123,16 @@ function cancellable(t: ShopTrade): boolean {
 }
 
 export const methods = defineMethods({
+  'trade.create': {
+    auth: true,
+    handler(ctx) {
+      const member = requireMember(ctx)
+      if (member.purchase_status !== '正常购买') throw new ShopError('商品定价审核中，无法购买')
+      if (text(ctx.params.source_from) !== 'app') throw new ShopError('订单来源有误')
+      return createTrade(ctx.session, member, ctx.params)
+    },
+  },
+
   'trade.get': {
     auth: true,
     handler: (ctx) => detailAnswer(ownTrade(ctx)),
