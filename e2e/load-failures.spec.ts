@@ -27,6 +27,9 @@ const PAGES = [
   { name: 'the credit line', route: 'pages/member/shouxin/log', method: 'member.rufs', ready: '.shouxin-hd__value' },
   { name: 'an article', route: 'pages/member/article-detail?article_id=57', method: 'content.info', ready: '.article__body' },
   { name: 'a delivery status', route: 'pages/trade/jiaofu?id=26121500000107', method: 'trade.getJiaoQi', ready: '.jiaofu__head' },
+  { name: 'the recharge', route: 'pages/member/recharge/index', method: 'member.predeposit', ready: '.recharge__panel' },
+  { name: 'the rating', route: 'pages/trade/rate?tid=3001000000000001', method: 'trade.get', ready: '.rate__line' },
+  { name: 'the transfer voucher', route: 'pages/member/zhuanzhang?tid=26121500000102', method: 'member.get.zhuanzhang', ready: '.voucher__submit' },
 ] as const
 
 /** Paged lists, whose first page is their first load; a later page's failure keeps the foot's retry. */

@@ -194,3 +194,22 @@ describe('order voucher', () => {
     )
   })
 })
+
+describe('a voucher form whose first read fails', () => {
+  it.each([
+    ['the top-up voucher', () => openPage(Chongzhi, { login: true, query: { data: '{"payment":1,"accountno":"A"}' } }), api.member.memberGetOfflineaccount, { list: accounts }],
+    ['the order voucher', () => openPage(Zhuanzhang, { login: true, query: { tid: 'T1' } }), api.member.getzhuanzhang, { conf_arr: accounts, payment: '10.00' }],
+  ])('%s says what failed and offers 重新加载, never an empty form', async (_, open, read, answer) => {
+    for (const fail of [() => read.mockRejectedValueOnce(new Error('x')), () => read.mockResolvedValueOnce(null)]) {
+      fail()
+      const { wrapper } = await open()
+      expect(wrapper.find('[data-test="load-failed"]').exists()).toBe(true)
+      expect(wrapper.find('.voucher__submit').exists()).toBe(false)
+      read.mockResolvedValueOnce(answer)
+      await wrapper.find('.load-failed__retry').trigger('click')
+      await flushPromises()
+      expect(wrapper.find('.voucher__submit').exists()).toBe(true)
+      wrapper.unmount()
+    }
+  })
+})

@@ -143,3 +143,21 @@ describe('recharge records', () => {
     expect(empty.wrapper.text()).toContain('暂无充值记录哦')
   })
 })
+
+describe('the recharge page whose balance cannot be read', () => {
+  it.each([
+    ['a failed read', () => api.member.memberPredeposit.mockRejectedValueOnce(new Error('x')), '加载失败，请稍后重试'],
+    ['an answer without data', () => api.member.memberPredeposit.mockResolvedValueOnce(null), '服务器返回的数据不完整，请稍后重试'],
+  ])('%s says so with 重新加载, never a balance of 0', async (_, fail, message) => {
+    fail()
+    const { wrapper, show } = await openPage(Recharge, { login: true })
+    expect(wrapper.find('[data-test="load-failed"]').text()).toBe(message)
+    expect(wrapper.find('.recharge__panel').exists()).toBe(false)
+    await wrapper.find('.load-failed__retry').trigger('click')
+    await flushPromises()
+    expect(wrapper.find('.recharge__panel-quota').text()).toBe('￥12.50')
+    fail()
+    await show()
+    expect(wrapper.find('.recharge__panel-quota').text()).toBe('￥12.50')
+  })
+})
