@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Member, Session } from '../types.ts'
 import { methods, lastAuthCode } from './auth.ts'
-import { methods as accountMethods, lastCode } from './account.ts'
+import { methods as accountMethods, lastCode } from './member/account.ts'
 import { captchaTexts, methods as coreMethods } from './core.ts'
 import { request } from '../test-call.ts'
 

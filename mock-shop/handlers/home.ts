@@ -6,7 +6,7 @@
  */
 import { ShopError, slice, type MethodContext, type Routes, type Session } from '../types.ts'
 import { goods as catalogueGoods, shops } from '../fixtures/catalogue.ts'
-import { search, shopRecord } from './catalogue.ts'
+import { search, shopRecord } from './item/catalogue.ts'
 import { pictureRoutes, type ShopPicture } from '../pictures.ts'
 import { lazyPng, tilePng } from '../png.ts'
 import { defineMethods } from '../contract.ts'

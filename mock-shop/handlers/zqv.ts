@@ -4,7 +4,7 @@
  */
 import { ShopError, requireMember } from '../types.ts'
 import { accountOf } from '../state/accounts.ts'
-import { PAYMENT_KINDS } from './checkout.ts'
+import { PAYMENT_KINDS } from './cart/checkout.ts'
 import { defineMethods } from '../contract.ts'
 
 export const methods = defineMethods({

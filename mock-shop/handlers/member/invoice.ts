@@ -8,7 +8,7 @@ import { text, wholeNumber } from '../../fields.ts'
 import { findTrade } from '../../state/trades.ts'
 import { ShopError, requireMember, slice, type MethodContext, type Session } from '../../types.ts'
 import { addressRecord, defaultAddressOf, findAddress } from './address.ts'
-import { useAddressBook } from '../checkout.ts'
+import { useAddressBook } from '../cart/checkout.ts'
 import { defineMethods, type Sent } from '../../contract.ts'
 import type { FapiaoSave } from '../../../src/api/types.ts'
 

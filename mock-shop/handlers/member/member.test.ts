@@ -3,7 +3,7 @@ import type { Member, Session } from '../../types.ts'
 import { addTrade } from '../../state/trades.ts'
 import { methods as addressMethods } from './address.ts'
 import { defaultsOf, methods as invoiceMethods } from './invoice.ts'
-import { methods as checkoutMethods } from '../checkout.ts'
+import { methods as checkoutMethods } from '../cart/checkout.ts'
 import { must, request } from '../../test-call.ts'
 
 const methods = { ...addressMethods, ...invoiceMethods, ...checkoutMethods }

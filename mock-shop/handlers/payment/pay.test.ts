@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { Member, Session } from '../../types.ts'
 import { seedMembers } from '../../fixtures/members.ts'
-import { methods as accountMethods } from '../account.ts'
+import { methods as accountMethods } from '../member/account.ts'
 import { methods as predepositMethods } from '../member/predeposit.ts'
 import { methods as cardMethods } from './tonglian.ts'
 import { setAccount } from '../../state/accounts.ts'

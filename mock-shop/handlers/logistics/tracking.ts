@@ -2,10 +2,10 @@
  * Parcel tracking: the carrier's events of a waybill, as the shop passes
  * them on.
  */
-import { ShopError } from '../types.ts'
-import { own, text } from '../fields.ts'
-import { TRACKING } from '../fixtures/trades.ts'
-import { defineMethods } from '../contract.ts'
+import { ShopError } from '../../types.ts'
+import { own, text } from '../../fields.ts'
+import { TRACKING } from '../../fixtures/trades.ts'
+import { defineMethods } from '../../contract.ts'
 
 export const methods = defineMethods({
   'logistics.get': {

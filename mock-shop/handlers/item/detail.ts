@@ -2,14 +2,14 @@
  * Goods area of the stand-in shop: goods detail, description and ratings.
  * The cart lives in the cart area, the favourites in the member's.
  */
-import { ShopError, type MethodContext, type Routes, type Session } from '../types.ts'
-import { buildDesc, buildDetail, buildRates, pictures, rateTab, type DetailFixture, type GoodsSeed, type RateFixture } from '../fixtures/item-detail.ts'
-import { detailSeeds } from '../fixtures/detail-seeds.ts'
-import { pictureRoute } from '../pictures.ts'
-import { pageRows, pageWindow, wholeNumber } from '../fields.ts'
-import type { PagedList, RateRow } from '../../src/api/types.ts'
-import { runningActivity, type ActivityFixture } from '../state/activities.ts'
-import { defineMethods } from '../contract.ts'
+import { ShopError, type MethodContext, type Routes, type Session } from '../../types.ts'
+import { buildDesc, buildDetail, buildRates, pictures, rateTab, type DetailFixture, type GoodsSeed, type RateFixture } from '../../fixtures/item-detail.ts'
+import { detailSeeds } from '../../fixtures/detail-seeds.ts'
+import { pictureRoute } from '../../pictures.ts'
+import { pageRows, pageWindow, wholeNumber } from '../../fields.ts'
+import type { PagedList, RateRow } from '../../../src/api/types.ts'
+import { runningActivity, type ActivityFixture } from '../../state/activities.ts'
+import { defineMethods } from '../../contract.ts'
 
 const seeds = new Map<number, GoodsSeed>(detailSeeds().map((s) => [s.item_id, s]))
 const details = new Map<number, DetailFixture>()

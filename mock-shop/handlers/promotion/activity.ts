@@ -8,14 +8,14 @@
  * demo always has a running and a coming sale; every answer carries the
  * server's "now" beside them.
  */
-import { pageOf as pageOfRows, wholeNumber } from '../fields.ts'
-import { ShopError, type MethodContext, type Routes, type Session } from '../types.ts'
-import { goods as catalogueGoods, shops } from '../fixtures/catalogue.ts'
-import { activityPriceIn, goodsDetail } from './goods.ts'
-import { goodsRowBasics } from './catalogue.ts'
-import { pictureRoute } from '../pictures.ts'
-import { ACTIVITIES, activityClock, activityTimes, nowSeconds, statusAt, type ActivityFixture } from '../state/activities.ts'
-import { defineMethods } from '../contract.ts'
+import { pageOf as pageOfRows, wholeNumber } from '../../fields.ts'
+import { ShopError, type MethodContext, type Routes, type Session } from '../../types.ts'
+import { goods as catalogueGoods, shops } from '../../fixtures/catalogue.ts'
+import { activityPriceIn, goodsDetail } from '../item/detail.ts'
+import { goodsRowBasics } from '../item/catalogue.ts'
+import { pictureRoute } from '../../pictures.ts'
+import { ACTIVITIES, activityClock, activityTimes, nowSeconds, statusAt, type ActivityFixture } from '../../state/activities.ts'
+import { defineMethods } from '../../contract.ts'
 
 const DAY = 24 * 3600
 

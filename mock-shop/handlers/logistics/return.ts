@@ -2,11 +2,11 @@
  * Return shipping: the carriers a buyer may send goods back with, and the
  * waybill of an after-sales case whose goods the shop asked back.
  */
-import { ShopError, requireMember } from '../types.ts'
-import { text } from '../fields.ts'
-import { casesOf, memberLine } from '../state/aftersales.ts'
-import { CARRIERS } from '../fixtures/aftersales-cases.ts'
-import { defineMethods } from '../contract.ts'
+import { ShopError, requireMember } from '../../types.ts'
+import { text } from '../../fields.ts'
+import { casesOf, memberLine } from '../../state/aftersales.ts'
+import { CARRIERS } from '../../fixtures/aftersales-cases.ts'
+import { defineMethods } from '../../contract.ts'
 
 export const methods = defineMethods({
   'logistics.list.get': {

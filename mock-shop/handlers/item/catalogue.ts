@@ -3,10 +3,10 @@
  * with its sorts, filters and paging, the filter options, and the
  * catalogue's own pictures.
  */
-import { pageRows, pageWindow, text, wholeNumber as fieldNumber } from '../fields.ts'
-import type {  Routes } from '../types.ts'
-import { escapeXml, pictureRoutes, type ShopPicture } from '../pictures.ts'
-import { lazyPng, tilePng } from '../png.ts'
+import { pageRows, pageWindow, text, wholeNumber as fieldNumber } from '../../fields.ts'
+import type {  Routes } from '../../types.ts'
+import { escapeXml, pictureRoutes, type ShopPicture } from '../../pictures.ts'
+import { lazyPng, tilePng } from '../../png.ts'
 import {
   BENCH_CAT_ALIAS,
   badgePath,
@@ -23,8 +23,8 @@ import {
   shops,
   type CatalogueGoods,
   type CatalogueShop,
-} from '../fixtures/catalogue.ts'
-import { defineMethods } from '../contract.ts'
+} from '../../fixtures/catalogue.ts'
+import { defineMethods } from '../../contract.ts'
 
 const allGoods: CatalogueGoods[] = [...goods, ...benchGoods()]
 

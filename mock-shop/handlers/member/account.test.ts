@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import type { Member, Session } from '../types.ts'
+import type { Member, Session } from '../../types.ts'
 import { methods as accountMethods, lastCode } from './account.ts'
-import { methods as zqvMethods } from './zqv.ts'
+import { methods as zqvMethods } from '../zqv.ts'
 
 const methods = { ...accountMethods, ...zqvMethods }
-import { payPasswordOf, mobileVerified } from '../state/accounts.ts'
-import { request } from '../test-call.ts'
+import { payPasswordOf, mobileVerified } from '../../state/accounts.ts'
+import { request } from '../../test-call.ts'
 
 function world() {
   const member: Member = {

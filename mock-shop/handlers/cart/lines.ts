@@ -5,14 +5,14 @@
  * checkout prices with. The dealer's cart starts with a few lines of every
  * kind: valid and invalid, with a promotion, with a gift, and a custom goods.
  */
-import { ShopError, requireMember, slice, type MethodContext, type Routes, type Session } from '../types.ts'
-import { activityOffer, goodsDetail } from './goods.ts'
-import { shops } from '../fixtures/catalogue.ts'
-import { benchGoods } from '../fixtures/catalogue.ts'
-import type { SkuFixture } from '../fixtures/item-detail.ts'
-import { text, wholeNumber } from '../fields.ts'
-import { defineMethods, sent, type Sent } from '../contract.ts'
-import type { CartAddParams, CartParam, CartUpdateRequest } from '../../src/api/types.ts'
+import { ShopError, requireMember, slice, type MethodContext, type Routes, type Session } from '../../types.ts'
+import { activityOffer, goodsDetail } from '../item/detail.ts'
+import { shops } from '../../fixtures/catalogue.ts'
+import { benchGoods } from '../../fixtures/catalogue.ts'
+import type { SkuFixture } from '../../fixtures/item-detail.ts'
+import { text, wholeNumber } from '../../fields.ts'
+import { defineMethods, sent, type Sent } from '../../contract.ts'
+import type { CartAddParams, CartParam, CartUpdateRequest } from '../../../src/api/types.ts'
 
 export type CartMode = 'cart' | 'fastbuy'
 

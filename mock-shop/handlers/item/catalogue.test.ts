@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { filterItems, routes, search } from './catalogue.ts'
-import { BENCH_CAT_ID, BENCH_GOODS_COUNT } from '../fixtures/catalogue.ts'
+import { BENCH_CAT_ID, BENCH_GOODS_COUNT } from '../../fixtures/catalogue.ts'
 
 const ids = (answer: Record<string, unknown>) => (answer.list as { item_id: number }[]).map((r) => r.item_id)
 const prices = (answer: Record<string, unknown>) => (answer.list as { price: string }[]).map((r) => Number(r.price))

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { methods } from './goods.ts'
-import { ShopError, type Member, type Session } from '../types.ts'
-import { specValueId } from '../fixtures/item-detail.ts'
-import { invoke, must } from '../test-call.ts'
+import { methods } from './detail.ts'
+import { ShopError, type Member, type Session } from '../../types.ts'
+import { specValueId } from '../../fixtures/item-detail.ts'
+import { invoke, must } from '../../test-call.ts'
 
 const approved: Member = { user_id: 1, account: 'a', password: 'x', purchase_status: '正常购买', sonUser: false, mobile: '', username: 'a' }
 const pending: Member = { ...approved, user_id: 2, purchase_status: '审核中' }

@@ -6,14 +6,14 @@
  * of the cart.
  */
 import { createHash } from 'node:crypto'
-import { ShopError, requireMember, type Member, type Session } from '../types.ts'
-import { addTrade, createPayment, newTid, type ShopOrderLine, type ShopTrade } from '../state/trades.ts'
-import { shops } from '../fixtures/catalogue.ts'
-import { text, wholeNumber } from '../fields.ts'
-import { checkoutLines, figuresOf, removeOrdered, type CartMode, type ShopFigures } from './cart.ts'
-import { appliedCoupon, couponRecord, spendCoupon, usableCoupons } from './promotion-coupon.ts'
-import { pointsOf, spendPoints } from '../state/points.ts'
-import { defineMethods } from '../contract.ts'
+import { ShopError, requireMember, type Member, type Session } from '../../types.ts'
+import { addTrade, createPayment, newTid, type ShopOrderLine, type ShopTrade } from '../../state/trades.ts'
+import { shops } from '../../fixtures/catalogue.ts'
+import { text, wholeNumber } from '../../fields.ts'
+import { checkoutLines, figuresOf, removeOrdered, type CartMode, type ShopFigures } from './lines.ts'
+import { appliedCoupon, couponRecord, spendCoupon, usableCoupons } from '../promotion/coupon.ts'
+import { pointsOf, spendPoints } from '../../state/points.ts'
+import { defineMethods } from '../../contract.ts'
 
 /** What the checkout needs of the member's addresses and invoice data; the member area hands it in. */
 export interface AddressBook {

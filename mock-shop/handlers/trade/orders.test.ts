@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import type { Member, Session } from '../types.ts'
-import { seedMembers } from '../fixtures/members.ts'
-import { BENCH_TRADE_COUNT } from '../fixtures/trades.ts'
-import { methods as tradeMethods } from './trade.ts'
-import { methods as logisticsMethods } from './logistics.ts'
-import { methods as accountMethods } from './account.ts'
-import { request } from '../test-call.ts'
+import type { Member, Session } from '../../types.ts'
+import { seedMembers } from '../../fixtures/members.ts'
+import { BENCH_TRADE_COUNT } from '../../fixtures/trades.ts'
+import { methods as tradeMethods } from './orders.ts'
+import { methods as logisticsMethods } from '../logistics/tracking.ts'
+import { methods as accountMethods } from '../member/account.ts'
+import { request } from '../../test-call.ts'
 
 const all = { ...tradeMethods, ...logisticsMethods, 'member.index': accountMethods['member.index'] }
 

@@ -2,9 +2,9 @@
  * One order line by its `oid`, as the rating addition reads it. The
  * server's method name really ends in a blank.
  */
-import { ShopError, requireMember } from '../types.ts'
-import { memberLine } from '../state/aftersales.ts'
-import { defineMethods } from '../contract.ts'
+import { ShopError, requireMember } from '../../types.ts'
+import { memberLine } from '../../state/aftersales.ts'
+import { defineMethods } from '../../contract.ts'
 
 export const methods = defineMethods({
   'trade.order.get ': {

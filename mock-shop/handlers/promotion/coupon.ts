@@ -4,11 +4,11 @@
  * member centre lists), and the coupon applied per shop at checkout. A
  * coupon is used up when its order is created.
  */
-import { ShopError, requireMember, slice, type Session } from '../types.ts'
-import { shops } from '../fixtures/catalogue.ts'
-import { pageOf, text, wholeNumber } from '../fields.ts'
-import { useCouponOffers, type CartMode } from './cart.ts'
-import { defineMethods } from '../contract.ts'
+import { ShopError, requireMember, slice, type Session } from '../../types.ts'
+import { shops } from '../../fixtures/catalogue.ts'
+import { pageOf, text, wholeNumber } from '../../fields.ts'
+import { useCouponOffers, type CartMode } from '../cart/lines.ts'
+import { defineMethods } from '../../contract.ts'
 
 export interface CouponOffer {
   coupon_id: number

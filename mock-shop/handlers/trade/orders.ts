@@ -4,13 +4,13 @@
  * and its records, delivery status, and the main account's staff orders
  * with their approval.
  */
-import { ShopError, requireMember, type Member, type MethodContext, type Session } from '../types.ts'
-import { allTrades, findTrade, tradesOf, type ShopTrade } from '../state/trades.ts'
-import { pageOf, text, wholeNumber } from '../fields.ts'
-import { STATUS_DESC } from '../fixtures/trades.ts'
-import { returnPoints } from '../state/points.ts'
-import { defineMethods } from '../contract.ts'
-import { createTrade } from './checkout.ts'
+import { ShopError, requireMember, type Member, type MethodContext, type Session } from '../../types.ts'
+import { allTrades, findTrade, tradesOf, type ShopTrade } from '../../state/trades.ts'
+import { pageOf, text, wholeNumber } from '../../fields.ts'
+import { STATUS_DESC } from '../../fixtures/trades.ts'
+import { returnPoints } from '../../state/points.ts'
+import { defineMethods } from '../../contract.ts'
+import { createTrade } from '../cart/checkout.ts'
 
 const now = () => Math.floor(Date.now() / 1000)
 

@@ -9,13 +9,13 @@
  * the account's bound mobile. Each proof is spent by the change it allows.
  */
 import { randomInt } from 'node:crypto'
-import { accountOf, accountStore, type AgreementName, type MemberAccount } from '../state/accounts.ts'
-import { tradesOf } from '../state/trades.ts'
-import { orderCounts } from './trade.ts'
-import { packetsTotal } from './promotion/hongbao.ts'
-import { validCouponCount } from './promotion-coupon.ts'
-import { ShopError, recordSms, requireMember, type Member, type MethodContext, type Routes, type Session } from '../types.ts'
-import { defineMethods } from '../contract.ts'
+import { accountOf, accountStore, type AgreementName, type MemberAccount } from '../../state/accounts.ts'
+import { tradesOf } from '../../state/trades.ts'
+import { orderCounts } from '../trade/orders.ts'
+import { packetsTotal } from '../promotion/hongbao.ts'
+import { validCouponCount } from '../promotion/coupon.ts'
+import { ShopError, recordSms, requireMember, type Member, type MethodContext, type Routes, type Session } from '../../types.ts'
+import { defineMethods } from '../../contract.ts'
 
 /** Kinds of code this area sends: the pay-password (and login-password) recovery, and a new bound mobile. */
 type CodeType = 'verify' | 'bind'

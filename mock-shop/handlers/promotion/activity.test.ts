@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { methods } from './promotion.ts'
-import { ShopError, type Session } from '../types.ts'
-import { invoke } from '../test-call.ts'
-import type { ActivityItemAnswer, ActivityRecord } from '../../src/api/types.ts'
+import { methods } from './activity.ts'
+import { ShopError, type Session } from '../../types.ts'
+import { invoke } from '../../test-call.ts'
+import type { ActivityItemAnswer, ActivityRecord } from '../../../src/api/types.ts'
 
 const session = (): Session => ({ id: 's', slices: new Map(), members: [], tokens: new Map() })
 
