@@ -30,6 +30,7 @@ const PAGES = [
   { name: 'the recharge', route: 'pages/member/recharge/index', method: 'member.predeposit', ready: '.recharge__panel' },
   { name: 'the rating', route: 'pages/trade/rate?tid=3001000000000001', method: 'trade.get', ready: '.rate__line' },
   { name: 'the transfer voucher', route: 'pages/member/zhuanzhang?tid=26121500000102', method: 'member.get.zhuanzhang', ready: '.voucher__submit' },
+  { name: 'the goods description', route: 'pages/item/goods-desc?item_id=1', method: 'item.desc', ready: '.goods-desc' },
 ] as const
 
 /** Paged lists, whose first page is their first load; a later page's failure keeps the foot's retry. */
