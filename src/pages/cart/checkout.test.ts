@@ -92,6 +92,24 @@ async function pay(w: Awaited<ReturnType<typeof open>>['wrapper'], kind: string)
 }
 
 describe('checkout page', () => {
+  it('shows nothing for a server value of the wrong type, never "[object Object]" or an exponent', async () => {
+    const p = await openPage(CheckoutPage, { login: true, query: { mode: 'cart' } })
+    const odd = answer({
+      cartInfo: {
+        resultCartData: [
+          { shop_id: 1, totalItem: { n: 2 } as never, items: [{ item_id: 5, title: { t: 'g' } as never, quantity: 1e21, price: { price: '10.00' } }], cartCount: { total_fee: '20.00', coupon_code: null } },
+        ],
+      },
+      default_address: { addr_id: 9, name: ['张'] as never, mobile: '1', area: 'A', addr: 'B' },
+      userPoint: { points: { p: 1 } as never, open_point_deduction: '1' },
+    })
+    await answerLoad(0, odd)
+    const text = p.wrapper.text()
+    expect(text).not.toMatch(/\[object Object\]|e\+21|\{|\[/)
+    expect(p.wrapper.find('.checkout-shop__count').text()).toBe('共件')
+    expect(text).toContain('X 1000000000000000000000')
+  })
+
   it('keeps the notes and the chosen address across reloads by the choosers, and prices with that address', async () => {
     const { wrapper, vm } = await open()
     expect(getStorageSync('cart/coupons')).toEqual([
