@@ -1,15 +1,18 @@
 import { describe, expect, it } from 'vitest'
 import { seedMembers } from '../fixtures/members.ts'
-import type {   Session } from '../types.ts'
+import type { Session } from '../types.ts'
 import { captchaTexts, methods, requireUploadForm } from './core.ts'
+import { methods as accountMethods } from './member/account.ts'
 import { invoke } from '../test-call.ts'
+
+const all = { ...methods, ...accountMethods }
 
 function world() {
   const session: Session = { id: 's', slices: new Map(), members: seedMembers(), tokens: new Map(), sms: [] }
-  const call = async <M extends keyof typeof methods & string>(method: M, params: Record<string, unknown> = {}, token?: string) => {
+  const call = async <M extends keyof typeof all & string>(method: M, params: Record<string, unknown> = {}, token?: string) => {
     const id = token ? session.tokens.get(token) : undefined
     const member = session.members.find((m) => m.user_id === id) ?? null
-    return invoke(methods, method, params, { session, member, verb: 'POST' })
+    return invoke(all, method, params, { session, member, verb: 'POST' })
   }
   const captcha = async () => {
     const c = await call('user.vcode', { vcode_type: 'apiuser_login' })
@@ -105,6 +108,7 @@ describe('core area of the stand-in shop', () => {
   })
 
   it('needs a login for the member status and the upload', () => {
-    for (const m of ['member.checkStatus', 'image.upload'] as const) expect(methods[m].auth).toBe(true)
+    expect(methods['image.upload'].auth).toBe(true)
+    expect(accountMethods['member.checkStatus'].auth).toBe(true)
   })
 })

@@ -1,6 +1,6 @@
 /**
  * Core area of the stand-in shop: the login captcha, the login itself, the
- * member's status, the shop's articles (the two agreements among them) with
+ * shop's articles (the two agreements among them) with
  * their content nodes, and the picture upload.
  */
 import { randomBytes, randomInt } from 'node:crypto'
@@ -213,14 +213,6 @@ export const methods = defineMethods({
     }
     spendCaptcha(ctx.session, id)
     return { accessToken: issueToken(ctx.session, member), sess_id: text(sess_id) }
-  },
-
-  'member.checkStatus': {
-    auth: true,
-    handler: (ctx) => {
-      const m = ctx.member!
-      return { value: m.purchase_status, sonUser: m.sonUser, user_id: m.user_id, username: m.username }
-    },
   },
 
   'content.info': (ctx) => {

@@ -4,7 +4,7 @@
  * catalogue's own pictures.
  */
 import { pageRows, pageWindow, text, wholeNumber as fieldNumber } from '../../fields.ts'
-import type {  Routes } from '../../types.ts'
+import type { Routes } from '../../types.ts'
 import { escapeXml, pictureRoutes, type ShopPicture } from '../../pictures.ts'
 import { lazyPng, tilePng } from '../../png.ts'
 import {

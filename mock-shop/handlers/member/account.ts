@@ -1,8 +1,8 @@
 /**
  * Account area of the stand-in shop: the security settings (pay password,
- * bound mobile, login password), SMS codes, account deletion, the member
- * summary of the member hub, plus the two deletion agreement texts of the
- * shop's web host.
+ * bound mobile, login password), SMS codes, account deletion, the member's
+ * status and the summary of the member hub, plus the two deletion agreement
+ * texts of the shop's web host.
  *
  * A change of a password or of the bound mobile needs a fresh proof: a right
  * login password, a right current pay password, or a right SMS code sent to
@@ -92,6 +92,14 @@ function sendOrCheckByMobile(ctx: MethodContext) {
 }
 
 export const methods = defineMethods({
+  'member.checkStatus': {
+    auth: true,
+    handler: (ctx) => {
+      const m = requireMember(ctx)
+      return { value: m.purchase_status, sonUser: m.sonUser, user_id: m.user_id, username: m.username }
+    },
+  },
+
   'member.security.userConf': {
     auth: true,
     handler(ctx) {

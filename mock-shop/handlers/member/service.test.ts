@@ -3,7 +3,7 @@ import { methods as gongdan } from './aftersalesgongdan.ts'
 import { methods as crm, postings } from './crm.ts'
 import { methods as core } from '../core.ts'
 import { seedMembers } from '../../fixtures/members.ts'
-import type {    Session } from '../../types.ts'
+import type { Session } from '../../types.ts'
 import { invoke, must, type Table } from '../../test-call.ts'
 
 const session = (): Session => ({ id: 's', slices: new Map(), members: seedMembers(), tokens: new Map() })
