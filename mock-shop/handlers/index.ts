@@ -37,6 +37,7 @@ import * as logisticsReturn from './logistics/return.ts'
 import * as tradeOrder from './trade/line.ts'
 import * as shopBasic from './shop-basic.ts'
 import * as zqv from './zqv.ts'
+import * as tradePayment from './trade/payment.ts'
 
 export interface Area {
   methods?: Methods
@@ -78,4 +79,5 @@ export const areas: Area[] = [
   tradeOrder,
   shopBasic,
   zqv,
+  tradePayment,
 ]

@@ -1,7 +1,8 @@
 /**
  * Payments: the plans each member is offered, paying a bill of the one bill
- * store (`state/trades.ts`) with a plan (a top-up's bill too, which the
- * pre-deposit area makes) and the link into the mini program. Balances move through the one wallet
+ * store (`state/trades.ts`) with a plan (an order's bill, which the orders
+ * area hands out, and a top-up's bill, which the pre-deposit area makes) and
+ * the link into the mini program. Balances move through the one wallet
  * (`state/wallet.ts`); the pay password is the one the member set.
  *
  * Platform payments (Alipay, WeChat) are finished by the provider, not by
@@ -14,7 +15,7 @@
 import { randomBytes } from 'node:crypto'
 import { ShopError, requireMember, slice, type Member, type MethodContext, type Session } from '../../types.ts'
 import { text } from '../../fields.ts'
-import { addTrade, createPayment, findPayment, findTrade, newTid, paymentsOf, type ShopPayment, type ShopTrade } from '../../state/trades.ts'
+import { addTrade, createPayment, findPayment, findTrade, newTid, type ShopPayment, type ShopTrade } from '../../state/trades.ts'
 import { postToWallet } from '../../state/wallet.ts'
 import { payPasswordOf, setAccount } from '../../state/accounts.ts'
 import { defineMethods } from '../../contract.ts'
@@ -109,7 +110,7 @@ function payerOf(ctx: MethodContext, memberId: unknown): Member {
 }
 
 /** A bill of the payer, its platform payment settled when the provider's moment has passed. */
-function billOf(ctx: MethodContext, paymentId: unknown, payer: Member): ShopPayment {
+export function billOf(ctx: MethodContext, paymentId: unknown, payer: Member): ShopPayment {
   const bill = findPayment(ctx.session, paymentId)
   if (!bill || bill.user_id !== payer.user_id) throw new ShopError('支付单不存在')
   settleIfDue(ctx.session, payer, bill)
@@ -156,7 +157,7 @@ export function openForPaying(bill: ShopPayment): void {
 }
 
 /** The answer of "payment.pay.getPayment". */
-function billAnswer(session: Session, bill: ShopPayment) {
+export function billAnswer(session: Session, bill: ShopPayment) {
   const trade: Record<string, ShopTrade> = {}
   for (const tid of bill.tids) {
     const t = findTrade(session, tid)
@@ -236,7 +237,7 @@ export function payBill(ctx: MethodContext, payer: Member, bill: ShopPayment, pl
 }
 
 /** A new bill for an order of the payer that still waits for payment. */
-function billForTrade(ctx: MethodContext, payer: Member, tid: unknown): ShopPayment {
+export function billForTrade(ctx: MethodContext, payer: Member, tid: unknown): ShopPayment {
   const t = findTrade(ctx.session, tid)
   if (!t || t.user_id !== payer.user_id) throw new ShopError('订单不存在')
   if (t.status !== 'WAIT_BUYER_PAY') throw new ShopError('该订单无需支付')
@@ -273,30 +274,6 @@ export const methods = defineMethods({
     handler(ctx) {
       const payer = payerOf(ctx, ctx.params.member_id)
       return { payment_id: billForTrade(ctx, payer, ctx.params.tid).payment_id }
-    },
-  },
-
-  'trade.payment.create': {
-    auth: true,
-    handler(ctx) {
-      return { payment_id: billForTrade(ctx, requireMember(ctx), ctx.params.tid).payment_id }
-    },
-  },
-
-  'trade.payment.bill': {
-    auth: true,
-    handler(ctx) {
-      const payer = requireMember(ctx)
-      return billAnswer(ctx.session, billOf(ctx, ctx.params.payment_id, payer)).payment
-    },
-  },
-
-  'trade.payment.list': {
-    auth: true,
-    handler(ctx) {
-      const payer = requireMember(ctx)
-      const list = paymentsOf(ctx.session, payer.user_id).map((b) => billAnswer(ctx.session, b).payment)
-      return { list, pagers: { total: list.length } }
     },
   },
 
