@@ -75,6 +75,27 @@ describe('credit records', () => {
     expect(wrapper.findAll('.shouxin__row')).toHaveLength(2)
   })
 
+  it('one 重新加载 reads again both the summary and a first page of records that failed with it', async () => {
+    api.member.rufsInfo.mockRejectedValueOnce(new Error('x')).mockResolvedValueOnce({ all_quota: 100 })
+    api.member.rufsLog.mockRejectedValueOnce(new Error('x')).mockResolvedValueOnce({ list: rows(2), count: 2 })
+    const { wrapper } = await openPage(ShouxinLog, { login: true })
+    await wrapper.find('.load-failed__retry').trigger('click')
+    await flushPromises()
+    expect(wrapper.find('[data-test="load-failed"]').exists()).toBe(false)
+    expect(wrapper.findAll('.shouxin__row')).toHaveLength(2)
+  })
+
+  it('shows a record field of the wrong type as nothing', async () => {
+    api.member.rufsInfo.mockResolvedValue({ all_quota: 100 })
+    api.member.rufsLog.mockResolvedValue({ list: rows(1, { billAbstract: { t: 1 }, mtime: 1e21, cdate: ['x'] }), count: 1 })
+    for (const Page of [ShouxinLog, ShouxinApplications]) {
+      const { wrapper } = await openPage(Page, { login: true })
+      expect(wrapper.findAll('.shouxin__row')).toHaveLength(1)
+      expect(wrapper.text()).not.toMatch(/\[object Object\]|e\+21|\{|\[/)
+      wrapper.unmount()
+    }
+  })
+
   it('a failed page adds no rows and may be asked again', async () => {
     api.member.rufsInfo.mockResolvedValue({})
     api.member.rufsLog.mockRejectedValueOnce(new Error('x')).mockResolvedValueOnce({ list: rows(2), count: 2 })

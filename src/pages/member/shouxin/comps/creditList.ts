@@ -53,6 +53,12 @@ export function useCreditList() {
     })
   }
 
+  /** "重新加载" of the summary reads again a first page of records that failed with it. */
+  function reload(): void {
+    void summary.retry()
+    if (list.firstPageFailed.value) void list.readOn()
+  }
+
   function onScroll(e: Event): void {
     if (nearEnd(e.target as HTMLElement)) void list.readOn()
   }
@@ -64,5 +70,5 @@ export function useCreditList() {
   })
   onPageShow(() => void list.readOn())
 
-  return { frame, shouxinInfo, summary, swiperHeight, list, onScroll }
+  return { frame, shouxinInfo, summary, reload, swiperHeight, list, onScroll }
 }
