@@ -38,6 +38,7 @@ import * as tradeOrder from './trade/line.ts'
 import * as shopBasic from './shop-basic.ts'
 import * as zqv from './zqv.ts'
 import * as tradePayment from './trade/payment.ts'
+import * as memberCoupon from './member/coupon.ts'
 
 export interface Area {
   methods?: Methods
@@ -80,4 +81,5 @@ export const areas: Area[] = [
   shopBasic,
   zqv,
   tradePayment,
+  memberCoupon,
 ]

@@ -5,6 +5,7 @@ import { methods as couponMethods } from '../promotion/coupon.ts'
 import { methods as checkoutMethods } from './checkout.ts'
 import { methods as tradeMethods } from '../trade/orders.ts'
 import { methods as zqvMethods } from '../zqv.ts'
+import { methods as memberCouponMethods } from '../member/coupon.ts'
 import { methods as promotionMethods } from '../promotion/activity.ts'
 import { methods as pointMethods } from '../member/point.ts'
 // The member area hands the checkout its address book as it loads.
@@ -14,7 +15,7 @@ import { type Member, type Session } from '../../types.ts'
 import { invoke, must } from '../../test-call.ts'
 import type { AnswerOf } from '../../contract.ts'
 
-const all = { ...pointMethods, ...promotionMethods, ...cartMethods, ...goodsMethods, ...couponMethods, ...checkoutMethods, ...tradeMethods, ...zqvMethods }
+const all = { ...pointMethods, ...promotionMethods, ...cartMethods, ...goodsMethods, ...couponMethods, ...checkoutMethods, ...tradeMethods, ...zqvMethods, ...memberCouponMethods }
 const dealer: Member = { user_id: 1001, account: 'a', password: 'x', purchase_status: '正常购买', sonUser: false, mobile: '', username: 'a' }
 const approved: Member = { ...dealer, user_id: 1 }
 const pending: Member = { ...dealer, user_id: 2, purchase_status: '审核中' }

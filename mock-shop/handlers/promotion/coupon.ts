@@ -1,7 +1,7 @@
 /**
  * Coupons of the stand-in shop, in one store: the offers each shop hands
- * out, the coupons members have claimed (which are the member's coupons the
- * member centre lists), and the coupon applied per shop at checkout. A
+ * out, the coupons members have claimed (which the member area lists as the
+ * member's coupons), and the coupon applied per shop at checkout. A
  * coupon is used up when its order is created.
  */
 import { ShopError, requireMember, slice, type Session } from '../../types.ts'
@@ -126,6 +126,17 @@ function offerRecord(o: CouponOffer) {
   return { coupon_id, coupon_name, coupon_desc, deduct_money: o.deduct_money.toFixed(2), limit_money: o.limit_money.toFixed(2), canuse_start_time, canuse_end_time }
 }
 
+/** The member's coupons of a tab: "1" usable, "0" used, "2" expired. */
+export function couponsInTab(session: Session, userId: number, tab: string): MemberCoupon[] {
+  return state(session)
+    .held.filter((c) => c.user_id === userId)
+    .filter((c) => {
+      const o = offerOf(c.coupon_id)!
+      const kind = c.used ? '0' : expired(o) ? '2' : '1'
+      return kind === tab
+    })
+}
+
 /** How many coupons the member holds that are neither used nor expired (the hub's count, the list's first tab). */
 export function validCouponCount(session: Session, userId: number): number {
   return state(session).held.filter((c) => c.user_id === userId && !c.used && !expired(offerOf(c.coupon_id)!)).length
@@ -227,20 +238,4 @@ export const methods = defineMethods({
   },
 
   // "1" valid, "0" used, "2" expired.
-  'member.coupon.list': {
-    auth: true,
-    handler(ctx) {
-      const m = requireMember(ctx)
-      const want = text(ctx.params.is_valid) || '1'
-      const rows = state(ctx.session)
-        .held.filter((c) => c.user_id === m.user_id)
-        .filter((c) => {
-          const o = offerOf(c.coupon_id)!
-          const kind = c.used ? '0' : expired(o) ? '2' : '1'
-          return kind === want
-        })
-        .map(couponRecord)
-      return pageOf(rows, ctx.params)
-    },
-  },
 })

@@ -1,0 +1,19 @@
+/**
+ * The member's coupons ("member.coupon.list"), by tab. The coupons and
+ * their offers are the promotion area's one store.
+ */
+import { requireMember } from '../../types.ts'
+import { pageOf, text } from '../../fields.ts'
+import { couponRecord, couponsInTab } from '../promotion/coupon.ts'
+import { defineMethods } from '../../contract.ts'
+
+export const methods = defineMethods({
+  'member.coupon.list': {
+    auth: true,
+    handler(ctx) {
+      const m = requireMember(ctx)
+      const want = text(ctx.params.is_valid) || '1'
+      return pageOf(couponsInTab(ctx.session, m.user_id, want).map(couponRecord), ctx.params)
+    },
+  },
+})
