@@ -18,7 +18,9 @@ const shopBox = (page: Page, shopId: number) => topPage(page).locator(`[data-tes
 /** The `cart_params` of the last "cart.update", as records. */
 async function lastParams(shop: ShopControl) {
   const sent = await shop.requests('cart.update')
-  return JSON.parse(sent[sent.length - 1].fields.cart_params) as { cart_id: number; is_checked: number; totalQuantity: number }[]
+  // Polled: before the first update reaches the shop there is none to read yet.
+  const last = sent[sent.length - 1]
+  return last ? (JSON.parse(last.fields.cart_params) as { cart_id: number; is_checked: number; totalQuantity: number }[]) : []
 }
 
 test.describe('cart', () => {
