@@ -229,6 +229,13 @@ describe('usePageList', () => {
     expect(short.asked).toEqual([1, 2])
     expect(whole.list.finished.value).toBe(true)
   })
+
+  it('reads no further into a box that has no height yet (not laid out, or on a covered page)', async () => {
+    const server = serverOf(45)
+    const box = document.createElement('div')
+    await openList(server.fetch, { fillBox: () => box })
+    expect(server.asked).toEqual([1])
+  })
 })
 
 describe('nearEnd', () => {

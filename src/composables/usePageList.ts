@@ -146,7 +146,8 @@ export function usePageList<T>(options: UsePageListOptions<T>): PageList<T> {
     await nextTick()
     const box = disposed ? null : boxOf()
     const { hasNext, isLoading } = page.value
-    if (box && hasNext && !isLoading && box.scrollHeight <= box.clientHeight) await readOn()
+    // A box with no height (not laid out yet, or on a covered page) has nothing to fill.
+    if (box && box.clientHeight > 0 && hasNext && !isLoading && box.scrollHeight <= box.clientHeight) await readOn()
   }
 
   function restart(): Promise<void> {

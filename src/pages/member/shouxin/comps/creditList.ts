@@ -38,11 +38,7 @@ export function useCreditList() {
       return { rows: rows ?? [], total: rows ? (res?.count ?? 0) : 0 }
     },
     readOnAtBottom: false,
-    // An area not laid out yet has no height to fill.
-    fillBox: () => {
-      const area = frame.value?.area
-      return area && area.clientHeight > 0 ? area : null
-    },
+    fillBox: () => frame.value?.area,
   })
 
   const summary = useFirstLoad()
