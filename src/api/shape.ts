@@ -4,7 +4,7 @@
  * field record and hand the layer's promise back untouched.
  */
 import req, { type ReqOptions } from './req'
-import type { Params, ServerRecord } from './types'
+import type { Id, Params, ServerRecord, StatusAnswer } from './types'
 
 /** GET through the shared request layer; the promise is the layer's own. */
 export function GET<T = unknown>(path: string, data: Params = {}, options?: ReqOptions): Promise<T> {
@@ -98,3 +98,70 @@ type RowOf<A> = A extends { list?: readonly (infer R extends object)[] } ? R : n
 export function listed<A extends { list?: unknown }>(answer: A): A {
   return isRecord(answer) ? Object.assign({}, answer, { list: listOf<RowOf<A>>(answer.list) }) : answer
 }
+
+// ---- reading record answers --------------------------------------------------
+//
+// A record answer is read once here too: each field that callers rely on is
+// read by a small reader (a record that is a record, a list that is a list, a
+// number where one is computed with), and a field that does not fit is left
+// out, so every caller meets an absent field rather than a wrong one. An
+// answer that is no record at all reads as null: the pages that say "the
+// server sent nothing" tell it apart from an empty record.
+
+/** What a field holds once read; undefined when the server sent something else, and the field is left out. */
+export type FieldReader<V> = (value: unknown) => V | undefined
+
+/** A sub-record as it came; undefined for anything else. */
+export function asRecord<T extends object = ServerRecord>(value: unknown): T | undefined {
+  return isRecord(value) ? (value as T) : undefined
+}
+
+/** A sub-record as it came, or an empty one: for a record every caller reads field by field, a missing one reading as empty. */
+export function asRecordOrEmpty<T extends object = ServerRecord>(value: unknown): T {
+  return (isRecord(value) ? value : {}) as T
+}
+
+/** A finite number, from a number or a numeric text; undefined for anything else, "" included. */
+export function asNumber(value: unknown): number | undefined {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
+  return Number.isFinite(n) ? n : undefined
+}
+
+/** A text as it came; undefined for anything else. */
+export function asString(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined
+}
+
+/** A list of ids (numbers and texts), other entries dropped; undefined for a value that is no list. */
+export function asIds(value: unknown): Id[] | undefined {
+  return Array.isArray(value) ? value.filter((v): v is Id => typeof v === 'string' || typeof v === 'number') : undefined
+}
+
+/** A list of texts, other entries dropped; undefined for a value that is no list. */
+export function asStrings(value: unknown): string[] | undefined {
+  return Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : undefined
+}
+
+/** The readers of a record's fields, by name. */
+export type FieldReaders<A> = { [K in keyof A]?: FieldReader<A[K]> }
+
+/**
+ * Reads a record: a copy with each named field read by its reader (left out
+ * when it does not fit) and the others as they came; null for an answer that
+ * is no record.
+ */
+export function readRecord<A extends object>(fields: FieldReaders<A>): (answer: unknown) => A | null {
+  return (answer) => {
+    if (!isRecord(answer)) return null
+    const out: ServerRecord = { ...answer }
+    for (const key of Object.keys(fields) as (keyof A & string)[]) {
+      const value = fields[key]?.(answer[key])
+      if (value === undefined) delete out[key]
+      else out[key] = value
+    }
+    return out as A
+  }
+}
+
+/** An answer that only tells success, read as a record (null when none came). */
+export const readStatus = readRecord<StatusAnswer>({ status: asString })

@@ -1,0 +1,104 @@
+import { describe, expect, it } from 'vitest'
+import { asIds, asNumber, asRecord, asRecordOrEmpty, asString, asStrings, listOf, readRecord, readStatus } from './shape'
+
+describe('field readers', () => {
+  it.each([
+    ['a record', { a: 1 }, { a: 1 }, { a: 1 }],
+    ['null', null, undefined, {}],
+    ['a list', [{ a: 1 }], undefined, {}],
+    ['a text', 'x', undefined, {}],
+    ['a number', 0, undefined, {}],
+  ])('asRecord and asRecordOrEmpty read %s', (_, value, record, orEmpty) => {
+    expect(asRecord(value)).toEqual(record)
+    expect(asRecordOrEmpty(value)).toEqual(orEmpty)
+  })
+
+  it.each([
+    [12, 12],
+    [0, 0],
+    ['12.50', 12.5],
+    [' 3 ', 3],
+    ['', undefined],
+    ['  ', undefined],
+    ['12元', undefined],
+    [Number.NaN, undefined],
+    [Number.POSITIVE_INFINITY, undefined],
+    [null, undefined],
+    [{}, undefined],
+    [true, undefined],
+  ])('asNumber reads %j as %j', (value, number) => {
+    expect(asNumber(value)).toBe(number)
+  })
+
+  it.each([
+    ['text', 'text'],
+    ['', ''],
+    [3, undefined],
+    [null, undefined],
+  ])('asString reads %j as %j', (value, text) => {
+    expect(asString(value)).toBe(text)
+  })
+
+  it.each([
+    ['a list of ids', [1, '2', null, {}, 3], [1, '2', 3], ['2']],
+    ['an empty list', [], [], []],
+    ['a record in place of a list', { 0: 1 }, undefined, undefined],
+    ['null', null, undefined, undefined],
+  ])('asIds and asStrings read %s', (_, value, ids, texts) => {
+    expect(asIds(value)).toEqual(ids)
+    expect(asStrings(value)).toEqual(texts)
+  })
+
+  it.each([
+    ['a list', [{ a: 1 }, 2, null, { b: 2 }], [{ a: 1 }, { b: 2 }]],
+    ['a record', { a: 1 }, undefined],
+    ['null', null, undefined],
+  ])('listOf reads %s', (_, value, list) => {
+    expect(listOf(value)).toEqual(list)
+  })
+})
+
+describe('readRecord', () => {
+  interface Answer {
+    list?: { id?: number }[]
+    info?: { name?: string }
+    summary?: { count?: number }
+    count?: number
+    note?: string
+  }
+  const read = readRecord<Answer>({ list: listOf, info: asRecord, summary: asRecordOrEmpty, count: asNumber })
+
+  it.each([
+    ['an answer that is null', null, null],
+    ['a list in place of the record', [{ count: 1 }], null],
+    ['a text in place of the record', 'ok', null],
+    [
+      'every field as it should be',
+      { list: [{ id: 1 }], info: { name: 'n' }, summary: { count: 2 }, count: '3', note: 'kept' },
+      { list: [{ id: 1 }], info: { name: 'n' }, summary: { count: 2 }, count: 3, note: 'kept' },
+    ],
+    ['fields missing', {}, { summary: {} }],
+    [
+      'fields of the wrong kind left out, other fields as sent',
+      { list: {}, info: [], summary: null, count: 'many', note: 5 },
+      { summary: {}, note: 5 },
+    ],
+    ['an empty list kept apart from no list', { list: [] }, { list: [], summary: {} }],
+  ])('reads %s', (_, answer, expected) => {
+    expect(read(answer)).toStrictEqual(expected)
+  })
+
+  it('leaves the server record untouched', () => {
+    const answer = { list: {}, count: '2' }
+    read(answer)
+    expect(answer).toStrictEqual({ list: {}, count: '2' })
+  })
+
+  it.each([
+    [{ status: 'success' }, { status: 'success' }],
+    [{ status: 1 }, {}],
+    [null, null],
+  ])('readStatus reads %j', (answer, expected) => {
+    expect(readStatus(answer)).toStrictEqual(expected)
+  })
+})
