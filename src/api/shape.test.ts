@@ -1,5 +1,18 @@
 import { describe, expect, it } from 'vitest'
-import { asIds, asNumber, asRecord, asRecordOrEmpty, asString, asStrings, listOf, readRecord, readStatus } from './shape'
+import {
+  asIds,
+  asListOf,
+  asNumber,
+  asRecord,
+  asRecordOf,
+  asRecordOrEmpty,
+  asString,
+  asStrings,
+  listOf,
+  readRecord,
+  readRecordOrEmpty,
+  readStatus,
+} from './shape'
 
 describe('field readers', () => {
   it.each([
@@ -100,5 +113,56 @@ describe('readRecord', () => {
     [null, null],
   ])('readStatus reads %j', (answer, expected) => {
     expect(readStatus(answer)).toStrictEqual(expected)
+  })
+})
+
+describe('nested readers', () => {
+  interface Row {
+    id?: number
+    name?: string
+  }
+  interface Answer {
+    rows?: Row[]
+    head?: { title?: string }
+    count?: number
+  }
+  const read = readRecordOrEmpty<Answer>({
+    rows: asListOf(asRecordOf<Row>({ id: asNumber, name: asString })),
+    head: asRecordOf({ title: asString }),
+    count: asNumber,
+  })
+
+  it.each<[string, unknown, Answer]>([
+    ['null', null, {}],
+    ['a list in place of the record', [{ count: 1 }], {}],
+    ['an empty record', {}, {}],
+    [
+      'numbers as texts, deep down too',
+      { rows: [{ id: '3', name: '扳手' }], head: { title: '工具' }, count: '2' },
+      { rows: [{ id: 3, name: '扳手' }], head: { title: '工具' }, count: 2 },
+    ],
+    ['a record where the list is due', { rows: { 0: { id: 1 } }, count: 1 }, { count: 1 }],
+    [
+      'rows that are no records dropped, odd row fields left out',
+      { rows: [null, 'x', { id: 'x', name: {} }, { id: 4 }] },
+      { rows: [{}, { id: 4 }] },
+    ],
+    ['a list where the record is due', { head: [{ title: 'x' }] }, {}],
+  ])('read %s', (_, answer, expected) => {
+    expect(read(answer)).toStrictEqual(expected)
+  })
+
+  it('keeps the fields it has no reader for, as they came', () => {
+    const extra = { deep: { x: 1 } }
+    expect(Reflect.get(read({ count: 1, extra }), 'extra')).toBe(extra)
+  })
+
+  it('take no reader for a field the record does not name', () => {
+    interface Open extends Record<string, unknown> {
+      count?: number
+    }
+    // @ts-expect-error a misspelt field is no field of the record
+    readRecord<Open>({ cuont: asNumber })
+    expect(readRecord<Open>({ count: asNumber })({ count: '1', other: 2 })).toStrictEqual({ count: 1, other: 2 })
   })
 })

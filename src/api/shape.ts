@@ -142,8 +142,12 @@ export function asStrings(value: unknown): string[] | undefined {
   return Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : undefined
 }
 
-/** The readers of a record's fields, by name. */
-export type FieldReaders<A> = { [K in keyof A]?: FieldReader<A[K]> }
+/**
+ * The readers of a record's fields, by name. A record's open index (the
+ * server may send more) takes no reader, so a misspelt field fails to compile
+ * instead of reading nothing.
+ */
+export type FieldReaders<A> = { [K in keyof A as string extends K ? never : K]?: FieldReader<A[K]> }
 
 /**
  * Reads a record: a copy with each named field read by its reader (left out
@@ -165,3 +169,25 @@ export function readRecord<A extends object>(fields: FieldReaders<A>): (answer: 
 
 /** An answer that only tells success, read as a record (null when none came). */
 export const readStatus = readRecord<StatusAnswer>({ status: asString })
+
+/**
+ * Reads an answer that every caller draws alike whether it is an empty
+ * record or nothing at all: `readRecord`'s copy, and for an answer that is no
+ * record an empty record read the same way (so a reader that gives a field a
+ * value of its own still gives it).
+ */
+export function readRecordOrEmpty<A extends object>(fields: FieldReaders<A>): (answer: unknown) => A {
+  const read = readRecord(fields)
+  return (answer) => read(answer) ?? (read({}) as A)
+}
+
+/** A sub-record read field by field as `readRecord` reads an answer; undefined for a value that is no record. */
+export function asRecordOf<T extends object>(fields: FieldReaders<T>): FieldReader<T> {
+  const read = readRecord(fields)
+  return (value) => read(value) ?? undefined
+}
+
+/** A list whose entries each go through `readRow`, entries it cannot read dropped; undefined for a value that is no list. */
+export function asListOf<T>(readRow: FieldReader<T>): FieldReader<T[]> {
+  return (value) => (Array.isArray(value) ? value.map(readRow).filter((r): r is T => r !== undefined) : undefined)
+}
