@@ -14,7 +14,7 @@
  */
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { memberAliases } from './fixtures/members.ts'
-import { captchaTexts, issueToken } from './handlers/core.ts'
+import { captchaTexts, issueToken } from './handlers/user/login.ts'
 import { paymentControl } from './handlers/payment/pay.ts'
 import { isSessionId, type Override, type SessionStore } from './sessions.ts'
 import { hasBody, readBody, TooLarge } from './body.ts'

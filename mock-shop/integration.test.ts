@@ -15,7 +15,7 @@ import { recordUi, type RecordingUi } from '@/test-utils/ui'
 import store from '@/store'
 import req from '@/api/req'
 import { createMockShop } from './server.ts'
-import { captchaTexts } from './handlers/core.ts'
+import { captchaTexts } from './handlers/user/login.ts'
 
 vi.mock('@/platform/router', () => ({ navigateToOnce: vi.fn(() => Promise.resolve({ errMsg: 'navigateTo:ok' })) }))
 

@@ -3,12 +3,20 @@
  * and naming it in `areas`, one line each.
  */
 import type { Methods, Routes } from '../types.ts'
-import * as core from './core.ts'
+import * as userLogin from './user/login.ts'
+import * as userAccount from './user/account.ts'
+import * as userWx from './user/wx.ts'
+import * as content from './content.ts'
+import * as image from './image.ts'
 import * as account from './member/account.ts'
 import * as goods from './item/detail.ts'
-import * as home from './home.ts'
+import * as theme from './theme.ts'
+import * as common from './common.ts'
+import * as shopHome from './shop/home.ts'
+import * as shopBasic from './shop/basic.ts'
+import * as shopCoupon from './shop/coupon.ts'
 import * as catalogue from './item/catalogue.ts'
-import * as auth from './auth.ts'
+import * as category from './category.ts'
 import * as webhost from './webhost.ts'
 import * as promotion from './promotion/activity.ts'
 import * as trade from './trade/orders.ts'
@@ -35,7 +43,6 @@ import * as memberAftersales from './member/aftersales.ts'
 import * as memberComplaints from './member/complaints.ts'
 import * as logisticsReturn from './logistics/return.ts'
 import * as tradeOrder from './trade/line.ts'
-import * as shopBasic from './shop-basic.ts'
 import * as zqv from './zqv.ts'
 import * as tradePayment from './trade/payment.ts'
 import * as memberCoupon from './member/coupon.ts'
@@ -46,12 +53,20 @@ export interface Area {
 }
 
 export const areas: Area[] = [
-  core,
+  userLogin,
+  userAccount,
+  userWx,
+  content,
+  image,
   account,
   goods,
-  home,
+  theme,
+  common,
+  shopHome,
+  shopBasic,
+  shopCoupon,
   catalogue,
-  auth,
+  category,
   webhost,
   promotion,
   trade,
@@ -78,7 +93,6 @@ export const areas: Area[] = [
   memberComplaints,
   logisticsReturn,
   tradeOrder,
-  shopBasic,
   zqv,
   tradePayment,
   memberCoupon,

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { methods as cartMethods } from './lines.ts'
 import { methods as goodsMethods } from '../item/detail.ts'
 import { methods as couponMethods } from '../promotion/coupon.ts'
+import { methods as shopCouponMethods } from '../shop/coupon.ts'
 import { methods as checkoutMethods } from './checkout.ts'
 import { methods as tradeMethods } from '../trade/orders.ts'
 import { methods as zqvMethods } from '../zqv.ts'
@@ -15,7 +16,7 @@ import { type Member, type Session } from '../../types.ts'
 import { invoke, must } from '../../test-call.ts'
 import type { AnswerOf } from '../../contract.ts'
 
-const all = { ...pointMethods, ...promotionMethods, ...cartMethods, ...goodsMethods, ...couponMethods, ...checkoutMethods, ...tradeMethods, ...zqvMethods, ...memberCouponMethods }
+const all = { ...pointMethods, ...promotionMethods, ...cartMethods, ...goodsMethods, ...couponMethods, ...shopCouponMethods, ...checkoutMethods, ...tradeMethods, ...zqvMethods, ...memberCouponMethods }
 const dealer: Member = { user_id: 1001, account: 'a', password: 'x', purchase_status: '正常购买', sonUser: false, mobile: '', username: 'a' }
 const approved: Member = { ...dealer, user_id: 1 }
 const pending: Member = { ...dealer, user_id: 2, purchase_status: '审核中' }

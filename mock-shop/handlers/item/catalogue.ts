@@ -1,5 +1,5 @@
 /**
- * Catalogue area of the stand-in shop: the category tree, the goods search
+ * Catalogue area of the stand-in shop: the goods search
  * with its sorts, filters and paging, the filter options, and the
  * catalogue's own pictures.
  */
@@ -230,13 +230,7 @@ export function filterItems(params: Record<string, unknown>): Record<string, unk
   }
 }
 
-/** The whole tree; a `cat_id` sent with it changes nothing. */
-export function categoryTree(): Record<string, unknown> {
-  return { categorys: structuredClone(categories) }
-}
-
 export const methods = defineMethods({
-  'category.itemCategory': () => categoryTree(),
   'item.search': (ctx) => search(ctx.params),
   'item.filterItems': (ctx) => filterItems(ctx.params),
 })

@@ -5,7 +5,7 @@
  */
 import { ShopError, requireMember, type MethodContext } from '../../types.ts'
 import { pageOf, text, wholeNumber } from '../../fields.ts'
-import { requireUploadForm } from '../core.ts'
+import { requireUploadForm } from '../image.ts'
 import { addCase, casesOf, memberLine, newCaseNumber } from '../../state/aftersales.ts'
 import type { ShopOrderLine, ShopTrade } from '../../state/trades.ts'
 import { PROGRESS_DESC, REASONS, TYPE_DESC, unanswered, type CaseType, type ShopCase } from '../../fixtures/aftersales-cases.ts'

@@ -7,7 +7,7 @@
 import { ShopError, requireMember, slice, type Session } from '../../types.ts'
 import { pageOf, text, wholeNumber } from '../../fields.ts'
 import { WORK_ORDER_AGREEMENT, WORK_ORDER_TYPES, seedWorkOrders, type WorkOrderRecord } from '../../fixtures/aftersales-service.ts'
-import { requireUploadForm, uploadedPicture } from '../core.ts'
+import { requireUploadForm, uploadedPicture } from '../image.ts'
 import { defineMethods } from '../../contract.ts'
 
 const MAX_PICTURES = 5

@@ -10,7 +10,7 @@ import { createPayment, findPayment, paymentsOf, type ShopPayment } from '../../
 import { postToWallet } from '../../state/wallet.ts'
 import { payPasswordOf } from '../../state/accounts.ts'
 import { pageOf, text } from '../../fields.ts'
-import { requireUploadForm } from '../core.ts'
+import { requireUploadForm } from '../image.ts'
 import { seedAftersalesOrders, type AftersalesOrderRecord } from '../../fixtures/aftersales-service.ts'
 import { defineMethods } from '../../contract.ts'
 

@@ -9,7 +9,7 @@ import { pageOf, wholeNumber } from '../../fields.ts'
 import { goods, shops } from '../../fixtures/catalogue.ts'
 import { favouriteItems, favouriteShops } from '../../state/favourites.ts'
 import { goodsDetail } from '../item/detail.ts'
-import { shopHome, shopId } from '../home.ts'
+import { shopHome, shopId } from '../shop/home.ts'
 import { defineMethods } from '../../contract.ts'
 import type { FavoriteAll } from '../../../src/api/types.ts'
 

@@ -4,7 +4,7 @@
  */
 import { ShopError, requireMember } from '../../types.ts'
 import { pageOf, text, wholeNumber } from '../../fields.ts'
-import { requireUploadForm } from '../core.ts'
+import { requireUploadForm } from '../image.ts'
 import { addRating, memberLine, newAppendId, ratingsOf } from '../../state/aftersales.ts'
 import { findTrade } from '../../state/trades.ts'
 import type { ShopRating } from '../../fixtures/ratings.ts'

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { methods as gongdan } from './aftersalesgongdan.ts'
 import { methods as crm, postings } from './crm.ts'
-import { methods as core } from '../core.ts'
+import { methods as image } from '../image.ts'
 import { seedMembers } from '../../fixtures/members.ts'
 import type { Session } from '../../types.ts'
 import { invoke, must, type Table } from '../../test-call.ts'
@@ -29,12 +29,12 @@ describe('work orders of the stand-in shop', () => {
 
   it('raises a work order with uploaded pictures only, at the top of the list', () => {
     const s = session()
-    const ids = [0, 1, 2].map(() => call(core, s, 'image.upload', { image: PNG, upload_type: 'base64', image_type: 'aftersales' }).image_id)
+    const ids = [0, 1, 2].map(() => call(image, s, 'image.upload', { image: PNG, upload_type: 'base64', image_type: 'aftersales' }).image_id)
     expect(() => call(gongdan, s, 'member.create.aftersalesgongdan', { memo: 'x', images: ids })).toThrow('请选择类型')
     expect(() => call(gongdan, s, 'member.create.aftersalesgongdan', { aftersale_type: '1', memo: ' ' })).toThrow('请输入描述')
     expect(() => call(gongdan, s, 'member.create.aftersalesgongdan', { aftersale_type: '1', memo: 'x', images: [...ids, 777] })).toThrow('凭证图片无效')
     // A work order takes its pictures as bare Base64, as the shop's server does.
-    const prefixed = call(core, s, 'image.upload', { image: `data:image/png;base64,${PNG}`, upload_type: 'base64', image_type: 'aftersales' }).image_id
+    const prefixed = call(image, s, 'image.upload', { image: `data:image/png;base64,${PNG}`, upload_type: 'base64', image_type: 'aftersales' }).image_id
     expect(() => call(gongdan, s, 'member.create.aftersalesgongdan', { aftersale_type: '1', memo: 'x', images: [...ids, prefixed] })).toThrow('应为不带前缀的Base64')
     const { aftersales_bn } = call(gongdan, s, 'member.create.aftersalesgongdan', { aftersale_type: '2', memo: '电机过热', images: ids.map(String) })
     expect(call(gongdan, s, 'member.list.aftersalesgongdan', { page_no: 1 }).list[0]).toMatchObject({ aftersales_bn, status: 0 })

@@ -4,7 +4,7 @@
  * order's `pay_info`, so the order pages see at once that one is on record.
  */
 import { ShopError, requireMember, type Member, type MethodContext, type Session } from '../../types.ts'
-import { requireUploadForm } from '../core.ts'
+import { requireUploadForm } from '../image.ts'
 import { text, wholeNumber } from '../../fields.ts'
 import { findTrade, tradesOf, type ShopTrade } from '../../state/trades.ts'
 import { defineMethods } from '../../contract.ts'

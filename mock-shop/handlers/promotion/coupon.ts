@@ -99,7 +99,7 @@ function state(session: Session): CouponState {
 
 const now = () => Math.floor(Date.now() / 1000)
 const offerOf = (id: number | null) => OFFERS.find((o) => o.coupon_id === id)
-const shopName = (shopId: number) => shops.find((s) => s.shop_id === shopId)?.shop_name ?? ''
+export const shopName = (shopId: number) => shops.find((s) => s.shop_id === shopId)?.shop_name ?? ''
 const expired = (o: CouponOffer) => o.canuse_end_time < now()
 
 useCouponOffers((shopId) => OFFERS.some((o) => o.shop_id === shopId && !expired(o)))
@@ -121,7 +121,7 @@ export function couponRecord(c: MemberCoupon) {
   }
 }
 
-function offerRecord(o: CouponOffer) {
+export function offerRecord(o: CouponOffer) {
   const { coupon_id, coupon_name, coupon_desc, canuse_start_time, canuse_end_time } = o
   return { coupon_id, coupon_name, coupon_desc, deduct_money: o.deduct_money.toFixed(2), limit_money: o.limit_money.toFixed(2), canuse_start_time, canuse_end_time }
 }
@@ -170,7 +170,7 @@ export function spendCoupon(session: Session, userId: number, mode: CartMode, sh
   s.applied.delete(appliedKey(userId, mode, shopId))
 }
 
-function claim(session: Session, userId: number, couponId: number | null, shopId?: number | null) {
+export function claim(session: Session, userId: number, couponId: number | null, shopId?: number | null) {
   const o = offerOf(couponId)
   if (!o || (shopId !== undefined && shopId !== null && o.shop_id !== shopId)) throw new ShopError('优惠券不存在')
   if (expired(o)) throw new ShopError('优惠券已过期')
@@ -182,7 +182,7 @@ function claim(session: Session, userId: number, couponId: number | null, shopId
   return couponRecord(held)
 }
 
-function offersOf(shopId: number | null): CouponOffer[] {
+export function offersOf(shopId: number | null): CouponOffer[] {
   return OFFERS.filter((o) => (shopId === null || o.shop_id === shopId) && !expired(o))
 }
 
@@ -198,17 +198,6 @@ export const methods = defineMethods({
   'promotion.coupon.code.get': {
     auth: true,
     handler: (ctx) => claim(ctx.session, requireMember(ctx).user_id, wholeNumber(ctx.params.coupon_id)),
-  },
-
-  'shop.coupon': (ctx) => {
-    const shopId = wholeNumber(ctx.params.shop_id)
-    if (shopId === null) throw new ShopError('店铺不存在')
-    return { list: offersOf(shopId).map(offerRecord), shopname: shopName(shopId) }
-  },
-
-  'shop.coupon.receive': {
-    auth: true,
-    handler: (ctx) => claim(ctx.session, requireMember(ctx).user_id, wholeNumber(ctx.params.coupon_id), wholeNumber(ctx.params.shop_id)),
   },
 
   'promotion.coupon.use': {

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import type { Member, Session } from '../types.ts'
-import { methods, lastAuthCode } from './auth.ts'
-import { methods as accountMethods, lastCode } from './member/account.ts'
-import { captchaTexts, methods as coreMethods } from './core.ts'
-import { request } from '../test-call.ts'
+import type { Member, Session } from '../../types.ts'
+import { methods, lastAuthCode } from './account.ts'
+import { methods as accountMethods, lastCode } from '../member/account.ts'
+import { captchaTexts, methods as loginMethods } from './login.ts'
+import { request } from '../../test-call.ts'
 
 function world() {
   const member: Member = {
@@ -16,7 +16,7 @@ function world() {
     username: '华东机电',
   }
   const session: Session = { id: 's', slices: new Map(), members: [member], tokens: new Map([['tk', 7]]) }
-  const all = { ...coreMethods, ...accountMethods, ...methods }
+  const all = { ...loginMethods, ...accountMethods, ...methods }
   const call = <M extends keyof typeof all & string>(method: M, params: Record<string, unknown> = {}, who: Member | null = null) =>
     request(all, method, params, { session, member: who, verb: 'GET' })
   const captcha = async () => {

@@ -1,12 +1,10 @@
 /**
- * Home area of the stand-in shop: the home theme with every widget kind, the
- * app-version answer of the update check, the shop homes with their widgets
- * and categories. Pictures are made here as SVG tiles and served under
+ * The home theme of the stand-in shop, with every widget kind. Its pictures
+ * (and the shop homes') are made here as PNG tiles and served under
  * /mock-home/pics/.
  */
-import { ShopError, slice, type MethodContext, type Routes, type Session } from '../types.ts'
-import { goods as catalogueGoods, shops } from '../fixtures/catalogue.ts'
-import { search, shopRecord } from './item/catalogue.ts'
+import type { Routes } from '../types.ts'
+import { goods as catalogueGoods } from '../fixtures/catalogue.ts'
 import { pictureRoutes, type ShopPicture } from '../pictures.ts'
 import { lazyPng, tilePng } from '../png.ts'
 import { defineMethods } from '../contract.ts'
@@ -21,13 +19,14 @@ const COLORS = ['#1f60c2', '#e4393c', '#ff9500', '#07a35a', '#6b4fd8', '#0aa5b5'
 export const homePictures = new Map<string, ShopPicture>()
 let picSeed = 0
 
-function banner(name: string, _label: string, w: number, h: number): string {
+/** A band picture, kept in `into` (the theme's pictures unless another area serves its own). */
+export function banner(name: string, _label: string, w: number, h: number, into: Map<string, ShopPicture> = homePictures): string {
   const path = `/mock-home/pics/${name}.png`
-  if (!homePictures.has(path)) {
+  if (!into.has(path)) {
     const seed = picSeed++
     const color = COLORS[seed % COLORS.length]
     const color2 = COLORS[(seed + 3) % COLORS.length]
-    homePictures.set(path, lazyPng(() => tilePng({ width: w, height: h, color, color2 })))
+    into.set(path, lazyPng(() => tilePng({ width: w, height: h, color, color2 })))
   }
   return path
 }
@@ -43,7 +42,7 @@ function icon(name: string, _label: string): string {
 
 // ---------- home theme ----------
 
-const DETAIL = '_www/view/item/goodsdetail.html'
+export const DETAIL = '_www/view/item/goodsdetail.html'
 
 function homeGoods(ids: number[]) {
   return ids.flatMap((id) => {
@@ -171,99 +170,14 @@ export function homeTheme() {
   }
 }
 
-// ---------- shops ----------
-
-interface ShopHome {
-  shopdata: Record<string, unknown>
-  shopcat?: Array<{ cat_id: number; cat_name: string }>
-  widgets: Array<Record<string, unknown>>
-}
-
-/** The shop's goods as the search answers them, for the goods grids. */
-function shopCards(shopId: number, count: number): Array<Record<string, unknown>> {
-  const rows = search({ shop_id: shopId, page_size: count, page_no: 1, orderBy: 'sold_quantity' }).list
-  return (Array.isArray(rows) ? rows : []).map((r: Record<string, unknown>) => ({ ...r, img: r.image_default_id }))
-}
-
-/** The home of one catalogue shop. */
-export function shopHome(shopId: number): ShopHome | undefined {
-  const shop = shops.find((s) => s.shop_id === shopId)
-  if (!shop) return undefined
-  const cards = shopCards(shopId, 6)
-  const first = cards[0]?.item_id ?? 1
-  return {
-    shopdata: shopRecord(shop),
-    shopcat: shop.shopcat.length ? shop.shopcat.map((c) => ({ ...c })) : undefined,
-    widgets: [
-      {
-        widgets_type: 'slider',
-        idx: 'w1',
-        params: [
-          { imgUrl: banner(`shop-${shopId}-s1`, shop.shop_name, 750, 375), imglink: `${DETAIL}?id=${first}` },
-          { imgUrl: banner(`shop-${shopId}-s2`, '店铺上新', 750, 375), imglink: '_www/view/shop/shopItem.html' },
-        ],
-      },
-      {
-        widgets_type: 'nav',
-        idx: 'w2',
-        params: [
-          { name: '爆款推荐', type: 'goods', item_ids: first },
-          { name: '店铺活动', type: 'promotion', promotion_id: 12 },
-          { name: '全部分类', type: 'link', navlink: '_www/view/category/category.html' },
-        ],
-      },
-      { widgets_type: 'coupon', idx: 'w3', params: { coupon_ids: [1, 2] } },
-      { widgets_type: 'oneimg', idx: 'w4', params: { imgurl: banner(`shop-${shopId}-one`, '品质保障 正品直供', 750, 260), imglink: `${DETAIL}?id=${first}` } },
-      {
-        widgets_type: 'goods',
-        idx: 'w5',
-        shop_id: shopId,
-        itemIds: cards.map((c) => c.item_id).join(','),
-        params: { title: '店铺推荐' },
-        showitems: { list: cards },
-      },
-      { widgets_type: 'goods', idx: 'w6', shop_id: shopId, itemIds: '', params: {}, showitems: { list: cards.slice(0, 2) } },
-    ],
-  }
-}
-
-// ---------- state ----------
-
-interface HomeState {
-  /** What "common.getappversion" answers; browser tests change it to offer an update. */
-  version: { app_version?: unknown; app_link?: unknown } | null
-}
-
-export function homeState(session: Session): HomeState {
-  return slice<HomeState>(session, 'home', () => ({
-    version: { app_version: '1.0.0', app_link: 'https://download.tovanel.example/app/tovanel-1.0.0.apk' },
-  }))
-}
-
-/** The shop a request names, refused when it names none. */
-export function shopId(ctx: MethodContext): number {
-  const t = String(ctx.params.shop_id ?? '').trim()
-  if (!/^\d+$/.test(t)) throw new ShopError('店铺不存在')
-  return Number(t)
-}
-
 export const methods = defineMethods({
   'theme.minimodules': (ctx) => {
     if (ctx.params.tmpl !== 'index') return { modules: [] }
     return homeTheme()
   },
-
-  'common.getappversion': (ctx) => homeState(ctx.session).version,
-
-  'shop.index': (ctx) => {
-    const home = shopHome(shopId(ctx))
-    if (!home) throw new ShopError('店铺不存在')
-    return home
-  },
 })
 
-// The pictures exist once the fixtures have been built.
+// The pictures exist once the theme has been built.
 homeTheme()
-for (const s of shops) shopHome(s.shop_id)
 
 export const routes: Routes = pictureRoutes(homePictures)

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { seedMembers } from '../fixtures/members.ts'
-import type { Session } from '../types.ts'
-import { captchaTexts, methods, requireUploadForm } from './core.ts'
-import { methods as accountMethods } from './member/account.ts'
-import { invoke } from '../test-call.ts'
+import { seedMembers } from '../../fixtures/members.ts'
+import type { Session } from '../../types.ts'
+import { captchaTexts, methods } from './login.ts'
+import { methods as accountMethods } from '../member/account.ts'
+import { invoke } from '../../test-call.ts'
 
 const all = { ...methods, ...accountMethods }
 
@@ -21,7 +21,7 @@ function world() {
   return { session, call, captcha }
 }
 
-describe('core area of the stand-in shop', () => {
+describe('the login of the stand-in shop', () => {
   it('hands out a picture captcha whose text the control can read', async () => {
     const { captcha } = world()
     const c = await captcha()
@@ -83,32 +83,7 @@ describe('core area of the stand-in shop', () => {
     expect(kept[first.sess_id]).toBeUndefined()
   })
 
-  it('serves both agreement articles and refuses others', async () => {
-    const { call } = world()
-    for (const id of ['56', '57']) {
-      const a = await call('content.info', { article_id: id })
-      expect(a).toMatchObject({ article_id: Number(id), content: expect.stringContaining('<p>'), modified: expect.any(Number) })
-    }
-    await expect(call('content.info', { article_id: '1' })).rejects.toThrow('文章不存在')
-  })
-
-  it('takes a picture as a data text or as bare Base64, and each form method only the form it speaks', async () => {
-    const { call, session } = world()
-    const png = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg=='
-    const upload = (image: string) => call('image.upload', { image, upload_type: 'base64', image_type: 'aftersales' })
-    const data = await upload(`data:image/png;base64,${png}`)
-    const bare = await upload(png)
-    await expect(upload('not base64!')).rejects.toThrow('图片数据有误')
-    await expect(upload('data:image/png;base64')).rejects.toThrow('图片数据有误')
-    // By address or by id; a picture that is no upload of the session is not judged here.
-    expect(() => requireUploadForm(session, [data.url, '/mock-images/goods/1.png'], 'data-text')).not.toThrow()
-    expect(() => requireUploadForm(session, [bare.image_id], 'base64')).not.toThrow()
-    expect(() => requireUploadForm(session, [data.url, bare.url], 'data-text')).toThrow('应以data:image/png;base64,开头')
-    expect(() => requireUploadForm(session, [String(data.image_id)], 'base64')).toThrow('应为不带前缀的Base64')
-  })
-
-  it('needs a login for the member status and the upload', () => {
-    expect(methods['image.upload'].auth).toBe(true)
+  it('needs a login for the member status', () => {
     expect(accountMethods['member.checkStatus'].auth).toBe(true)
   })
 })

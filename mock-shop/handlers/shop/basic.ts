@@ -1,8 +1,8 @@
 /** A shop's name, logo and type ("self" for the shop's own stores), as the rating page reads them. */
-import { ShopError } from '../types.ts'
-import { wholeNumber } from '../fields.ts'
-import { shops } from '../fixtures/catalogue.ts'
-import { defineMethods } from '../contract.ts'
+import { ShopError } from '../../types.ts'
+import { wholeNumber } from '../../fields.ts'
+import { shops } from '../../fixtures/catalogue.ts'
+import { defineMethods } from '../../contract.ts'
 
 export const methods = defineMethods({
   'shop.basic': (ctx) => {

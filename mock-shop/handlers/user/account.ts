@@ -1,17 +1,17 @@
 /**
- * Sign-in area of the stand-in shop, beside the core's captcha and login:
- * the forgotten-login-password road (account check against the captcha, SMS
- * code, reset) and the WeChat sign-in methods, which a browser never reaches.
+ * The account road of the stand-in shop, beside the captcha and login: the
+ * forgotten-login-password road (account check against the captcha, SMS
+ * code, reset).
  *
  * A reset needs a fresh proof for that number: a right SMS code of the
  * recovery, or the account area's code check. The proof is spent by the
  * reset it allows.
  */
 import { randomBytes, randomInt } from 'node:crypto'
-import { ShopError, recordSms, slice, type Member, type MethodContext, type Routes, type Session } from '../types.ts'
-import { accountOf, mobileVerified } from '../state/accounts.ts'
-import { captchaPasses } from './core.ts'
-import { defineMethods } from '../contract.ts'
+import { ShopError, recordSms, slice, type Member, type MethodContext, type Session } from '../../types.ts'
+import { accountOf, mobileVerified } from '../../state/accounts.ts'
+import { captchaPasses } from './login.ts'
+import { defineMethods } from '../../contract.ts'
 
 interface AuthState {
   /** Passed account checks: token → the number it allows codes for. */
@@ -64,10 +64,6 @@ function spendProof(ctx: MethodContext, mobile: string): boolean {
   return false
 }
 
-const notInWechat = () => {
-  throw new ShopError('请在微信中使用微信登录')
-}
-
 export const methods = defineMethods({
   /** The number against the captcha; answers the token that lets a code be sent to it. */
   'user.verifyAccount': (ctx) => {
@@ -117,19 +113,4 @@ export const methods = defineMethods({
     for (const [token, id] of ctx.session.tokens) if (id === member.user_id) ctx.session.tokens.delete(token)
     return { status: 'success' }
   },
-
-  'user.wx.login': notInWechat,
-  'user.wx.prelogin': notInWechat,
-  'user.wx.decrypt.mobile': notInWechat,
-  'user.wx.register': notInWechat,
-  'user.trust.bindUser2': notInWechat,
 })
-
-export const routes: Routes = {
-  // The second server's phone check code, which only WeChat builds ask for.
-  'POST /app-api/vyxAuth/getPhoneCheck': ({ res }) => {
-    res.statusCode = 200
-    res.setHeader('Content-Type', 'application/json; charset=utf-8')
-    res.end(JSON.stringify({ code: 200, message: '发送成功' }))
-  },
-}

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { homePictures, methods, routes } from './home.ts'
+import { homePictures, methods, routes } from './theme.ts'
 import type { Member, Session } from '../types.ts'
-import { invoke, must, type Table } from '../test-call.ts'
+import { invoke, type Table } from '../test-call.ts'
 
 const member: Member = { user_id: 1, account: 'a', password: 'x', purchase_status: '正常购买', sonUser: false, mobile: '', username: 'a' }
 
@@ -30,22 +30,5 @@ describe('the home theme', () => {
       expect(homePictures.has(p)).toBe(true)
       expect(routes).toHaveProperty(`GET ${p}`)
     }
-  })
-})
-
-describe('shop homes and favourite shops', () => {
-  it('serves a shop with its sign, categories and widgets; and refuses an unknown one', () => {
-    const home = call(methods, 'shop.index', { shop_id: '1' })
-    expect(home.shopdata).toMatchObject({ shop_id: 1, shop_name: expect.any(String) })
-    expect(must(home.shopcat).length).toBeGreaterThan(0)
-    expect(home.widgets.map((w) => w.widgets_type)).toEqual(expect.arrayContaining(['slider', 'nav', 'coupon', 'oneimg', 'goods']))
-    expect(call(methods, 'shop.index', { shop_id: 2 }).shopdata.shop_id).toBe(2)
-    expect(() => call(methods, 'shop.index', { shop_id: '99' })).toThrow('店铺不存在')
-  })
-})
-
-describe('the version answer', () => {
-  it('is this build by default, so the demo offers no update', () => {
-    expect(call(methods, 'common.getappversion', {})).toMatchObject({ app_version: '1.0.0' })
   })
 })

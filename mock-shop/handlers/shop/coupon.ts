@@ -1,0 +1,22 @@
+/**
+ * A shop's own coupon offers and their claim, over the promotion area's
+ * coupon store: a coupon claimed here is the same coupon as one claimed from
+ * the coupon list.
+ */
+import { ShopError, requireMember } from '../../types.ts'
+import { wholeNumber } from '../../fields.ts'
+import { claim, offerRecord, offersOf, shopName } from '../promotion/coupon.ts'
+import { defineMethods } from '../../contract.ts'
+
+export const methods = defineMethods({
+  'shop.coupon': (ctx) => {
+    const shopId = wholeNumber(ctx.params.shop_id)
+    if (shopId === null) throw new ShopError('店铺不存在')
+    return { list: offersOf(shopId).map(offerRecord), shopname: shopName(shopId) }
+  },
+
+  'shop.coupon.receive': {
+    auth: true,
+    handler: (ctx) => claim(ctx.session, requireMember(ctx).user_id, wholeNumber(ctx.params.coupon_id), wholeNumber(ctx.params.shop_id)),
+  },
+})
