@@ -9,6 +9,8 @@ import { pageTable } from '@/pages'
 import { mergeHookOption, PAGE_HOOKS } from '@/platform/router/lifecycle'
 import { dropFrames, installFrames } from '@/test-utils/frames'
 import { loadSanitizer } from '@/utils/sanitizeOnDemand'
+import { resetApi } from '@/test-utils/api'
+import { resetNav } from '@/test-utils/router'
 
 // Frames a test can run at once (lists draw their rows a few a frame).
 installFrames()
@@ -21,8 +23,13 @@ await loadSanitizer()
 // As at start-up, the router knows the app's pages.
 setPageTable(pageTable)
 
-// Every test starts with an empty storage of its own.
-beforeEach(() => setStorageBackend(memoryBackend()))
+// Every test starts with an empty storage of its own, no server answer
+// faked and a router fake that went nowhere.
+beforeEach(() => {
+  setStorageBackend(memoryBackend())
+  resetApi()
+  resetNav()
+})
 
 // As at start-up: setState on every component, Loading and SpNote without import.
 config.global.config.globalProperties ??= {} as NonNullable<typeof config.global.config.globalProperties>
