@@ -46,7 +46,7 @@ function area(name: string): object {
  *
  *   vi.mock('@/api', () => import('@/test-utils/api').then((m) => m.apiModule))
  *   import { api } from '@/test-utils/api'
- *   api.trade.tradeList.mockResolvedValue({ list: [...] })
+ *   api.trade.list.mockResolvedValue({ list: [...] })
  *
  * Every method's answers are dropped before each test (test-setup.ts), so a
  * test sets what it needs in its own `beforeEach` or body.
@@ -62,3 +62,17 @@ export const apiModule = { default: api }
 export function resetApi(): void {
   for (const fn of made.values()) fn.mockReset()
 }
+
+/**
+ * An answer of a shape the client's type does not describe (null, a record
+ * where a list belongs, a text where a number belongs), as a client that
+ * hands the server's answer on would pass it: for the tests of how a page
+ * copes with an odd answer. Every other fixture is the client's own type,
+ * so each use of this marks such a test.
+ */
+export function offType<T>(sent: unknown): T {
+  return sent as T
+}
+
+/** What a faked method answers, for an answer the test holds: `deferred<AnswerOf<typeof api.trade.list>>()`. */
+export type AnswerOf<M> = M extends (...args: never[]) => infer R ? Awaited<R> : never

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
-import { createLoginStore, key } from '@/store'
+import { flushPromises } from '@vue/test-utils'
+import type { Component } from 'vue'
+import { openPage } from '@/test-utils/page'
+import { nav } from '@/test-utils/router'
 import { getStorageSync } from '@/platform/storage'
-import { callPageHook } from '@/platform/router'
 import { setAppHandle } from '@/platform/app'
 import { recordUi, type RecordingUi } from '@/test-utils/ui'
 import ForgotPayPwd from './forgotPayPwd.vue'
@@ -13,27 +14,12 @@ import SetPayPwd from './set-pay-pwd.vue'
 import BindView from './bind-view.vue'
 import BindPhone from './bind-phone.vue'
 import Setting from './setting.vue'
+import { deferred } from '@/test-utils/deferred'
+import { api, type AnswerOf } from '@/test-utils/api'
 
-const api = vi.hoisted(() => ({
-  member: {
-    checkLoginPassword: vi.fn(),
-    updateLoginPassword: vi.fn(),
-    updatePayPassword: vi.fn(),
-    updateMobile: vi.fn(),
-    userConf: vi.fn(),
-    setPayPassword: vi.fn(),
-  },
-  user: { regPayPwdVerify: vi.fn(), userSaveMobile: vi.fn() },
-  payment: { logoutAccount: vi.fn() },
-}))
-vi.mock('@/api', () => ({ default: api }))
+vi.mock('@/api', () => import('@/test-utils/api').then((m) => m.apiModule))
 
-const nav = vi.hoisted(() => ({
-  navigateTo: vi.fn(async () => ({ errMsg: 'navigateTo:ok' })),
-  navigateBack: vi.fn(async () => ({ errMsg: 'navigateBack:ok' })),
-  reLaunch: vi.fn(async () => ({ errMsg: 'reLaunch:ok' })),
-}))
-vi.mock('@/platform/router', async (orig) => ({ ...(await orig<object>()), ...nav }))
+vi.mock('@/platform/router', async (orig) => ({ ...(await orig<object>()), ...(await import('@/test-utils/router')).nav }))
 
 let ui: RecordingUi
 
@@ -43,10 +29,8 @@ beforeEach(() => {
 })
 afterEach(() => vi.useRealTimers())
 
-function mountPage(page: object) {
-  const store = createLoginStore()
-  store.dispatch('updateToken', 'tk')
-  const wrapper = mount(page, { global: { plugins: [[store, key]] } })
+async function openAt(page: Component, query: Record<string, string> = {}) {
+  const { wrapper, store } = await openPage(page, { login: true, query })
   /** Types into the field with this placeholder, as the buyer would. */
   const type = async (placeholder: string, value: string) => {
     await wrapper.find(`input[placeholder="${placeholder}"]`).setValue(value)
@@ -67,7 +51,7 @@ function mountPage(page: object) {
 describe('recovery of the pay password', () => {
   it('walks number, code and new password, with the countdown running from the send', async () => {
     vi.useFakeTimers()
-    const { wrapper, type, submit, label } = mountPage(ForgotPayPwd)
+    const { wrapper, type, submit, label } = await openAt(ForgotPayPwd)
     await submit()
     expect(ui.titles()).toEqual(['请输入正确的手机号'])
     expect(api.user.regPayPwdVerify).not.toHaveBeenCalled()
@@ -98,7 +82,7 @@ describe('recovery of the pay password', () => {
 
   it('a refused code check leaves step, fields and countdown as they are', async () => {
     vi.useFakeTimers()
-    const { wrapper, type, submit, label } = mountPage(ForgotPayPwd)
+    const { wrapper, type, submit, label } = await openAt(ForgotPayPwd)
     api.user.regPayPwdVerify.mockResolvedValue({})
     await type('请输入手机号码', '13800000007')
     await submit()
@@ -118,8 +102,7 @@ describe('recovery of the pay password', () => {
 describe('code for the new bound mobile', () => {
   it('counts from load, masks the number, and on a confirmed code stops and opens the hub', async () => {
     vi.useFakeTimers()
-    const { wrapper, submit, label } = mountPage(VerifyPhone)
-    callPageHook(wrapper.vm, 'onLoad', { mobile: '13911112222' })
+    const { wrapper, submit, label } = await openAt(VerifyPhone, { mobile: '13911112222' })
     await vi.advanceTimersByTimeAsync(1000)
     expect(label()).toBe('119')
     expect(wrapper.text()).toContain('验证码已发送至您的手机：139****2222')
@@ -144,14 +127,13 @@ describe('code for the new bound mobile', () => {
 
 describe('pay-password menu and password check', () => {
   it('offers "设置密码" until the server says a pay password is set', async () => {
-    let answer!: (v: unknown) => void
-    api.member.userConf.mockReturnValue(new Promise((r) => (answer = r)))
-    const { wrapper } = mountPage(PayPwd)
-    callPageHook(wrapper.vm, 'onLoad', {})
+    const answer = deferred<AnswerOf<typeof api.member.userConf>>()
+    api.member.userConf.mockReturnValue(answer.promise)
+    const { wrapper } = await openAt(PayPwd)
     await flushPromises()
     const rows = () => wrapper.findAll('.security-row__title').map((r) => r.text())
     expect(rows()).toEqual(['修改密码', '忘记密码', '设置密码'])
-    answer({ hasDepositPassword: true, userMobile: '13800000001' })
+    answer.resolve({ hasDepositPassword: true, userMobile: '13800000001' })
     await flushPromises()
     expect(rows()).toEqual(['修改密码', '忘记密码'])
   })
@@ -163,8 +145,7 @@ describe('pay-password menu and password check', () => {
     ['toString', null],
     ['__proto__', null],
   ])('a right login password with to=%s opens %s', async (to, url) => {
-    const { wrapper, type, submit } = mountPage(ValidatePwd)
-    callPageHook(wrapper.vm, 'onLoad', to ? { to } : {})
+    const { type, submit } = await openAt(ValidatePwd, to ? { to } : {})
     await submit()
     expect(ui.titles()).toEqual(['请输入登录密码'])
     expect(api.member.checkLoginPassword).not.toHaveBeenCalled()
@@ -177,7 +158,7 @@ describe('pay-password menu and password check', () => {
   })
 
   it('the set page sends any two equal texts and stays on a falsy result', async () => {
-    const { type, submit } = mountPage(SetPayPwd)
+    const { type, submit } = await openAt(SetPayPwd)
     api.member.setPayPassword.mockResolvedValue({ result: false })
     await type('请设置支付密码', '1')
     await type('请再次输入支付密码', '1')
@@ -196,14 +177,13 @@ describe('bound mobile', () => {
     [{}, '****'],
   ])('an answer %j shows %s', async (answer, shown) => {
     api.member.userConf.mockResolvedValue(answer)
-    const { wrapper } = mountPage(BindView)
-    callPageHook(wrapper.vm, 'onLoad', {})
+    const { wrapper } = await openAt(BindView)
     await flushPromises()
     expect(wrapper.find('[data-test=bound-mobile]').text()).toBe(shown)
   })
 
   it('sends even an empty number, and opens the code page with the number the server answers', async () => {
-    const { type, submit } = mountPage(BindPhone)
+    const { type, submit } = await openAt(BindPhone)
     api.member.updateMobile.mockResolvedValue({})
     await submit()
     expect(api.member.updateMobile).toHaveBeenCalledWith({ mobile: '' })
@@ -223,7 +203,7 @@ describe('settings', () => {
     [1, '账号已成功注销', false],
     [5, null, false],
   ])('a deletion status %j gives the toast %j; the deletion page opens: %s', async (status, toast, opens) => {
-    const { tap } = mountPage(Setting)
+    const { tap } = await openAt(Setting)
     api.payment.logoutAccount.mockResolvedValue({ data: status })
     await tap('注销账号')
     expect(api.payment.logoutAccount).toHaveBeenCalledWith({ name: 'findStatus' })
@@ -233,7 +213,7 @@ describe('settings', () => {
 
   it('logout asks first; cancel keeps the login, confirm empties storage and relaunches home', async () => {
     setAppHandle({ globalData: { PLATFORM_ENV: 'app' } })
-    const { store, tap } = mountPage(Setting)
+    const { store, tap } = await openAt(Setting)
     ui.confirm = false
     await tap('退出登录')
     expect(ui.modals[0]).toMatchObject({ title: '', content: '确认退出登录？', confirmText: '确定' })

@@ -7,34 +7,21 @@ import AddressList from './address.vue'
 import AddressEdit from './address-edit.vue'
 import FapiaoAddressList from './fapiao/address.vue'
 import FapiaoAddressEdit from './fapiao/address-edit.vue'
+import { deferred } from '@/test-utils/deferred'
+import { api, type AnswerOf } from '@/test-utils/api'
 
-const api = vi.hoisted(() => ({
-  member: {
-    addressList: vi.fn(),
-    addressCreateOrUpdate: vi.fn(),
-    addressDelete: vi.fn(),
-    addressSetDefault: vi.fn(),
-    fapiaoaddressList: vi.fn(),
-    fapiaoaddressCreateOrUpdate: vi.fn(),
-    fapiaoaddressDelete: vi.fn(),
-    fapiaoaddressSetDefault: vi.fn(),
-  },
-}))
-vi.mock('@/api', () => ({ default: api }))
+vi.mock('@/api', () => import('@/test-utils/api').then((m) => m.apiModule))
 
-/** The page stack: a fake page below the one under test. */
-const stack = vi.hoisted(() => ({ below: null as null | { route: string; $vm: Record<string, unknown> } }))
-vi.mock('@/platform/router', async (orig) => ({
-  ...(await orig<object>()),
-  ...(await import('@/test-utils/router')).nav,
-  getCurrentPages: () => (stack.below ? [stack.below, { route: 'top', $vm: {} }] : [{ route: 'top', $vm: {} }]),
-}))
-const { nav, resetNav, opened } = await import('@/test-utils/router')
+vi.mock('@/platform/router', async (orig) => ({ ...(await orig<object>()), ...(await import('@/test-utils/router')).nav }))
+import { nav, opened, setPages, type FakePage } from '@/test-utils/router'
+
+/** The page on test, with the page below it, if any. */
+const stackOf = (below?: FakePage) => setPages(...(below ? [below] : []), { route: 'top', $vm: {} })
 
 let ui: RecordingUi
 const checkout = () => {
   const fetch = vi.fn(async () => {})
-  stack.below = { route: 'pages/cart/checkout', $vm: { fetch } }
+  stackOf({ route: 'pages/cart/checkout', $vm: { fetch } })
   return fetch
 }
 
@@ -45,8 +32,7 @@ const rows = [
 
 beforeEach(() => {
   vi.clearAllMocks()
-  resetNav()
-  stack.below = null
+  stackOf()
   ui = recordUi()
   for (const list of [api.member.addressList, api.member.fapiaoaddressList]) list.mockResolvedValue({ list: structuredClone(rows) })
 })
@@ -153,7 +139,7 @@ describe('choosing for the checkout', () => {
     ['another page', { route: 'pages/user/index', $vm: { fetch: vi.fn() } }],
     ['a checkout without fetch', { route: 'pages/cart/checkout', $vm: {} }],
   ])('calls nothing on %s below, and still goes back', async (_, below) => {
-    stack.below = below
+    stackOf(below)
     const page = await openPage(AddressList, { query: { from: 'checkout' } })
     await page.wrapper.find('.address-row__head').trigger('click')
     await flushPromises()
@@ -167,8 +153,8 @@ describe.each(books)('the %s address editor', (_, __, Edit, list, ___, ____, sav
   const done = (page: Awaited<ReturnType<typeof openPage>>) => page.wrapper.findAll('button').find((b) => b.text() === '完成')!.trigger('click')
 
   it('saves a new address in 上海市 徐汇区, not the default, once for a double tap', async () => {
-    let resolve!: () => void
-    save.mockImplementation(() => new Promise<void>((r) => (resolve = r)))
+    const resolve = deferred<AnswerOf<typeof save>>()
+    save.mockImplementation(() => resolve.promise)
     const page = await openPage(Edit)
     await vi.waitUntil(() => page.wrapper.find('.address-picker__label').exists())
     expect(page.wrapper.find('.address-picker__label').text()).toBe('上海市 徐汇区')
@@ -179,7 +165,7 @@ describe.each(books)('the %s address editor', (_, __, Edit, list, ___, ____, sav
     await done(page)
     expect(save).toHaveBeenCalledTimes(1)
     expect(save).toHaveBeenCalledWith({ area: '310100,310104', addr: '中山北路100号', name: '周工', mobile: '13712345678', zip: '', def_addr: 0 })
-    resolve()
+    resolve.resolve({})
     await flushPromises()
     expect(ui.titles()).toEqual(['保存成功'])
     expect(nav.navigateBack).toHaveBeenCalledTimes(1)

@@ -5,9 +5,9 @@ import { openPage } from '@/test-utils/page'
 import { recordUi } from '@/test-utils/ui'
 import ArticleDetail from './article-detail.vue'
 import UseAgreement from './useagreement.vue'
+import { api, offType } from '@/test-utils/api'
 
-const api = vi.hoisted(() => ({ member: { articleDetail: vi.fn() } }))
-vi.mock('@/api', () => ({ default: api }))
+vi.mock('@/api', () => import('@/test-utils/api').then((m) => m.apiModule))
 
 const HOSTILE =
   '<p>正文</p><img src="x" onerror="window.__articleXss=1"><script>window.__articleXss=2</script>' +
@@ -46,7 +46,7 @@ describe('article page', () => {
 
   it.each([
     ['a failed load', () => api.member.articleDetail.mockRejectedValueOnce(new Error('x')), '加载失败，请稍后重试'],
-    ['an answer without data', () => api.member.articleDetail.mockResolvedValueOnce(null), '服务器返回的数据不完整，请稍后重试'],
+    ['an answer without data', () => api.member.articleDetail.mockResolvedValueOnce(offType(null)), '服务器返回的数据不完整，请稍后重试'],
   ])('%s says so with 重新加载, never "暂无内容"', async (_, fail, message) => {
     fail()
     const { wrapper } = await openPage(ArticleDetail, { query: { articleid: '7' } })

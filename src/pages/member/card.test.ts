@@ -6,11 +6,9 @@ import { nav, resetNav } from '@/test-utils/router'
 import Card from './card.vue'
 import CardList from './cardList.vue'
 import { cardProblem, getDate, type CardForm } from './comps/cardForm'
+import { api } from '@/test-utils/api'
 
-const api = vi.hoisted(() => ({
-  payment: { sendCardCode: vi.fn(), addTongLianCard: vi.fn(), getTongLianCardList: vi.fn(), delTongLianCard: vi.fn() },
-}))
-vi.mock('@/api', () => ({ default: api }))
+vi.mock('@/api', () => import('@/test-utils/api').then((m) => m.apiModule))
 vi.mock('@/platform/router', async (orig) => ({ ...(await orig<object>()), ...(await import('@/test-utils/router')).nav }))
 
 let ui: RecordingUi

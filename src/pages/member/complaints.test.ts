@@ -9,13 +9,11 @@ import ComplaintDetail from './complaint-detail.vue'
 import ComplaintClose from './complaint-close.vue'
 import RateList from './rate-list.vue'
 import { deferred } from '@/test-utils/deferred'
+import { api, offType, type AnswerOf } from '@/test-utils/api'
 
 vi.mock('@/platform/router', async (orig) => ({ ...(await orig<object>()), ...(await import('@/test-utils/router')).nav }))
 
-const api = vi.hoisted(() => ({
-  member: { createComplaints: vi.fn(), complaintList: vi.fn(), complaintsDetail: vi.fn(), complaintClose: vi.fn(), rateList: vi.fn() },
-}))
-vi.mock('@/api', () => ({ default: api }))
+vi.mock('@/api', () => import('@/test-utils/api').then((m) => m.apiModule))
 
 let ui: RecordingUi
 
@@ -33,7 +31,7 @@ describe('filing a complaint', () => {
   }
 
   it('sends the chosen type, contact and description with the line, once per tap', async () => {
-    const answer = deferred<unknown>()
+    const answer = deferred<AnswerOf<typeof api.member.createComplaints>>()
     api.member.createComplaints.mockReturnValue(answer.promise)
     const { w, save } = await openForm()
     expect(w.findComponent({ name: 'SheetPicker' }).props('options')).toEqual([
@@ -88,7 +86,7 @@ describe('complaint list', () => {
 
   it('asks three pages for 23 complaints, each also as page and pageSize, and no fourth', async () => {
     const rows = Array.from({ length: 23 }, (_, i) => row(i + 1))
-    api.member.complaintList.mockImplementation(async ({ page_no }: { page_no: number }) => ({ list: rows.slice((page_no - 1) * 10, page_no * 10), pagers: { total: 23 } }))
+    api.member.complaintList.mockImplementation(async ({ page_no = 1 } = {}) => ({ list: rows.slice((page_no - 1) * 10, page_no * 10), pagers: { total: 23 } }))
     const page = await openPage(ComplaintList, { login: true })
     expect(api.member.complaintList).toHaveBeenCalledWith({ page_no: 1, page_size: 10, page: 1, pageSize: 10 })
     await page.reachBottom()
@@ -163,7 +161,7 @@ describe('complaint detail and withdrawal', () => {
 
   it.each([
     ['a failed read', () => Promise.reject(new Error('x')), '加载失败，请稍后重试'],
-    ['an answer without data', () => Promise.resolve(null), '服务器返回的数据不完整，请稍后重试'],
+    ['an answer without data', () => Promise.resolve(offType<never>(null)), '服务器返回的数据不完整，请稍后重试'],
   ])('after %s says so in place of an empty complaint, and 重新加载 reads again', async (_, first, message) => {
     api.member.complaintsDetail.mockImplementationOnce(first).mockResolvedValueOnce(complaint('WAIT_SYS_AGREE'))
     const { wrapper: w } = await openPage(ComplaintDetail, { query: { complaints_id: '702' }, login: true })
@@ -256,7 +254,7 @@ describe('my ratings', () => {
 
   it('twelve ratings come as ten and two; a member without any sees "暂无评价"', async () => {
     const rows = Array.from({ length: 12 }, (_, i) => rating(i + 1))
-    api.member.rateList.mockImplementation(async ({ page_no }: { page_no: number }) => ({ list: rows.slice((page_no - 1) * 10, page_no * 10), pagers: { total: 12 } }))
+    api.member.rateList.mockImplementation(async ({ page_no = 1 } = {}) => ({ list: rows.slice((page_no - 1) * 10, page_no * 10), pagers: { total: 12 } }))
     const page = await openPage(RateList, { login: true })
     expect(page.wrapper.findAll('.rate-list__item')).toHaveLength(10)
     await page.reachBottom()

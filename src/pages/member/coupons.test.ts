@@ -4,9 +4,10 @@ import { openPage } from '@/test-utils/page'
 import { recordUi } from '@/test-utils/ui'
 import SpCoupon from '@/components/sp-coupon/index.vue'
 import Coupons from './coupons.vue'
+import { api, type AnswerOf } from '@/test-utils/api'
+import { deferred } from '@/test-utils/deferred'
 
-const api = vi.hoisted(() => ({ member: { couponList: vi.fn() } }))
-vi.mock('@/api', () => ({ default: api }))
+vi.mock('@/api', () => import('@/test-utils/api').then((m) => m.apiModule))
 
 const local = (y: number, mo: number, d: number, h: number, mi: number, s: number) => new Date(y, mo - 1, d, h, mi, s).getTime() / 1000
 const coupon = (name: string) => ({
@@ -44,17 +45,17 @@ describe('member coupons', () => {
   it('switching tabs while a page is on its way keeps no coupon of the other tab', async () => {
     api.member.couponList.mockResolvedValueOnce({ list: [coupon('可用的')], pagers: { total: 1 } })
     const page = await openPage(Coupons, { login: true })
-    let late!: (v: unknown) => void
+    const late = deferred<AnswerOf<typeof api.member.couponList>>()
     api.member.couponList
-      .mockImplementationOnce(() => new Promise((r) => (late = r)))
+      .mockImplementationOnce(() => late.promise)
       .mockResolvedValueOnce({ list: [coupon('可用的再读')], pagers: { total: 1 } })
     const tabs = page.wrapper.findAll('[role="tab"]')
     await tabs[2].trigger('click')
     await tabs[0].trigger('click')
-    late({ list: [coupon('过期的')], pagers: { total: 20 } })
+    late.resolve({ list: [coupon('过期的')], pagers: { total: 20 } })
     await flushPromises()
     expect(page.wrapper.findAll('.sp-coupon__name').map((n) => n.text())).toEqual(['可用的再读'])
-    expect(api.member.couponList.mock.calls.map((c) => c[0].is_valid)).toEqual(['1', '2', '1'])
+    expect(api.member.couponList.mock.calls.map((c) => c[0]?.is_valid)).toEqual(['1', '2', '1'])
   })
 
   it('an empty tab shows the empty note', async () => {

@@ -10,34 +10,19 @@ import Favorite from './favorite.vue'
 import AboutUs from './aboutUs.vue'
 import ArticleList from './article-list.vue'
 import { dayOf, daySpan } from './comps/listDates'
+import { api, offType, type AnswerOf } from '@/test-utils/api'
+import { deferred } from '@/test-utils/deferred'
+import type { PagingQuery } from '@/api/types'
 
 vi.mock('@/platform/router', async (orig) => ({ ...(await orig<object>()), ...(await import('@/test-utils/router')).nav }))
 
-const api = vi.hoisted(() => ({
-  promotion: { redEnvelopesList: vi.fn() },
-  member: {
-    points: vi.fn(),
-    favoriteItemList: vi.fn(),
-    favoriteShopList: vi.fn(),
-    favoriteItemRemove: vi.fn(),
-    favoriteShopRemove: vi.fn(),
-    contentNodeList: vi.fn(),
-    contentList: vi.fn(),
-  },
-}))
-vi.mock('@/api', () => ({ default: api }))
+vi.mock('@/api', () => import('@/test-utils/api').then((m) => m.apiModule))
 
 const local = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0) => new Date(y, mo - 1, d, h, mi, s).getTime() / 1000
 
-function deferred<T>() {
-  let resolve!: (v: T) => void
-  const promise = new Promise<T>((r) => (resolve = r))
-  return { promise, resolve }
-}
-
 /** Answers of a list of `total` rows, cut into pages as the shop does. */
-function pagesOf(total: number, make: (i: number) => Record<string, unknown>) {
-  return ({ page_no, page_size }: { page_no: number; page_size: number }) =>
+function pagesOf<T>(total: number, make: (i: number) => T) {
+  return ({ page_no = 1, page_size = 10 }: PagingQuery = {}) =>
     Promise.resolve({
       list: Array.from({ length: Math.max(0, Math.min(page_size, total - (page_no - 1) * page_size)) }, (_, i) => make((page_no - 1) * page_size + i)),
       pagers: { total },
@@ -46,7 +31,6 @@ function pagesOf(total: number, make: (i: number) => Record<string, unknown>) {
 
 let ui: RecordingUi
 beforeEach(() => {
-  for (const group of Object.values(api)) for (const fn of Object.values(group)) fn.mockReset()
   resetNav()
   ui = recordUi()
 })
@@ -66,10 +50,11 @@ describe('validity days', () => {
 })
 
 describe('paging end of the member lists', () => {
+  const row = (i: number) => ({ name: `row ${i}`, item_id: i, behavior_type: 'obtain', point: i })
   const lists = [
-    { name: 'red packets', page: RedEnvelopes, fn: () => api.promotion.redEnvelopesList, row: '[data-test="red-packet"]', empty: '暂无红包' },
-    { name: 'points', page: Points, fn: () => api.member.points, row: '[data-test="point-row"]', empty: '暂无数据' },
-    { name: 'favourites', page: Favorite, fn: () => api.member.favoriteItemList, row: '[data-test="favorite-row"]', empty: '暂无数据' },
+    { name: 'red packets', page: RedEnvelopes, fn: () => api.promotion.redEnvelopesList, serve: (total: number) => api.promotion.redEnvelopesList.mockImplementation(pagesOf(total, row)), row: '[data-test="red-packet"]', empty: '暂无红包' },
+    { name: 'points', page: Points, fn: () => api.member.points, serve: (total: number) => api.member.points.mockImplementation(pagesOf(total, row)), row: '[data-test="point-row"]', empty: '暂无数据' },
+    { name: 'favourites', page: Favorite, fn: () => api.member.favoriteItemList, serve: (total: number) => api.member.favoriteItemList.mockImplementation(pagesOf(total, row)), row: '[data-test="favorite-row"]', empty: '暂无数据' },
   ]
   const cases: [number, number[]][] = [
     [0, [0]],
@@ -79,7 +64,7 @@ describe('paging end of the member lists', () => {
   ]
   for (const list of lists) {
     it.each(cases)(`${list.name}: a total of %i reads pages of %j rows, each once`, async (total, pages) => {
-      list.fn().mockImplementation(pagesOf(total, (i) => ({ name: `row ${i}`, item_id: i, behavior_type: 'obtain', point: i })))
+      list.serve(total)
       const page = await openPage(list.page, { login: true })
       for (let i = 0; i < 4; i++) await page.reachBottom()
       expect(list.fn()).toHaveBeenCalledTimes(pages.length)
@@ -91,7 +76,7 @@ describe('paging end of the member lists', () => {
 
 describe('red packets', () => {
   it('a tab switch while a page is on its way keeps no rows of the other tab; every show starts over on the tab chosen', async () => {
-    const slow = deferred<unknown>()
+    const slow = deferred<AnswerOf<typeof api.promotion.redEnvelopesList>>()
     api.promotion.redEnvelopesList.mockResolvedValueOnce({ list: [{ name: '可用的' }], pagers: { total: 1 } })
     const page = await openPage(RedEnvelopes, { login: true })
     api.promotion.redEnvelopesList.mockReturnValueOnce(slow.promise).mockResolvedValueOnce({ list: [{ name: '过期的' }], pagers: { total: 1 } })
@@ -139,14 +124,14 @@ describe('points', () => {
 
   it.each([
     ['a failed first page', () => api.member.points.mockRejectedValueOnce(new Error('x')), '加载失败，请稍后重试'],
-    ['a first page without data', () => api.member.points.mockResolvedValueOnce(null), '服务器返回的数据不完整，请稍后重试'],
+    ['a first page without data', () => api.member.points.mockResolvedValueOnce(offType(null)), '服务器返回的数据不完整，请稍后重试'],
   ])('%s says so with 重新加载 and shows no summary; wrong types show nothing', async (_, fail, message) => {
     fail()
     const page = await openPage(Points, { login: true })
     expect(page.wrapper.find('[data-test="load-failed"]').text()).toBe(message)
     expect(page.wrapper.find('.points__count').exists()).toBe(false)
     expect(page.wrapper.text()).not.toContain('暂无数据')
-    api.member.points.mockResolvedValueOnce({ list: [], pagers: { total: 0 }, point_total: { point_count: { n: 1 }, expired_point: 1e21 } })
+    api.member.points.mockResolvedValueOnce({ list: [], pagers: { total: 0 }, point_total: { point_count: offType({ n: 1 }), expired_point: 1e21 } })
     await page.wrapper.find('.load-failed__retry').trigger('click')
     await flushPromises()
     expect(page.wrapper.find('.points__count').text()).toBe('可用积分：')
@@ -190,7 +175,7 @@ describe('favourites', () => {
     await page.reachBottom()
     await page.reachBottom()
     expect(page.wrapper.findAll('[data-test="favorite-row"]')).toHaveLength(25)
-    const removal = deferred<unknown>()
+    const removal = deferred<AnswerOf<typeof api.member.favoriteItemRemove>>()
     api.member.favoriteItemRemove.mockReturnValue(removal.promise)
     const buttons = page.wrapper.findAll('[data-test="favorite-row"]')[22].findAll('.favorite__delete')
     await buttons[0].trigger('click')
@@ -201,7 +186,7 @@ describe('favourites', () => {
     expect(api.member.favoriteItemRemove).toHaveBeenCalledWith(122)
     expect(api.member.favoriteItemList).toHaveBeenCalledTimes(3)
     api.member.favoriteItemList.mockImplementation(pagesOf(24, goodsRow))
-    removal.resolve(true)
+    removal.resolve({})
     await flushPromises()
     expect(api.member.favoriteItemList).toHaveBeenCalledTimes(4)
     expect(api.member.favoriteItemList).toHaveBeenLastCalledWith({ page_no: 1, page_size: 10 })
@@ -256,7 +241,7 @@ describe('articles', () => {
     [{ node_id: '8', nodeid: '7' }, '8'],
   ])('the list of %j reads node %s, and pages 15 articles as 10 and 5', async (query, node) => {
     const make = (i: number) => ({ article_id: i + 1, title: `文章${i + 1}` })
-    api.member.contentList.mockImplementation((q: { page_no: number; page_size: number }) =>
+    api.member.contentList.mockImplementation((q) =>
       pagesOf(15, make)(q).then((r) => ({ articleList: r.list, pagers: r.pagers })),
     )
     const page = await openPage(ArticleList, { query })

@@ -5,9 +5,10 @@ import { openPage } from '@/test-utils/page'
 import { opened, resetNav } from '@/test-utils/router'
 import { recordUi, type RecordingUi } from '@/test-utils/ui'
 import ModifyPwd from './modifypwd.vue'
+import { api, offType } from '@/test-utils/api'
+import type { StatusAnswer } from '@/api/types'
 
-const api = vi.hoisted(() => ({ member: { checkLoginPassword: vi.fn(), updateLoginPassword: vi.fn() } }))
-vi.mock('@/api', () => ({ default: api }))
+vi.mock('@/api', () => import('@/test-utils/api').then((m) => m.apiModule))
 vi.mock('@/platform/router', async (orig) => ({ ...(await orig<object>()), ...(await import('@/test-utils/router')).nav }))
 
 let ui: RecordingUi
@@ -51,7 +52,7 @@ describe('change of the login password, through the form', () => {
   it.each([
     ['the stand-in shop’s', { status: 'success' }],
     ['a real server’s, without a status,', {}],
-    ['an empty', null],
+    ['an empty', offType<StatusAnswer>(null)],
   ])('on %s answer it is done: logged out, then the login page', async (_l, answer) => {
     const { wrapper, store } = await atNewPassword()
     api.member.updateLoginPassword.mockResolvedValue(answer)

@@ -9,18 +9,9 @@ import Chongzhi from './chongzhi.vue'
 import Zhuanzhang from './zhuanzhang.vue'
 import { parseHandover, topupTarget } from './comps/voucher'
 import { today } from './comps/voucher'
+import { api, offType } from '@/test-utils/api'
 
-const api = vi.hoisted(() => ({
-  member: {
-    memberGetOfflineaccount: vi.fn(),
-    memberPredepositDotransfer: vi.fn(),
-    memberDotransferAftersalesorder: vi.fn(),
-    getzhuanzhang: vi.fn(),
-    updatezhuanzhang: vi.fn(),
-    uploadFile: vi.fn(),
-  },
-}))
-vi.mock('@/api', () => ({ default: api }))
+vi.mock('@/api', () => import('@/test-utils/api').then((m) => m.apiModule))
 vi.mock('@/platform/router', async (orig) => ({ ...(await orig<object>()), ...(await import('@/test-utils/router')).nav }))
 
 let ui: RecordingUi
@@ -139,8 +130,9 @@ describe('top-up voucher', () => {
     await flushPromises()
     const sent = api.member.memberPredepositDotransfer.mock.calls[0][0]
     expect(sent.image).toHaveLength(6)
-    expect(sent.image.slice(0, 2)).toEqual(['/u/1.png', '/u/2.png'])
-    expect(sent.pingzheng.slice(0, 2)).toEqual([1, 2])
+    const listed = (v: unknown) => (Array.isArray(v) ? v : [])
+    expect(listed(sent.image).slice(0, 2)).toEqual(['/u/1.png', '/u/2.png'])
+    expect(listed(sent.pingzheng).slice(0, 2)).toEqual([1, 2])
   })
 })
 
@@ -200,7 +192,7 @@ describe('a voucher form whose first read fails', () => {
     ['the top-up voucher', () => openPage(Chongzhi, { login: true, query: { data: '{"payment":1,"accountno":"A"}' } }), api.member.memberGetOfflineaccount, { list: accounts }],
     ['the order voucher', () => openPage(Zhuanzhang, { login: true, query: { tid: 'T1' } }), api.member.getzhuanzhang, { conf_arr: accounts, payment: '10.00' }],
   ])('%s says what failed and offers 重新加载, never an empty form', async (_, open, read, answer) => {
-    for (const fail of [() => read.mockRejectedValueOnce(new Error('x')), () => read.mockResolvedValueOnce(null)]) {
+    for (const fail of [() => read.mockRejectedValueOnce(new Error('x')), () => read.mockResolvedValueOnce(offType(null))]) {
       fail()
       const { wrapper } = await open()
       expect(wrapper.find('[data-test="load-failed"]').exists()).toBe(true)

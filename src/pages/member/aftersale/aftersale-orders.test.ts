@@ -6,13 +6,13 @@ import { opened, resetNav } from '@/test-utils/router'
 import OrderList from './order.vue'
 import OrderDetail from './orderdetail.vue'
 import { listed as asRead } from '@/api/shape'
+import { api, offType } from '@/test-utils/api'
+import { deferred } from '@/test-utils/deferred'
+import type { StatusAnswer } from '@/api/types'
 
 vi.mock('@/platform/router', async (orig) => ({ ...(await orig<object>()), ...(await import('@/test-utils/router')).nav }))
 
-const api = vi.hoisted(() => ({
-  member: { aftersalesorder: vi.fn(), detailaftersalesorder: vi.fn(), confirmOrderAftersalesorder: vi.fn() },
-}))
-vi.mock('@/api', () => ({ default: api }))
+vi.mock('@/api', () => import('@/test-utils/api').then((m) => m.apiModule))
 
 const at = (y: number, mo: number, d: number, h: number, mi: number, s: number) => new Date(y, mo - 1, d, h, mi, s).getTime() / 1000
 
@@ -28,7 +28,6 @@ const order = (over: Record<string, unknown> = {}) => ({
 
 let ui: RecordingUi
 beforeEach(() => {
-  for (const fn of Object.values(api.member)) fn.mockReset()
   resetNav()
   ui = recordUi()
 })
@@ -57,7 +56,7 @@ describe('after-sales order list', () => {
     ['no list at all', {}],
     ['an empty page', { list: [] }],
   ])('a page answered with %s adds nothing and ends the paging', async (_, answer) => {
-    api.member.aftersalesorder.mockResolvedValueOnce({ list: [order()] }).mockResolvedValueOnce(asRead(answer))
+    api.member.aftersalesorder.mockResolvedValueOnce({ list: [order()] }).mockResolvedValueOnce(asRead(offType(answer)))
     const page = await openPage(OrderList, { login: true })
     await page.reachBottom()
     expect(api.member.aftersalesorder).toHaveBeenLastCalledWith({ page_no: 2 })
@@ -69,7 +68,7 @@ describe('after-sales order list', () => {
   })
 
   it('shows the empty note, reads once per opening, and opens the detail of a row', async () => {
-    api.member.aftersalesorder.mockResolvedValueOnce(asRead({ list: {} }))
+    api.member.aftersalesorder.mockResolvedValueOnce(asRead(offType({ list: {} })))
     const empty = await openPage(OrderList, { login: true })
     expect(empty.wrapper.text()).toContain('暂无售后订单~')
     empty.close()
@@ -168,7 +167,7 @@ describe('after-sales order detail', () => {
 
   it.each([
     ['a failed read', () => api.member.detailaftersalesorder.mockRejectedValueOnce(new Error('x')), '加载失败，请稍后重试'],
-    ['an answer without data', () => api.member.detailaftersalesorder.mockResolvedValueOnce(null), '服务器返回的数据不完整，请稍后重试'],
+    ['an answer without data', () => api.member.detailaftersalesorder.mockResolvedValueOnce(offType(null)), '服务器返回的数据不完整，请稍后重试'],
   ])('%s first says so with 重新加载, never an empty order; a failed read later keeps the order shown', async (_, fail, message) => {
     api.member.detailaftersalesorder.mockResolvedValue(order({ order_status: 'waitpay' }))
     fail()
@@ -194,8 +193,8 @@ describe('after-sales order detail', () => {
 
   it('"去确认" sends once however often it is tapped, then shows the status the server now reports', async () => {
     const page = await open(order({ order_status: 'waitconfirm' }))
-    let release!: () => void
-    api.member.confirmOrderAftersalesorder.mockReturnValue(new Promise<void>((r) => (release = r)))
+    const confirming = deferred<StatusAnswer>()
+    api.member.confirmOrderAftersalesorder.mockReturnValue(confirming.promise)
     const button = page.wrapper.find('button')
     await button.trigger('click')
     await button.trigger('click')
@@ -203,7 +202,7 @@ describe('after-sales order detail', () => {
     expect(api.member.confirmOrderAftersalesorder).toHaveBeenCalledWith('AO1')
     expect(ui.loadings).toEqual([{ title: '正在加载中...', mask: false }])
     api.member.detailaftersalesorder.mockResolvedValue(order({ order_status: 'waitpay' }))
-    release()
+    confirming.resolve({})
     await flushPromises()
     expect(ui.titles()).toEqual(['确认成功'])
     expect(page.wrapper.find('[data-test="status"]').text()).toBe('待支付')

@@ -6,18 +6,16 @@ import { nav, resetNav } from '@/test-utils/router'
 import { fakePicture, handPictures, type PictureHand } from '@/test-utils/pictures'
 import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform/storage'
 import CreateWork from './creatework.vue'
+import { deferred } from '@/test-utils/deferred'
+import { api, type AnswerOf } from '@/test-utils/api'
 
 vi.mock('@/platform/router', async (orig) => ({ ...(await orig<object>()), ...(await import('@/test-utils/router')).nav }))
 
-const api = vi.hoisted(() => ({
-  member: { aftersalestype: vi.fn(), memberXieyiAaftersalesgongdan: vi.fn(), createaftersalesgongdan: vi.fn(), uploadFile: vi.fn() },
-}))
-vi.mock('@/api', () => ({ default: api }))
+vi.mock('@/api', () => import('@/test-utils/api').then((m) => m.apiModule))
 
 let ui: RecordingUi
 let pictures: PictureHand
 beforeEach(() => {
-  for (const fn of Object.values(api.member)) fn.mockReset()
   api.member.aftersalestype.mockResolvedValue([{ type_id: 1, name: '质量问题' }, { type_id: 2, name: '安装调试' }])
   api.member.memberXieyiAaftersalesgongdan.mockResolvedValue({ xieyi: '<p>协议</p><img src=x onerror="window.__x=1">' })
   let id = 700
@@ -113,14 +111,14 @@ describe('raising a work order', () => {
     // A work order's pictures go up as bare Base64.
     expect(api.member.uploadFile.mock.calls.map(([p]) => p.image)).toEqual(['iVBORw0KGgo=', 'iVBORw0KGgo=', 'iVBORw0KGgo='])
     expect(page.wrapper.findAll('.picture-uploader__img')).toHaveLength(3)
-    let answer!: (v: unknown) => void
-    api.member.createaftersalesgongdan.mockReturnValue(new Promise((r) => (answer = r)))
+    const answer = deferred<AnswerOf<typeof api.member.createaftersalesgongdan>>()
+    api.member.createaftersalesgongdan.mockReturnValue(answer.promise)
     await page.submit().trigger('click')
     await page.submit().trigger('click')
     await flushPromises()
     expect(api.member.createaftersalesgongdan).toHaveBeenCalledTimes(1)
     expect(api.member.createaftersalesgongdan).toHaveBeenCalledWith({ aftersale_type: 2, memo: '电机过热', images: [701, 702, 703] })
-    answer(true)
+    answer.resolve({})
     await flushPromises()
     expect(ui.titles()).toEqual(['保存成功'])
     expect(nav.navigateBack).toHaveBeenCalledTimes(1)
@@ -130,7 +128,7 @@ describe('raising a work order', () => {
     setStorageSync('xieyi_check', true)
     const page = await open()
     await page.fill('第一次')
-    api.member.createaftersalesgongdan.mockRejectedValueOnce(new Error('down')).mockResolvedValueOnce(true)
+    api.member.createaftersalesgongdan.mockRejectedValueOnce(new Error('down')).mockResolvedValueOnce({})
     await page.submit().trigger('click')
     await flushPromises()
     expect(nav.navigateBack).not.toHaveBeenCalled()

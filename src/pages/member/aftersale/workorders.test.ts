@@ -7,11 +7,12 @@ import WorkOrders from './workorder.vue'
 import WorkDetail from './workdetail.vue'
 import { workBlocks } from './workBlocks'
 import { listed as asRead } from '@/api/shape'
+import { deferred } from '@/test-utils/deferred'
+import { api, offType, type AnswerOf } from '@/test-utils/api'
 
 vi.mock('@/platform/router', async (orig) => ({ ...(await orig<object>()), ...(await import('@/test-utils/router')).nav }))
 
-const api = vi.hoisted(() => ({ member: { aftersalesgongdan: vi.fn(), detailaftersalesgongdan: vi.fn() } }))
-vi.mock('@/api', () => ({ default: api }))
+vi.mock('@/api', () => import('@/test-utils/api').then((m) => m.apiModule))
 
 const media = vi.hoisted(() => ({ previewImage: vi.fn() }))
 vi.mock('@/platform/media', () => media)
@@ -20,7 +21,6 @@ const local = (y: number, mo: number, d: number, h: number, mi: number, s: numbe
 const work = (i: number, over: Record<string, unknown> = {}) => ({ aftersales_bn: `SH${i}`, title: `主题${i}`, status: i % 4, created_time: local(2026, 1, 5, 13, 5, 9), ...over })
 
 beforeEach(() => {
-  for (const fn of Object.values(api.member)) fn.mockReset()
   media.previewImage.mockReset()
   resetNav()
   recordUi()
@@ -28,7 +28,7 @@ beforeEach(() => {
 
 describe('work-order list', () => {
   it('shows the rows with the status text and local time, and opens the form and a detail', async () => {
-    api.member.aftersalesgongdan.mockResolvedValueOnce({ list: [work(0), work(1, { status: 5, created_time: local(2026, 1, 1, 0, 0, 0) })] }).mockResolvedValue(asRead({ list: {} }))
+    api.member.aftersalesgongdan.mockResolvedValueOnce({ list: [work(0), work(1, { status: 5, created_time: local(2026, 1, 1, 0, 0, 0) })] }).mockResolvedValue(asRead(offType({ list: {} })))
     const { wrapper } = await openPage(WorkOrders, { login: true })
     expect(api.member.aftersalesgongdan).toHaveBeenCalledWith({ page_no: 1 })
     const [a, b] = wrapper.findAll('[data-test="work-row"]').map((r) => r.text())
@@ -46,15 +46,15 @@ describe('work-order list', () => {
 
   it('a return after scrolling to page 3 shows page 1 alone, without duplicates, even when an old page answers late', async () => {
     const pages = (n: number) => ({ list: Array.from({ length: 10 }, (_, i) => work(n * 10 + i)) })
-    api.member.aftersalesgongdan.mockImplementation(({ page_no }: { page_no: number }) => Promise.resolve(pages(page_no - 1)))
+    api.member.aftersalesgongdan.mockImplementation(({ page_no = 1 }) => Promise.resolve(pages(page_no - 1)))
     const page = await openPage(WorkOrders, { login: true })
     await page.reachBottom()
-    let late!: (v: unknown) => void
-    api.member.aftersalesgongdan.mockImplementationOnce(() => new Promise((r) => (late = r)))
+    const late = deferred<AnswerOf<typeof api.member.aftersalesgongdan>>()
+    api.member.aftersalesgongdan.mockImplementationOnce(() => late.promise)
     await page.reachBottom()
     expect(api.member.aftersalesgongdan).toHaveBeenLastCalledWith({ page_no: 3 })
     await page.show()
-    late(pages(2))
+    late.resolve(pages(2))
     await flushPromises()
     const bns = page.wrapper.findAll('[data-test="work-row"]').map((r) => r.text().match(/SH\d+/)![0])
     expect(bns).toEqual(pages(0).list.map((w) => w.aftersales_bn))
@@ -62,7 +62,7 @@ describe('work-order list', () => {
   })
 
   it.each([['an empty record', { list: {} }], ['no list', {}]])('%s adds nothing and ends the paging', async (_, answer) => {
-    api.member.aftersalesgongdan.mockResolvedValueOnce({ list: [work(0)] }).mockResolvedValueOnce(asRead(answer))
+    api.member.aftersalesgongdan.mockResolvedValueOnce({ list: [work(0)] }).mockResolvedValueOnce(asRead(offType(answer)))
     const page = await openPage(WorkOrders, { login: true })
     await page.reachBottom()
     await page.reachBottom()
@@ -150,7 +150,7 @@ describe('work-order detail', () => {
 
   it.each([
     ['a failed read', () => Promise.reject(new Error('x')), '加载失败，请稍后重试'],
-    ['an answer without data', () => Promise.resolve(null), '服务器返回的数据不完整，请稍后重试'],
+    ['an answer without data', () => Promise.resolve(offType<never>(null)), '服务器返回的数据不完整，请稍后重试'],
   ])('after %s says so in place of empty blocks, and 重新加载 reads again', async (_, first, message) => {
     api.member.detailaftersalesgongdan.mockImplementationOnce(first).mockResolvedValueOnce(finished)
     const page = await openPage(WorkDetail, { login: true, query: { bn: 'SH9' } })

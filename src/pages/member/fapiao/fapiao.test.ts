@@ -6,28 +6,16 @@ import List from './list.vue'
 import Edit from './index.vue'
 import ApplyDetail from './applydetail.vue'
 import Apply from './apply.vue'
+import { deferred } from '@/test-utils/deferred'
+import { api, offType, type AnswerOf } from '@/test-utils/api'
 
-const api = vi.hoisted(() => ({
-  member: {
-    getfapiaoList: vi.fn(),
-    getfapiaoDetail: vi.fn(),
-    fapiaoCreateOrUpdate: vi.fn(),
-    delFapiao: vi.fn(),
-    setDefaultFapiao: vi.fn(),
-    fapiaoaddressList: vi.fn(),
-    applyFapiao: vi.fn(),
-  },
-  trade: { getInvoiceT: vi.fn() },
-}))
-vi.mock('@/api', () => ({ default: api }))
+vi.mock('@/api', () => import('@/test-utils/api').then((m) => m.apiModule))
 
-const stack = vi.hoisted(() => ({ below: null as null | { route: string; $vm: Record<string, unknown> } }))
-vi.mock('@/platform/router', async (orig) => ({
-  ...(await orig<object>()),
-  ...(await import('@/test-utils/router')).nav,
-  getCurrentPages: () => (stack.below ? [stack.below, { route: 'top', $vm: {} }] : [{ route: 'top', $vm: {} }]),
-}))
-const { nav, resetNav, opened } = await import('@/test-utils/router')
+vi.mock('@/platform/router', async (orig) => ({ ...(await orig<object>()), ...(await import('@/test-utils/router')).nav }))
+import { nav, opened, setPages, type FakePage } from '@/test-utils/router'
+
+/** The page on test, with the page below it, if any. */
+const stackOf = (below?: FakePage) => setPages(...(below ? [below] : []), { route: 'top', $vm: {} })
 
 let ui: RecordingUi
 const special = { invoice_id: 5, invoice_type: 'company', title_type: '1', company_name: '南方五金', tax_no: '9144', register_addr: '广州', open_bank: '工行', account: '6222', telephone: '020', def_invoice: 0 }
@@ -35,8 +23,7 @@ const ordinary = { invoice_id: '6', invoice_type: 'general', title_type: '0', co
 
 beforeEach(() => {
   vi.clearAllMocks()
-  resetNav()
-  stack.below = null
+  stackOf()
   ui = recordUi()
   api.member.getfapiaoList.mockResolvedValue({ list: [structuredClone(special), structuredClone(ordinary)] })
 })
@@ -68,7 +55,7 @@ describe('the invoice title list', () => {
 
   it('chosen from the checkout: the title becomes the default, the checkout reads again, the list goes back', async () => {
     const fetch = vi.fn(async () => {})
-    stack.below = { route: 'pages/cart/checkout', $vm: { fetch } }
+    stackOf({ route: 'pages/cart/checkout', $vm: { fetch } })
     api.member.setDefaultFapiao.mockRejectedValueOnce(new Error('refused')).mockResolvedValue({})
     const page = await openPage(List, { query: { from: 'checkout', address_id: '6' } })
     await page.wrapper.find('.fapiao-card__body').trigger('click')
@@ -99,8 +86,8 @@ describe('the invoice title editor', () => {
 
   it('edits a loaded special title, sends the hidden bank fields when switched to ordinary, once', async () => {
     api.member.getfapiaoDetail.mockResolvedValue(structuredClone(special))
-    let resolve!: () => void
-    api.member.fapiaoCreateOrUpdate.mockImplementation(() => new Promise<void>((r) => (resolve = r)))
+    const resolve = deferred<AnswerOf<typeof api.member.fapiaoCreateOrUpdate>>()
+    api.member.fapiaoCreateOrUpdate.mockImplementation(() => resolve.promise)
     const page = await openPage(Edit, { query: { addr_id: '5' } })
     expect(api.member.getfapiaoDetail).toHaveBeenCalledWith({ invoice_id: '5' })
     expect(input(page, '请输入注册电话').exists()).toBe(true)
@@ -116,7 +103,7 @@ describe('the invoice title editor', () => {
     await button(page, '完成').trigger('click')
     expect(api.member.fapiaoCreateOrUpdate).toHaveBeenCalledTimes(1)
     expect(api.member.fapiaoCreateOrUpdate).toHaveBeenCalledWith(expect.objectContaining({ invoice_id: 5, invoice_type: 'general', title_type: '1', telephone: '020', account: '6222', def_invoice: 0 }))
-    resolve()
+    resolve.resolve({})
     await flushPromises()
     expect(ui.titles()).toEqual(['保存成功'])
     expect(nav.navigateBack).toHaveBeenCalledTimes(1)
@@ -165,7 +152,7 @@ describe('the order invoice and the application', () => {
 
   it.each([
     ['a failed read', () => Promise.reject(new Error('x')), '加载失败，请稍后重试'],
-    ['an answer without data', () => Promise.resolve(null), '服务器返回的数据不完整，请稍后重试'],
+    ['an answer without data', () => Promise.resolve(offType<never>(null)), '服务器返回的数据不完整，请稍后重试'],
   ])('after %s says so in place of empty boxes, and 重新加载 reads again', async (_, first, message) => {
     api.trade.getInvoiceT.mockImplementationOnce(first).mockResolvedValueOnce({ invoice: ordinary, addrInfo: {} })
     const page = await openPage(ApplyDetail, { query: { tid: 'T1' } })

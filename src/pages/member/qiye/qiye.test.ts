@@ -5,9 +5,10 @@ import { opened, resetNav } from '@/test-utils/router'
 import QiyeIndex from './index.vue'
 import QiyeDetail from './detail.vue'
 import QiyeHistory from './history.vue'
+import { api, offType } from '@/test-utils/api'
+import type { CompanyData } from '@/api/types'
 
-const api = vi.hoisted(() => ({ member: { getQiyeInfo: vi.fn(), getQiyeHistory: vi.fn() } }))
-vi.mock('@/api', () => ({ default: api }))
+vi.mock('@/api', () => import('@/test-utils/api').then((m) => m.apiModule))
 vi.mock('@/platform/router', async (orig) => ({ ...(await orig<object>()), ...(await import('@/test-utils/router')).nav }))
 
 beforeEach(() => {
@@ -30,7 +31,7 @@ describe('certification status', () => {
     expect(wrapper.findAll('button').map((b) => b.text())).toEqual(buttons)
   })
 
-  it.each([[{ check_status: { value: 5 } }], [{ check_status: {} }], [{}], [null]])('%j shows no panel', async (answer) => {
+  it.each([[{ check_status: { value: 5 } }], [{ check_status: {} }], [{}], [offType<CompanyData>(null)]])('%j shows no panel', async (answer) => {
     api.member.getQiyeInfo.mockResolvedValueOnce(answer)
     const { wrapper } = await openPage(QiyeIndex, { login: true })
     expect(wrapper.find('[data-test=panel]').exists()).toBe(false)
@@ -45,16 +46,16 @@ describe('certification status', () => {
   })
 
   it.each([
-    ['the status', QiyeIndex, 'getQiyeInfo', '[data-test=panel]', { check_status: { value: 2 } }],
-    ['the company data', QiyeDetail, 'getQiyeInfo', '.qiye-detail__section', { check_status: { value: 3 }, company: {} }],
-    ['the history', QiyeHistory, 'getQiyeHistory', '[data-test=history-row]', [{ status: '初审' }]],
-  ] as const)('%s: a failed or empty first read says so, draws nothing, and 重新加载 reads again', async (_, Page, method, drawn, answer) => {
-    for (const failure of [() => api.member[method].mockRejectedValueOnce(new Error('x')), () => api.member[method].mockResolvedValueOnce(null)]) {
+    ['the status', QiyeIndex, () => api.member.getQiyeInfo, '[data-test=panel]', () => api.member.getQiyeInfo.mockResolvedValueOnce({ check_status: { value: 2 } })],
+    ['the company data', QiyeDetail, () => api.member.getQiyeInfo, '.qiye-detail__section', () => api.member.getQiyeInfo.mockResolvedValueOnce({ check_status: { value: 3 }, company: {} })],
+    ['the history', QiyeHistory, () => api.member.getQiyeHistory, '[data-test=history-row]', () => api.member.getQiyeHistory.mockResolvedValueOnce([{ status: '初审' }])],
+  ] as const)('%s: a failed or empty first read says so, draws nothing, and 重新加载 reads again', async (_, Page, read, drawn, answer) => {
+    for (const failure of [() => read().mockRejectedValueOnce(new Error('x')), () => read().mockResolvedValueOnce(offType<never>(null))]) {
       failure()
       const { wrapper } = await openPage(Page, { login: true })
       expect(wrapper.find('[data-test=load-failed]').exists()).toBe(true)
       expect(wrapper.find(drawn).exists()).toBe(false)
-      api.member[method].mockResolvedValueOnce(answer)
+      answer()
       await wrapper.find('.load-failed__retry').trigger('click')
       await flushPromises()
       expect(wrapper.find(drawn).exists()).toBe(true)

@@ -8,13 +8,9 @@ import { setPaymentServices, fakePaymentServices, type FakePaymentPlan } from '@
 import { getStorageSync } from '@/platform/storage'
 import Recharge from './index.vue'
 import Records from './order/index.vue'
+import { api, offType } from '@/test-utils/api'
 
-const api = vi.hoisted(() => ({
-  payment: { getTongLianCardList: vi.fn(), paymentPayTonglianDelCard: vi.fn(), sendPayCardCode: vi.fn(), tongliandopay: vi.fn(), getWxScUrl: vi.fn() },
-  member: { memberPredeposit: vi.fn(), memberPredepositApply: vi.fn(), memberPredepositToapply: vi.fn(), memberPredepositLog: vi.fn(), checkstatus: vi.fn() },
-  wx: { getOpenId: vi.fn() },
-}))
-vi.mock('@/api', () => ({ default: api }))
+vi.mock('@/api', () => import('@/test-utils/api').then((m) => m.apiModule))
 vi.mock('@/platform/router', async (orig) => ({ ...(await orig<object>()), ...(await import('@/test-utils/router')).nav }))
 const { nav, resetNav } = await import('@/test-utils/router')
 
@@ -22,7 +18,6 @@ let ui: RecordingUi
 beforeEach(() => {
   ui = recordUi()
   resetNav()
-  for (const group of Object.values(api)) for (const fn of Object.values(group)) fn.mockReset()
   setAppHandle({ globalData: { PLATFORM_ENV: 'app' } })
   setPaymentServices(null)
   api.member.memberPredeposit.mockResolvedValue({ quota: '12.50', setting: { is_custom: 1 } })
@@ -76,11 +71,25 @@ describe('recharge page', () => {
     expect(api.payment.sendPayCardCode).toHaveBeenCalledWith({ card_id: 5, payment_id: 'TOP-1' })
   })
 
-  it('reloads balance, cards and plans on every showing', async () => {
+  it('shows the balance, cards and plans the shop gives at every showing, so a card bound meanwhile is there', async () => {
     const page = await openPage(Recharge, { login: true })
+    const { wrapper } = page
+    await wrapper.findAll('.plan-tiles__tile')[0].trigger('click')
+    expect(wrapper.find('.recharge__panel-quota').text()).toBe('￥12.50')
+    expect(wrapper.findAll('.card-list__bank').map((b) => b.text())).toEqual(['招商银行'])
+
+    api.member.memberPredeposit.mockResolvedValue({ quota: '300.00', setting: { is_custom: 1 } })
+    api.payment.getTongLianCardList.mockResolvedValue({
+      list: [
+        { card_id: 5, bankname: '招商银行', accttype: '00', acctno: '6225', acctname: 'A' },
+        { card_id: 6, bankname: '中国银行', accttype: '00', acctno: '6013', acctname: 'A' },
+      ],
+    })
+    api.member.memberPredepositApply.mockResolvedValue({ list: [{ app_id: 'tongliancard', app_name: '快捷支付' }] })
     await page.show()
-    expect(api.member.memberPredeposit).toHaveBeenCalledTimes(2)
-    expect(api.payment.getTongLianCardList).toHaveBeenCalledTimes(2)
+    expect(wrapper.find('.recharge__panel-quota').text()).toBe('￥300.00')
+    expect(wrapper.findAll('.plan-tiles__tile').map((t) => t.text())).toEqual(['快捷支付'])
+    expect(wrapper.findAll('.card-list__bank').map((b) => b.text())).toEqual(['招商银行', '中国银行'])
   })
 })
 
@@ -147,7 +156,7 @@ describe('recharge records', () => {
 describe('the recharge page whose balance cannot be read', () => {
   it.each([
     ['a failed read', () => api.member.memberPredeposit.mockRejectedValueOnce(new Error('x')), '加载失败，请稍后重试'],
-    ['an answer without data', () => api.member.memberPredeposit.mockResolvedValueOnce(null), '服务器返回的数据不完整，请稍后重试'],
+    ['an answer without data', () => api.member.memberPredeposit.mockResolvedValueOnce(offType(null)), '服务器返回的数据不完整，请稍后重试'],
   ])('%s says so with 重新加载, never a balance of 0', async (_, fail, message) => {
     fail()
     const { wrapper, show } = await openPage(Recharge, { login: true })

@@ -8,9 +8,9 @@ import ShouxinLog from './log.vue'
 import ShouxinApplications from './shouxin.vue'
 import ShouxinApply from './apply.vue'
 import { listAreaHeight } from './comps/creditList'
+import { api, offType } from '@/test-utils/api'
 
-const api = vi.hoisted(() => ({ member: { rufsInfo: vi.fn(), rufsLog: vi.fn(), rufsApply: vi.fn() } }))
-vi.mock('@/api', () => ({ default: api }))
+vi.mock('@/api', () => import('@/test-utils/api').then((m) => m.apiModule))
 vi.mock('@/platform/router', async (orig) => ({ ...(await orig<object>()), ...(await import('@/test-utils/router')).nav }))
 
 let ui: RecordingUi
@@ -37,7 +37,7 @@ describe('credit list area', () => {
 describe('credit records', () => {
   it('pages through 25 rows in three pages, then says there are no more', async () => {
     api.member.rufsInfo.mockResolvedValue({ all_quota: '50000.00', balance_quota: '38200.00' })
-    api.member.rufsLog.mockImplementation(async ({ page_no }: { page_no: number }) => ({ list: rows(page_no < 3 ? 10 : 5), count: 25 }))
+    api.member.rufsLog.mockImplementation(async ({ page_no = 1 } = {}) => ({ list: rows(page_no < 3 ? 10 : 5), count: 25 }))
     const { wrapper, show } = await openPage(ShouxinLog, { login: true })
     expect(wrapper.find('[data-test=area]').attributes('style')).toContain('height: 519px')
     expect(wrapper.findAll('.shouxin-hd__value').map((v) => v.text())).toEqual(['50000.00', '38200.00', '0'])
@@ -61,7 +61,7 @@ describe('credit records', () => {
 
   it.each([
     ['a failed summary', () => api.member.rufsInfo.mockRejectedValueOnce(new Error('无权限')), '加载失败，请稍后重试'],
-    ['a summary without data', () => api.member.rufsInfo.mockResolvedValueOnce(null), '服务器返回的数据不完整，请稍后重试'],
+    ['a summary without data', () => api.member.rufsInfo.mockResolvedValueOnce(offType(null)), '服务器返回的数据不完整，请稍后重试'],
   ])('%s says so with 重新加载, never zeros, and the retry shows the figures', async (_, fail, message) => {
     fail()
     api.member.rufsLog.mockResolvedValue({ list: rows(2), count: 2 })

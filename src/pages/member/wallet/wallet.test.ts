@@ -6,9 +6,9 @@ import { setSystemInfo } from '@/platform/device'
 import Wallet from './index.vue'
 import BillLog from './balance/log.vue'
 import { signedYuan } from './balance/posting'
+import { api } from '@/test-utils/api'
 
-const api = vi.hoisted(() => ({ member: { memberPredeposit: vi.fn(), memberPredepositBillLog: vi.fn() } }))
-vi.mock('@/api', () => ({ default: api }))
+vi.mock('@/api', () => import('@/test-utils/api').then((m) => m.apiModule))
 vi.mock('@/platform/router', async (orig) => ({ ...(await orig<object>()), ...(await import('@/test-utils/router')).nav }))
 
 beforeEach(() => {
