@@ -37,6 +37,7 @@ const PAGES = [
 const LISTS = [
   { name: 'the favourites', route: 'pages/member/favorite', method: 'member.favorite.item.list', ready: '[data-test=favorite-row]' },
   { name: 'the order list', route: 'pages/trade/list', method: 'trade.list', ready: '.trade-item' },
+  { name: 'the red packets', route: 'pages/member/red-envelopes', method: 'promotion.hongbao.list', ready: '[data-test=red-packet]' },
 ] as const
 
 /** Texts of an empty or zero state, which a page must never draw for an answer it did not get. */
@@ -45,8 +46,6 @@ const UNANSWERED = ['暂不销售', '您好，', '购物车没有商品', '暂�
 interface Failure {
   kind: string
   message: string
-  /** The request itself fails (a list reads a done answer without rows as an empty page). */
-  rejects: boolean
   /** Makes the next request of the method fail; the one after it is answered as usual. */
   force(page: Page, shop: ShopControl, method: string): Promise<unknown>
 }
@@ -71,13 +70,11 @@ async function onFirst(page: Page, method: string, handle: (route: Route) => Pro
 const FAILURES: Failure[] = [
   {
     kind: 'no network',
-    rejects: true,
     message: '网络连接失败，请检查网络后重试',
     force: (page, _shop, method) => onFirst(page, method, (route) => route.abort('internetdisconnected')),
   },
   {
     kind: 'a time-out',
-    rejects: true,
     message: '网络请求超时，请稍后重试',
     async force(page, _shop, method) {
       await page.clock.install()
@@ -87,19 +84,16 @@ const FAILURES: Failure[] = [
   },
   {
     kind: 'a 304',
-    rejects: true,
     message: '服务器应答异常，请稍后重试（304）',
     force: (_page, shop, method) => shop.answer(method, { status: 304, body: '', times: 1 }),
   },
   {
     kind: 'a 502 page of HTML',
-    rejects: true,
     message: '服务器繁忙，请稍后重试（502）',
     force: (_page, shop, method) => shop.answer(method, { status: 502, body: '<html><body><h1>502 Bad Gateway</h1></body></html>', times: 1 }),
   },
   {
     kind: 'a done answer without data',
-    rejects: false,
     message: '服务器返回的数据不完整，请稍后重试',
     force: (_page, shop, method) => shop.answer(method, { data: null, times: 1 }),
   },
@@ -107,7 +101,7 @@ const FAILURES: Failure[] = [
 
 const CASES = [
   ...PAGES.flatMap((p) => FAILURES.map((f) => ({ p, f }))),
-  ...LISTS.flatMap((p) => FAILURES.filter((f) => f.rejects).map((f) => ({ p, f }))),
+  ...LISTS.flatMap((p) => FAILURES.map((f) => ({ p, f }))),
 ]
 
 test.describe('a failed first load', () => {

@@ -1134,7 +1134,8 @@ describe('server-method clients', () => {
 
   beforeEach(() => {
     setStorageSync('openid', OPENID)
-    layerPromise = Promise.resolve({ answer: 'data' })
+    // Every answer brings a list, so the list clients read it as one.
+    layerPromise = Promise.resolve({ answer: 'data', list: [] })
     spies = {
       GET: vi.spyOn(req, 'get').mockReturnValue(layerPromise as never),
       POST: vi.spyOn(req, 'post').mockReturnValue(layerPromise as never),
@@ -1229,7 +1230,7 @@ describe('server-method clients on the wire', () => {
     setStorageSync('openid', OPENID)
     setHttpTransport(async (request) => {
       wire.push(request)
-      return { statusCode: 200, header: {}, data: { errorcode: 0, data: {} } }
+      return { statusCode: 200, header: {}, data: { errorcode: 0, data: { list: [] } } }
     })
   })
   afterEach(() => setHttpTransport(null))

@@ -1,4 +1,4 @@
-import { GET, POST, fieldsOf, hasId, listed, segment } from './shape'
+import { GET, POST, fieldsOf, hasId, listed, listedIfAny, segment } from './shape'
 import type { AccountStatement, Address, AddressSave, AftersalesOrder, Agreement, BillLogPage, CompanyData, CompanyHistoryRow, Complaint, ComplaintRow, ContentArticle, ContentList, ContentNode, CountedList, Coupon, Fapiao, FapiaoSave, FavoriteAll, FavoriteList, Gongdan, GongdanDetail, GongdanType, Id, ListAnswer, LooseListAnswer, MemberStatus, MemberSummary, MobileAnswer, OfflineAccount, OrderInvoice, PagedList, PagingQuery, Params, PayDoAnswer, PayPlan, PointsAnswer, Predeposit, RateAppended, RateRecord, RechargeRecord, ResultAnswer, RufsInfo, RufsLogRow, SecurityConf, StatusAnswer, TransferInfo, UnreadAnswer, UploadAnswer, UploadParams } from './types'
 
 // ---- security: passwords and bound mobile ----------------------------------
@@ -335,7 +335,7 @@ export function couponList(query?: PagingQuery) {
 }
 
 export function pointDetail() {
-  return GET<PointsAnswer>('/member.point.detail').then(listed)
+  return GET<PointsAnswer>('/member.point.detail').then(listedIfAny)
 }
 
 /**
@@ -353,7 +353,7 @@ export function pointOrderDetail(id: Id) {
 
 /** Sends the page's paging query, so that the points history pages. */
 export function points(query?: PagingQuery) {
-  return GET<PointsAnswer>('/member.point.detail', fieldsOf(query)).then(listed)
+  return GET<PointsAnswer>('/member.point.detail', fieldsOf(query)).then(listedIfAny)
 }
 
 export function voncherList(query?: PagingQuery) {

@@ -8,6 +8,10 @@ import {
   asRecordOrEmpty,
   asString,
   asStrings,
+  FirstLoadError,
+  UNUSABLE_ANSWER,
+  listed,
+  listedIfAny,
   listOf,
   readRecord,
   readRecordOrEmpty,
@@ -164,5 +168,36 @@ describe('nested readers', () => {
     // @ts-expect-error a misspelt field is no field of the record
     readRecord<Open>({ cuont: asNumber })
     expect(readRecord<Open>({ count: asNumber })({ count: '1', other: 2 })).toStrictEqual({ count: 1, other: 2 })
+  })
+})
+
+type ListAnswer = { list?: unknown; pagers?: { total?: number } }
+
+describe('reading a list answer', () => {
+  it.each<[string, unknown, unknown]>([
+    ['a list of records', { list: [{ id: 1 }], pagers: { total: 1 } }, { list: [{ id: 1 }], pagers: { total: 1 } }],
+    ['entries that are no record dropped', { list: [{ id: 1 }, 'x', null, [2]] }, { list: [{ id: 1 }] }],
+    ['an empty list', { list: [] }, { list: [] }],
+    ['a list sent as an empty record (the shop says "none" so)', { list: {} }, { list: undefined }],
+  ])('%s', (_, answer, read) => {
+    expect(listed(answer as ListAnswer)).toEqual(read)
+    expect(listedIfAny(answer as ListAnswer)).toEqual(read)
+  })
+
+  it.each<[string, unknown]>([
+    ['data null', null],
+    ['no data at all', undefined],
+    ['a text', 'ok'],
+    ['a list in place of the record', [{ id: 1 }]],
+    ['a record with no list', { pagers: { total: 3 } }],
+    ['a list that is null', { list: null }],
+  ])('"done" with %s is a failed read, never an empty list', (_, answer) => {
+    expect(() => listed(answer as ListAnswer)).toThrow(FirstLoadError)
+    expect(() => listed(answer as ListAnswer)).toThrow(UNUSABLE_ANSWER)
+  })
+
+  it('a list that may be missing by design reads as none, and a non-record stays as it came', () => {
+    expect(listedIfAny({ pagers: { total: 3 } } as ListAnswer)).toEqual({ pagers: { total: 3 }, list: undefined })
+    expect(listedIfAny(null as unknown as ListAnswer)).toBe(null)
   })
 })

@@ -94,9 +94,40 @@ export function recordsOf<T extends object>(list: unknown): T[] {
 
 type RowOf<A> = A extends { list?: readonly (infer R extends object)[] } ? R : never
 
-/** Reads an answer with a `list` (paged, counted or plain): the list as `listOf` reads it; an answer that is no record stays as it came. */
+/** Said when the shop answered "done" but sent nothing the page can draw. */
+export const UNUSABLE_ANSWER = '服务器返回的数据不完整，请稍后重试'
+
+/** A read that cannot go on, with the text the buyer reads (the shop answered, but not with what is due). */
+export class FirstLoadError extends Error {
+  constructor(message: string) {
+    super(message)
+    this.name = 'FirstLoadError'
+  }
+}
+
+/**
+ * Reads an answer with a `list` (paged, counted or plain), its list as
+ * `listOf` reads it. An answer that is no record, or holds no list at all,
+ * is a failure the shop reported as "done", never an empty list: it fails as
+ * an incomplete answer, so a list page says what failed instead of its empty
+ * note. A list sent as something else (an empty record for none) reads as
+ * no list, as it always has.
+ */
 export function listed<A extends { list?: unknown }>(answer: A): A {
-  return isRecord(answer) ? Object.assign({}, answer, { list: listOf<RowOf<A>>(answer.list) }) : answer
+  if (!isRecord(answer) || answer.list == null) throw new FirstLoadError(UNUSABLE_ANSWER)
+  return readList(answer)
+}
+
+/**
+ * `listed` for an answer whose list may be missing by design (the page then
+ * keeps what it shows); an answer that is no record stays as it came.
+ */
+export function listedIfAny<A extends { list?: unknown }>(answer: A): A {
+  return isRecord(answer) ? readList(answer) : answer
+}
+
+function readList<A extends { list?: unknown }>(answer: A & ServerRecord): A {
+  return Object.assign({}, answer, { list: listOf<RowOf<A>>(answer.list) })
 }
 
 // ---- reading record answers --------------------------------------------------

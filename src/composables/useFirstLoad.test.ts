@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { effectScope } from 'vue'
 import { RequestError } from '@/api/req'
-import { FirstLoadError, loadFailureMessage, useFirstLoad, usableAnswer } from './useFirstLoad'
+import { FirstLoadError } from '@/api/shape'
+import { loadFailureMessage, useFirstLoad, usableAnswer } from './useFirstLoad'
 
 const answered = (statusCode: number, message = '') => new RequestError(message, { statusCode, header: {}, data: '<html>' })
 

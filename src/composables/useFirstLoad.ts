@@ -1,6 +1,7 @@
 import { onScopeDispose, ref, type Ref } from 'vue'
 import { RequestError, oddStatusMessage } from '@/api/req'
 import { latest } from '@/utils/latest'
+import { FirstLoadError, UNUSABLE_ANSWER } from '@/api/shape'
 
 /**
  * The first load of a page: what it is doing, and when it failed, what the
@@ -9,16 +10,6 @@ import { latest } from '@/utils/latest'
  */
 export type FirstLoadState = 'idle' | 'loading' | 'ready' | 'failed'
 
-/** A load that cannot go on, with the text the buyer reads. */
-export class FirstLoadError extends Error {
-  constructor(message: string) {
-    super(message)
-    this.name = 'FirstLoadError'
-  }
-}
-
-/** Said when the shop answered "done" but sent nothing the page can draw. */
-export const UNUSABLE_ANSWER = '服务器返回的数据不完整，请稍后重试'
 /** Said for a failure that is none of the known kinds. */
 export const LOAD_FAILED = '加载失败，请稍后重试'
 

@@ -3,6 +3,7 @@ import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import PageList from '@/components/page-list/index.vue'
 import { RequestError } from '@/api/req'
+import { listed } from '@/api/shape'
 import { deferred } from '@/test-utils/deferred'
 import { openPage } from '@/test-utils/page'
 import { recordUi } from '@/test-utils/ui'
@@ -36,6 +37,16 @@ async function openList(fetch: Fetch, options: Partial<UsePageListOptions<number
   })
   const page = await openPage(Page)
   return { ...page, list, rows: () => page.wrapper.findAll('.row').map((r) => Number(r.text())), text: () => page.wrapper.text() }
+}
+
+/** What a list client rejects with for an answer of "done" that brings no list. */
+function refusalOf(answer: unknown): unknown {
+  try {
+    listed(answer as { list?: unknown })
+  } catch (err) {
+    return err
+  }
+  throw new Error('the answer was read as a list')
 }
 
 describe('usePageList', () => {
@@ -89,6 +100,8 @@ describe('usePageList', () => {
     ['a refusal', new RequestError('库存服务不可用', { statusCode: 200, data: { errorcode: 1 }, header: {} }), '库存服务不可用'],
     ['a server error', new RequestError('API error: 500', { statusCode: 500, data: '', header: {} }), '服务器繁忙，请稍后重试（500）'],
     ['an unknown failure', new Error('x'), '加载失败，请稍后重试'],
+    ['"done" with data null', refusalOf(null), '服务器返回的数据不完整，请稍后重试'],
+    ['"done" with no list', refusalOf({ pagers: { total: 0 } }), '服务器返回的数据不完整，请稍后重试'],
   ])('a first page with %s says what failed and offers 重新加载, never the empty note', async (_, err, message) => {
     const server = serverOf(3)
     let fail = true

@@ -53,7 +53,6 @@ describe('after-sales order list', () => {
 
   it.each([
     ['an empty record', { list: {} }],
-    ['no list at all', {}],
     ['an empty page', { list: [] }],
   ])('a page answered with %s adds nothing and ends the paging', async (_, answer) => {
     api.member.aftersalesorder.mockResolvedValueOnce({ list: [order()] }).mockResolvedValueOnce(asRead(offType(answer)))
@@ -65,6 +64,21 @@ describe('after-sales order list', () => {
     expect(page.wrapper.findAll('[data-test="order-row"]')).toHaveLength(1)
     // The shop gives no total, so the list never claims to have reached its end.
     expect(page.wrapper.text()).not.toContain('没有更多数据了')
+  })
+
+  it('a page answered with no list at all is a failed page: the rows stay and the foot offers the retry', async () => {
+    api.member.aftersalesorder
+      .mockResolvedValueOnce({ list: [order()] })
+      .mockImplementationOnce(async () => asRead(offType({})))
+      .mockResolvedValueOnce({ list: [order()] })
+    const page = await openPage(OrderList, { login: true })
+    await page.reachBottom()
+    expect(page.wrapper.findAll('[data-test="order-row"]')).toHaveLength(1)
+    expect(page.wrapper.text()).toContain('加载失败点击重试')
+    expect(page.wrapper.text()).not.toContain('暂无售后订单~')
+    await page.reachBottom()
+    expect(api.member.aftersalesorder).toHaveBeenLastCalledWith({ page_no: 2 })
+    expect(page.wrapper.findAll('[data-test="order-row"]')).toHaveLength(2)
   })
 
   it('shows the empty note, reads once per opening, and opens the detail of a row', async () => {

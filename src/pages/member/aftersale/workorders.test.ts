@@ -61,13 +61,21 @@ describe('work-order list', () => {
     expect(api.member.aftersalesgongdan).toHaveBeenLastCalledWith({ page_no: 1 })
   })
 
-  it.each([['an empty record', { list: {} }], ['no list', {}]])('%s adds nothing and ends the paging', async (_, answer) => {
-    api.member.aftersalesgongdan.mockResolvedValueOnce({ list: [work(0)] }).mockResolvedValueOnce(asRead(offType(answer)))
+  it('an empty record adds nothing and ends the paging', async () => {
+    api.member.aftersalesgongdan.mockResolvedValueOnce({ list: [work(0)] }).mockResolvedValueOnce(asRead(offType({ list: {} })))
     const page = await openPage(WorkOrders, { login: true })
     await page.reachBottom()
     await page.reachBottom()
     expect(api.member.aftersalesgongdan).toHaveBeenCalledTimes(2)
     expect(page.wrapper.findAll('[data-test="work-row"]')).toHaveLength(1)
+  })
+
+  it('no list at all is a failed page: the rows stay and the foot offers the retry', async () => {
+    api.member.aftersalesgongdan.mockResolvedValueOnce({ list: [work(0)] }).mockImplementationOnce(async () => asRead(offType({})))
+    const page = await openPage(WorkOrders, { login: true })
+    await page.reachBottom()
+    expect(page.wrapper.findAll('[data-test="work-row"]')).toHaveLength(1)
+    expect(page.wrapper.text()).toContain('加载失败点击重试')
   })
 
   it('a failed reload keeps the rows shown; the list never tells an end', async () => {
