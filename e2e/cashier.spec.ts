@@ -267,6 +267,39 @@ test.describe('after-sale payment', () => {
     await open(page, 'pages/member/aftersale/order')
     await expect(topPage(page).locator('[data-test=order-row]').filter({ hasText: orderId })).not.toContainText('待支付')
   })
+  test('an after-sales order paid with Alipay reads as paid once the provider\'s notice lands, and only then', async ({ page, shop }) => {
+    await fakePhone(page, 'success')
+    await shop.login('dealer')
+    await open(page, 'pages/member/aftersale/order')
+    const row = topPage(page).locator('[data-test=order-row]').filter({ hasText: '订单状态:待支付' }).first()
+    const orderId = (await row.textContent())!.match(/售后订单号:(\w+)/)![1]
+    await row.getByText('查看详情').click()
+    await topPage(page).getByRole('button', { name: '去支付' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/cashier/aftersale_pay')
+    await topPage(page).getByText('支付宝支付').click()
+    await topPage(page).getByRole('button', { name: '去支付' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/user/index')
+    const [asked] = await shop.requests('member.topay.aftersalesorder')
+    expect(asked.fields).toMatchObject({ order_id: orderId, pay_app_id: 'alipayApp' })
+    expect(await page.evaluate(() => window.__TOVANEL_FAKE_PAYMENT__?.calls)).toEqual([{ name: 'requestPayment', provider: 'alipay' }])
+    await open(page, 'pages/member/aftersale/order')
+    await expect(topPage(page).locator('[data-test=order-row]').filter({ hasText: orderId })).toContainText('订单状态:已支付')
+  })
+
+  test('an after-sales Alipay payment the phone could not finish leaves the order to pay', async ({ page, shop }) => {
+    await fakePhone(page, 'fail')
+    await shop.login('dealer')
+    await open(page, 'pages/member/aftersale/order')
+    const row = topPage(page).locator('[data-test=order-row]').filter({ hasText: '订单状态:待支付' }).first()
+    const orderId = (await row.textContent())!.match(/售后订单号:(\w+)/)![1]
+    await row.getByText('查看详情').click()
+    await topPage(page).getByRole('button', { name: '去支付' }).click()
+    await topPage(page).getByText('支付宝支付').click()
+    await topPage(page).getByRole('button', { name: '去支付' }).click()
+    await expect(toast(page, '支付未完成')).toBeVisible()
+    await open(page, 'pages/member/aftersale/order')
+    await expect(topPage(page).locator('[data-test=order-row]').filter({ hasText: orderId })).toContainText('订单状态:待支付')
+  })
 })
 
 test.describe('payment result', () => {

@@ -5,6 +5,7 @@ import { balanceOf } from '../../state/wallet.ts'
 import { seedMembers } from '../../fixtures/members.ts'
 import { ShopError, type Session } from '../../types.ts'
 import { invoke, must } from '../../test-call.ts'
+import { paymentControl } from '../payment/pay.ts'
 
 const session = (): Session => ({ id: 's', slices: new Map(), members: seedMembers(), tokens: new Map() })
 const dealer = (s: Session) => s.members[0]
@@ -65,5 +66,16 @@ describe('after-sales orders of the stand-in shop', () => {
     expect(call(s, 'member.topay.aftersalesorder', { order_id: second.order_id, pay_app_id: 'tongliancard' }).payment_id).toBe(card.payment_id)
     findPayment(s, card.payment_id)!.status = 'succ'
     expect(call(s, 'member.detail.aftersalesorder', { order_id: second.order_id }).order_status).toBe('payed')
+  })
+
+  it('an Alipay payment leaves the order to pay until the provider\'s notice of its order string lands', () => {
+    const s = session()
+    const order = byStatus(s, 'waitpay')
+    const answer = call(s, 'member.topay.aftersalesorder', { order_id: order.order_id, pay_app_id: 'alipayApp' })
+    const url = 'url' in answer ? answer.url : ''
+    expect(call(s, 'member.detail.aftersalesorder', { order_id: order.order_id }).order_status).toBe('waitpay')
+    expect(() => paymentControl(s, 'provider', { order: 'app_id=mock&out_trade_no=1' }, () => undefined)).toThrow('no such provider order')
+    paymentControl(s, 'provider', { order: url }, () => undefined)
+    expect(call(s, 'member.detail.aftersalesorder', { order_id: order.order_id }).order_status).toBe('payed')
   })
 })

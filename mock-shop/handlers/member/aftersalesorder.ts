@@ -13,6 +13,7 @@ import { pageOf, text } from '../../fields.ts'
 import { requireUploadForm } from '../image.ts'
 import { seedAftersalesOrders, type AftersalesOrderRecord } from '../../fixtures/aftersales-service.ts'
 import { defineMethods } from '../../contract.ts'
+import { alipayOrderFor } from '../payment/pay.ts'
 
 const ordersOf = (session: Session) => slice(session, 'aftersalesorders', () => ({ rows: seedAftersalesOrders() }))
 
@@ -109,7 +110,8 @@ export const methods = defineMethods({
           return { ...answer, payment: order.total_amount, accountno: bill.payment_id }
         case 'alipayApp':
         case 'tonglianalipayApp':
-          return { ...answer, url: `app_id=mock&out_trade_no=${bill.payment_id}&total_amount=${order.total_amount}` }
+          // Paid as the cashier's Alipay is: only when the provider's notice of the string lands.
+          return { ...answer, url: alipayOrderFor(ctx.session, bill, plan) }
         default:
           return answer
       }

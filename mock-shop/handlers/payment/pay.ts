@@ -86,6 +86,14 @@ function offerToProvider(session: Session, bill: ShopPayment, plan: string, orde
 }
 
 /**
+ * The Alipay order string of a bill, of an order or an after-sales order
+ * alike: the bill stays unpaid until the provider's notice names the string.
+ */
+export function alipayOrderFor(session: Session, bill: ShopPayment, plan: string): string {
+  return offerToProvider(session, bill, plan, `app_id=2021000000000000&biz_content=${handle(session, 'ali')}&sign_type=RSA2`)
+}
+
+/**
  * The provider's notice that the payment of an order string went through:
  * its bill is paid, once. Answers false for an order string never handed out.
  */
@@ -214,10 +222,8 @@ export function payBill(ctx: MethodContext, payer: Member, bill: ShopPayment, pl
       bill.pay_app_id = 'offlinepay'
       return { payment_id: bill.payment_id, payment: bill.money, accountno: RECEIVING_ACCOUNT }
     case 'alipayApp':
-    case 'tonglianalipayApp': {
-      const url = `app_id=2021000000000000&biz_content=${handle(ctx.session, 'ali')}&sign_type=RSA2`
-      return { payment_id: bill.payment_id, url: offerToProvider(ctx.session, bill, plan, url) }
-    }
+    case 'tonglianalipayApp':
+      return { payment_id: bill.payment_id, url: alipayOrderFor(ctx.session, bill, plan) }
     case 'tonglianwxxcx':
       return {
         payment_id: bill.payment_id,
