@@ -31,6 +31,15 @@ export interface ShopOrderLine {
   total_fee: number
   aftersales_status?: string | null
   complaints_status?: string
+  /** `TRADE_FINISHED` once the line is finished. */
+  status?: string
+  /** "DONE" once delivered. */
+  delivery_status?: string
+  /** The promised delivery day, its production state and what of it went out. */
+  jiaoqi?: string
+  jiaoqidetail?: { ZGJZT: string }
+  wuliao?: { sapn: number; sapn_send: number }
+  gift_data?: Array<{ title: string; gift_num: number; image_default_id?: string; spec_info?: string }> | null
   [k: string]: unknown
 }
 
@@ -56,6 +65,12 @@ export interface ShopTrade {
   /** Unix seconds. */
   created_time: number
   order: ShopOrderLine[]
+  /** yuan paid so far. */
+  payed_fee?: number
+  /** The buyer's cancellation, once asked for. */
+  cancelInfo?: { cancel_id: number; reason: string; created_time: number }
+  /** Who receives the goods. */
+  songdafan?: { name: string; BZIRK?: string; addr?: string }
   [k: string]: unknown
 }
 

@@ -163,6 +163,12 @@ export interface AccountDeletionAnswer extends ServerRecord {
   data?: unknown
 }
 
+/** The update check's answer: the newest version and where its package is. */
+export interface VersionAnswer extends ServerRecord {
+  app_version?: unknown
+  app_link?: unknown
+}
+
 // ---- addresses and invoices ------------------------------------------------
 
 /** A delivery address, and the invoice-mailing address alike. */
@@ -508,7 +514,8 @@ export interface OrderLine extends ServerRecord {
   pic_path?: string
   num?: number | string
   price?: number | string
-  aftersales_status?: string
+  /** Absent or null when the line has no after-sales case. */
+  aftersales_status?: string | null
   complaints_status?: string
   spec_nature_info?: string
   color?: string

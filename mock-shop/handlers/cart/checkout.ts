@@ -14,6 +14,7 @@ import { checkoutLines, figuresOf, removeOrdered, type CartMode, type ShopFigure
 import { appliedCoupon, couponRecord, spendCoupon, usableCoupons } from '../promotion/coupon.ts'
 import { pointsOf, spendPoints } from '../../state/points.ts'
 import { defineMethods } from '../../contract.ts'
+import type { ShopTotal } from '../../../src/api/types.ts'
 
 /** What the checkout needs of the member's addresses and invoice data; the member area hands it in. */
 export interface AddressBook {
@@ -280,7 +281,7 @@ export const methods = defineMethods({
       const held = pointsOf(ctx.session, member.user_id)
       const shares = pointsShares(bills, Math.min(wholeNumber(ctx.params.use_points) ?? 0, held))
       const payments = bills.map((b, i) => money(b.payment - shares[i] / 100))
-      const shop: Record<string, unknown> = {}
+      const shop: Record<string, ShopTotal> = {}
       for (const [i, b] of bills.entries()) {
         shop[String(b.figures.shop_id)] = {
           payment: fixed(payments[i]),

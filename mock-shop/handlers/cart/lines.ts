@@ -12,7 +12,7 @@ import { benchGoods } from '../../fixtures/catalogue.ts'
 import type { SkuFixture } from '../../fixtures/item-detail.ts'
 import { text, wholeNumber } from '../../fields.ts'
 import { defineMethods, sent, type Sent } from '../../contract.ts'
-import type { CartAddParams, CartParam, CartUpdateRequest } from '../../../src/api/types.ts'
+import type { CartAddParams, CartParam, CartUpdateRequest, StatusAnswer } from '../../../src/api/types.ts'
 
 export type CartMode = 'cart' | 'fastbuy'
 
@@ -377,7 +377,7 @@ function readCartParams(raw: unknown): Sent<CartParam>[] {
 }
 
 /** Applies the whole list or nothing: a refused quantity leaves every line as it was. */
-function updateCart(ctx: MethodContext): boolean {
+function updateCart(ctx: MethodContext): StatusAnswer {
   const member = requireMember(ctx)
   const lines = cartOf(ctx.session, member.user_id)
   const changes: [CartLine, boolean, number, string][] = []
@@ -399,7 +399,7 @@ function updateCart(ctx: MethodContext): boolean {
     line.quantity = quantity
     line.selected_promotion = promo
   }
-  return true
+  return { status: 'success' }
 }
 
 function idsOf(raw: unknown): number[] {
@@ -436,7 +436,7 @@ export const methods = defineMethods({
       if (!ids.length) throw new ShopError('请选择要删除的商品')
       const s = state(ctx.session)
       s.carts.set(member.user_id, cartOf(ctx.session, member.user_id).filter((l) => !ids.includes(l.cart_id)))
-      return true
+      return { status: 'success' }
     },
   },
 })

@@ -82,7 +82,7 @@ export const methods = defineMethods({
       const next = CONFIRMED[order.order_status]
       if (!next) throw new ShopError('该售后订单无需确认')
       order.order_status = next
-      return true
+      return { status: 'success' }
     },
   },
 
@@ -141,7 +141,7 @@ export const methods = defineMethods({
         pingzheng: list(ctx.params.pingzheng),
       }
       settle(ctx.session, order)
-      return true
+      return { status: 'success' }
     },
   },
 })

@@ -7,7 +7,7 @@ import { ShopError, requireMember } from '../../types.ts'
 import { text } from '../../fields.ts'
 import { defineMethods } from '../../contract.ts'
 
-export interface Posting {
+export type Posting = {
   BUDAT: string
   BELNR: string
   BKTXT: string

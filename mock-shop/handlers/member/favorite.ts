@@ -32,7 +32,7 @@ export const methods = defineMethods({
       const id = wholeNumber(ctx.params.item_id)
       if (id === null || !goodsDetail(id)) throw new ShopError('商品不存在或已下架')
       favouriteItems(ctx.session, m.user_id).add(id)
-      return true
+      return { status: 'success' }
     },
   },
 
@@ -42,7 +42,7 @@ export const methods = defineMethods({
       const m = requireMember(ctx)
       const id = wholeNumber(ctx.params.item_id)
       if (id !== null) favouriteItems(ctx.session, m.user_id).delete(id)
-      return true
+      return { status: 'success' }
     },
   },
 
@@ -53,7 +53,7 @@ export const methods = defineMethods({
       const id = shopId(ctx)
       if (!shopHome(id)) throw new ShopError('店铺不存在')
       favouriteShops(ctx.session, m.user_id).add(id)
-      return true
+      return { status: 'success' }
     },
   },
 
@@ -62,7 +62,7 @@ export const methods = defineMethods({
     handler: (ctx) => {
       const m = requireMember(ctx)
       favouriteShops(ctx.session, m.user_id).delete(shopId(ctx))
-      return true
+      return { status: 'success' }
     },
   },
 

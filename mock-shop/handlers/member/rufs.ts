@@ -7,7 +7,7 @@ import { ShopError, requireMember, slice, type Member, type Session } from '../.
 import { pageOf, text } from '../../fields.ts'
 import { defineMethods } from '../../contract.ts'
 
-export interface RufsRow {
+export type RufsRow = {
   id: number
   billAbstract: string
   mtime: string

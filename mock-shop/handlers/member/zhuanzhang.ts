@@ -9,7 +9,7 @@ import { text, wholeNumber } from '../../fields.ts'
 import { findTrade, tradesOf, type ShopTrade } from '../../state/trades.ts'
 import { defineMethods } from '../../contract.ts'
 
-export interface OfflineAccount {
+export type OfflineAccount = {
   account_id: number
   name: string
   account: string
@@ -104,7 +104,7 @@ function formOf(v: StoredVoucher) {
 export const methods = defineMethods({
   'member.get.offlineaccount': {
     auth: true,
-    handler: () => ({ list: structuredClone(OFFLINE_ACCOUNTS) }),
+    handler: () => ({ list: OFFLINE_ACCOUNTS.map((a) => ({ ...a })) }),
   },
 
   'member.get.zhuanzhang': {
@@ -119,7 +119,7 @@ export const methods = defineMethods({
         .filter((v): v is StoredVoucher => !!v)
         .sort((a, b) => b.created_time - a.created_time)[0]
       return {
-        conf_arr: structuredClone(OFFLINE_ACCOUNTS),
+        conf_arr: OFFLINE_ACCOUNTS.map((a) => ({ ...a })),
         payment: trade.payment.toFixed(2),
         payinfo: voucher ? formOf(voucher) : [],
         oldData: latest ? { account_id: latest.account_id, real_name: latest.real_name } : [],

@@ -20,7 +20,7 @@ import { postToWallet } from '../../state/wallet.ts'
 import { payPasswordOf, setAccount } from '../../state/accounts.ts'
 import { defineMethods } from '../../contract.ts'
 
-export interface PlanEntry {
+export type PlanEntry = {
   app_id: string
   app_name: string
 }

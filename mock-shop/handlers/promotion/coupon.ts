@@ -210,7 +210,7 @@ export const methods = defineMethods({
       const held = usableCoupons(ctx.session, m.user_id, shopId).find((c) => c.coupon_code === code)
       if (!held) throw new ShopError('优惠券不可用')
       state(ctx.session).applied.set(appliedKey(m.user_id, modeOf(ctx.params.mode), shopId), code)
-      return true
+      return { status: 'success' }
     },
   },
 
@@ -222,7 +222,7 @@ export const methods = defineMethods({
       if (shopId === null) throw new ShopError('店铺不存在')
       const s = state(ctx.session)
       for (const mode of ['cart', 'fastbuy'] as const) s.applied.delete(appliedKey(m.user_id, mode, shopId))
-      return true
+      return { status: 'success' }
     },
   },
 

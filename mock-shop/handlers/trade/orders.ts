@@ -81,8 +81,7 @@ function staffTrade(ctx: MethodContext): ShopTrade {
 
 function cancelRows(trades: ShopTrade[]) {
   return trades
-    .filter((t) => t.cancelInfo && typeof t.cancelInfo === 'object')
-    .map((t) => ({ ...listEntry(t), cancel_id: (t.cancelInfo as { cancel_id: number }).cancel_id }))
+    .flatMap((t) => (t.cancelInfo ? [{ ...listEntry(t), cancel_id: t.cancelInfo.cancel_id }] : []))
 }
 
 /**
@@ -102,10 +101,10 @@ export function orderCounts(trades: ShopTrade[]) {
 
 let nextCancelId = 7000
 
-function recordCancel(session: Session, t: ShopTrade, reason: string) {
+function recordCancel(session: Session, t: ShopTrade, reason: string): number {
   const unpaid = t.status === 'WAIT_BUYER_PAY'
   t.cancel_reason = reason
-  t.cancelInfo = { cancel_id: nextCancelId++, reason, created_time: now() }
+  const cancel = (t.cancelInfo = { cancel_id: nextCancelId++, reason, created_time: now() })
   if (unpaid) {
     t.status = 'TRADE_CLOSED'
     t.status_desc = STATUS_DESC.TRADE_CLOSED
@@ -116,6 +115,7 @@ function recordCancel(session: Session, t: ShopTrade, reason: string) {
     // A paid order waits for the shop to agree.
     t.cancel_status = 'WAIT_PROCESS'
   }
+  return cancel.cancel_id
 }
 
 function cancellable(t: ShopTrade): boolean {
@@ -172,8 +172,7 @@ export const methods = defineMethods({
       const reason = text(ctx.params.cancel_reason)
       if (!reason) throw new ShopError('请选择取消原因')
       if (!cancellable(t)) throw new ShopError('订单当前状态不能取消')
-      recordCancel(ctx.session, t, reason)
-      return { status: 'success', cancel_id: (t.cancelInfo as { cancel_id: number }).cancel_id }
+      return { status: 'success', cancel_id: recordCancel(ctx.session, t, reason) }
     },
   },
 
@@ -194,10 +193,10 @@ export const methods = defineMethods({
       const m = requireMember(ctx)
       const id = wholeNumber(ctx.params.cancel_id)
       const mine = [m.user_id, ...staffOf(ctx, m)]
-      const t = allTrades(ctx.session).find((x) => mine.includes(x.user_id) && (x.cancelInfo as { cancel_id?: number } | undefined)?.cancel_id === id)
+      const t = allTrades(ctx.session).find((x) => mine.includes(x.user_id) && x.cancelInfo?.cancel_id === id)
       if (!t) throw new ShopError('取消记录不存在')
       return {
-        ...(t.cancelInfo as object),
+        ...t.cancelInfo,
         tid: t.tid,
         cancel_status: t.cancel_status,
         status_desc: t.status_desc,

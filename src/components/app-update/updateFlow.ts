@@ -8,16 +8,14 @@
  * buyer on the home page.
  */
 import { reactive } from 'vue'
+import type { VersionAnswer } from '@/api/types'
 import { parseWebAddress } from '@/platform/openUrl'
 import { UpdateUnavailableError, appStoreLink, type DownloadProgress, type UpdateServices } from '@/platform/update'
 
 /** The version this build answers the check with (not the app's marketing version). */
 export const CHECKED_VERSION = '1.0.0'
 
-export interface VersionAnswer {
-  app_version?: unknown
-  app_link?: unknown
-}
+export type { VersionAnswer }
 
 export interface UpdateState {
   /** The popup is open. */
