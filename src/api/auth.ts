@@ -1,6 +1,7 @@
 import type { ReqOptions } from './req'
-import { GET, noToast, POST, fieldsOf } from './shape'
-import type { AccountCheck, Captcha, LoginAnswer, Params, StatusAnswer } from './types'
+import { readAccountCheck, readCaptcha, readLogin } from './answers'
+import { GET, noToast, POST, fieldsOf, readStatus } from './shape'
+import type { Params } from './types'
 
 export interface LoginParams extends Params {
   account?: string
@@ -12,54 +13,54 @@ export interface LoginParams extends Params {
 }
 
 export function bindExistsUser(params?: Params) {
-  return GET<LoginAnswer>('/user.trustlogin.bindExistsUser', fieldsOf(params))
+  return GET('/user.trustlogin.bindExistsUser', fieldsOf(params)).then(readLogin)
 }
 
 export function bindSignupUser(params?: Params) {
-  return GET<LoginAnswer>('/user.trustlogin.bindSignupUser', fieldsOf(params))
+  return GET('/user.trustlogin.bindSignupUser', fieldsOf(params)).then(readLogin)
 }
 
 /** The login page tells a wrong captcha from the error itself, so no toast. */
 export function login(params: LoginParams) {
-  return POST<LoginAnswer>('/user.login', fieldsOf(params), noToast())
+  return POST('/user.login', fieldsOf(params), noToast()).then(readLogin)
 }
 
 export function loginMobile(params?: Params) {
-  return POST<LoginAnswer>('/user.mobile.login', fieldsOf(params))
+  return POST('/user.mobile.login', fieldsOf(params)).then(readLogin)
 }
 
 export function logout() {
-  return POST<StatusAnswer>('/user.logout')
+  return POST('/user.logout').then(readStatus)
 }
 
 export function modifyPassword(params?: Params, options?: ReqOptions) {
-  return POST<StatusAnswer>('/user.account.reset.password', fieldsOf(params), options)
+  return POST('/user.account.reset.password', fieldsOf(params), options).then(readStatus)
 }
 
 export function reg(params?: Params) {
-  return POST<LoginAnswer>('/user.signup', fieldsOf(params))
+  return POST('/user.signup', fieldsOf(params)).then(readLogin)
 }
 
 export function regAccount(params?: Params, options?: ReqOptions) {
-  return GET<StatusAnswer>('/user.check.account', fieldsOf(params), options)
+  return GET('/user.check.account', fieldsOf(params), options).then(readStatus)
 }
 
 export function regAccountVerify(params?: Params, options?: ReqOptions) {
-  return GET<AccountCheck>('/user.verifyAccount', fieldsOf(params), options)
+  return GET('/user.verifyAccount', fieldsOf(params), options).then(readAccountCheck)
 }
 
 export function regEmail(params?: Params) {
-  return GET<StatusAnswer>('/user.account.send.email', fieldsOf(params))
+  return GET('/user.account.send.email', fieldsOf(params)).then(readStatus)
 }
 
 export function regImg(params?: Params) {
-  return GET<Captcha>('/user.vcode', fieldsOf(params))
+  return GET('/user.vcode', fieldsOf(params)).then(readCaptcha)
 }
 
 export function regSmsCode(params?: Params) {
-  return GET<StatusAnswer>('/user.account.send.sms', fieldsOf(params))
+  return GET('/user.account.send.sms', fieldsOf(params)).then(readStatus)
 }
 
 export function verifyVcode(params?: Params, options?: ReqOptions) {
-  return POST<StatusAnswer>('/user.account.verify.code', fieldsOf(params), options)
+  return POST('/user.account.verify.code', fieldsOf(params), options).then(readStatus)
 }

@@ -21,6 +21,8 @@ interface Case {
   path: string
   data: Fields
   options?: ReqOptions
+  /** What the layer answers; a record unless the client reads a list. */
+  answer?: unknown
 }
 
 const OPENID = 'o-stored-openid'
@@ -510,7 +512,7 @@ const CASES: Case[] = [
   }),
 
   // member: certification
-  c('member.getQiyeHistory', (a) => a.member.getQiyeHistory(), 'GET', '/member.company.history'),
+  { ...c('member.getQiyeHistory', (a) => a.member.getQiyeHistory(), 'GET', '/member.company.history'), answer: [{ status: '初审' }] },
   c('member.getQiyeInfo', (a) => a.member.getQiyeInfo(), 'GET', '/member.company.data'),
 
   // member: favourites
@@ -1143,7 +1145,11 @@ describe('server-method clients', () => {
   })
   afterEach(() => vi.restoreAllMocks())
 
-  it.each(CASES)('$label', async ({ call, verb, path, data, options }) => {
+  it.each(CASES)('$label', async ({ call, verb, path, data, options, answer }) => {
+    if (answer !== undefined) {
+      layerPromise = Promise.resolve(answer as object)
+      for (const spy of Object.values(spies)) spy.mockReturnValue(layerPromise as never)
+    }
     const result = call(api)
 
     const other = verb === 'GET' ? 'POST' : 'GET'

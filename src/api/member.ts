@@ -1,42 +1,69 @@
-import { GET, POST, fieldsOf, hasId, listed, listedIfAny, segment } from './shape'
-import type { AccountStatement, Address, AddressSave, AftersalesOrder, Agreement, BillLogPage, CompanyData, CompanyHistoryRow, Complaint, ComplaintRow, ContentArticle, ContentList, ContentNode, CountedList, Coupon, Fapiao, FapiaoSave, FavoriteAll, FavoriteList, Gongdan, GongdanDetail, GongdanType, Id, ListAnswer, LooseListAnswer, MemberStatus, MemberSummary, MobileAnswer, OfflineAccount, OrderInvoice, PagedList, PagingQuery, Params, PayDoAnswer, PayPlan, PointsAnswer, Predeposit, RateAppended, RateRecord, RechargeRecord, ResultAnswer, RufsInfo, RufsLogRow, SecurityConf, StatusAnswer, TransferInfo, UnreadAnswer, UploadAnswer, UploadParams } from './types'
+import { readMobile, readResult, readUpload } from './answers'
+import { GET, POST, asIds, asNumber, asRecord, asListOf, asRecordOf, asRecordOrEmpty, asString, asStrings, fieldsOf, hasId, listOf, listed, readRecord, readStatus, segment, type FieldReader } from './shape'
+import type { AccountStatement, Company, CompanyLicence, RateAddition, Address, AddressSave, AftersalesOrder, Agreement, BillLogPage, CompanyData, CompanyHistoryRow, Complaint, ComplaintRow, ContentArticle, ContentList, ContentNode, CountedList, Coupon, Fapiao, FapiaoSave, FavoriteAll, FavoriteList, Gongdan, GongdanDetail, GongdanType, Id, ListAnswer, LooseListAnswer, MemberStatus, MemberSummary, OfflineAccount, OrderInvoice, PagedList, PagingQuery, Params, PayDoAnswer, PayPlan, PointsAnswer, Predeposit, RateAppended, RateRecord, RechargeRecord, RufsInfo, RufsLogRow, SecurityConf, StatusAnswer, TransferInfo, UnreadAnswer, UploadParams } from './types'
+
+// ---- answers read once ------------------------------------------------------
+
+const readSecurityConf = readRecord<SecurityConf>({ userMobile: asString })
+const readMemberStatus = readRecord<MemberStatus>({ value: asString })
+const readMemberSummary = readRecord<MemberSummary>({ gradeInfo: asRecord, hongbaoCount: asRecordOrEmpty, check_status: asRecord })
+const readFapiao = readRecord<Fapiao>({})
+const readOrderInvoice = readRecord<OrderInvoice>({ invoice: asRecord, addrInfo: asRecord })
+const readTransferInfo = readRecord<TransferInfo>({ conf_arr: listOf, imageurl: listOf, trade: listOf, payinfo: asRecord, oldData: asRecord })
+const readPredeposit = readRecord<Predeposit>({ setting: asRecord })
+const readBillLog = readRecord<BillLogPage>({ data: listOf, last_page: asNumber })
+const readPayDo = readRecord<PayDoAnswer>({ url: asString })
+const readRufsInfo = readRecord<RufsInfo>({})
+const asCompany = asRecordOf<Company>({ company_type: asRecord, newbank: listOf, zhengzhao: asListOf(asRecordOf<CompanyLicence>({ pic: asStrings })) })
+const readCompanyData = readRecord<CompanyData>({ check_status: asRecord, company: asCompany })
+const readFavoriteAll = readRecord<FavoriteAll>({ item: asIds, shop: asIds })
+const readRateAppended = readRecord<RateAppended>({})
+const asRateRow = asRecordOf<RateRecord>({ append: (value) => asRecord<RateAddition>(value) ?? null })
+const readRateList = readRecord<PagedList<RateRecord>>({ list: asListOf(asRateRow), pagers: asRecord })
+const readPoints = readRecord<PointsAnswer>({ list: listOf, pagers: asRecord, point_total: asRecordOrEmpty })
+const readArticle = readRecord<ContentArticle>({ content: asString })
+const readContentList = readRecord<ContentList>({ articleList: listOf, pagers: asRecord })
+/** A node's children are nodes too, read the same way at every depth. */
+const asNodes: FieldReader<ContentNode[]> = asListOf((value) => asNode(value))
+const asNode = asRecordOf<ContentNode>({ children: (value) => asNodes(value) ?? [] })
+const readContentNodes = readRecord<ListAnswer<ContentNode>>({ list: asNodes })
 
 // ---- security: passwords and bound mobile ----------------------------------
 // Every request that carries a password is a POST: passwords travel in the
 // form body only, never in a query.
 
 export function checkLoginPassword(password: string) {
-  return POST<StatusAnswer>('/member.security.checkLoginPassword', { password })
+  return POST('/member.security.checkLoginPassword', { password }).then(readStatus)
 }
 
 export function checkPayPassword(params: { pay_password?: string } & Params) {
-  return POST<StatusAnswer>('/member.security.checkPayPassword', fieldsOf(params))
+  return POST('/member.security.checkPayPassword', fieldsOf(params)).then(readStatus)
 }
 
 export function setPayPassword(params: { password?: string; password_confirmation?: string } & Params) {
-  return POST<ResultAnswer>('/member.security.setPayPassword', fieldsOf(params))
+  return POST('/member.security.setPayPassword', fieldsOf(params)).then(readResult)
 }
 
 export function updateLoginPassword(params: { password?: string; password_confirmation?: string } & Params) {
-  return POST<StatusAnswer>('/member.security.updateLoginPassword', fieldsOf(params))
+  return POST('/member.security.updateLoginPassword', fieldsOf(params)).then(readStatus)
 }
 
 export function updateMobile(params: { mobile?: string } & Params) {
-  return POST<MobileAnswer>('/member.security.updateMobile', fieldsOf(params))
+  return POST('/member.security.updateMobile', fieldsOf(params)).then(readMobile)
 }
 
 export function updatePayPassword(params: { password?: string; password_confirmation?: string } & Params) {
-  return POST<ResultAnswer>('/member.security.updatePayPassword', fieldsOf(params))
+  return POST('/member.security.updatePayPassword', fieldsOf(params)).then(readResult)
 }
 
 export function userConf(params?: Params) {
-  return POST<SecurityConf>('/member.security.userConf', fieldsOf(params))
+  return POST('/member.security.userConf', fieldsOf(params)).then(readSecurityConf)
 }
 
 // ---- status and profile ----------------------------------------------------
 
 export function checkstatus(params?: Params) {
-  return GET<MemberStatus>('/member.checkStatus', fieldsOf(params))
+  return GET('/member.checkStatus', fieldsOf(params)).then(readMemberStatus)
 }
 
 export function memberBasicInfo() {
@@ -44,21 +71,21 @@ export function memberBasicInfo() {
 }
 
 export function memberInfo() {
-  return GET<MemberSummary>('/member.index')
+  return GET('/member.index').then(readMemberSummary)
 }
 
 export function updateBasicInfo(params: Params) {
-  return GET<StatusAnswer>('/member.basics.update', fieldsOf(params))
+  return GET('/member.basics.update', fieldsOf(params)).then(readStatus)
 }
 
 export function updateImg(params: Params) {
-  return POST<UploadAnswer>('/image.uploadsfz', fieldsOf(params))
+  return POST('/image.uploadsfz', fieldsOf(params)).then(readUpload)
 }
 
 // ---- delivery addresses ----------------------------------------------------
 
 export function addressCreate(params: AddressSave) {
-  return POST<StatusAnswer>('/member.address.create', fieldsOf(params))
+  return POST('/member.address.create', fieldsOf(params)).then(readStatus)
 }
 
 /** An address with an id is saved over; one without is added. */
@@ -67,7 +94,7 @@ export function addressCreateOrUpdate(params: AddressSave) {
 }
 
 export function addressDelete(addr_id: Id) {
-  return POST<StatusAnswer>('/member.address.delete', { addr_id })
+  return POST('/member.address.delete', { addr_id }).then(readStatus)
 }
 
 export function addressList() {
@@ -75,11 +102,11 @@ export function addressList() {
 }
 
 export function addressSetDefault(addr_id: Id) {
-  return GET<StatusAnswer>('/member.address.setDefault', { addr_id })
+  return GET('/member.address.setDefault', { addr_id }).then(readStatus)
 }
 
 export function addressUpdate(params: AddressSave) {
-  return POST<StatusAnswer>('/member.address.update', fieldsOf(params))
+  return POST('/member.address.update', fieldsOf(params)).then(readStatus)
 }
 
 export function areaList() {
@@ -89,15 +116,15 @@ export function areaList() {
 // ---- invoice titles --------------------------------------------------------
 
 export function applyFapiao(params: Params) {
-  return GET<StatusAnswer>('/member.open.invoice', fieldsOf(params))
+  return GET('/member.open.invoice', fieldsOf(params)).then(readStatus)
 }
 
 export function createFapiao(params: FapiaoSave) {
-  return POST<StatusAnswer>('/member.create.invoice', fieldsOf(params))
+  return POST('/member.create.invoice', fieldsOf(params)).then(readStatus)
 }
 
 export function delFapiao(params: { invoice_id?: Id } & Params) {
-  return POST<StatusAnswer>('/member.delete.invoice', fieldsOf(params))
+  return POST('/member.delete.invoice', fieldsOf(params)).then(readStatus)
 }
 
 /** Decided on `invoice_id` alone: an address id in the record changes nothing. */
@@ -106,11 +133,11 @@ export function fapiaoCreateOrUpdate(params: FapiaoSave) {
 }
 
 export function getOrderFapiao(params: Params) {
-  return GET<OrderInvoice>('/member.getorder.invoice', fieldsOf(params))
+  return GET('/member.getorder.invoice', fieldsOf(params)).then(readOrderInvoice)
 }
 
 export function getfapiaoDetail(params: { invoice_id?: Id } & Params) {
-  return GET<Fapiao>('/member.get.invoice', fieldsOf(params))
+  return GET('/member.get.invoice', fieldsOf(params)).then(readFapiao)
 }
 
 export function getfapiaoList(params?: Params) {
@@ -118,17 +145,17 @@ export function getfapiaoList(params?: Params) {
 }
 
 export function setDefaultFapiao(params: { invoice_id?: Id } & Params) {
-  return GET<StatusAnswer>('/member.setDefault.invoice', fieldsOf(params))
+  return GET('/member.setDefault.invoice', fieldsOf(params)).then(readStatus)
 }
 
 export function updateFapiao(params: FapiaoSave) {
-  return POST<StatusAnswer>('/member.update.invoice', fieldsOf(params))
+  return POST('/member.update.invoice', fieldsOf(params)).then(readStatus)
 }
 
 // ---- invoice mailing addresses ---------------------------------------------
 
 export function fapiaoaddressCreate(params: AddressSave) {
-  return POST<StatusAnswer>('/member.address.create.invoice', fieldsOf(params))
+  return POST('/member.address.create.invoice', fieldsOf(params)).then(readStatus)
 }
 
 export function fapiaoaddressCreateOrUpdate(params: AddressSave) {
@@ -136,7 +163,7 @@ export function fapiaoaddressCreateOrUpdate(params: AddressSave) {
 }
 
 export function fapiaoaddressDelete(addr_id: Id) {
-  return POST<StatusAnswer>('/member.address.delete.invoice', { addr_id })
+  return POST('/member.address.delete.invoice', { addr_id }).then(readStatus)
 }
 
 export function fapiaoaddressList() {
@@ -144,11 +171,11 @@ export function fapiaoaddressList() {
 }
 
 export function fapiaoaddressSetDefault(addr_id: Id) {
-  return GET<StatusAnswer>('/member.address.setDefault.invoice', { addr_id })
+  return GET('/member.address.setDefault.invoice', { addr_id }).then(readStatus)
 }
 
 export function fapiaoaddressUpdate(params: AddressSave) {
-  return POST<StatusAnswer>('/member.address.update.invoice', fieldsOf(params))
+  return POST('/member.address.update.invoice', fieldsOf(params)).then(readStatus)
 }
 
 export function getfapiao() {
@@ -158,7 +185,7 @@ export function getfapiao() {
 // ---- pre-deposit, offline transfers and transfer vouchers ------------------
 
 export function getzhuanzhang(params: { tid?: Id; member_id?: Id } & Params) {
-  return GET<TransferInfo>('/member.get.zhuanzhang', fieldsOf(params))
+  return GET('/member.get.zhuanzhang', fieldsOf(params)).then(readTransferInfo)
 }
 
 export function memberDotransferAftersalesorder(params: Params) {
@@ -171,7 +198,7 @@ export function memberGetOfflineaccount() {
 
 /** The account itself; the log reaches the same method with paging fields. */
 export function memberPredeposit() {
-  return GET<Predeposit>('/member.predeposit')
+  return GET('/member.predeposit').then(readPredeposit)
 }
 
 export function memberPredepositApply(params: { platform?: string; recharge?: number } & Params) {
@@ -179,12 +206,12 @@ export function memberPredepositApply(params: { platform?: string; recharge?: nu
 }
 
 export function memberPredepositDotransfer(params: Params) {
-  return POST<StatusAnswer>('/member.predeposit.dotransfer', fieldsOf(params))
+  return POST('/member.predeposit.dotransfer', fieldsOf(params)).then(readStatus)
 }
 
 /** The bill log: the postings of the balance, one page by its number (from 1). */
 export function memberPredepositBillLog(page: number) {
-  return GET<BillLogPage>('/member.predeposit.log', { page })
+  return GET('/member.predeposit.log', { page }).then(readBillLog)
 }
 
 export function memberPredepositLog(query: PagingQuery) {
@@ -192,11 +219,11 @@ export function memberPredepositLog(query: PagingQuery) {
 }
 
 export function memberPredepositToapply(params: Params) {
-  return GET<PayDoAnswer>('/member.predeposit.toapply', fieldsOf(params))
+  return GET('/member.predeposit.toapply', fieldsOf(params)).then(readPayDo)
 }
 
 export function updatezhuanzhang(params: Params) {
-  return POST<StatusAnswer>('/member.create.zhuanzhang', fieldsOf(params))
+  return POST('/member.create.zhuanzhang', fieldsOf(params)).then(readStatus)
 }
 
 // ---- credit line and account statements ------------------------------------
@@ -210,11 +237,11 @@ export function advance(params: Params) {
 }
 
 export function rufsApply(params: { num?: number | string; remark?: string } & Params) {
-  return POST<StatusAnswer>('/member.rufs.apply', fieldsOf(params))
+  return POST('/member.rufs.apply', fieldsOf(params)).then(readStatus)
 }
 
 export function rufsInfo(params?: Params) {
-  return GET<RufsInfo>('/member.rufs', fieldsOf(params))
+  return GET('/member.rufs', fieldsOf(params)).then(readRufsInfo)
 }
 
 export function rufsLog(query: { type?: unknown } & PagingQuery) {
@@ -224,21 +251,21 @@ export function rufsLog(query: { type?: unknown } & PagingQuery) {
 // ---- enterprise certification ----------------------------------------------
 
 export function getQiyeHistory() {
-  return GET<CompanyHistoryRow[]>('/member.company.history')
+  return GET('/member.company.history').then(listOf<CompanyHistoryRow>)
 }
 
 export function getQiyeInfo() {
-  return GET<CompanyData>('/member.company.data')
+  return GET('/member.company.data').then(readCompanyData)
 }
 
 // ---- favourites ------------------------------------------------------------
 
 export function favoriteAll() {
-  return GET<FavoriteAll>('/member.favorite.all')
+  return GET('/member.favorite.all').then(readFavoriteAll)
 }
 
 export function favoriteItem(item_id: Id) {
-  return GET<StatusAnswer>('/member.favorite.item.add', { item_id })
+  return GET('/member.favorite.item.add', { item_id }).then(readStatus)
 }
 
 export function favoriteItemList(query?: PagingQuery) {
@@ -246,11 +273,11 @@ export function favoriteItemList(query?: PagingQuery) {
 }
 
 export function favoriteItemRemove(item_id: Id) {
-  return GET<StatusAnswer>('/member.favorite.item.remove', { item_id })
+  return GET('/member.favorite.item.remove', { item_id }).then(readStatus)
 }
 
 export function favoriteShop(shop_id: Id) {
-  return GET<StatusAnswer>('/member.favorite.shop.add', { shop_id })
+  return GET('/member.favorite.shop.add', { shop_id }).then(readStatus)
 }
 
 export function favoriteShopList(query?: PagingQuery) {
@@ -258,21 +285,21 @@ export function favoriteShopList(query?: PagingQuery) {
 }
 
 export function favoriteShopRemove(shop_id: Id) {
-  return GET<StatusAnswer>('/member.favorite.shop.remove', { shop_id })
+  return GET('/member.favorite.shop.remove', { shop_id }).then(readStatus)
 }
 
 // ---- ratings ---------------------------------------------------------------
 
 export function rateAdd(params: Params) {
-  return POST<StatusAnswer>('/member.rate.add', fieldsOf(params))
+  return POST('/member.rate.add', fieldsOf(params)).then(readStatus)
 }
 
 export function rateAppend(params: { rate_id?: Id; content?: string; rate_pic?: unknown } & Params) {
-  return POST<RateAppended>('/member.rate.append', fieldsOf(params))
+  return POST('/member.rate.append', fieldsOf(params)).then(readRateAppended)
 }
 
 export function rateList(query?: PagingQuery) {
-  return GET<PagedList<RateRecord>>('/member.rate.list', fieldsOf(query)).then(listed)
+  return GET('/member.rate.list', fieldsOf(query)).then(readRateList)
 }
 
 // ---- complaints ------------------------------------------------------------
@@ -335,7 +362,7 @@ export function couponList(query?: PagingQuery) {
 }
 
 export function pointDetail() {
-  return GET<PointsAnswer>('/member.point.detail').then(listedIfAny)
+  return GET('/member.point.detail').then(readPoints)
 }
 
 /**
@@ -353,7 +380,7 @@ export function pointOrderDetail(id: Id) {
 
 /** Sends the page's paging query, so that the points history pages. */
 export function points(query?: PagingQuery) {
-  return GET<PointsAnswer>('/member.point.detail', fieldsOf(query)).then(listedIfAny)
+  return GET('/member.point.detail', fieldsOf(query)).then(readPoints)
 }
 
 export function voncherList(query?: PagingQuery) {
@@ -363,19 +390,19 @@ export function voncherList(query?: PagingQuery) {
 // ---- articles --------------------------------------------------------------
 
 export function articleDetail(article_id: Id) {
-  return POST<ContentArticle>('/content.info', { article_id })
+  return POST('/content.info', { article_id }).then(readArticle)
 }
 
 export function contentList(query?: Params) {
-  return POST<ContentList>('/content.list', fieldsOf(query))
+  return POST('/content.list', fieldsOf(query)).then(readContentList)
 }
 
 export function contentNodeList(query?: Params) {
-  return POST<ListAnswer<ContentNode>>('/content.node.list', fieldsOf(query)).then(listed)
+  return POST('/content.node.list', fieldsOf(query)).then(readContentNodes)
 }
 
 // ---- pictures --------------------------------------------------------------
 
 export function uploadFile(params: UploadParams) {
-  return POST<UploadAnswer>('/image.upload', fieldsOf(params))
+  return POST('/image.upload', fieldsOf(params)).then(readUpload)
 }

@@ -1,8 +1,11 @@
-import { GET, fieldsOf, listed } from './shape'
-import type { CouponClaimList, Id, PagedList, Params, SearchAnswer, Shop, ShopBasic, ShopIndexAnswer, StatusAnswer, UnreadAnswer } from './types'
+import { GET, asRecord, fieldsOf, listOf, listed, readRecord, readStatus } from './shape'
+import type { CouponClaimList, Id, PagedList, Params, SearchAnswer, Shop, ShopBasic, ShopIndexAnswer, UnreadAnswer } from './types'
+
+const readShopBasic = readRecord<ShopBasic>({ shopInfo: asRecord })
+const readShopIndex = readRecord<ShopIndexAnswer>({ shopdata: asRecord, shopcat: listOf })
 
 export function basic(shop_id: Id) {
-  return GET<ShopBasic>('/shop.basic', { shop_id })
+  return GET('/shop.basic', { shop_id }).then(readShopBasic)
 }
 
 export function coupon(shop_id: Id) {
@@ -10,7 +13,7 @@ export function coupon(shop_id: Id) {
 }
 
 export function getCoupon(shop_id: Id, coupon_id: Id) {
-  return GET<StatusAnswer>('/shop.coupon.receive', { shop_id, coupon_id })
+  return GET('/shop.coupon.receive', { shop_id, coupon_id }).then(readStatus)
 }
 
 export function list() {
@@ -22,7 +25,7 @@ export function shopCatitems(params: Params) {
 }
 
 export function shopIndex(shop_id: Id) {
-  return GET<ShopIndexAnswer>('/shop.index', { shop_id })
+  return GET('/shop.index', { shop_id }).then(readShopIndex)
 }
 
 export function shopList(params?: Params) {

@@ -1,14 +1,15 @@
-import { POST, fieldsOf } from './shape'
-import type { Id, LoginAnswer, MobileAnswer, Params, StatusAnswer } from './types'
+import { readLogin, readMobile } from './answers'
+import { POST, fieldsOf, readStatus } from './shape'
+import type { Id, Params } from './types'
 
 export function dologin(params?: Params) {
-  return POST<LoginAnswer>('/staff.dologin', fieldsOf(params))
+  return POST('/staff.dologin', fieldsOf(params)).then(readLogin)
 }
 
 export function sendVcode(params?: Params) {
-  return POST<StatusAnswer>('/staff.send.vcode', fieldsOf(params))
+  return POST('/staff.send.vcode', fieldsOf(params)).then(readStatus)
 }
 
 export function staffMobile(work_id: Id) {
-  return POST<MobileAnswer>('/staff.mobile', { work_id })
+  return POST('/staff.mobile', { work_id }).then(readMobile)
 }

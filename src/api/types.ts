@@ -446,8 +446,8 @@ export interface ShopBasic extends ServerRecord {
 
 /** The ids of every favourite goods and shop of the member. */
 export interface FavoriteAll extends ServerRecord {
-  item?: Id[] | null
-  shop?: Id[] | null
+  item?: Id[]
+  shop?: Id[]
 }
 
 /** A favourite goods or shop row, as the two favourite lists send them. */
@@ -970,10 +970,10 @@ export interface TransferInfo extends ServerRecord {
   /** Pictures of the voucher on record: `l` the URL, `old` the image id. */
   imageurl?: ({ l?: string; old?: Id } & ServerRecord)[]
   payment?: number | string
-  /** The voucher on record; present when its `c_id` is set. */
-  payinfo?: TransferVoucher | null | unknown[]
-  /** Where a first voucher starts from. */
-  oldData?: TransferVoucher | null | unknown[]
+  /** The voucher on record; present when its `c_id` is set. The server sends an empty list for none, read as absent. */
+  payinfo?: TransferVoucher
+  /** Where a first voucher starts from; an empty list for none, read as absent. */
+  oldData?: TransferVoucher
   trade?: TransferTrade[]
   trade_memo?: string
 }
@@ -1015,7 +1015,8 @@ export interface BillPosting extends ServerRecord {
 /** One page of the bill log. */
 export interface BillLogPage extends ServerRecord {
   data?: BillPosting[]
-  last_page?: number | string
+  /** Sent as a number or a numeric text; read as a number. */
+  last_page?: number
 }
 
 /** A row of the credit line's records (and of the applications read with them). */
@@ -1296,7 +1297,7 @@ export interface ShopCat {
 
 /** "shop.index": the shop, its own categories and its widgets. */
 export interface ShopIndexAnswer {
-  shopcat?: unknown
+  shopcat?: ShopCat[]
   shopdata?: ShopRecord
   shop?: unknown
   widgets?: unknown

@@ -1,8 +1,9 @@
-import { GET, POST, fieldsOf } from './shape'
-import type { AccountCheck, Captcha, Id, LoginAnswer, Params, StatusAnswer, UnreadAnswer } from './types'
+import { readAccountCheck, readCaptcha, readLogin } from './answers'
+import { GET, POST, fieldsOf, readStatus } from './shape'
+import type { Id, Params, UnreadAnswer } from './types'
 
 export function forgotPwd(params: Params) {
-  return POST<StatusAnswer>('/user.forgot.resetpassword', fieldsOf(params))
+  return POST('/user.forgot.resetpassword', fieldsOf(params)).then(readStatus)
 }
 
 /** Asks the server nothing: an empty profile, at once. */
@@ -12,7 +13,7 @@ export function info(): { data: Record<string, never> } {
 
 /** Unlike the login of the auth client, failures here get the usual toast. */
 export function login(params: Params) {
-  return POST<LoginAnswer>('/user.login', fieldsOf(params))
+  return POST('/user.login', fieldsOf(params)).then(readLogin)
 }
 
 export function loginCount() {
@@ -20,28 +21,28 @@ export function loginCount() {
 }
 
 export function logout() {
-  return POST<StatusAnswer>('/user.logout')
+  return POST('/user.logout').then(readStatus)
 }
 
 export function reg(params: Params) {
-  return POST<LoginAnswer>('/user.signup', fieldsOf(params))
+  return POST('/user.signup', fieldsOf(params)).then(readLogin)
 }
 
 export function regAccountVerify(params: Params) {
-  return GET<AccountCheck>('/user.verifyAccount', fieldsOf(params))
+  return GET('/user.verifyAccount', fieldsOf(params)).then(readAccountCheck)
 }
 
 export function regImg(params: Params) {
-  return GET<Captcha>('/user.vcode', fieldsOf(params))
+  return GET('/user.vcode', fieldsOf(params)).then(readCaptcha)
 }
 
 /** The server spells the method so. */
 export function regPayPwdVerify(params: Params) {
-  return GET<StatusAnswer>('/member.security.setPayPasswordByMoblie', fieldsOf(params))
+  return GET('/member.security.setPayPasswordByMoblie', fieldsOf(params)).then(readStatus)
 }
 
 export function regSmsCode(params: Params) {
-  return GET<StatusAnswer>('/user.account.send.sms', fieldsOf(params))
+  return GET('/user.account.send.sms', fieldsOf(params)).then(readStatus)
 }
 
 export function signCode() {
@@ -57,7 +58,7 @@ export function userAttr() {
 }
 
 export function userAttrSave(params: Params) {
-  return POST<StatusAnswer>('/user.attr.save', fieldsOf(params))
+  return POST('/user.attr.save', fieldsOf(params)).then(readStatus)
 }
 
 export function userLicense() {
@@ -69,17 +70,17 @@ export function userProtocol() {
 }
 
 export function userSaveMobile(params: { mobile?: string; vcode?: string } & Params) {
-  return POST<StatusAnswer>('/member.security.saveMobile', fieldsOf(params))
+  return POST('/member.security.saveMobile', fieldsOf(params)).then(readStatus)
 }
 
 export function userSendSms(params: Params) {
-  return POST<StatusAnswer>('/user.sendSms', fieldsOf(params))
+  return POST('/user.sendSms', fieldsOf(params)).then(readStatus)
 }
 
 export function userVerifySms(params: Params) {
-  return POST<StatusAnswer>('/user.verifySms', fieldsOf(params))
+  return POST('/user.verifySms', fieldsOf(params)).then(readStatus)
 }
 
 export function verifyCode(params: Params) {
-  return GET<StatusAnswer>('/user.verifySms', fieldsOf(params))
+  return GET('/user.verifySms', fieldsOf(params)).then(readStatus)
 }

@@ -27,7 +27,7 @@ export type { AccountCheck, Captcha, MemberStatus }
 export const BUYING_STATUS = '正常购买'
 
 /** Requests a new captcha picture of the given type. */
-export function refreshVCode(vcodeType: string): Promise<Captcha> {
+export function refreshVCode(vcodeType: string): Promise<Captcha | null> {
   return api.auth.regImg({ vcode_type: vcodeType })
 }
 
@@ -45,14 +45,14 @@ export function mayBuy(status: MemberStatus | null | undefined): boolean {
  * the rejection: the flags on the phone may belong to the account logged in
  * before, and a new account must never buy under them.
  */
-export async function setUpLogin(token: string): Promise<MemberStatus> {
+export async function setUpLogin(token: string): Promise<MemberStatus | null> {
   // Marked before the token is stored, so a reload at any point of this step
   // finds the mark beside the token.
   setStorageSync(UNFINISHED_LOGIN, true)
   await store.dispatch('updateToken', token)
-  let status: MemberStatus
+  let status: MemberStatus | null
   try {
-    status = (await api.member.checkstatus()) ?? {}
+    status = await api.member.checkstatus()
   } catch (err) {
     await store.dispatch('updateCheck', false)
     await store.dispatch('UpdateSonUser', false)
@@ -60,7 +60,7 @@ export async function setUpLogin(token: string): Promise<MemberStatus> {
   }
   await store.dispatch('updateCheck', mayBuy(status))
   // A status that names no sub-account is none: an earlier account's flag must not stay behind.
-  await store.dispatch('UpdateSonUser', status.sonUser ?? false)
+  await store.dispatch('UpdateSonUser', status?.sonUser ?? false)
   removeStorageSync(UNFINISHED_LOGIN)
   return status
 }
@@ -145,7 +145,7 @@ export async function doneLogin(token: string): Promise<boolean> {
  * Checks the account against the typed captcha text. The captcha's session
  * goes along, so the server can tie the text to the picture it drew.
  */
-export function verifyAccount(o: AccountCheckFields): Promise<AccountCheck> {
+export function verifyAccount(o: AccountCheckFields): Promise<AccountCheck | null> {
   return api.auth.regAccountVerify(accountCheck(o))
 }
 

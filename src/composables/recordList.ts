@@ -62,7 +62,7 @@ export function useRecordList<T>(options: RecordListOptions<T>): RecordList<T> {
     const read = reads.take()
     await firstLoad.refresh(async () => {
       const res = usableAnswer(await options.list())
-      if (reads.isLatest(read)) list.value = Array.isArray(res.list) ? res.list : []
+      if (reads.isLatest(read)) list.value = res.list ?? []
     })
   }
 

@@ -10,7 +10,7 @@ const CALLS: Record<FavoriteKind, { add: (id: Id) => Promise<unknown>; remove: (
   shop: { add: (id) => api.member.favoriteShop(id), remove: (id) => api.member.favoriteShopRemove(id) },
 }
 
-const idsOf = (list: unknown): string[] => (Array.isArray(list) ? list.map((v) => String(v)) : [])
+const idsOf = (list: readonly Id[] | undefined): string[] => (list ?? []).map((v) => String(v))
 
 const present = (id: Id | null | undefined): id is Id => id !== undefined && id !== null && id !== ''
 

@@ -16,7 +16,7 @@ export type PayPasswordPair = {
  * the change page differ only in their request (`save`) and one message.
  * Call from `setup()`.
  */
-export function useNewPayPassword(save: (pair: PayPasswordPair) => Promise<ResultAnswer>) {
+export function useNewPayPassword(save: (pair: PayPasswordPair) => Promise<ResultAnswer | null>) {
   const { busy, submit } = useSubmitOnce()
 
   function handleSave(password: string, confirmation: string): Promise<void> {

@@ -20,7 +20,7 @@ export interface RateRow {
 }
 
 export function rateRow(r: RateRecord): RateRow {
-  const append = r.append && typeof r.append === 'object' ? r.append : null
+  const append = r.append ?? null
   return {
     oid: asText(r.oid),
     rate_id: asText(r.rate_id),

@@ -9,7 +9,7 @@ import { reLaunch } from '@/platform/router'
 import { showToast } from '@/platform/ui'
 import { pageUrl } from '@/routes'
 import { asText, formatTime } from '@/utils'
-import { isRow } from '@/api/shape'
+import { asRecord } from '@/api/shape'
 import type { Id, OfflineAccount, TransferInfo, TransferVoucher } from '@/api/types'
 import type { UploadedPicture } from '@/components/picture-uploader/types'
 
@@ -26,7 +26,7 @@ export function parseHandover(data: unknown): TransferHandover | null {
   if (typeof data !== 'string' || !data) return null
   try {
     const value: unknown = JSON.parse(data)
-    return value && typeof value === 'object' && !Array.isArray(value) ? (value as TransferHandover) : null
+    return asRecord<TransferHandover>(value) ?? null
   } catch {
     return null
   }
@@ -63,22 +63,17 @@ export function topupInfo(handover: TransferHandover, accounts: OfflineAccount[]
   return info
 }
 
-/** A record of the answer, or an empty one for the server's empty list or nothing. */
-function recordOf(v: unknown): TransferVoucher {
-  return isRow<TransferVoucher>(v) ? { ...v } : {}
-}
-
 /** The order voucher form at load: the voucher on record, else the record to start from, with the page's fields on top. */
 export function orderInfo(res: TransferInfo | null | undefined, tid: string): TransferVoucher {
-  const payinfo = recordOf(res?.payinfo)
-  const base = payinfo.c_id !== undefined && payinfo.c_id !== null && payinfo.c_id !== '' ? payinfo : recordOf(res?.oldData)
+  const payinfo: TransferVoucher = { ...res?.payinfo }
+  const base = payinfo.c_id !== undefined && payinfo.c_id !== null && payinfo.c_id !== '' ? payinfo : { ...res?.oldData }
   return { ...base, tid, pay_amount: asText(res?.payment), beizhu: asText(payinfo.beizhu), real_pay_time: today() }
 }
 
 /** The pictures already on record for an order. */
 export function picturesOnRecord(res: TransferInfo | null | undefined): UploadedPicture[] {
-  const rows = Array.isArray(res?.imageurl) ? res.imageurl : []
-  return rows.filter((r) => r && typeof r.l === 'string' && r.l).map((r) => ({ url: String(r.l), image_id: r.old ?? '' }))
+  const rows = res?.imageurl ?? []
+  return rows.filter((r) => typeof r.l === 'string' && r.l).map((r) => ({ url: String(r.l), image_id: r.old ?? '' }))
 }
 
 /** The picture lists as a voucher sends them: URLs and ids, position for position. */
