@@ -175,7 +175,7 @@ describe('order voucher', () => {
   })
 
   it('without a voucher on record starts from oldData with an empty remark; a staff order carries uid both ways', async () => {
-    api.member.getzhuanzhang.mockResolvedValue({ ...answer, payinfo: [], imageurl: undefined })
+    api.member.getzhuanzhang.mockResolvedValue({ ...answer, payinfo: undefined, imageurl: undefined })
     api.member.updatezhuanzhang.mockResolvedValue({})
     const { wrapper } = await openPage(Zhuanzhang, { login: true, query: { tid: 'T2', uid: '1003' } })
     expect(api.member.getzhuanzhang).toHaveBeenCalledWith({ tid: 'T2', member_id: '1003' })
