@@ -299,7 +299,7 @@ export function rateAppend(params: { rate_id?: Id; content?: string; rate_pic?: 
 }
 
 export function rateList(query?: PagingQuery) {
-  return GET('/member.rate.list', fieldsOf(query)).then(readRateList)
+  return GET<PagedList<RateRecord>>('/member.rate.list', fieldsOf(query)).then(listed).then(readRateList)
 }
 
 // ---- complaints ------------------------------------------------------------
@@ -398,7 +398,7 @@ export function contentList(query?: Params) {
 }
 
 export function contentNodeList(query?: Params) {
-  return POST('/content.node.list', fieldsOf(query)).then(readContentNodes)
+  return POST<ListAnswer<ContentNode>>('/content.node.list', fieldsOf(query)).then(listed).then(readContentNodes)
 }
 
 // ---- pictures --------------------------------------------------------------
