@@ -52,26 +52,17 @@ export function spendPoints(session: Session, userId: number, points: number, ti
   w.point_count -= n
   w.expired_point = Math.min(w.expired_point, w.point_count)
   if (!w.expired_point) w.expired_time = 0
-  state(session).rows.push({
-    user_id: userId,
-    behavior: '积分抵扣订单',
-    remark: `订单 ${tid} 使用积分`,
-    behavior_type: 'consume',
-    point: n,
-    modified_time: Math.floor(Date.now() / 1000),
-  })
+  writeHistory(session, userId, { behavior: '积分抵扣订单', remark: `订单 ${tid} 使用积分`, behavior_type: 'consume', point: n })
 }
 
 /** Gives back the points of a cancelled order and writes it into the history. */
 export function returnPoints(session: Session, userId: number, points: number, tid: string): void {
   if (!(points > 0)) return
   walletOf(session, userId).point_count += points
-  state(session).rows.push({
-    user_id: userId,
-    behavior: '取消订单退还',
-    remark: `订单 ${tid} 退还积分`,
-    behavior_type: 'obtain',
-    point: points,
-    modified_time: Math.floor(Date.now() / 1000),
-  })
+  writeHistory(session, userId, { behavior: '取消订单退还', remark: `订单 ${tid} 退还积分`, behavior_type: 'obtain', point: points })
+}
+
+/** A row of the member's history, made now. */
+function writeHistory(session: Session, userId: number, row: Omit<PointRecord, 'user_id' | 'modified_time'>): void {
+  state(session).rows.push({ ...row, user_id: userId, modified_time: Math.floor(Date.now() / 1000) })
 }

@@ -1,6 +1,5 @@
 /** Routes of wallet, transfer vouchers, bank cards, certification and credit line. */
 import { defineRoute } from './route'
-import { pageUrl } from './url'
 import type { Id } from '@/api/types'
 
 export interface OrderVoucherQuery {
@@ -10,18 +9,12 @@ export interface OrderVoucherQuery {
   uid?: Id
 }
 
-/** The order voucher, from an order's own actions. */
-export const orderVoucher = defineRoute<OrderVoucherQuery>('pages/member/zhuanzhang', { tid: 'required', uid: 'optional' })
-
-/** The order voucher's query as the cashier writes it, read by `orderVoucher.read`. */
-export interface CashierVoucherQuery extends OrderVoucherQuery {
-  tid: Id
-  /** The staff member whose order is paid, or "" for the buyer's own order. */
-  uid: Id
-}
-
-/** The order voucher of the cashier's transfer plan: it always carries `tid` and `uid`, "uid=" empty for the buyer's own order. */
-export const cashierVoucher = (q: CashierVoucherQuery) => pageUrl(orderVoucher.path, q, { keep: ['tid', 'uid'] })
+/**
+ * The order voucher, from an order's own actions and from the cashier's
+ * transfer plan. The cashier hands over its `tid` and `uid` always, "uid="
+ * empty for the buyer's own order; an order's action writes what it has.
+ */
+export const orderVoucher = defineRoute<OrderVoucherQuery>('pages/member/zhuanzhang', { tid: 'required', uid: 'optional' }, { keep: ['tid', 'uid'] })
 
 /**
  * The top-up voucher, handed the payment answer of an offline transfer

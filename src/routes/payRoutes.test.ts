@@ -19,11 +19,16 @@ describe('payment routes keep their values whole', () => {
     ['a staff order, encoded', { tid: 'T1', uid: '10&3' }, '/pages/member/zhuanzhang?tid=T1&uid=10%263'],
     ['no order known: both fields still there', { tid: '', uid: '' }, '/pages/member/zhuanzhang?tid=&uid='],
   ])('the cashier\'s transfer link always carries tid and uid: %s', (_label, q, url) => {
-    expect(routes.cashierVoucher(q)).toBe(url)
+    expect(routes.orderVoucher(q)).toBe(url)
   })
 
-  it('an order\'s own voucher link leaves out what it lacks', () => {
+  it('an order\'s own voucher link leaves out what it does not hand over', () => {
     expect(routes.orderVoucher({ tid: 5 })).toBe('/pages/member/zhuanzhang?tid=5')
-    expect(routes.orderVoucher({ tid: 5, uid: '' })).toBe('/pages/member/zhuanzhang?tid=5')
+    expect(routes.orderVoucher({ tid: 5, uid: undefined })).toBe('/pages/member/zhuanzhang?tid=5')
+  })
+
+  it('reads back what the link carried, an empty uid as empty', () => {
+    expect(routes.orderVoucher.read({ tid: 'T1', uid: '' })).toEqual({ tid: 'T1', uid: '' })
+    expect(routes.orderVoucher.read({})).toEqual({ tid: '' })
   })
 })

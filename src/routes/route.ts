@@ -32,13 +32,27 @@ export interface Route<Q extends QueryShape<Q>, H = never> {
   readonly handle?: H
 }
 
+export interface RouteOptions<Q> {
+  /**
+   * Fields carried whenever the caller names them, even empty ("key="):
+   * a hand-over that passes a field on purpose keeps it on the way, while a
+   * caller that leaves it out writes none.
+   */
+  keep?: readonly (keyof Q & string)[]
+}
+
 export function defineRoute<Q extends QueryShape<Q> = Record<never, never>, H = never>(
   path: PagePath,
   fields: QueryFields<Q> = {} as QueryFields<Q>,
+  options: RouteOptions<Q> = {},
 ): Route<Q, H> {
   const keys = Object.keys(fields) as Array<keyof Q & string>
   const marks = fields as Record<string, 'optional' | 'required'>
-  const build = (...args: [query?: Q]) => pageUrl(path, args[0])
+  const keep = options.keep ?? []
+  const build = (...args: [query?: Q]) => {
+    const query = args[0]
+    return pageUrl(path, query, { keep: keep.filter((key) => query?.[key] !== undefined) })
+  }
   const read = (query: PageQuery): QueryRead<Q> => {
     const out: Record<string, string | undefined> = {}
     for (const key of keys) {
