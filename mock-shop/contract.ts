@@ -71,7 +71,7 @@ export interface Answers {
   'member.favorite.shop.remove': App.StatusAnswer
   'member.get.invoice': App.Fapiao
   'member.get.offlineaccount': App.ListAnswer<App.OfflineAccount>
-  'member.get.zhuanzhang': App.TransferInfo
+  'member.get.zhuanzhang': App.TransferInfoSent
   'member.getorder.invoice': App.OrderInvoice
   'member.index': App.MemberSummary
   'member.list.aftersalesgongdan': App.LooseListAnswer<App.Gongdan>

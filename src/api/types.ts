@@ -978,6 +978,12 @@ export interface TransferInfo extends ServerRecord {
   trade_memo?: string
 }
 
+/** "member.get.zhuanzhang" as the server sends it: an empty list where no voucher is on record, which the client reads as none. */
+export interface TransferInfoSent extends Omit<TransferInfo, 'payinfo' | 'oldData'> {
+  payinfo?: TransferVoucher | [] | null
+  oldData?: TransferVoucher | [] | null
+}
+
 /** A voucher as the server keeps it; every field travels back on a new submit. */
 export interface TransferVoucher extends ServerRecord {
   c_id?: Id
