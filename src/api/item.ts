@@ -1,27 +1,28 @@
-import { GET, fieldsOf, listed } from './shape'
-import type { CategoryAnswer, DetailAnswer, FilterAnswer, GoodsDescRecord, Id, PagedList, Params, RateRow, SearchAnswer } from './types'
+import { GET, fieldsOf } from './shape'
+import { readCategoryAnswer, readDesc, readDetail, readFilters, readRates, readSearch } from './goodsAnswers'
+import type { Id, Params } from './types'
 
 export function category(cat_id?: Id) {
-  return GET<CategoryAnswer>('/category.itemCategory', { cat_id })
+  return GET('/category.itemCategory', { cat_id }).then(readCategoryAnswer)
 }
 
 export function desc(item_id: Id) {
-  return GET<GoodsDescRecord>('/item.desc', { item_id })
+  return GET('/item.desc', { item_id }).then(readDesc)
 }
 
 /** The id argument wins over an `item_id` in the extra fields. */
 export function detail(item_id: Id, params?: Params) {
-  return GET<DetailAnswer>('/item.detail', { ...params, item_id })
+  return GET('/item.detail', { ...params, item_id }).then(readDetail)
 }
 
 export function filterItems(cat_id?: Id) {
-  return GET<FilterAnswer>('/item.filterItems', { cat_id })
+  return GET('/item.filterItems', { cat_id }).then(readFilters)
 }
 
 export function rateList(params: Params) {
-  return GET<PagedList<RateRow>>('/item.rate.list', fieldsOf(params)).then(listed)
+  return GET('/item.rate.list', fieldsOf(params)).then(readRates)
 }
 
 export function search(params: Params) {
-  return GET<SearchAnswer>('/item.search', fieldsOf(params)).then(listed)
+  return GET('/item.search', fieldsOf(params)).then(readSearch)
 }

@@ -1,20 +1,21 @@
-import { GET, POST, fieldsOf, listed } from './shape'
-import type { ActivityDetailAnswer, ActivityItemAnswer, ActivityListAnswer, CouponClaimList, Hongbao, Id, PagedList, Params, PromotionGoodsAnswer, PromotionPage, StatusAnswer, UnreadAnswer } from './types'
+import { GET, POST, fieldsOf } from './shape'
+import { readActivityDetail, readActivityItem, readActivityList, readCouponClaims, readHongbaoList, readPromotionGoods, readPromotionPage } from './goodsAnswers'
+import type { Id, PagedList, Params, StatusAnswer, UnreadAnswer } from './types'
 
 export function activityDetail(params: Params) {
-  return GET<ActivityDetailAnswer>('/promotion.activity.detail', fieldsOf(params)).then(listed)
+  return GET('/promotion.activity.detail', fieldsOf(params)).then(readActivityDetail)
 }
 
 export function activityItemDetail(params: Params) {
-  return GET<ActivityItemAnswer>('/promotion.activity.itemdetail', fieldsOf(params))
+  return GET('/promotion.activity.itemdetail', fieldsOf(params)).then(readActivityItem)
 }
 
 export function activityList(params: Params) {
-  return GET<ActivityListAnswer>('/promotion.activity.list', fieldsOf(params)).then(listed)
+  return GET('/promotion.activity.list', fieldsOf(params)).then(readActivityList)
 }
 
 export function cartPromotionDetail(params: Params) {
-  return POST<PromotionGoodsAnswer>('/promotion.shop.cartpromotion.detail', fieldsOf(params)).then(listed)
+  return POST('/promotion.shop.cartpromotion.detail', fieldsOf(params)).then(readPromotionGoods)
 }
 
 export function conponDetail(params?: Params) {
@@ -26,7 +27,7 @@ export function couponCancel(shop_id: Id) {
 }
 
 export function couponList(params: Params) {
-  return GET<CouponClaimList>('/promotion.coupon.list.get', fieldsOf(params)).then(listed)
+  return GET('/promotion.coupon.list.get', fieldsOf(params)).then(readCouponClaims)
 }
 
 export function getCoupon(coupon_id: Id) {
@@ -34,11 +35,11 @@ export function getCoupon(coupon_id: Id) {
 }
 
 export function pageInfo(params?: Params) {
-  return GET<PromotionPage>('/promotion.page.info', fieldsOf(params))
+  return GET('/promotion.page.info', fieldsOf(params)).then(readPromotionPage)
 }
 
 export function redEnvelopesList(params?: Params) {
-  return GET<PagedList<Hongbao>>('/promotion.hongbao.list', fieldsOf(params)).then(listed)
+  return GET('/promotion.hongbao.list', fieldsOf(params)).then(readHongbaoList)
 }
 
 export function useCoupon(params: Params) {

@@ -416,20 +416,60 @@ export interface CheckoutAnswer extends ServerRecord {
   songdafan?: { songdafan_id?: Id }[] | null
 }
 
+/** A category of the tree: level 1 holds `lv2`, level 2 holds `lv3`; names are shown as text. */
+export interface CategoryNode extends ServerRecord {
+  cat_id?: Id
+  cat_name?: unknown
+  cat_logo?: unknown
+  advertisement_pic?: unknown
+  advertisement_link?: unknown
+  recommend_name?: unknown
+  /** Absent when the server sent none, which the tab tells from an empty list. */
+  recommendCat?: CategoryTile[]
+  lv2?: CategoryNode[]
+  lv3?: CategoryNode[]
+}
+
+/** A recommended tile of a level-1 category. */
+export interface CategoryTile extends ServerRecord {
+  recommend_cat_id?: Id
+  cat_name?: unknown
+  cat_logo?: unknown
+  url?: unknown
+}
+
 export interface CategoryAnswer extends ServerRecord {
-  categorys?: ServerRecord[]
+  /** Absent when the server sent no tree. */
+  categorys?: CategoryNode[]
 }
 
 export interface SearchAnswer extends PagedList<SearchRow> {
-  screen?: ServerRecord
-  shop?: ServerRecord
+  /** A shop's goods name their shop here; `shopInfo` present but no record means "no shop". */
+  screen?: { shopInfo?: Shop | null } & ServerRecord
+  shop?: Shop
+}
+
+export interface FilterBrand extends ServerRecord {
+  brand_id?: Id
+  brand_name?: unknown
+}
+
+export interface FilterCat extends ServerRecord {
+  cat_id?: Id
+  cat_name?: unknown
+}
+
+export interface FilterProp extends ServerRecord {
+  prop_id?: Id
+  prop_name?: unknown
+  prop_value?: ({ prop_index?: Id; prop_value?: unknown } & ServerRecord)[]
 }
 
 export interface FilterAnswer extends ServerRecord {
-  shop?: unknown
-  brand?: unknown
-  cat?: unknown
-  props?: unknown
+  shop?: unknown[]
+  brand?: FilterBrand[]
+  cat?: FilterCat[]
+  props?: FilterProp[]
 }
 
 export interface Shop extends ServerRecord {
@@ -1158,6 +1198,7 @@ export interface GoodsRecord {
   cross_border?: string
   postal_rate?: string | number
   composite_rate?: string | number
+  /** Every tag entry, one that is no record read as an empty (unapproved) tag. */
   imageTags?: { tag_id?: Id; tag_name?: string; image_default_id?: string; itemtag_status?: string }[]
   rate_count?: number | string
   rate_good_count?: number | string
@@ -1181,12 +1222,15 @@ export interface Promotion {
 
 /** The "item.detail" answer. */
 export interface DetailAnswer {
-  item: GoodsRecord
+  /** Absent when the server sent no goods record: the goods page fails its load then. */
+  item?: GoodsRecord
+  /** An empty record when the server sent none. */
   shop: { shop_id?: Id; shop_name?: string; shop_logo?: string }
   activityTag?: { activity_tag?: string; activity_price?: number | string } | null
-  /** Groups of promotion lists, as a list or a record of lists. */
-  promotionTag?: unknown
+  /** The promotions, group by group (the server sends a list or a record of groups, each a list or one record). */
+  promotionTag?: Promotion[][]
   giftTag?: { list?: DetailGoodsRow[] } | null
+  /** Every package entry, one that is no record read as an empty package. */
   packages?: { package_id?: Id; items?: DetailGoodsRow[] }[] | null
   kefu_url?: string
   [field: string]: unknown
@@ -1213,8 +1257,9 @@ export interface ActivityItemAnswer extends Partial<DetailAnswer> {
 export interface GoodsDescRecord {
   wap_desc?: string
   pc_desc?: string
-  natureProps?: { prop_id?: Id; prop_name?: string; prop_value?: string }[] | null
-  /** Group name -> parameter name -> value. */
+  /** Absent for goods without basic parameters; an entry that is no record reads as an empty row. */
+  natureProps?: { prop_id?: Id; prop_name?: unknown; prop_value?: unknown }[] | null
+  /** Group name -> parameter name -> value; a group that is no record reads as an empty group. */
   params?: Record<string, Record<string, unknown>> | null
   /** Name -> value. */
   remark?: Record<string, unknown> | null

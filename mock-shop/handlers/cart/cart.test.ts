@@ -30,7 +30,7 @@ function call<M extends keyof typeof all & string>(name: M, params: Record<strin
 }
 
 function detail(id: number) {
-  return call('item.detail', { item_id: String(id) }).item
+  return must(call('item.detail', { item_id: String(id) }).item)
 }
 
 type CartAnswer = AnswerOf<(typeof cartMethods)['cart.get']>

@@ -16,7 +16,7 @@ function call<M extends keyof typeof methods & string>(name: M, params: Record<s
 }
 
 function detail(id: number) {
-  return call('item.detail', { item_id: String(id) }).item
+  return must(call('item.detail', { item_id: String(id) }).item)
 }
 
 describe('item.detail', () => {

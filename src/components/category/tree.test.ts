@@ -1,9 +1,13 @@
 import { describe, expect, it, vi } from 'vitest'
+import { readCategoryAnswer } from '@/api/goodsAnswers'
 import { leafUrl, openCategoryLink, viewTree } from './tree'
+
+/** The tree as the category client hands it over. */
+const treeOf = (categorys: unknown) => viewTree(readCategoryAnswer({ categorys }).categorys)
 
 describe('category view tree', () => {
   it('maps the levels and reads missing lists as empty', () => {
-    const tree = viewTree([
+    const tree = treeOf([
       { cat_id: 1, cat_name: 'A', lv2: [{ cat_id: 2, cat_name: 'B', lv3: [{ cat_id: 3, cat_name: 'C', cat_logo: '/c.svg' }] }, { cat_id: 4, cat_name: 'D' }] },
       { cat_id: 5, cat_name: 'E', recommendCat: [], recommend_name: '推荐' },
       null,
@@ -20,7 +24,8 @@ describe('category view tree', () => {
 
   it('reads a missing tree as empty', () => {
     expect(viewTree(undefined)).toEqual([])
-    expect(viewTree({})).toEqual([])
+    expect(treeOf({})).toEqual([])
+    expect(treeOf(null)).toEqual([])
   })
 
   it('opens the goods list of a level-3 category', () => {

@@ -3,6 +3,7 @@
  * level-1 entries with their level-2 `children`, and those with their
  * level-3 `children`. Missing lists read as empty ones.
  */
+import type { CategoryNode } from '@/api/types'
 import * as routes from '@/routes'
 
 export interface RecommendTile {
@@ -13,19 +14,19 @@ export interface RecommendTile {
 }
 
 export interface Leaf {
-  cat_id: number | string
+  cat_id: number | string | undefined
   cat_name: string
   cat_logo: string
 }
 
 export interface Branch {
-  cat_id: number | string
+  cat_id: number | string | undefined
   cat_name: string
   children: Leaf[]
 }
 
 export interface Root {
-  cat_id: number | string
+  cat_id: number | string | undefined
   cat_name: string
   advertisement_pic: string
   advertisement_link: string
@@ -35,27 +36,24 @@ export interface Root {
   children: Branch[]
 }
 
-type Rec = Record<string, any>
-
-const records = (v: unknown): Rec[] => (Array.isArray(v) ? v.filter((x) => x && typeof x === 'object') : [])
 const text = (v: unknown): string => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v))
 
-export function viewTree(categorys: unknown): Root[] {
-  return records(categorys).map((c1) => {
+export function viewTree(categorys: readonly CategoryNode[] | undefined): Root[] {
+  return (categorys ?? []).map((c1) => {
     const root: Root = {
       cat_id: c1.cat_id,
       cat_name: text(c1.cat_name),
       advertisement_pic: text(c1.advertisement_pic),
       advertisement_link: text(c1.advertisement_link),
       recommend_name: text(c1.recommend_name),
-      children: records(c1.lv2).map((c2) => ({
+      children: (c1.lv2 ?? []).map((c2) => ({
         cat_id: c2.cat_id,
         cat_name: text(c2.cat_name),
-        children: records(c2.lv3).map((c3) => ({ cat_id: c3.cat_id, cat_name: text(c3.cat_name), cat_logo: text(c3.cat_logo) })),
+        children: (c2.lv3 ?? []).map((c3) => ({ cat_id: c3.cat_id, cat_name: text(c3.cat_name), cat_logo: text(c3.cat_logo) })),
       })),
     }
-    if (Array.isArray(c1.recommendCat)) {
-      root.recommendCat = records(c1.recommendCat).map((r) => ({
+    if (c1.recommendCat) {
+      root.recommendCat = c1.recommendCat.map((r) => ({
         recommend_cat_id: r.recommend_cat_id,
         cat_name: text(r.cat_name),
         cat_logo: text(r.cat_logo) || undefined,

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { readDetail } from '@/api/goodsAnswers'
 import { detailFacts, goodsSectionsOf, imageTagsShown, promotionsOf, rateSummary, taxRate, type DetailAnswer } from './detailFacts'
 
 describe('rating summary', () => {
@@ -39,8 +40,12 @@ describe('promotions', () => {
   it('flattens groups given as a list or a record', () => {
     const a = { promotion_id: 1 }
     const b = { promotion_id: 2 }
-    expect(promotionsOf([[a], [b]])).toEqual([a, b])
-    expect(promotionsOf({ x: [a], y: [b] })).toEqual([a, b])
+    // The goods client reads the groups, in whichever form they came.
+    const groups = (promotionTag: unknown) => readDetail({ promotionTag }).promotionTag
+    expect(promotionsOf(groups([[a], [b]]))).toEqual([a, b])
+    expect(promotionsOf(groups({ x: [a], y: [b] }))).toEqual([a, b])
+    expect(promotionsOf(groups({ x: a, y: [null, b] }))).toEqual([a, b])
+    expect(promotionsOf(groups('x'))).toEqual([])
     expect(promotionsOf(undefined)).toEqual([])
   })
 })
@@ -60,7 +65,7 @@ describe('page facts', () => {
     ['tax included', base({ rate_price: '0' }), { taxShown: true, taxIncluded: true }],
     ['tax to pay', base({ rate_price: '3.20' }), { taxShown: true, taxIncluded: false }],
     ['no tax row', base({ rate_price: '' }), { taxShown: false }],
-  ])('%s', (_, info, facts) => expect(detailFacts(info)).toMatchObject(facts))
+  ])('%s', (_, info, facts) => expect(detailFacts(info, info.item ?? {})).toMatchObject(facts))
 })
 
 describe('gift and package sections', () => {

@@ -1,5 +1,4 @@
-import type { DetailAnswer, DetailGoodsRow, GoodsRecord, Promotion } from '@/api/types'
-import { recordsOf } from '@/api/shape'
+import type { DetailAnswer, GoodsRecord, Promotion } from '@/api/types'
 import type { GoodsSection } from '@/components/goods-sections/sections'
 
 export type { DetailAnswer, Promotion }
@@ -26,13 +25,12 @@ export function taxRate(v: unknown): string | number {
 
 /** The strip shows only when every tag is approved. */
 export function imageTagsShown(tags: GoodsRecord['imageTags']): boolean {
-  return Array.isArray(tags) && tags.length > 0 && tags.every((t) => t?.itemtag_status === 'approve')
+  return !!tags?.length && tags.every((t) => t.itemtag_status === 'approve')
 }
 
 /** Every promotion of every group, in order. */
-export function promotionsOf(groups: unknown): Promotion[] {
-  const lists = Array.isArray(groups) ? groups : groups && typeof groups === 'object' ? Object.values(groups) : []
-  return recordsOf<Promotion>(lists.flatMap((g) => (Array.isArray(g) ? g : g && typeof g === 'object' ? [g] : [])))
+export function promotionsOf(groups: DetailAnswer['promotionTag']): Promotion[] {
+  return groups?.flat() ?? []
 }
 
 export interface DetailFacts {
@@ -45,10 +43,9 @@ export interface DetailFacts {
   taxIncluded: boolean
 }
 
-export function detailFacts(info: DetailAnswer): DetailFacts {
-  const item = info.item ?? {}
-  const hasImages = Array.isArray(item.images)
-  const images = hasImages ? item.images!.filter((u): u is string => typeof u === 'string' && u !== '') : []
+export function detailFacts(info: Pick<DetailAnswer, 'activityTag'>, item: GoodsRecord): DetailFacts {
+  const hasImages = item.images !== undefined
+  const images = item.images?.filter((u) => u !== '') ?? []
   const act = info.activityTag?.activity_price
   const price = act !== undefined && act !== null && act !== '' ? act : item.price !== undefined && item.price !== null && item.price !== '' ? item.price : null
   const rate = item.rate_price
@@ -58,10 +55,8 @@ export function detailFacts(info: DetailAnswer): DetailFacts {
 
 /** The gift section when the answer has gifts, then one section per package, in order. */
 export function goodsSectionsOf(info: Pick<DetailAnswer, 'giftTag' | 'packages'>): GoodsSection[] {
-  const rowsOf = (list: unknown) => recordsOf<DetailGoodsRow>(list)
   const sections: GoodsSection[] = []
-  if (info.giftTag) sections.push({ name: 'gift', title: '赠品', rows: rowsOf(info.giftTag.list) })
-  const packages = Array.isArray(info.packages) ? info.packages : []
-  packages.forEach((pk, i) => sections.push({ name: `package-${i}`, title: '组合促销', rows: rowsOf(pk?.items) }))
+  if (info.giftTag) sections.push({ name: 'gift', title: '赠品', rows: info.giftTag.list ?? [] })
+  info.packages?.forEach((pk, i) => sections.push({ name: `package-${i}`, title: '组合促销', rows: pk.items ?? [] }))
   return sections
 }

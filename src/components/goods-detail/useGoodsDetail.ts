@@ -8,6 +8,9 @@ import { usePageVisible } from '@/platform/router'
 import { useStore } from '@/store'
 import { detailFacts, goodsSectionsOf, promotionsOf, rateSummary, taxRate, type DetailAnswer, type DetailFacts, type Promotion } from './detailFacts'
 
+/** What the pages read before any goods have come, or of an answer without its goods. */
+const NO_GOODS: GoodsRecord = Object.freeze({})
+
 /** What both goods pages read of their answer. */
 export type GoodsAnswer = Partial<DetailAnswer>
 
@@ -55,7 +58,7 @@ export function useGoodsDetail<A extends GoodsAnswer>(options: GoodsDetailOption
   const load = useFirstLoad()
   const favorites = useFavorites()
   const info: ShallowRef<A | null> = shallowRef(null)
-  const item = computed<GoodsRecord>(() => info.value?.item ?? {})
+  const item = computed<GoodsRecord>(() => info.value?.item ?? NO_GOODS)
   const sectionsOf = options.sectionsOf ?? goodsSectionsOf
 
   function getFavoriteList(): Promise<void> {
@@ -75,7 +78,7 @@ export function useGoodsDetail<A extends GoodsAnswer>(options: GoodsDetailOption
     load,
     info,
     item,
-    facts: computed(() => detailFacts({ ...info.value, shop: info.value?.shop ?? {}, item: item.value })),
+    facts: computed(() => detailFacts(info.value ?? {}, item.value)),
     promotions: computed(() => promotionsOf(info.value?.promotionTag)),
     sections: computed(() => (info.value ? sectionsOf(info.value) : [])),
     rateContent: computed(() => rateSummary(item.value.rate_count, item.value.rate_good_count)),

@@ -32,8 +32,7 @@ export interface GoodsCard {
 export type CardLayout = 'grid' | 'default'
 
 /** A search row as the goods lists turn it into a card. */
-export function cardOfSearchRow(row: SearchRow | null | undefined): GoodsCard {
-  const r: SearchRow = row && typeof row === 'object' ? row : {}
+export function cardOfSearchRow(r: SearchRow): GoodsCard {
   return {
     img: r.image_default_id,
     item_id: r.item_id,

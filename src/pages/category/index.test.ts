@@ -4,17 +4,21 @@ import { callPageHook } from '@/platform/router'
 
 const server = vi.hoisted(() => ({ asked: [] as unknown[], answer: null as unknown, fail: false, nav: [] as string[] }))
 
-vi.mock('@/api', () => ({
-  default: {
-    item: {
-      category: async (catId: unknown) => {
-        server.asked.push(catId)
-        if (server.fail) throw new Error('服务繁忙')
-        return server.answer
+// The fake hands over the answer as the goods client reads it.
+vi.mock('@/api', async () => {
+  const { readCategoryAnswer } = await import('@/api/goodsAnswers')
+  return {
+    default: {
+      item: {
+        category: async (catId: unknown) => {
+          server.asked.push(catId)
+          if (server.fail) throw new Error('服务繁忙')
+          return readCategoryAnswer(server.answer)
+        },
       },
     },
-  },
-}))
+  }
+})
 vi.mock('@/platform/router', async (orig) => ({
   ...(await orig<object>()),
   navigateTo: async ({ url }: { url: string }) => {

@@ -13,22 +13,26 @@ const { server } = vi.hoisted(() => ({
   },
 }))
 
-vi.mock('@/api', () => ({
-  default: {
-    promotion: {
-      activityItemDetail: async (params: unknown) => {
-        server.calls.push(['itemdetail', params])
-        if (server.fail) throw new Error('shop down')
-        return server.answer
+// The fake hands over the answer as the promotion client reads it.
+vi.mock('@/api', async () => {
+  const { readActivityItem } = await import('@/api/goodsAnswers')
+  return {
+    default: {
+      promotion: {
+        activityItemDetail: async (params: unknown) => {
+          server.calls.push(['itemdetail', params])
+          if (server.fail) throw new Error('shop down')
+          return readActivityItem(server.answer)
+        },
+      },
+      member: {
+        favoriteAll: () => new Promise((resolve) => (server.listFavourites = resolve)),
+        favoriteShop: async (id: unknown) => server.calls.push(['add', id]),
+        favoriteShopRemove: async (id: unknown) => server.calls.push(['remove', id]),
       },
     },
-    member: {
-      favoriteAll: () => new Promise((resolve) => (server.listFavourites = resolve)),
-      favoriteShop: async (id: unknown) => server.calls.push(['add', id]),
-      favoriteShopRemove: async (id: unknown) => server.calls.push(['remove', id]),
-    },
-  },
-}))
+  }
+})
 
 import Detail from './activity-item-detail.vue'
 import GoodsSections from '@/components/goods-sections/index.vue'

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { readFilters } from '@/api/goodsAnswers'
 import { flushPromises } from '@vue/test-utils'
 import { openPage } from '@/test-utils/page'
 import { flushFrames } from '@/test-utils/frames'
@@ -81,7 +82,10 @@ describe('goods list queries', () => {
 
   it('reads filter options that lack parts', () => {
     expect(filterListOf({ brand: [{ brand_id: 1, brand_name: 'A' }] })).toEqual({ shop: [], brand: [{ id: 1, label: 'A' }], cat: [], props: [] })
-    expect(filterListOf(null)).toEqual({ shop: [], brand: [], cat: [], props: [] })
+    expect(filterListOf(readFilters(null))).toEqual({ shop: [], brand: [], cat: [], props: [] })
+    expect(
+      filterListOf(readFilters({ brand: {}, cat: [null, { cat_id: 2, cat_name: 'B' }], props: [{ prop_id: 1, prop_value: 'x' }] })),
+    ).toEqual({ shop: [], brand: [], cat: [{ id: 2, label: 'B' }], props: [{ id: 1, label: '', children: [] }] })
   })
 })
 

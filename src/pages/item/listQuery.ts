@@ -2,6 +2,7 @@
  * The query rules of the goods list: what a route asks for, what each sort
  * entry sends, and how a filter choice becomes the next query.
  */
+import type { FilterAnswer } from '@/api/types'
 import type { SortEntry, SortDirection } from '@/components/sort-bar/sortRule'
 import type { SelectId, SelectItem } from '@/components/sp-select/index.vue'
 
@@ -92,19 +93,16 @@ export function emptyFilterList(): FilterList {
   return { shop: [], brand: [], cat: [], props: [] }
 }
 
-const list = (v: unknown): Record<string, any>[] => (Array.isArray(v) ? v.filter((x) => x && typeof x === 'object') : [])
-
 /** The drawer's chips from the filter answer; anything missing gives no chips. */
-export function filterListOf(answer: unknown): FilterList {
-  const a = (answer && typeof answer === 'object' ? answer : {}) as Record<string, unknown>
+export function filterListOf(a: FilterAnswer): FilterList {
   return {
-    shop: Array.isArray(a.shop) ? a.shop : [],
-    brand: list(a.brand).map((b) => ({ id: b.brand_id, label: text(b.brand_name) })),
-    cat: list(a.cat).map((c) => ({ id: c.cat_id, label: text(c.cat_name) })),
-    props: list(a.props).map((p) => ({
-      id: p.prop_id,
+    shop: a.shop ?? [],
+    brand: (a.brand ?? []).map((b) => ({ id: b.brand_id ?? '', label: text(b.brand_name) })),
+    cat: (a.cat ?? []).map((c) => ({ id: c.cat_id ?? '', label: text(c.cat_name) })),
+    props: (a.props ?? []).map((p) => ({
+      id: p.prop_id ?? '',
       label: text(p.prop_name),
-      children: list(p.prop_value).map((v) => ({ id: v.prop_index, label: text(v.prop_value) })),
+      children: (p.prop_value ?? []).map((v) => ({ id: v.prop_index ?? '', label: text(v.prop_value) })),
     })),
   }
 }

@@ -36,8 +36,7 @@ export function activityListUrl(a: ActivityRecord): string {
 }
 
 /** A row of an activity's goods as a card: the activity price is the price. */
-export function cardOfActivityRow(row: ActivityGoodsRow | null | undefined): GoodsCard {
-  const r: ActivityGoodsRow = row && typeof row === 'object' ? row : {}
+export function cardOfActivityRow(r: ActivityGoodsRow): GoodsCard {
   return {
     img: r.item_default_image,
     item_id: r.item_id,
@@ -51,8 +50,7 @@ export function cardOfActivityRow(row: ActivityGoodsRow | null | undefined): Goo
 }
 
 /** A row of a shop promotion's goods as a card. */
-export function cardOfPromotionRow(row: SearchRow | null | undefined): GoodsCard {
-  const r: SearchRow = row && typeof row === 'object' ? row : {}
+export function cardOfPromotionRow(r: SearchRow): GoodsCard {
   return { img: r.image_default_id, item_id: r.item_id, title: r.title, price: r.price, mkt_price: r.mkt_price }
 }
 
