@@ -11,6 +11,7 @@ import {
   asRecordOrEmpty,
   asStrings,
   listOf,
+  listed,
   readRecord,
   readRecordOrEmpty,
   type FieldReader,
@@ -37,6 +38,18 @@ import type {
   SearchAnswer,
   Shop,
 } from './types'
+
+/**
+ * A list answer read as `listed` reads it (no record, or no list at all, is a
+ * failed read), with the named fields beside the list read too.
+ */
+function listAnswer<A extends { list?: unknown }>(fields: FieldReaders<A>): (answer: unknown) => A {
+  const read = readRecordOrEmpty(fields)
+  return (answer) => read(listed(asRecordOrEmpty<{ list?: unknown }>(answer)))
+}
+
+/** The list and its paging. */
+const pagedFields = { list: listOf, pagers: asRecord } as const
 
 // ---- goods -------------------------------------------------------------------
 
@@ -96,24 +109,20 @@ export const readFilters = readRecordOrEmpty<FilterAnswer>({
   props: asListOf(asRecordOf<FilterProp>({ prop_value: listOf })),
 })
 
-export const readRates = readRecordOrEmpty<PagedList<RateRow>>({ list: listOf, pagers: asRecord })
+export const readRates = listAnswer<PagedList<RateRow>>(pagedFields)
 
 /** A shop record, or null for a `shopInfo` that came but is no record; absent stays absent. */
 const shopOrNull = (v: unknown): Shop | null | undefined => (v === undefined ? undefined : (asRecord<Shop>(v) ?? null))
 
-export const readSearch = readRecordOrEmpty<SearchAnswer>({
-  list: listOf,
-  pagers: asRecord,
+export const readSearch = listAnswer<SearchAnswer>({
+  ...pagedFields,
   screen: asRecordOf({ shopInfo: shopOrNull }),
   shop: asRecord,
 })
 
 // ---- promotions ----------------------------------------------------------------
 
-/** The list, its paging and the named sub-records of a list answer. */
-export const pagedFields = { list: listOf, pagers: asRecord } as const
-
-export const readActivityDetail = readRecordOrEmpty<ActivityDetailAnswer>({ ...pagedFields, info: asRecord })
+export const readActivityDetail = listAnswer<ActivityDetailAnswer>({ ...pagedFields, info: asRecord })
 
 /** A null answer stays null: the activity's goods page tells "nothing came" from a record without its shop. */
 export const readActivityItem = readRecord<ActivityItemAnswer>({
@@ -122,12 +131,12 @@ export const readActivityItem = readRecord<ActivityItemAnswer>({
   group_item: asRecord,
 })
 
-export const readActivityList = readRecordOrEmpty<ActivityListAnswer>(pagedFields)
+export const readActivityList = listAnswer<ActivityListAnswer>(pagedFields)
 
-export const readPromotionGoods = readRecordOrEmpty<PromotionGoodsAnswer>({ ...pagedFields, info: asRecord })
+export const readPromotionGoods = listAnswer<PromotionGoodsAnswer>({ ...pagedFields, info: asRecord })
 
-export const readCouponClaims = readRecordOrEmpty<CouponClaimList>(pagedFields)
+export const readCouponClaims = listAnswer<CouponClaimList>(pagedFields)
 
 export const readPromotionPage = readRecordOrEmpty<PromotionPage>({ info: asRecord })
 
-export const readHongbaoList = readRecordOrEmpty<PagedList<Hongbao>>(pagedFields)
+export const readHongbaoList = listAnswer<PagedList<Hongbao>>(pagedFields)
