@@ -141,6 +141,32 @@ test.describe('service work orders', () => {
     expect(uploads[0]).toBeLessThan(800 * 1024)
   })
 
+  test('a picture the phone cannot draw smaller goes up as it is only while it fits one request', async ({ page, shop }) => {
+    await shop.login('dealer')
+    await page.goto('./#/pages/member/aftersale/creatework')
+    const form = topPage(page)
+    const uploads: number[] = []
+    page.on('request', (r) => {
+      const body = r.postDataBuffer()
+      if (body && body.includes('image.upload')) uploads.push(body.length)
+    })
+    // HEIC as an iPhone names it: this browser cannot decode it, so it cannot be scaled.
+    const heic = (size: number) => Buffer.concat([Buffer.from('\0\0\0\x18ftypheic'), Buffer.alloc(size - 12, 7)])
+    const chooser = page.waitForEvent('filechooser')
+    await form.getByRole('button', { name: /上传凭证/ }).click()
+    await (await chooser).setFiles([{ name: 'IMG_0001.HEIC', mimeType: 'image/heic', buffer: heic(3 * 1024 * 1024) }])
+    await expect(page.getByText('图片"IMG_0001.HEIC"无法压缩且超过2MB，请选择JPG或PNG格式的图片')).toBeVisible()
+    await expect(form.locator('.picture-uploader__item--pending')).toHaveCount(0)
+    expect(uploads).toEqual([])
+
+    const small = page.waitForEvent('filechooser')
+    await form.getByRole('button', { name: /上传凭证/ }).click()
+    await (await small).setFiles([{ name: 'IMG_0002.HEIC', mimeType: 'image/heic', buffer: heic(40 * 1024) }])
+    // Sent as it is, as before; the shop judges the format itself.
+    await expect.poll(() => uploads.length).toBe(1)
+    expect(uploads[0]).toBeGreaterThan(40 * 1024)
+  })
+
   test('a finished work order shows what the shop recorded, and links its order', async ({ page, shop }) => {
     await shop.login('dealer')
     await page.goto('./#/pages/member/aftersale/workorder')

@@ -18,8 +18,8 @@ export interface PickedPicture {
   readonly name: string
   /**
    * The picture's bytes as bare Base64 text, a large photo scaled down;
-   * rejects when the file cannot be read, with `PictureTooLarge` when it is
-   * over the size taken.
+   * rejects when the file cannot be read, with a `PictureRefused` when it is
+   * over the size taken or cannot be made small enough to send.
    */
   read(): Promise<string>
 }
@@ -45,11 +45,37 @@ export function base64Of(dataText: string): string {
 /** The largest picture file taken: a bigger one is refused before it is read. */
 export const MAX_PICTURE_MB = 20
 
+/**
+ * The largest picture sent as it is when the phone cannot draw it smaller
+ * (a format the browser does not decode, such as HEIC): it goes up as Base64
+ * in a form, about 1.4 times its size, and must fit in one request.
+ */
+export const MAX_UNSCALED_MB = 2
+
+/** A picked file refused before it is read or sent, with the text the buyer reads. */
+export class PictureRefused extends Error {
+  constructor(
+    readonly fileName: string,
+    message: string,
+  ) {
+    super(message)
+    this.name = 'PictureRefused'
+  }
+}
+
 /** A picked file over `MAX_PICTURE_MB`. */
-export class PictureTooLarge extends Error {
-  constructor(readonly fileName: string) {
-    super(`图片"${fileName}"超过${MAX_PICTURE_MB}MB，请选择较小的图片`)
+export class PictureTooLarge extends PictureRefused {
+  constructor(fileName: string) {
+    super(fileName, `图片"${fileName}"超过${MAX_PICTURE_MB}MB，请选择较小的图片`)
     this.name = 'PictureTooLarge'
+  }
+}
+
+/** A picked file the phone cannot draw smaller, over `MAX_UNSCALED_MB`. */
+export class PictureNotScalable extends PictureRefused {
+  constructor(fileName: string) {
+    super(fileName, `图片"${fileName}"无法压缩且超过${MAX_UNSCALED_MB}MB，请选择JPG或PNG格式的图片`)
+    this.name = 'PictureNotScalable'
   }
 }
 
@@ -69,7 +95,8 @@ function base64OfBlob(blob: Blob): Promise<string> {
 /**
  * A browser file as a picked picture: a large photo is read scaled down
  * (see `shrinkPicture`), a file over the limit is refused without reading
- * it, and an empty or unreadable file rejects on reading.
+ * it, one the phone cannot draw goes up as it is only while it is small
+ * enough to send, and an empty or unreadable file rejects on reading.
  */
 export function pictureOfFile(file: File): PickedPicture {
   return {
@@ -77,7 +104,9 @@ export function pictureOfFile(file: File): PickedPicture {
     async read() {
       if (!file.size) throw new Error('empty file')
       if (file.size > MAX_PICTURE_MB * 1024 * 1024) throw new PictureTooLarge(file.name)
-      return base64OfBlob((await shrinkPicture(file)) ?? file)
+      const scaled = await shrinkPicture(file)
+      if (!scaled && file.size > MAX_UNSCALED_MB * 1024 * 1024) throw new PictureNotScalable(file.name)
+      return base64OfBlob(scaled ?? file)
     },
   }
 }

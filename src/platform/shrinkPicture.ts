@@ -2,7 +2,8 @@
  * Photos are made small before they go up, as a phone's own picker does: a
  * long edge over `MAX_EDGE` or a file over `SMALL_ENOUGH` is drawn again as a
  * JPEG that fits the upload budget. What the browser cannot draw (no canvas,
- * a format it does not decode) is left to the caller to send as it is.
+ * a format it does not decode) is left to the caller, which sends it as it
+ * is only while it fits one request.
  */
 
 /** Files up to this size and edge go up untouched. */

@@ -4,7 +4,7 @@ import { defineComponent, h, ref } from 'vue'
 import { recordUi, type RecordingUi } from '@/test-utils/ui'
 import { fakePicture, handPictures, type PictureHand } from '@/test-utils/pictures'
 import { setMediaServices } from '@/platform/media'
-import { base64Of, limitPick, MAX_PICTURE_MB, pickPictures, pictureOfFile, PictureTooLarge, setPictureServices } from '@/platform/pictures'
+import { base64Of, limitPick, MAX_PICTURE_MB, MAX_UNSCALED_MB, pickPictures, pictureOfFile, PictureNotScalable, PictureTooLarge, setPictureServices } from '@/platform/pictures'
 import PictureUploader from './index.vue'
 import { picturesSettled } from './settled'
 import type { PictureUploaderHandle, UploadedPicture } from './types'
@@ -219,6 +219,37 @@ describe('picked files', () => {
     hand.next(pictureOfFile(huge), fakePicture('ok.png'))
     await tap()
     expect(ui.titles()).toEqual([`图片"huge.jpg"超过${MAX_PICTURE_MB}MB，请选择较小的图片`])
+    expect(api.member.uploadFile).toHaveBeenCalledTimes(1)
+    expect(list.value).toHaveLength(1)
+  })
+
+  it.each([
+    ['just over the size sent as it is', MAX_UNSCALED_MB * 1024 * 1024 + 1, true],
+    ['well over it', 12 * 1024 * 1024, true],
+    ['just within it', MAX_UNSCALED_MB * 1024 * 1024, false],
+  ])('a picture the phone cannot draw smaller, %s, is refused before it is read or sent: %s', async (_, size, refused) => {
+    // This test browser decodes no picture, as Chromium cannot decode HEIC.
+    const heic = new File([new Uint8Array([0, 0, 0, 24])], 'IMG_0001.HEIC', { type: 'image/heic' })
+    Object.defineProperty(heic, 'size', { value: size })
+    const reading = vi.spyOn(FileReader.prototype, 'readAsDataURL')
+    const read = pictureOfFile(heic).read()
+    if (refused) {
+      await expect(read).rejects.toBeInstanceOf(PictureNotScalable)
+      expect(reading).not.toHaveBeenCalled()
+    } else {
+      expect(await read).toBe('AAAAGA==')
+    }
+    reading.mockRestore()
+  })
+
+  it('tells the buyer why a picture that cannot be made small enough stays out, and sends the rest', async () => {
+    const heic = new File([new Uint8Array(8)], 'IMG_0002.HEIC', { type: 'image/heic' })
+    Object.defineProperty(heic, 'size', { value: 5 * 1024 * 1024 })
+    answerAtOnce()
+    const { tap, list } = mountHost()
+    hand.next(pictureOfFile(heic), fakePicture('ok.png'))
+    await tap()
+    expect(ui.titles()).toEqual([`图片"IMG_0002.HEIC"无法压缩且超过${MAX_UNSCALED_MB}MB，请选择JPG或PNG格式的图片`])
     expect(api.member.uploadFile).toHaveBeenCalledTimes(1)
     expect(list.value).toHaveLength(1)
   })
