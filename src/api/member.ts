@@ -1,5 +1,5 @@
 import { readMobile, readResult, readUpload } from './answers'
-import { GET, POST, asIds, asNumber, asRecord, asListOf, asRecordOf, asRecordOrEmpty, asString, asStrings, fieldsOf, hasId, listOf, listed, readRecord, readStatus, segment, type FieldReader } from './shape'
+import { GET, POST, asIds, asNumber, asRecord, asListOf, asRecordOf, asRecordOrEmpty, asString, asStrings, fieldsOf, hasId, listOf, listed, listedIfAny, readRecord, readStatus, segment, type FieldReader } from './shape'
 import type { AccountStatement, Company, CompanyLicence, RateAddition, Address, AddressSave, AftersalesOrder, Agreement, BillLogPage, CompanyData, CompanyHistoryRow, Complaint, ComplaintRow, ContentArticle, ContentList, ContentNode, CountedList, Coupon, Fapiao, FapiaoSave, FavoriteAll, FavoriteList, Gongdan, GongdanDetail, GongdanType, Id, ListAnswer, LooseListAnswer, MemberStatus, MemberSummary, OfflineAccount, OrderInvoice, PagedList, PagingQuery, Params, PayDoAnswer, PayPlan, PointsAnswer, Predeposit, RateAppended, RateRecord, RechargeRecord, RufsInfo, RufsLogRow, SecurityConf, StatusAnswer, TransferInfo, UnreadAnswer, UploadParams } from './types'
 
 // ---- answers read once ------------------------------------------------------
@@ -245,7 +245,7 @@ export function rufsInfo(params?: Params) {
 }
 
 export function rufsLog(query: { type?: unknown } & PagingQuery) {
-  return GET<CountedList<RufsLogRow>>('/member.rufs.log', fieldsOf(query)).then(listed)
+  return GET<CountedList<RufsLogRow>>('/member.rufs.log', fieldsOf(query)).then(listedIfAny)
 }
 
 // ---- enterprise certification ----------------------------------------------
@@ -269,7 +269,7 @@ export function favoriteItem(item_id: Id) {
 }
 
 export function favoriteItemList(query?: PagingQuery) {
-  return GET<FavoriteList>('/member.favorite.item.list', fieldsOf(query)).then(listed)
+  return GET<FavoriteList>('/member.favorite.item.list', fieldsOf(query)).then(listedIfAny)
 }
 
 export function favoriteItemRemove(item_id: Id) {
@@ -281,7 +281,7 @@ export function favoriteShop(shop_id: Id) {
 }
 
 export function favoriteShopList(query?: PagingQuery) {
-  return GET<FavoriteList>('/member.favorite.shop.list', fieldsOf(query)).then(listed)
+  return GET<FavoriteList>('/member.favorite.shop.list', fieldsOf(query)).then(listedIfAny)
 }
 
 export function favoriteShopRemove(shop_id: Id) {
@@ -358,7 +358,7 @@ export function memberXieyiAaftersalesgongdan() {
 // ---- coupons, vouchers and points ------------------------------------------
 
 export function couponList(query?: PagingQuery) {
-  return GET<PagedList<Coupon>>('/member.coupon.list', fieldsOf(query)).then(listed)
+  return GET<PagedList<Coupon>>('/member.coupon.list', fieldsOf(query)).then(listedIfAny)
 }
 
 export function pointDetail() {

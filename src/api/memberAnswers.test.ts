@@ -73,6 +73,11 @@ const CASES: [label: string, call: (a: Api) => Promise<unknown>, sent: unknown, 
   ['a captcha', (a) => a.user.regImg({}), { base64Image: 'data:', sess_id: 7 }, { base64Image: 'data:' }],
   ['a staff mobile', (a) => a.staff.staffMobile(1), { mobile: 138 }, {}],
   ['a picture upload', (a) => a.member.updateImg({}), { url: 'https://x/p.png', image_id: 4 }, { url: 'https://x/p.png', image_id: 4 }],
+  // the lists whose pages count a missing list as none, never as a failed read
+  ['the favourite goods, no list', (a) => a.member.favoriteItemList({ page_no: 1 }), { pagers: { total: 0 } }, { pagers: { total: 0 }, list: undefined }],
+  ['the favourite shops, no list', (a) => a.member.favoriteShopList({ page_no: 1 }), {}, { list: undefined }],
+  ['the coupons, no list', (a) => a.member.couponList({ page_no: 1 }), { pagers: {} }, { pagers: {}, list: undefined }],
+  ['the credit records, no list', (a) => a.member.rufsLog({ type: 0, page_no: 1 }), { count: 4 }, { count: 4, list: undefined }],
   ['the shop basic, a text for the shop', (a) => a.shop.basic(1), { shopInfo: '' }, {}],
 ]
 
