@@ -8,6 +8,16 @@ async function scrollToEnd(page: Page) {
   await topPage(page).locator('.app-page__body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
 }
 
+/** The body sizes of the page's picture uploads, as they are sent. */
+function uploadSizes(page: Page): number[] {
+  const sizes: number[] = []
+  page.on('request', (r) => {
+    const body = r.postDataBuffer()
+    if (body && body.includes('image.upload')) sizes.push(body.length)
+  })
+  return sizes
+}
+
 test.describe('after-sales orders', () => {
   test('an order waiting for payment hands its id and amount to the payment page', async ({ page, shop }) => {
     await shop.login('dealer')
@@ -102,11 +112,7 @@ test.describe('service work orders', () => {
     await shop.login('dealer')
     await page.goto('./#/pages/member/aftersale/creatework')
     const form = topPage(page)
-    const uploads: number[] = []
-    page.on('request', (r) => {
-      const body = r.postDataBuffer()
-      if (body && body.includes('image.upload')) uploads.push(body.length)
-    })
+    const uploads = uploadSizes(page)
     // A camera-sized picture: 4000 x 3000 pixels.
     const width = 4000
     const height = 3000
@@ -145,11 +151,7 @@ test.describe('service work orders', () => {
     await shop.login('dealer')
     await page.goto('./#/pages/member/aftersale/creatework')
     const form = topPage(page)
-    const uploads: number[] = []
-    page.on('request', (r) => {
-      const body = r.postDataBuffer()
-      if (body && body.includes('image.upload')) uploads.push(body.length)
-    })
+    const uploads = uploadSizes(page)
     // HEIC as an iPhone names it: this browser cannot decode it, so it cannot be scaled.
     const heic = (size: number) => Buffer.concat([Buffer.from('\0\0\0\x18ftypheic'), Buffer.alloc(size - 12, 7)])
     const chooser = page.waitForEvent('filechooser')
