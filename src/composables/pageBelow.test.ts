@@ -2,9 +2,9 @@ import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { defineRoute } from '@/routes/route'
+import { setPages, type FakePage } from '@/test-utils/router'
 
-const stack = vi.hoisted(() => ({ pages: [] as { route: string; $vm: unknown }[] }))
-vi.mock('@/platform/router', async (orig) => ({ ...(await orig<object>()), getCurrentPages: () => stack.pages }))
+vi.mock('@/platform/router', async (orig) => ({ ...(await orig<object>()), ...(await import('@/test-utils/router')).nav }))
 
 import { pageBelow } from './pageBelow'
 
@@ -25,12 +25,12 @@ const OrderPage = defineComponent({
   },
 })
 
-const top = { route: 'pages/cart/coupon-picker', $vm: null }
+const top: FakePage = { route: 'pages/cart/coupon-picker', $vm: null }
 
 describe('the page below', () => {
   it('is what the route’s page exposes, nothing else of it', () => {
     const vm = mount(OrderPage).vm
-    stack.pages = [{ route: 'pages/cart/checkout', $vm: vm }, top]
+    setPages({ route: 'pages/cart/checkout', $vm: vm }, top)
     const below = pageBelow(order)
     expect(below?.reload()).toBe('reloaded')
     expect(below).not.toHaveProperty('draft')
@@ -41,7 +41,7 @@ describe('the page below', () => {
     ['no page below', [top]],
     ['a page below not yet made', [{ route: 'pages/cart/checkout', $vm: null }, top]],
   ])('is null with %s', (_, pages) => {
-    stack.pages = pages
+    setPages(...pages)
     expect(pageBelow(order)).toBeNull()
   })
 })

@@ -1,19 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { recordUi, type RecordingUi } from '@/test-utils/ui'
-import { nav, opened, resetNav } from '@/test-utils/router'
+import { nav, opened, resetNav, setPages } from '@/test-utils/router'
 
-const api = vi.hoisted(() => ({ payment: { payCreate: vi.fn() }, trade: { confirm: vi.fn() } }))
-vi.mock('@/api', () => ({ default: api }))
-const stack = vi.hoisted(() => ({ pages: [] as { route: string; options: Record<string, string> }[] }))
-vi.mock('@/platform/router', async (orig) => ({
-  ...(await orig<object>()),
-  ...(await import('@/test-utils/router')).nav,
-  getCurrentPages: () => stack.pages,
-}))
+vi.mock('@/api', () => import('@/test-utils/api').then((m) => m.apiModule))
+vi.mock('@/platform/router', async (orig) => ({ ...(await orig<object>()), ...(await import('@/test-utils/router')).nav }))
 
 import { handleTradeStatus } from './tradeActions'
 import { deferred } from '@/test-utils/deferred'
+import { api, type AnswerOf } from '@/test-utils/api'
 
 let ui: RecordingUi
 
@@ -21,7 +16,7 @@ beforeEach(() => {
   vi.clearAllMocks()
   resetNav()
   ui = recordUi()
-  stack.pages = [{ route: 'pages/trade/list', options: {} }, { route: 'pages/trade/detail', options: { id: '26121500000107' } }]
+  setPages({ route: 'pages/trade/list', options: {} }, { route: 'pages/trade/detail', options: { id: '26121500000107' } })
 })
 
 describe('order action switch', () => {
@@ -40,7 +35,7 @@ describe('order action switch', () => {
   })
 
   it('a double tap on "pay" makes one bill', async () => {
-    const bill = deferred<unknown>()
+    const bill = deferred<AnswerOf<typeof api.payment.payCreate>>()
     api.payment.payCreate.mockReturnValue(bill.promise)
     const first = handleTradeStatus('pay', 7)
     void handleTradeStatus('pay', 7)
@@ -59,7 +54,7 @@ describe('order action switch', () => {
   })
 
   it('"confirm" sends once, says "操作成功" and shows the calling page afresh', async () => {
-    const answer = deferred<unknown>()
+    const answer = deferred<AnswerOf<typeof api.trade.confirm>>()
     api.trade.confirm.mockReturnValue(answer.promise)
     const run = handleTradeStatus('confirm', '26121500000107')
     void handleTradeStatus('confirm', '26121500000107')

@@ -15,30 +15,26 @@ export type FakeApi = {
   }
 }
 
-const made = new Map<string, Mock>()
+const made: Mock[] = []
 
-function method(area: string, name: string): Mock {
-  const path = `${area}.${name}`
-  let fn = made.get(path)
-  if (!fn) {
-    // A call the test gave no answer fails as a server call would, so the
-    // page takes its failure road rather than reading a made-up answer.
-    fn = vi.fn(() => Promise.reject(new Error(`no answer faked for ${path}`)))
-    made.set(path, fn)
-  }
-  return fn
-}
-
-const areas = new Map<string, object>()
-
+/** One area's methods, each made on first use and kept, so `Object.values` lists those the test reached. */
 function area(name: string): object {
-  let found = areas.get(name)
-  if (!found) {
-    found = new Proxy({}, { get: (_, key) => (typeof key === 'string' ? method(name, key) : undefined) })
-    areas.set(name, found)
-  }
-  return found
+  const methods: Record<string, Mock> = {}
+  return new Proxy(methods, {
+    get(target, key) {
+      if (typeof key !== 'string') return undefined
+      if (!(key in target)) {
+        // A call the test gave no answer fails as a server call would, so
+        // the page takes its failure road rather than reading a made-up answer.
+        target[key] = vi.fn(() => Promise.reject(new Error(`no answer faked for ${name}.${key}`)))
+        made.push(target[key])
+      }
+      return target[key]
+    },
+  })
 }
+
+const areas: Record<string, object> = {}
 
 /**
  * The fake client registry. Every page and component test reaches the server
@@ -51,16 +47,16 @@ function area(name: string): object {
  * Every method's answers are dropped before each test (test-setup.ts), so a
  * test sets what it needs in its own `beforeEach` or body.
  */
-export const api = new Proxy({} as FakeApi, {
-  get: (_, key) => (typeof key === 'string' ? area(key) : undefined),
-})
+export const api = new Proxy(areas, {
+  get: (target, key) => (typeof key === 'string' ? (target[key] ??= area(key)) : undefined),
+}) as FakeApi
 
 /** What `vi.mock('@/api', …)` hands the code under test in place of the registry. */
 export const apiModule = { default: api }
 
 /** Drops every answer and recorded call, back to "no answer faked". */
 export function resetApi(): void {
-  for (const fn of made.values()) fn.mockReset()
+  for (const fn of made) fn.mockReset()
 }
 
 /**

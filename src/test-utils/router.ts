@@ -65,12 +65,13 @@ export function titles(): string[] {
 
 /** The stack `getCurrentPages()` hands out, bottom first; the page on test is not on it unless given. */
 export function setPages(...stack: FakePage[]): void {
-  pages = stack.map(({ route, options = {}, $vm = null }) => ({
-    ...($vm ?? {}),
-    route,
-    options,
-    $vm: $vm as ComponentPublicInstance | null,
-  }))
+  // As the real stack's handles: what the handle lacks is read from the page.
+  pages = stack.map(
+    ({ route, options = {}, $vm = null }) =>
+      new Proxy({ route, options, $vm: $vm as ComponentPublicInstance | null }, {
+        get: (handle, key) => (key in handle ? handle[key as keyof typeof handle] : ($vm as Record<PropertyKey, unknown> | null)?.[key]),
+      }) as PageHandle,
+  )
 }
 
 export function resetNav(): void {

@@ -5,18 +5,12 @@ import { recordUi, type RecordingUi } from '@/test-utils/ui'
 import { fakeWechat, setWechatServices } from '@/platform/wechat'
 import store from '@/store'
 import Auth from './index.vue'
+import { api } from '@/test-utils/api'
+import { nav } from '@/test-utils/router'
 
-const api = vi.hoisted(() => ({
-  wx: { login: vi.fn(), prelogin: vi.fn(), decryptMobile: vi.fn(), register: vi.fn() },
-  member: { checkstatus: vi.fn() },
-}))
-vi.mock('@/api', () => ({ default: api }))
+vi.mock('@/api', () => import('@/test-utils/api').then((m) => m.apiModule))
 
-const nav = vi.hoisted(() => ({
-  reLaunch: vi.fn(async () => ({ errMsg: 'reLaunch:ok' })),
-  redirectTo: vi.fn(async () => ({ errMsg: 'redirectTo:ok' })),
-}))
-vi.mock('@/platform/router', async (orig) => ({ ...(await orig<object>()), ...nav }))
+vi.mock('@/platform/router', async (orig) => ({ ...(await orig<object>()), ...(await import('@/test-utils/router')).nav }))
 
 let ui: RecordingUi
 

@@ -2,9 +2,9 @@ import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import BuyToolbar from './index.vue'
 import type { GoodsRecord } from '@/components/goods-buy-panel/sku'
+import { nav } from '@/test-utils/router'
 
-const nav = vi.hoisted(() => ({ reLaunch: vi.fn(async () => ({ errMsg: 'reLaunch:ok' })) }))
-vi.mock('@/platform/router', async (orig) => ({ ...(await orig<object>()), ...nav }))
+vi.mock('@/platform/router', async (orig) => ({ ...(await orig<object>()), ...(await import('@/test-utils/router')).nav }))
 
 const buttons = (info: GoodsRecord, favItem = false) =>
   mount(BuyToolbar, { props: { info, favItem } })

@@ -4,11 +4,11 @@ import { createLoginStore, key } from '@/store'
 import { recordUi, type RecordingUi } from '@/test-utils/ui'
 import QuickBuy from './quick-buy.vue'
 import type { GoodsRecord } from './sku'
+import { api } from '@/test-utils/api'
+import { nav } from '@/test-utils/router'
 
-const api = vi.hoisted(() => ({ item: { detail: vi.fn() }, cart: { add: vi.fn() } }))
-vi.mock('@/api', () => ({ default: api }))
-const nav = vi.hoisted(() => ({ navigateTo: vi.fn(async () => ({ errMsg: 'navigateTo:ok' })) }))
-vi.mock('@/platform/router', async (orig) => ({ ...(await orig<object>()), ...nav }))
+vi.mock('@/api', () => import('@/test-utils/api').then((m) => m.apiModule))
+vi.mock('@/platform/router', async (orig) => ({ ...(await orig<object>()), ...(await import('@/test-utils/router')).nav }))
 
 let ui: RecordingUi
 beforeEach(() => {
@@ -23,7 +23,7 @@ const withSpec: GoodsRecord = { item_id: 1, spec: { specs: [{ spec_name: '颜色
 type Login = 'visitor' | 'pending' | 'approved'
 
 async function quickBuy(item: GoodsRecord, login: Login) {
-  api.item.detail.mockResolvedValue({ item })
+  api.item.detail.mockResolvedValue({ item, shop: {} })
   const store = createLoginStore()
   if (login !== 'visitor') store.dispatch('updateToken', 'tk')
   store.dispatch('updateCheck', login === 'approved')

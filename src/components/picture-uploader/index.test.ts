@@ -10,9 +10,9 @@ import { picturesSettled } from './settled'
 import type { PictureUploaderHandle, UploadedPicture } from './types'
 import { deferred } from '@/test-utils/deferred'
 import type { PictureEncoding } from '@/api/upload'
+import { api, type AnswerOf } from '@/test-utils/api'
 
-const api = vi.hoisted(() => ({ member: { uploadFile: vi.fn() } }))
-vi.mock('@/api', () => ({ default: api }))
+vi.mock('@/api', () => import('@/test-utils/api').then((m) => m.apiModule))
 
 let ui: RecordingUi
 let hand: PictureHand
@@ -28,9 +28,9 @@ function answerAtOnce() {
 
 /** Holds every upload until the test answers it. */
 function holdUploads() {
-  const held: ReturnType<typeof deferred<unknown>>[] = []
+  const held: ReturnType<typeof deferred<AnswerOf<typeof api.member.uploadFile>>>[] = []
   api.member.uploadFile.mockImplementation(() => {
-    const d = deferred<unknown>()
+    const d = deferred<AnswerOf<typeof api.member.uploadFile>>()
     held.push(d)
     return d.promise
   })

@@ -6,15 +6,13 @@ import { callPageHook } from '@/platform/router'
 import { recordUi, type RecordingUi } from '@/test-utils/ui'
 import AuthForgot from './forgotpwd.vue'
 import MemberForgot from '../member/forgotpwd.vue'
+import { deferred } from '@/test-utils/deferred'
+import { api, type AnswerOf } from '@/test-utils/api'
+import { nav } from '@/test-utils/router'
 
-const api = vi.hoisted(() => ({
-  auth: { regSmsCode: vi.fn() },
-  user: { regAccountVerify: vi.fn(), regImg: vi.fn(), verifyCode: vi.fn(), forgotPwd: vi.fn(), regPayPwdVerify: vi.fn() },
-}))
-vi.mock('@/api', () => ({ default: api }))
+vi.mock('@/api', () => import('@/test-utils/api').then((m) => m.apiModule))
 
-const nav = vi.hoisted(() => ({ navigateTo: vi.fn(async () => ({ errMsg: 'navigateTo:ok' })) }))
-vi.mock('@/platform/router', async (orig) => ({ ...(await orig<object>()), ...nav }))
+vi.mock('@/platform/router', async (orig) => ({ ...(await orig<object>()), ...(await import('@/test-utils/router')).nav }))
 
 let ui: RecordingUi
 
@@ -251,13 +249,13 @@ describe('forgotten password by the security code', () => {
   })
 
   it('sends no second code while the first is on its way', async () => {
-    let answer!: (v: unknown) => void
-    api.user.regPayPwdVerify.mockReturnValue(new Promise((r) => (answer = r)))
+    const answer = deferred<AnswerOf<typeof api.user.regPayPwdVerify>>()
+    api.user.regPayPwdVerify.mockReturnValue(answer.promise)
     const { wrapper, next, fill } = mountPage(MemberForgot)
     await fill({ mobile: '13800000001' })
     void next()
     await wrapper.find('form').trigger('submit')
-    answer({})
+    answer.resolve({})
     await flushPromises()
     expect(api.user.regPayPwdVerify).toHaveBeenCalledTimes(1)
   })

@@ -4,22 +4,16 @@ import { callPageHook } from '@/platform/router'
 import { setAppHandle } from '@/platform/app'
 import { recordUi, type RecordingUi } from '@/test-utils/ui'
 import Login from './login.vue'
+import { deferred } from '@/test-utils/deferred'
+import { api, type AnswerOf } from '@/test-utils/api'
+import { nav } from '@/test-utils/router'
 
-const api = vi.hoisted(() => ({
-  auth: { login: vi.fn(), regImg: vi.fn() },
-  member: { checkstatus: vi.fn() },
-  wx: { payLogin: vi.fn() },
-}))
-vi.mock('@/api', () => ({ default: api }))
+vi.mock('@/api', () => import('@/test-utils/api').then((m) => m.apiModule))
 
 const helper = vi.hoisted(() => ({ doneLogin: vi.fn(async () => true) }))
 vi.mock('@/composables/login', async (orig) => ({ ...(await orig<object>()), doneLogin: helper.doneLogin }))
 
-const nav = vi.hoisted(() => ({
-  navigateTo: vi.fn(async () => ({ errMsg: 'navigateTo:ok' })),
-  reLaunch: vi.fn(async () => ({ errMsg: 'reLaunch:ok' })),
-}))
-vi.mock('@/platform/router', async (orig) => ({ ...(await orig<object>()), ...nav }))
+vi.mock('@/platform/router', async (orig) => ({ ...(await orig<object>()), ...(await import('@/test-utils/router')).nav }))
 
 setAppHandle({ globalData: { PLATFORM_ENV: 'app' } })
 
@@ -153,13 +147,13 @@ describe('login page', () => {
   })
 
   it('sends one login for a double tap', async () => {
-    let answer!: (v: unknown) => void
-    api.auth.login.mockReturnValue(new Promise((r) => (answer = r)))
+    const answer = deferred<AnswerOf<typeof api.auth.login>>()
+    api.auth.login.mockReturnValue(answer.promise)
     const { wrapper, fill } = await openPage()
     await fill({ account: '1', password: 'p', agree: true })
     await wrapper.find('form').trigger('submit')
     await wrapper.find('form').trigger('submit')
-    answer({ accessToken: 't' })
+    answer.resolve({ accessToken: 't' })
     await flushPromises()
     expect(api.auth.login).toHaveBeenCalledTimes(1)
     expect(helper.doneLogin).toHaveBeenCalledTimes(1)

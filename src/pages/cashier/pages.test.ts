@@ -10,21 +10,9 @@ import { setWechatServices, fakeWechat } from '@/platform/wechat'
 import { setPaymentServices, fakePaymentServices } from '@/platform/payment'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { setUrlOpener } from '@/platform/openUrl'
+import { api } from '@/test-utils/api'
 
-const api = vi.hoisted(() => ({
-  payment: {
-    getPayment: vi.fn(),
-    getTongLianCardList: vi.fn(),
-    paymentPayTonglianDelCard: vi.fn(),
-    sendPayCardCode: vi.fn(),
-    tongliandopay: vi.fn(),
-    getAfterOrderPayment: vi.fn(),
-    getWxScUrl: vi.fn(),
-  },
-  member: { memberPredeposit: vi.fn(), memberPredepositApply: vi.fn(), checkstatus: vi.fn() },
-  wx: { pubPayment: vi.fn(), getPayment: vi.fn(), getOpenId: vi.fn() },
-}))
-vi.mock('@/api', () => ({ default: api }))
+vi.mock('@/api', () => import('@/test-utils/api').then((m) => m.apiModule))
 vi.mock('@/platform/router', async (orig) => ({ ...(await orig<object>()), ...(await import('@/test-utils/router')).nav }))
 const { opened, resetNav } = await import('@/test-utils/router')
 
@@ -43,7 +31,6 @@ let ui: RecordingUi
 beforeEach(() => {
   ui = recordUi()
   resetNav()
-  for (const group of Object.values(api)) for (const fn of Object.values(group)) fn.mockReset()
   setAppHandle({ globalData: { PLATFORM_ENV: 'app' } })
   api.payment.getPayment.mockResolvedValue({ payment: { payment_id: 'P1', money: 268, status: 'ready', trade: { T1: {} } } })
   api.member.memberPredeposit.mockResolvedValue({ quota: 500, setting: {} })
@@ -121,6 +108,7 @@ describe('cashier card payment', () => {
     await flushPromises()
     expect(api.payment.paymentPayTonglianDelCard).not.toHaveBeenCalled()
     ui.confirm = true
+    api.payment.paymentPayTonglianDelCard.mockResolvedValue({})
     api.payment.getTongLianCardList.mockResolvedValue({ list: [CARDS[1]] })
     await wrapper.findAll('.card-list__unbind')[0].trigger('click')
     await flushPromises()
@@ -422,11 +410,19 @@ describe('after-sale payment', () => {
     expect(JSON.parse(decodeURIComponent(url.split('data=')[1]))).toEqual({ payment: 80, accountno: 'A&B #1 100%', type: 2 })
   })
 
-  it('reloads balance, plans and cards on every showing', async () => {
+  it('shows the balance, plans and cards the shop gives at every showing', async () => {
     const page = await open()
+    const { wrapper } = page
+    const plans = () => wrapper.findAll('.plan-list__name').map((n) => n.text())
+    await choose(wrapper, '快捷支付')
+    expect(plans()).toEqual(['预存款支付（账户余额￥500）', '快捷支付', '线下转账', '货到付款'])
+    expect(wrapper.findAll('.card-list__bank').map((b) => b.text())).toEqual(['中国工商银行', '招商银行'])
+
+    api.member.memberPredeposit.mockResolvedValue({ quota: 120, setting: {} })
+    api.member.memberPredepositApply.mockResolvedValue({ list: [PLANS[0], PLANS[1]] })
+    api.payment.getTongLianCardList.mockResolvedValue({ list: [CARDS[1]] })
     await page.show()
-    expect(api.member.memberPredeposit).toHaveBeenCalledTimes(2)
-    expect(api.member.memberPredepositApply).toHaveBeenCalledTimes(2)
-    expect(api.payment.getTongLianCardList).toHaveBeenCalledTimes(2)
+    expect(plans()).toEqual(['预存款支付（账户余额￥120）', '快捷支付'])
+    expect(wrapper.findAll('.card-list__bank').map((b) => b.text())).toEqual(['招商银行'])
   })
 })

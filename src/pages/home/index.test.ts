@@ -8,16 +8,13 @@ import { deferred } from '@/test-utils/deferred'
 import type { HomeWidget } from '@/components/widget'
 import Home from './index.vue'
 import NewIndex from '../newindex/newindex.vue'
+import { nav } from '@/test-utils/router'
 
 const api = vi.hoisted(() => ({ theme: { getTheme: vi.fn() } }))
 vi.mock('@/api/theme', () => api.theme)
 const req = vi.hoisted(() => ({ get: vi.fn() }))
 vi.mock('@/api/req', () => ({ default: req }))
-const nav = vi.hoisted(() => ({
-  navigateTo: vi.fn(async () => ({ errMsg: 'navigateTo:ok' })),
-  reLaunch: vi.fn(async () => ({ errMsg: 'reLaunch:ok' })),
-}))
-vi.mock('@/platform/router', async (orig) => ({ ...(await orig<object>()), ...nav }))
+vi.mock('@/platform/router', async (orig) => ({ ...(await orig<object>()), ...(await import('@/test-utils/router')).nav }))
 
 const pic = (n: number) => Array.from({ length: n }, (_, i) => ({ imagesrc: `/p${i}.svg`, link: `/s${i}.svg`, webview: '_www/view/item/goodsdetail.html', webparam: `id=${i}` }))
 

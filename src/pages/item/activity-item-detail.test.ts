@@ -37,6 +37,7 @@ vi.mock('@/api', async () => {
 import Detail from './activity-item-detail.vue'
 import GoodsSections from '@/components/goods-sections/index.vue'
 import type { GoodsSection } from '@/components/goods-sections/sections'
+import { nav } from '@/test-utils/router'
 
 const answer = (now: number, extra: Record<string, unknown> = {}) => ({
   activity: { release_time: 100, start_time: 200, end_time: 300, buy_limit: 3 },
@@ -47,8 +48,7 @@ const answer = (now: number, extra: Record<string, unknown> = {}) => ({
   ...extra,
 })
 
-const nav = vi.hoisted(() => ({ navigateTo: vi.fn(async (_: { url: string }) => ({ errMsg: 'navigateTo:ok' })) }))
-vi.mock('@/platform/router', async (orig) => ({ ...(await orig<object>()), ...nav }))
+vi.mock('@/platform/router', async (orig) => ({ ...(await orig<object>()), ...(await import('@/test-utils/router')).nav }))
 
 async function open(login = false) {
   const { wrapper } = await openPage(Detail, {

@@ -7,19 +7,12 @@ import type { GoodsRecord } from '@/components/goods-buy-panel/sku'
 import Detail from './detail.vue'
 import GoodsGallery from '@/components/goods-gallery/index.vue'
 import GoodsBuyPanel from '@/components/goods-buy-panel/index.vue'
+import { api, offType, type AnswerOf } from '@/test-utils/api'
+import { nav } from '@/test-utils/router'
 
-const api = vi.hoisted(() => ({
-  item: { detail: vi.fn(), desc: vi.fn() },
-  cart: { add: vi.fn() },
-  member: { favoriteAll: vi.fn(), favoriteItem: vi.fn(), favoriteItemRemove: vi.fn(), favoriteShop: vi.fn(), favoriteShopRemove: vi.fn() },
-}))
-vi.mock('@/api', () => ({ default: api }))
+vi.mock('@/api', () => import('@/test-utils/api').then((m) => m.apiModule))
 
-const nav = vi.hoisted(() => ({
-  navigateTo: vi.fn(async () => ({ errMsg: 'navigateTo:ok' })),
-  reLaunch: vi.fn(async () => ({ errMsg: 'reLaunch:ok' })),
-}))
-vi.mock('@/platform/router', async (orig) => ({ ...(await orig<object>()), ...nav }))
+vi.mock('@/platform/router', async (orig) => ({ ...(await orig<object>()), ...(await import('@/test-utils/router')).nav }))
 
 let ui: RecordingUi
 
@@ -29,6 +22,7 @@ beforeEach(() => {
   api.item.desc.mockResolvedValue({ wap_desc: '<p>详情</p>' })
   api.member.favoriteAll.mockResolvedValue({ item: [], shop: [] })
   api.cart.add.mockResolvedValue({})
+  for (const change of [api.member.favoriteItem, api.member.favoriteItemRemove, api.member.favoriteShop, api.member.favoriteShopRemove]) change.mockResolvedValue({})
 })
 
 const plain: GoodsRecord = {
@@ -103,8 +97,8 @@ describe('loading', () => {
 
   it.each([
     ['a rejected request', () => api.item.detail.mockRejectedValueOnce(new Error('x')), '加载失败，请稍后重试'],
-    ['an answer without the goods', () => api.item.detail.mockResolvedValueOnce({ shop: {} }), '服务器返回的数据不完整，请稍后重试'],
-    ['an empty answer', () => api.item.detail.mockResolvedValueOnce(undefined), '服务器返回的数据不完整，请稍后重试'],
+    ['an answer without the goods', () => api.item.detail.mockResolvedValueOnce(offType({ shop: {} })), '服务器返回的数据不完整，请稍后重试'],
+    ['an empty answer', () => api.item.detail.mockResolvedValueOnce(offType(undefined)), '服务器返回的数据不完整，请稍后重试'],
   ])('after %s it says so, offers no toolbar nor description, and "重新加载" recovers', async (_, fail, message) => {
     api.item.detail.mockResolvedValue({ item: plain, shop: {} })
     fail()
@@ -130,7 +124,7 @@ describe('loading', () => {
   })
 
   it('offers no toolbar until the goods have arrived', async () => {
-    const answer = deferred<unknown>()
+    const answer = deferred<AnswerOf<typeof api.item.detail>>()
     api.item.detail.mockReturnValue(answer.promise)
     const { wrapper } = await openPage(Detail, { query: { id: '2' }, stubs: { 'van-swipe': true, 'van-swipe-item': true } })
     expect(wrapper.find('.buy-toolbar').exists()).toBe(false)
@@ -223,25 +217,25 @@ describe('adding', () => {
   })
 
   it('a double tap sends one request', async () => {
-    const added = deferred<void>()
+    const added = deferred<AnswerOf<typeof api.cart.add>>()
     api.cart.add.mockReturnValue(added.promise)
     const page = await open(withSpec)
     await page.addToCart()
     const record = { sku_id: 11, quantity: 1, is_diy: '2', diy_memo: '' }
     await page.choose(record)
     await page.choose(record)
-    added.resolve()
+    added.resolve({})
     await flushPromises()
     expect(api.cart.add).toHaveBeenCalledTimes(1)
   })
 
   it('a double tap on the toolbar sends one request', async () => {
-    const added = deferred<void>()
+    const added = deferred<AnswerOf<typeof api.cart.add>>()
     api.cart.add.mockReturnValue(added.promise)
     const page = await open(plain)
     await page.addToCart()
     await page.addToCart()
-    added.resolve()
+    added.resolve({})
     await flushPromises()
     expect(api.cart.add).toHaveBeenCalledTimes(1)
   })
@@ -269,9 +263,9 @@ describe('favourites', () => {
     ['shop', 'adds', { item: [], shop: [] }, { item: [], shop: [1] }, (p: Page) => p.handle.favoriteShop(1), 'favoriteShop', 1, (p: Page) => p.handle.shop_sc, true],
     ['shop', 'removes', { item: [], shop: [1] }, { item: [], shop: [] }, (p: Page) => p.handle.favoriteShop(1), 'favoriteShopRemove', 1, (p: Page) => p.handle.shop_sc, false],
   ] as const)('a %s favourite: %s it, then reloads the flags from the server', async (_, __, before, after, tap, call, id, flag, on) => {
-    api.member.favoriteAll.mockResolvedValue(before)
+    api.member.favoriteAll.mockResolvedValue({ item: [...before.item], shop: [...before.shop] })
     const page = await open(plain)
-    api.member.favoriteAll.mockResolvedValue(after)
+    api.member.favoriteAll.mockResolvedValue({ item: [...after.item], shop: [...after.shop] })
     await tap(page)
     await flushPromises()
     expect(api.member[call]).toHaveBeenCalledWith(id)

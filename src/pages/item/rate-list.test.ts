@@ -3,9 +3,9 @@ import { flushPromises } from '@vue/test-utils'
 import { openPage } from '@/test-utils/page'
 import { deferred } from '@/test-utils/deferred'
 import RateList from './rate-list.vue'
+import { api, type AnswerOf } from '@/test-utils/api'
 
-const api = vi.hoisted(() => ({ item: { rateList: vi.fn() } }))
-vi.mock('@/api', () => ({ default: api }))
+vi.mock('@/api', () => import('@/test-utils/api').then((m) => m.apiModule))
 
 const row = (content: string, result = 'good') => ({ content, result, user_name: '会员1', created_time: 1764547200, rate_pic: ['x'] })
 
@@ -46,7 +46,7 @@ describe('rating list', () => {
   })
 
   it('an answer asked under an earlier tab never lands in the new one', async () => {
-    const slow = deferred<unknown>()
+    const slow = deferred<AnswerOf<typeof api.item.rateList>>()
     api.item.rateList.mockReturnValueOnce(slow.promise).mockResolvedValueOnce({ list: [row('有图', 'good')], pagers: { total: 1 } })
     const page = await open()
     await page.tab('晒图')

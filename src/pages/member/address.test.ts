@@ -201,6 +201,7 @@ describe.each(books)('the %s address editor', (_, __, Edit, list, ___, ____, sav
 
   it('never saves a new address in place of one that did not load: it offers to try again', async () => {
     list.mockRejectedValueOnce(new Error('offline'))
+    save.mockResolvedValue({})
     const page = await openPage(Edit, { query: { addr_id: '12' } })
     expect(page.wrapper.text()).toContain('地址加载失败，请重试')
     expect(page.wrapper.findAll('button').some((b) => b.text() === '完成')).toBe(false)

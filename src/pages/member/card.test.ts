@@ -121,6 +121,7 @@ describe('add-card page', () => {
   })
 
   it('a check failure is a text toast and sends nothing', async () => {
+    api.payment.sendCardCode.mockResolvedValue({ thpinfo: 'T' })
     const { wrapper } = await openPage(Card, { login: true })
     await fill(wrapper, { mobile: '13900000009', acctno: '6222', idno: '1', acctname: '张' })
     await wrapper.findAll('button').find((b) => b.text() === '添加')!.trigger('click')

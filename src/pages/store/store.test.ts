@@ -6,17 +6,12 @@ import StoreInfo from './store-info.vue'
 import StoreList from './store-list-index.vue'
 import Loading from '@/components/loading/index.vue'
 import SpNote from '@/components/sp-note/index.vue'
+import { deferred } from '@/test-utils/deferred'
+import { api, type AnswerOf } from '@/test-utils/api'
+import { nav } from '@/test-utils/router'
 
-const api = vi.hoisted(() => ({
-  shop: { shopIndex: vi.fn(), shopCatitems: vi.fn() },
-  member: { favoriteAll: vi.fn(), favoriteShop: vi.fn(), favoriteShopRemove: vi.fn() },
-}))
-vi.mock('@/api', () => ({ default: api }))
-const nav = vi.hoisted(() => ({
-  navigateTo: vi.fn(async () => ({ errMsg: 'navigateTo:ok' })),
-  reLaunch: vi.fn(async () => ({ errMsg: 'reLaunch:ok' })),
-}))
-vi.mock('@/platform/router', async (orig) => ({ ...(await orig<object>()), ...nav }))
+vi.mock('@/api', () => import('@/test-utils/api').then((m) => m.apiModule))
+vi.mock('@/platform/router', async (orig) => ({ ...(await orig<object>()), ...(await import('@/test-utils/router')).nav }))
 
 const loginStore = (isLogin: boolean) => createStore({ state: { isLogin, isCheck: true, sonUser: false, userInfo: {} } })
 
@@ -44,8 +39,8 @@ beforeEach(() => {
   vi.clearAllMocks()
   api.shop.shopIndex.mockResolvedValue(structuredClone(SHOP))
   api.member.favoriteAll.mockResolvedValue({ shop: [], item: [] })
-  api.member.favoriteShop.mockResolvedValue(true)
-  api.member.favoriteShopRemove.mockResolvedValue(true)
+  api.member.favoriteShop.mockResolvedValue({})
+  api.member.favoriteShopRemove.mockResolvedValue({})
 })
 
 async function openShop(query: Record<string, string> = {}, isLogin = false) {
@@ -69,35 +64,35 @@ describe('the shop home', () => {
   })
 
   it('shows only the loading indicator until the shop answers', async () => {
-    let answer!: (v: unknown) => void
-    api.shop.shopIndex.mockReturnValue(new Promise((r) => (answer = r)))
+    const answer = deferred<AnswerOf<typeof api.shop.shopIndex>>()
+    api.shop.shopIndex.mockReturnValue(answer.promise)
     const w = await openShop({ shopid: '1' })
     expect(w.find('.store-info__sign').exists()).toBe(false)
-    answer(SHOP)
+    answer.resolve(SHOP)
     await flushPromises()
     expect(w.find('.store-info__sign').exists()).toBe(true)
     w.unmount()
   })
 
   it('loads a member’s favourites beside the shop, without waiting for it', async () => {
-    let answer!: (v: unknown) => void
-    api.shop.shopIndex.mockReturnValue(new Promise((r) => (answer = r)))
+    const answer = deferred<AnswerOf<typeof api.shop.shopIndex>>()
+    api.shop.shopIndex.mockReturnValue(answer.promise)
     api.member.favoriteAll.mockResolvedValue({ shop: [3] })
     const w = await openShop({ shopid: '3' }, true)
     expect(api.member.favoriteAll).toHaveBeenCalledTimes(1)
-    answer(SHOP)
+    answer.resolve(SHOP)
     await flushPromises()
     expect(w.find('.store-info__fav').classes()).toContain('store-info__fav--on')
     w.unmount()
   })
 
   it('gives a share card only once the shop is loaded', async () => {
-    let answer!: (v: unknown) => void
-    api.shop.shopIndex.mockReturnValue(new Promise((r) => (answer = r)))
+    const answer = deferred<AnswerOf<typeof api.shop.shopIndex>>()
+    api.shop.shopIndex.mockReturnValue(answer.promise)
     const w = await openShop({ shopid: '1' })
     const share = () => shareMessageOf(w.vm)
     expect(share()).toBeUndefined()
-    answer({ ...SHOP, shopdata: { ...SHOP.shopdata, shop_id: 1 } })
+    answer.resolve({ ...SHOP, shopdata: { ...SHOP.shopdata, shop_id: 1 } })
     await flushPromises()
     expect(share()).toEqual({ title: '海外工具直营店', path: '/pages/store/store-info?shopid=1' })
     w.unmount()
@@ -165,12 +160,12 @@ describe('the shop home', () => {
   })
 
   it('sends one request for a double tap, none before the favourites are known, and keeps them after a failure', async () => {
-    let favs!: (v: unknown) => void
-    api.member.favoriteAll.mockReturnValueOnce(new Promise((r) => (favs = r)))
+    const favs = deferred<AnswerOf<typeof api.member.favoriteAll>>()
+    api.member.favoriteAll.mockReturnValueOnce(favs.promise)
     const w = await openShop({ shopid: '3' }, true)
     await w.find('.store-info__fav').trigger('click')
     expect(api.member.favoriteShop).not.toHaveBeenCalled()
-    favs({ shop: [] })
+    favs.resolve({ shop: [] })
     await flushPromises()
     let fail!: (e: unknown) => void
     api.member.favoriteShop.mockReturnValueOnce(new Promise((_r, j) => (fail = j)))
@@ -247,12 +242,12 @@ describe('the shop goods list', () => {
   })
 
   it('drops the rows of a page that arrives after a sort change', async () => {
-    let late!: (v: unknown) => void
-    api.shop.shopCatitems.mockReturnValueOnce(new Promise((r) => (late = r))).mockResolvedValueOnce(rows([9]))
+    const late = deferred<AnswerOf<typeof api.shop.shopCatitems>>()
+    api.shop.shopCatitems.mockReturnValueOnce(late.promise).mockResolvedValueOnce(rows([9]))
     const w = await openList({ shopId: '3' })
     await w.findAll('.sort-bar__entry')[1].trigger('click')
     await flushPromises()
-    late(rows([1, 2]))
+    late.resolve(rows([1, 2]))
     await flushPromises()
     expect(asked()[1].orderBy).toBe('sales_count desc')
     expect(shown(w)).toEqual([9])

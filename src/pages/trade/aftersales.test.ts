@@ -9,15 +9,11 @@ import AfterSalePage from './after-sale.vue'
 import RefundDetailPage from './refund-detail.vue'
 import RefundsLogisticsPage from './refunds-logistics.vue'
 import { deferred } from '@/test-utils/deferred'
+import { api, offType, type AnswerOf } from '@/test-utils/api'
 
 vi.mock('@/platform/router', async (orig) => ({ ...(await orig<object>()), ...(await import('@/test-utils/router')).nav }))
 
-const api = vi.hoisted(() => ({
-  aftersales: { itemInfo: vi.fn(), apply: vi.fn(), list: vi.fn(), info: vi.fn() },
-  logistics: { list: vi.fn(), sendToShop: vi.fn() },
-  member: { uploadFile: vi.fn() },
-}))
-vi.mock('@/api', () => ({ default: api }))
+vi.mock('@/api', () => import('@/test-utils/api').then((m) => m.apiModule))
 
 /** The names the open bottom sheet offers. */
 const sheetNames = (w: { findAll(s: string): { text(): string }[] }) => w.findAll('.van-action-sheet__item').map((b) => b.text())
@@ -58,7 +54,7 @@ const line = {
 }
 
 describe('after-sales request', () => {
-  async function openRefund(orderInfo: Record<string, unknown> = line, reason: unknown = ['质量问题', '规格不符']) {
+  async function openRefund(orderInfo: Record<string, unknown> = line, reason: string[] = ['质量问题', '规格不符']) {
     api.aftersales.itemInfo.mockResolvedValue({ orderInfo, reason, cur_symbol: { sign: '¥' } })
     const page = await openPage(RefundPage, { query: { order_id: '3002', oid: '300201' }, login: true })
     const w = page.wrapper
@@ -66,6 +62,7 @@ describe('after-sales request', () => {
   }
 
   it('offers the line its types, the server reasons and its quantity, and sends the whole application', async () => {
+    api.aftersales.apply.mockResolvedValue({})
     const { w, submit } = await openRefund()
     expect(api.aftersales.itemInfo).toHaveBeenCalledWith('300201')
     expect(ui.loadings).toEqual([{ title: '正在加载...', mask: true }])
@@ -131,7 +128,7 @@ describe('after-sales request', () => {
   })
 
   it('a line in another status offers nothing; the description takes 300 characters', async () => {
-    const { w } = await openRefund({ ...line, status: 'WAIT_SELLER_SEND_GOODS' }, null)
+    const { w } = await openRefund({ ...line, status: 'WAIT_SELLER_SEND_GOODS' }, offType(null))
     expect(w.findAll('.refund__type')).toHaveLength(0)
     await w.find('.refund__picker').trigger('click')
     await flushPromises()
@@ -150,7 +147,7 @@ describe('after-sales request', () => {
 
   it.each([
     ['a line that cannot be loaded', () => api.aftersales.itemInfo.mockRejectedValueOnce(new Error('x')), '加载失败，请稍后重试'],
-    ['an answer without data', () => api.aftersales.itemInfo.mockResolvedValueOnce(null), '服务器返回的数据不完整，请稍后重试'],
+    ['an answer without data', () => api.aftersales.itemInfo.mockResolvedValueOnce(offType(null)), '服务器返回的数据不完整，请稍后重试'],
   ])('%s says so with 重新加载 in place of an empty form, and the retry draws the line', async (_, fail, message) => {
     fail()
     const { wrapper: w } = await openPage(RefundPage, { query: { order_id: '1', oid: '2' }, login: true })
@@ -182,7 +179,7 @@ const record = (bn: string, extra: Record<string, unknown> = {}) => ({
 
 describe('after-sales records', () => {
   it('sends no status under "全部" and the tab status after; an earlier tab\'s answer never lands', async () => {
-    const slow = deferred<unknown>()
+    const slow = deferred<AnswerOf<typeof api.aftersales.list>>()
     api.aftersales.list.mockReturnValueOnce(slow.promise).mockResolvedValueOnce({ list: [record('AS-0')], pagers: { total: 1 } })
     const { wrapper: w } = await openPage(AfterSalePage, { login: true })
     expect(api.aftersales.list).toHaveBeenLastCalledWith({ page_no: 1, page_size: 10 })
@@ -197,7 +194,7 @@ describe('after-sales records', () => {
 
   it('pages by ten: eleven rows need two pages and end with the end note', async () => {
     const rows = Array.from({ length: 11 }, (_, i) => record(`AS${i}`))
-    api.aftersales.list.mockImplementation(async ({ page_no }: { page_no: number }) => ({ list: rows.slice((page_no - 1) * 10, page_no * 10), pagers: { total: 11 } }))
+    api.aftersales.list.mockImplementation(async ({ page_no = 1 } = {}) => ({ list: rows.slice((page_no - 1) * 10, page_no * 10), pagers: { total: 11 } }))
     const page = await openPage(AfterSalePage, { login: true })
     expect(page.wrapper.findAll('.trade-item')).toHaveLength(10)
     expect(page.wrapper.text()).not.toContain('没有更多数据了')
@@ -333,6 +330,7 @@ describe('return shipping', () => {
   }
 
   it('reloads the carriers on every show; a name shared by two carriers takes the later code', async () => {
+    api.logistics.sendToShop.mockResolvedValue({})
     const { w, show } = await openForm()
     await show()
     expect(api.logistics.list).toHaveBeenCalledTimes(2)
@@ -349,7 +347,7 @@ describe('return shipping', () => {
   })
 
   it('sends the waybill once, tells it and opens the case anew', async () => {
-    const answer = deferred<unknown>()
+    const answer = deferred<AnswerOf<typeof api.logistics.sendToShop>>()
     api.logistics.sendToShop.mockReturnValue(answer.promise)
     const { w } = await openForm()
     await pickInSheet(w, '.sheet-picker__row', '顺丰速运')

@@ -4,11 +4,7 @@ import { openPage } from '@/test-utils/page'
 import { recordUi, type RecordingUi } from '@/test-utils/ui'
 import { nav, opened, resetNav } from '@/test-utils/router'
 
-const api = vi.hoisted(() => ({
-  trade: { detail: vi.fn(), sondetail: vi.fn(), cancelReason: vi.fn(), cancel: vi.fn(), logistics: vi.fn(), getJiaoqi: vi.fn(), confirm: vi.fn() },
-  payment: { payCreate: vi.fn() },
-}))
-vi.mock('@/api', () => ({ default: api }))
+vi.mock('@/api', () => import('@/test-utils/api').then((m) => m.apiModule))
 vi.mock('@/platform/router', async (orig) => ({ ...(await orig<object>()), ...(await import('@/test-utils/router')).nav }))
 
 import Detail from './detail.vue'
@@ -17,6 +13,8 @@ import Cancel from './cancel.vue'
 import Logistics from './logistics.vue'
 import Jiaofu from './jiaofu.vue'
 import { deferred } from '@/test-utils/deferred'
+import type { Tracking } from '@/api/types'
+import { api, offType, type AnswerOf } from '@/test-utils/api'
 
 const line = (oid: string, extra: object = {}) => ({ oid, item_id: 3, title: '法兰', pic_path: '/p.svg', num: 2, price: 64, status: 'TRADE_FINISHED', delivery_status: 'DONE', ...extra })
 const trade = (extra: object = {}) => ({
@@ -47,13 +45,13 @@ beforeEach(() => {
 
 describe('order detail', () => {
   it('before its answer shows labels, zero amounts and no footer; a receiver without district keeps its blank', async () => {
-    let answer!: (v: unknown) => void
-    api.trade.detail.mockReturnValue(new Promise((r) => (answer = r)))
+    const answer = deferred<AnswerOf<typeof api.trade.detail>>()
+    api.trade.detail.mockReturnValue(answer.promise)
     const page = await openPage(Detail, { query: { id: 'T1' }, login: true })
     expect(api.trade.detail).toHaveBeenCalledWith('T1')
     expect(text(page.wrapper)).toContain('合计：¥0.00')
     expect(footer(page.wrapper)).toEqual([])
-    answer(trade())
+    answer.resolve(trade())
     await flushPromises()
     expect(page.wrapper.find('.detail-view__receiver-addr').text()).toBe('江苏省 苏州市  星湖街 328 号')
     expect(footer(page.wrapper)).toEqual(['确认收货'])
@@ -73,8 +71,8 @@ describe('order detail', () => {
   it('an answer to an earlier show that comes after the newer one is not drawn', async () => {
     api.trade.detail.mockResolvedValueOnce(trade())
     const page = await openPage(Detail, { query: { id: 'T1' }, login: true })
-    const older = deferred<unknown>()
-    const newer = deferred<unknown>()
+    const older = deferred<AnswerOf<typeof api.trade.detail>>()
+    const newer = deferred<AnswerOf<typeof api.trade.detail>>()
     api.trade.detail.mockReturnValueOnce(older.promise).mockReturnValueOnce(newer.promise)
     await page.show()
     await page.show()
@@ -267,8 +265,8 @@ describe('tracking and delivery status', () => {
   })
 
   it.each([
-    ['no events', { tracker: 'none' }, 'SF1'],
-    ['a broken record', null, ''],
+    ['no events', offType<Tracking>({ tracker: 'none' }), 'SF1'],
+    ['a broken record', offType<Tracking>(null), ''],
   ])('%s: "暂无物流信息"', async (_, answer, no) => {
     api.trade.logistics.mockResolvedValue(answer)
     const page = await openPage(Logistics, { query: { logi: answer ? JSON.stringify({ logi_no: 'SF1', corp_code: 'SF' }) : '{broken' }, login: true })

@@ -2,19 +2,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { openPage } from '@/test-utils/page'
 import { recordUi, type RecordingUi } from '@/test-utils/ui'
-import { opened, resetNav } from '@/test-utils/router'
+import { opened, resetNav, setPages } from '@/test-utils/router'
 
-const api = vi.hoisted(() => ({
-  trade: { list: vi.fn(), confirm: vi.fn(), sonlist: vi.fn(), sonAuditTrade: vi.fn(), cancelList: vi.fn(), soncancelList: vi.fn(), paymentCreate: vi.fn(), tradeCancelBuyer: vi.fn() },
-  payment: { payCreate: vi.fn(), paySonCreate: vi.fn() },
-}))
-vi.mock('@/api', () => ({ default: api }))
-const stack = vi.hoisted(() => ({ pages: [] as { route: string; options: Record<string, string> }[] }))
-vi.mock('@/platform/router', async (orig) => ({
-  ...(await orig<object>()),
-  ...(await import('@/test-utils/router')).nav,
-  getCurrentPages: () => stack.pages,
-}))
+vi.mock('@/api', () => import('@/test-utils/api').then((m) => m.apiModule))
+vi.mock('@/platform/router', async (orig) => ({ ...(await orig<object>()), ...(await import('@/test-utils/router')).nav }))
 
 import TradeList from './list.vue'
 import SonList from './son/list.vue'
@@ -22,6 +13,7 @@ import OrderCancelList from '@/pages/member/order-cancel-list.vue'
 import OrderCancelListSon from '@/pages/member/order-cancel-list-son.vue'
 import { deferred } from '@/test-utils/deferred'
 import { listed as asRead } from '@/api/shape'
+import { api, offType, type AnswerOf } from '@/test-utils/api'
 
 const order = (tid: string, extra: object = {}) => ({
   tid,
@@ -61,7 +53,7 @@ describe('order list', () => {
   })
 
   it('pages 1, 2 and 3 of 25 orders as the buyer scrolls, then stops', async () => {
-    api.trade.list.mockImplementation(async ({ page_no }: { page_no: number }) => ({
+    api.trade.list.mockImplementation(async ({ page_no = 1 } = {}) => ({
       list: Array.from({ length: page_no < 3 ? 10 : 5 }, (_, i) => order(`${page_no}-${i}`)),
       pagers: { total: 25 },
     }))
@@ -69,12 +61,12 @@ describe('order list', () => {
     await page.reachBottom()
     await page.reachBottom()
     await page.reachBottom()
-    expect(api.trade.list.mock.calls.map((c) => c[0].page_no)).toEqual([1, 2, 3])
+    expect(api.trade.list.mock.calls.map((c) => c[0]?.page_no)).toEqual([1, 2, 3])
     expect(tids(page.wrapper)).toHaveLength(25)
   })
 
   it('a page asked for under the earlier tab never lands in the new one', async () => {
-    const slow = deferred<unknown>()
+    const slow = deferred<AnswerOf<typeof api.trade.list>>()
     api.trade.list.mockReturnValueOnce(slow.promise).mockResolvedValueOnce({ list: [order('B')], pagers: { total: 1 } })
     const page = await openPage(TradeList, { login: true })
     await page.wrapper.findAll('.tabs__item')[1].trigger('click')
@@ -96,7 +88,7 @@ describe('order list', () => {
     expect(api.trade.confirm).not.toHaveBeenCalled()
 
     ui.confirm = true
-    const answer = deferred<unknown>()
+    const answer = deferred<AnswerOf<typeof api.trade.confirm>>()
     api.trade.confirm.mockReturnValue(answer.promise)
     await page.wrapper.find('.trade-item__btn--primary').trigger('click')
     await page.wrapper.find('.trade-item__btn--primary').trigger('click')
@@ -135,7 +127,7 @@ describe('order list', () => {
   })
 
   it('rows without lines, voucher or status draw what they have', async () => {
-    api.trade.list.mockResolvedValue(asRead({ list: [{ tid: 'X', pay_type: 'offlinepay', status: 'WAIT_BUYER_PAY' }, null, 'junk'], pagers: {} }))
+    api.trade.list.mockResolvedValue(asRead(offType({ list: [{ tid: 'X', pay_type: 'offlinepay', status: 'WAIT_BUYER_PAY' }, null, 'junk'], pagers: {} })))
     const page = await openPage(TradeList, { login: true })
     expect(tids(page.wrapper)).toEqual(['X'])
     expect(buttons(page.wrapper)).toEqual([])
@@ -168,7 +160,7 @@ describe('staff order list', () => {
     expect(api.trade.sonAuditTrade).toHaveBeenLastCalledWith({ tid: 'S1', member_id: '1003', status: 2 })
     expect(page.wrapper.find('.son-audit').exists()).toBe(true)
 
-    const answer = deferred<unknown>()
+    const answer = deferred<AnswerOf<typeof api.trade.confirm>>()
     api.trade.sonAuditTrade.mockReturnValueOnce(answer.promise)
     await page.wrapper.findAll('.son-audit__choice')[0].trigger('click')
     await page.wrapper.findAll('.son-audit__choice')[0].trigger('click')
@@ -230,7 +222,9 @@ describe('cancelled-order records', () => {
       pagers: { total: 2 },
     })
     api.trade.paymentCreate.mockResolvedValue({ payment_id: 'P9' })
-    stack.pages = [{ route: 'pages/member/order-cancel-list', options: {} }]
+    api.trade.tradeCancelBuyer.mockResolvedValue({})
+    api.trade.confirm.mockResolvedValue({})
+    setPages({ route: 'pages/member/order-cancel-list', options: {} })
     const page = await openPage(OrderCancelList, { login: true })
     const [unpaid] = page.wrapper.findAll('.trade-item')
     expect(unpaid.findAll('.trade-item__btn').map((b) => b.text())).toEqual(['去付款', '取消订单'])

@@ -7,15 +7,11 @@ import { nav, resetNav } from '@/test-utils/router'
 import RatePage from './rate.vue'
 import AppendRatePage from './append-rate.vue'
 import { deferred } from '@/test-utils/deferred'
+import { api, offType, type AnswerOf } from '@/test-utils/api'
 
 vi.mock('@/platform/router', async (orig) => ({ ...(await orig<object>()), ...(await import('@/test-utils/router')).nav }))
 
-const api = vi.hoisted(() => ({
-  trade: { detail: vi.fn(), childDetail: vi.fn() },
-  shop: { basic: vi.fn() },
-  member: { uploadFile: vi.fn(), rateAdd: vi.fn(), rateAppend: vi.fn() },
-}))
-vi.mock('@/api', () => ({ default: api }))
+vi.mock('@/api', () => import('@/test-utils/api').then((m) => m.apiModule))
 
 const order = {
   tid: '3001',
@@ -56,7 +52,7 @@ async function openRate() {
 }
 
 const sentRating = () => api.member.rateAdd.mock.calls.at(-1)![0]
-const sentLines = () => JSON.parse(sentRating().rate_data)
+const sentLines = () => JSON.parse(String(sentRating().rate_data))
 
 describe('rating an order', () => {
   it('shows the lines not yet rated and sends every line, pictures staying with their own line', async () => {
@@ -106,7 +102,7 @@ describe('rating an order', () => {
   })
 
   it('waits for pictures still uploading, and sends once however often it is tapped', async () => {
-    const held = deferred<unknown>()
+    const held = deferred<AnswerOf<typeof api.member.uploadFile>>()
     api.member.uploadFile.mockReturnValueOnce(held.promise)
     const { blocks, w, submit } = await openRate()
     hand.next(fakePicture('slow.png'))
@@ -140,7 +136,7 @@ describe('rating an order', () => {
 
   it.each([
     ['a failed order read', () => api.trade.detail.mockRejectedValueOnce(new Error('x')), '加载失败，请稍后重试'],
-    ['an order answer without data', () => api.trade.detail.mockResolvedValueOnce(null), '服务器返回的数据不完整，请稍后重试'],
+    ['an order answer without data', () => api.trade.detail.mockResolvedValueOnce(offType(null)), '服务器返回的数据不完整，请稍后重试'],
     ['a failed shop lookup', () => api.shop.basic.mockRejectedValueOnce(new Error('x')), '加载失败，请稍后重试'],
   ])('%s says so with 重新加载 in place of the form, and the retry draws the lines', async (_, fail, message) => {
     fail()

@@ -6,11 +6,13 @@ import { setHttpTransport, type HttpRequest } from '@/platform/http'
 import { callPageHook } from '@/platform/router'
 import { recordUi, type RecordingUi } from '@/test-utils/ui'
 import Unsubscribe from './unsubscribe.vue'
+import { deferred } from '@/test-utils/deferred'
+import type { AccountDeletionAnswer } from '@/api/types'
+import { api, offType, type AnswerOf } from '@/test-utils/api'
+import { nav } from '@/test-utils/router'
 
-const api = vi.hoisted(() => ({ payment: { logoutAccount: vi.fn() } }))
-vi.mock('@/api', () => ({ default: api }))
-const nav = vi.hoisted(() => ({ reLaunch: vi.fn(async () => ({ errMsg: 'reLaunch:ok' })) }))
-vi.mock('@/platform/router', async (orig) => ({ ...(await orig<object>()), ...nav }))
+vi.mock('@/api', () => import('@/test-utils/api').then((m) => m.apiModule))
+vi.mock('@/platform/router', async (orig) => ({ ...(await orig<object>()), ...(await import('@/test-utils/router')).nav }))
 
 const HOST = 'https://shop.example'
 let requests: HttpRequest[]
@@ -90,7 +92,7 @@ describe('account deletion page', () => {
     expect(api.payment.logoutAccount).not.toHaveBeenCalled()
   })
 
-  it.each([[{ data: null }], [undefined]])('an answer %j takes no application and the page stays', async (answer) => {
+  it.each([[{ data: null }], [offType<AccountDeletionAnswer>(undefined)]])('an answer %j takes no application and the page stays', async (answer) => {
     agreements({})
     const { tick, apply, applying } = await open()
     await tick()
@@ -114,13 +116,13 @@ describe('account deletion page', () => {
 
     vi.useFakeTimers()
     ui.confirm = true
-    let answer!: (v: unknown) => void
-    api.payment.logoutAccount.mockReturnValue(new Promise((r) => (answer = r)))
+    const answer = deferred<AnswerOf<typeof api.payment.logoutAccount>>()
+    api.payment.logoutAccount.mockReturnValue(answer.promise)
     await apply()
     await vi.advanceTimersByTimeAsync(0)
     expect(api.payment.logoutAccount).toHaveBeenCalledWith({ name: 'logoffApply' })
     expect(ui.toasts).toEqual([])
-    answer({ data: { status: 2 } })
+    answer.resolve({ data: { status: 2 } })
     await vi.advanceTimersByTimeAsync(0)
     expect(ui.toasts).toEqual([{ title: '申请已提交', icon: 'success', duration: 2000 }])
     await apply()

@@ -3,9 +3,9 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { callPageHook } from '@/platform/router'
 import Hub from './index.vue'
 import defaultAvatar from './comps/avatar.svg'
+import { api, offType } from '@/test-utils/api'
 
-const api = vi.hoisted(() => ({ member: { memberInfo: vi.fn(), memberPredeposit: vi.fn() } }))
-vi.mock('@/api', () => ({ default: api }))
+vi.mock('@/api', () => import('@/test-utils/api').then((m) => m.apiModule))
 
 const summary = {
   portrait_url: '',
@@ -51,7 +51,7 @@ describe('member hub', () => {
 
   it.each([
     ['fails', () => api.member.memberInfo.mockRejectedValueOnce(new Error('x')), '加载失败，请稍后重试'],
-    ['holds no member', () => api.member.memberInfo.mockResolvedValueOnce(null), '服务器返回的数据不完整，请稍后重试'],
+    ['holds no member', () => api.member.memberInfo.mockResolvedValueOnce(offType(null)), '服务器返回的数据不完整，请稍后重试'],
   ])('when the summary %s it greets no one, shows no figures, and "重新加载" recovers', async (_, fail, message) => {
     fail()
     api.member.memberInfo.mockResolvedValue(summary)

@@ -122,6 +122,7 @@ describe('the invoice title editor', () => {
   })
 
   it('never creates a title in place of one that did not load', async () => {
+    api.member.fapiaoCreateOrUpdate.mockResolvedValue({})
     api.member.getfapiaoDetail.mockRejectedValueOnce(new Error('offline')).mockResolvedValue(structuredClone(ordinary))
     const page = await openPage(Edit, { query: { addr_id: '6' } })
     expect(page.wrapper.text()).toContain('发票信息加载失败，请重试')
