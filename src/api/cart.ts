@@ -1,5 +1,6 @@
-import { GET, POST, fieldsOf, hasId, pickFields } from './shape'
-import type { CartAddParams, CartAnswer, CartCount, CartMode, CartTotal, CartUpdateRequest, CheckoutAnswer, Id, Params, StatusAnswer, UnreadAnswer } from './types'
+import { GET, POST, fieldsOf, hasId, pickFields, readStatus } from './shape'
+import { readCart, readCartCount, readCartTotal, readCheckout } from './goodsAnswers'
+import type { CartAddParams, CartMode, CartUpdateRequest, Id, Params, UnreadAnswer } from './types'
 
 /**
  * The fields of a cart-add request. The buy panel hands in its whole chosen
@@ -23,27 +24,27 @@ export interface CartQuery extends Params {
 export function add(params: CartAddParams) {
   const data: Params = pickFields(params, CART_ADD_FIELDS)
   if (hasId(params?.presell_id)) data.presell_id = params.presell_id
-  return POST<StatusAnswer>('/cart.add', data)
+  return POST('/cart.add', data).then(readStatus)
 }
 
 export function cartCount() {
-  return POST<CartCount>('/cart.count')
+  return POST('/cart.count').then(readCartCount)
 }
 
 export function cartTotal(params: CartTotalQuery) {
-  return GET<CartTotal>('/cart.total', fieldsOf(params))
+  return GET('/cart.total', fieldsOf(params)).then(readCartTotal)
 }
 
 export function checkout(mode: CartMode) {
-  return GET<CheckoutAnswer>('/cart.checkout', { mode })
+  return GET('/cart.checkout', { mode }).then(readCheckout)
 }
 
 export function del(params: { cart_id: string } & Params) {
-  return POST<StatusAnswer>('/cart.del', fieldsOf(params))
+  return POST('/cart.del', fieldsOf(params)).then(readStatus)
 }
 
 export function get(params?: CartQuery) {
-  return GET<CartAnswer>('/cart.get', { mode: 'cart', platform: 'wap', ...params })
+  return GET('/cart.get', { mode: 'cart', platform: 'wap', ...params }).then(readCart)
 }
 
 export function getVoucher(params?: Params) {
@@ -52,5 +53,5 @@ export function getVoucher(params?: Params) {
 
 /** The lines go as one JSON text in `cart_params`, as the shop reads them. */
 export function update(params: CartUpdateRequest) {
-  return POST<StatusAnswer>('/cart.update', { ...params, cart_params: JSON.stringify(params.cart_params), platform: 'app', obj_type: 'item' })
+  return POST('/cart.update', { ...params, cart_params: JSON.stringify(params.cart_params), platform: 'app', obj_type: 'item' }).then(readStatus)
 }

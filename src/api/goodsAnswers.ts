@@ -6,10 +6,12 @@
  */
 import {
   asListOf,
+  asNumber,
   asRecord,
   asRecordOf,
   asRecordOrEmpty,
   asStrings,
+  isRecord,
   listOf,
   listed,
   readRecord,
@@ -18,6 +20,14 @@ import {
   type FieldReaders,
 } from './shape'
 import type {
+  CartAnswer,
+  CartCount,
+  CartPromotionGroup,
+  CartShopGroup,
+  CartTotal,
+  CheckoutAnswer,
+  CheckoutShopGroup,
+  ShopTotal,
   ActivityDetailAnswer,
   ActivityItemAnswer,
   ActivityListAnswer,
@@ -140,3 +150,37 @@ export const readCouponClaims = listAnswer<CouponClaimList>(pagedFields)
 export const readPromotionPage = readRecordOrEmpty<PromotionPage>({ info: asRecord })
 
 export const readHongbaoList = listAnswer<PagedList<Hongbao>>(pagedFields)
+
+// ---- cart and checkout -----------------------------------------------------------
+
+const readCartGroup = asRecordOf<CartShopGroup>({
+  promotion_cartitems: asListOf(asRecordOf<CartPromotionGroup>({ cartitemlist: listOf })),
+})
+
+/** A null answer stays null: the cart tells "nothing came" from an empty cart. */
+export const readCart = readRecord<CartAnswer>({ cartlist: asListOf(readCartGroup), totalCart: asRecordOrEmpty })
+
+/** A shop's entry of the re-pricing, entries that are no record left out. */
+function readShopTotals(value: unknown): Record<string, ShopTotal> | undefined {
+  const shops = asRecord(value)
+  return shops && Object.fromEntries(Object.entries(shops).filter((e): e is [string, ShopTotal] => isRecord(e[1])))
+}
+
+/** The pieces in the cart, a number where the badge reads one. */
+export const readCartCount = readRecordOrEmpty<CartCount>({ number: asNumber })
+
+export const readCartTotal = readRecordOrEmpty<CartTotal>({ total: asRecordOf({ shop: readShopTotals }) })
+
+const readCheckoutGroup = asRecordOf<CheckoutShopGroup>({ couponlist: listOf, items: listOf, cartCount: asRecord })
+
+export const readCheckout = readRecordOrEmpty<CheckoutAnswer>({
+  cartInfo: asRecordOf({ resultCartData: asListOf(readCheckoutGroup) }),
+  default_address: asRecord,
+  total: asRecord,
+  invoice: asRecordOf({ invoice_vat: asRecord }),
+  userInfo: asRecord,
+  default_fapiao: asRecord,
+  default_address_fapiao: asRecord,
+  userPoint: asRecord,
+  songdafan: listOf,
+})

@@ -65,7 +65,7 @@ describe('page facts', () => {
     ['tax included', base({ rate_price: '0' }), { taxShown: true, taxIncluded: true }],
     ['tax to pay', base({ rate_price: '3.20' }), { taxShown: true, taxIncluded: false }],
     ['no tax row', base({ rate_price: '' }), { taxShown: false }],
-  ])('%s', (_, info, facts) => expect(detailFacts(info, info.item ?? {})).toMatchObject(facts))
+  ])('%s', (_, info, facts) => expect(detailFacts(info.activityTag, info.item ?? {})).toMatchObject(facts))
 })
 
 describe('gift and package sections', () => {

@@ -43,10 +43,10 @@ export interface DetailFacts {
   taxIncluded: boolean
 }
 
-export function detailFacts(info: Pick<DetailAnswer, 'activityTag'>, item: GoodsRecord): DetailFacts {
+export function detailFacts(activityTag: DetailAnswer['activityTag'], item: GoodsRecord): DetailFacts {
   const hasImages = item.images !== undefined
   const images = item.images?.filter((u) => u !== '') ?? []
-  const act = info.activityTag?.activity_price
+  const act = activityTag?.activity_price
   const price = act !== undefined && act !== null && act !== '' ? act : item.price !== undefined && item.price !== null && item.price !== '' ? item.price : null
   const rate = item.rate_price
   const taxShown = rate !== undefined && rate !== null && String(rate) !== ''

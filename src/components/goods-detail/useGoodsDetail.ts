@@ -78,7 +78,7 @@ export function useGoodsDetail<A extends GoodsAnswer>(options: GoodsDetailOption
     load,
     info,
     item,
-    facts: computed(() => detailFacts(info.value ?? {}, item.value)),
+    facts: computed(() => detailFacts(info.value?.activityTag, item.value)),
     promotions: computed(() => promotionsOf(info.value?.promotionTag)),
     sections: computed(() => (info.value ? sectionsOf(info.value) : [])),
     rateContent: computed(() => rateSummary(item.value.rate_count, item.value.rate_good_count)),

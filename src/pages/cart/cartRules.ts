@@ -74,7 +74,7 @@ export const ON_REQUEST = '需询价'
 
 /** The totals bar: a selected custom line makes the amount "需询价" and the discount empty. */
 export function totalsOf(answer: CartAnswer | null | undefined): CartTotals {
-  const total: CartTotals = { ...(answer?.totalCart ?? {}) }
+  const total: CartTotals = { ...answer?.totalCart }
   const customChecked = linesOf(answer?.cartlist ?? []).some((l) => isSet(l.is_checked) && diyKind(l) === 1)
   if (customChecked) {
     total.totalPrice = ON_REQUEST

@@ -19,11 +19,11 @@ const MERGED = ['obtain_point_fee', 'payment', 'post_fee', 'total_fee', 'discoun
 
 /** The groups with each shop's entry of a re-pricing merged into its `cartCount`; other fields stay. */
 export function mergeShopTotals(groups: CheckoutShopGroup[], shop: Record<string, ShopTotal> | null | undefined): CheckoutShopGroup[] {
-  const entries = Object.entries(shop && typeof shop === 'object' ? shop : {})
+  const entries = Object.entries(shop ?? {})
   return groups.map((g) => {
     const hit = entries.find(([key]) => sameShop(key, g.shop_id))
-    if (!hit || !hit[1] || typeof hit[1] !== 'object') return g
-    const count: CheckoutCount = { ...(g.cartCount ?? {}) }
+    if (!hit) return g
+    const count: CheckoutCount = { ...g.cartCount }
     for (const f of MERGED) if (f in hit[1]) (count as Record<string, unknown>)[f] = hit[1][f]
     return { ...g, cartCount: count }
   })
@@ -105,7 +105,7 @@ export interface OrderState extends SubmitState {
 /** The invoice content by type: a title and content, the VAT record, or null. */
 export function invoiceContent(invoice: CheckoutInvoice | null): string {
   if (invoice?.invoice_type === 'normal') return JSON.stringify({ title: invoice.invoice_title, content: invoice.invoice_content })
-  if (invoice?.invoice_type === 'vat') return JSON.stringify({ ...(invoice.invoice_vat ?? {}) })
+  if (invoice?.invoice_type === 'vat') return JSON.stringify({ ...invoice.invoice_vat })
   return 'null'
 }
 

@@ -3,6 +3,7 @@
  * hands out, and the coupons the checkout left for one shop group.
  */
 import type { Coupon, Id } from '@/api/types'
+import { listOf, recordsOf } from '@/api/shape'
 import { getStorageSync } from '@/platform/storage'
 
 /** The storage key under which the checkout leaves each group's coupons. */
@@ -28,9 +29,8 @@ export interface GroupCoupons {
 
 /** The coupons the checkout left for a shop (an empty list when it left none). */
 export function couponsOfShop(shopId: Id | null | undefined, stored: unknown = getStorageSync(COUPONS_KEY)): Coupon[] {
-  if (!Array.isArray(stored)) return []
-  const entry = (stored as GroupCoupons[]).find((e) => e && String(e.shop_id) === String(shopId ?? ''))
-  return Array.isArray(entry?.list) ? entry.list.filter(Boolean) : []
+  const entry = listOf<GroupCoupons>(stored)?.find((e) => String(e.shop_id) === String(shopId ?? ''))
+  return recordsOf<Coupon>(entry?.list)
 }
 
 /** The code a group uses, as the picker compares it; "null" or empty means none. */

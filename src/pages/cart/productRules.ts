@@ -1,4 +1,5 @@
 import type { CheckoutLine } from '@/api/types'
+import { listOf } from '@/api/shape'
 import { getStorageSync } from '@/platform/storage'
 
 /** The storage key under which the checkout leaves the lines of the group tapped last. */
@@ -6,5 +7,5 @@ export const PRODUCTS_KEY = 'checkout_product'
 
 /** The lines the checkout left, or null when it left none. */
 export function storedProducts(stored: unknown = getStorageSync(PRODUCTS_KEY)): CheckoutLine[] | null {
-  return Array.isArray(stored) ? (stored as CheckoutLine[]).filter((l) => !!l && typeof l === 'object') : null
+  return listOf<CheckoutLine>(stored) ?? null
 }

@@ -26,11 +26,10 @@ function time(v: unknown): number {
 
 /** The phase of an activity at the server's `now`; unreadable times hold no row. */
 export function phaseOf(activity: ActivityTimes | null | undefined, now: unknown): ActivityPhase {
-  const a = activity ?? {}
   const t = time(now)
-  const release = time(a.release_time)
-  const start = time(a.start_time)
-  const end = time(a.end_time)
+  const release = time(activity?.release_time)
+  const start = time(activity?.start_time)
+  const end = time(activity?.end_time)
   if (release < t && t < start) return 'coming'
   if (start <= t && t < end) return 'running'
   if (end <= t) return 'ended'
@@ -47,7 +46,6 @@ const CAPTIONS: Record<ActivityPhase, string> = {
 /** The phase with its caption and the seconds its countdown starts from. */
 export function phaseView(activity: ActivityTimes | null | undefined, now: unknown): PhaseView {
   const phase = phaseOf(activity, now)
-  const a = activity ?? {}
-  const seconds = phase === 'coming' ? secondsUntil(a.start_time, now) : phase === 'running' ? secondsUntil(a.end_time, now) : null
+  const seconds = phase === 'coming' ? secondsUntil(activity?.start_time, now) : phase === 'running' ? secondsUntil(activity?.end_time, now) : null
   return { phase, caption: CAPTIONS[phase], seconds }
 }
