@@ -6,6 +6,7 @@
 import type { IncomingMessage } from 'node:http'
 import { decodeForm, fieldRecord, FormDepthError, type FieldRecord, type FormValue } from '../src/api/wire.ts'
 import { ShopError } from './types.ts'
+import { isArray, isRecord, parseJson } from './fields.ts'
 
 /**
  * Limits of one request. A picture upload is the largest honest body: a
@@ -165,14 +166,14 @@ export function jsonFields(text: string): FieldRecord {
   checkJsonShape(text)
   let parsed: unknown
   try {
-    parsed = JSON.parse(text)
+    parsed = parseJson(text)
   } catch {
     throw new BadFields('不是有效的 JSON')
   }
-  if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) throw new BadFields('JSON 须是一个对象')
+  if (!parsed || typeof parsed !== 'object' || isArray(parsed)) throw new BadFields('JSON 须是一个对象')
   const rebuild = (value: unknown): FormValue => {
-    if (value === null || typeof value !== 'object') return value as FormValue
-    if (Array.isArray(value)) return value.map(rebuild)
+    if (isArray(value)) return value.map(rebuild)
+    if (!isRecord(value)) return value as FormValue
     const record = fieldRecord()
     for (const [k, v] of Object.entries(value)) if (!UNSAFE_KEYS.has(k)) record[k] = rebuild(v)
     return record

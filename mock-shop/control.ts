@@ -18,6 +18,7 @@ import { captchaTexts, issueToken } from './handlers/user/login.ts'
 import { paymentControl } from './handlers/payment/pay.ts'
 import { isSessionId, type Override, type SessionStore } from './sessions.ts'
 import { hasBody, readBody, TooLarge } from './body.ts'
+import { isRecord, parseJson } from './fields.ts'
 
 export const CONTROL_PREFIX = '/__mock/'
 
@@ -44,8 +45,8 @@ const MAX_CONTROL_BODY = 64 * 1024
 async function readJson(req: IncomingMessage): Promise<Record<string, unknown>> {
   const text = await readBody(req, MAX_CONTROL_BODY)
   if (!text) return {}
-  const parsed = JSON.parse(text)
-  return parsed && typeof parsed === 'object' ? parsed : {}
+  const parsed = parseJson(text)
+  return isRecord(parsed) ? parsed : {}
 }
 
 const LOOPBACK_NAMES = new Set(['127.0.0.1', 'localhost', '[::1]', '::1'])

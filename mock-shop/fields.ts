@@ -49,3 +49,16 @@ export function pageOf<T>(rows: readonly T[], params: Record<string, unknown>, d
 
 /** The own value of a key in a table: `__proto__`, `toString` and the like find nothing. */
 export { ownValue as own } from '../src/utils/own.ts'
+
+/** Whether a field is a list; its elements are still to be read, each as unknown. */
+export { isArray } from '../src/utils/objects.ts'
+
+/** Whether a field is a record (not a list); its fields are still to be read. */
+export function isRecord(v: unknown): v is Record<string, unknown> {
+  return !!v && typeof v === 'object' && !Array.isArray(v)
+}
+
+/** A JSON text read as what it is: a value still to be checked (throws on bad JSON, as JSON.parse does). */
+export function parseJson(json: string): unknown {
+  return JSON.parse(json)
+}

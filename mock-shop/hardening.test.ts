@@ -11,7 +11,9 @@ import { decodeForm, encodeForm, signDigest, signText } from '../src/api/wire.ts
 import { areas } from './handlers/index.ts'
 import { issueToken } from './handlers/user/login.ts'
 import { createMockShop } from './server.ts'
-import type { MethodDef } from './types.ts'
+import { handlerOf } from './contract.ts'
+import { isRecord, parseJson } from './fields.ts'
+import { envelope } from './test-call.ts'
 import { signMatches } from './verify.ts'
 
 const shop = createMockShop()
@@ -37,7 +39,7 @@ function send({ path, method = 'GET', headers = {}, body }: Sent): Promise<{ sta
   return new Promise((resolve, reject) => {
     const rq = httpRequest({ host: '127.0.0.1', port, path, method, headers }, (rs) => {
       const chunks: Buffer[] = []
-      rs.on('data', (c) => chunks.push(c))
+      rs.on('data', (c: Buffer) => chunks.push(c))
       rs.on('end', () =>
         resolve({ status: rs.statusCode ?? 0, text: Buffer.concat(chunks).toString('utf8'), cookie: rs.headers['set-cookie']?.[0] }),
       )
@@ -76,13 +78,13 @@ describe('the stand-in shop under bad input', () => {
     const huge = await send({ path: ENDPOINT, method: 'POST', headers: form, body: Buffer.alloc(17 * 1024 * 1024, 'a') })
     expect(huge.status).toBe(413)
     const after = await send({ path: signed('content.info', { article_id: '57' }) })
-    expect(JSON.parse(after.text).errorcode).toBe(0)
+    expect(envelope(after.text).errorcode).toBe(0)
   })
 
   it('takes a malformed session cookie for no session, and no answer carries a stack or a path', async () => {
     const r = await send({ path: signed('content.info', { article_id: '57' }), headers: { cookie: 'mock_session=%E0%A4%A' } })
     expect(r.status).toBe(200)
-    expect(JSON.parse(r.text).errorcode).toBe(0)
+    expect(envelope(r.text).errorcode).toBe(0)
     const broken = await send({ path: `${ENDPOINT}?a[b]c]=1&%E0=1`, headers: { cookie: 'mock_session=%' } })
     expect(broken.text).not.toMatch(/at .*\.ts|\/work\/|node:internal|Error:/)
   })
@@ -100,7 +102,7 @@ describe('the stand-in shop under bad input', () => {
   })
 
   it.each(['__proto__', 'constructor', 'toString'])('answers an article id %s with "文章不存在"', async (id) => {
-    const r = JSON.parse((await send({ path: signed('content.info', { article_id: id }) })).text)
+    const r = envelope((await send({ path: signed('content.info', { article_id: id }) })).text, 'content.info')
     expect(r).toMatchObject({ errorcode: 1, msg: '文章不存在' })
   })
 })
@@ -109,7 +111,7 @@ describe('bodies the shop does not read', () => {
   const timed = async (sent: Sent) => {
     const started = performance.now()
     const r = await send(sent)
-    return { ...r, ms: performance.now() - started, answer: r.text.startsWith('{') ? JSON.parse(r.text) : null }
+    return { ...r, ms: performance.now() - started, answer: r.text.startsWith('{') ? envelope(r.text) : null }
   }
 
   it.each([
@@ -141,7 +143,7 @@ describe('bodies the shop does not read', () => {
     ['a form nested 9 deep', form, `a${'[b]'.repeat(9)}=1`, 200, 40006],
     ['a JSON body nested 100,000 deep', { 'content-type': 'application/json' }, `{"a":${'['.repeat(100_000)}${']'.repeat(100_000)}}`, 200, 40006],
     ['300,000 empty JSON fields', { 'content-type': 'application/json' }, `{${Array.from({ length: 300_000 }, (_, i) => `"f${i}":""`).join(',')}}`, 413, 413],
-    ['a JSON list of 300,000 items', { 'content-type': 'application/json' }, `{"a":[${Array(300_000).fill('0').join(',')}]}`, 413, 413],
+    ['a JSON list of 300,000 items', { 'content-type': 'application/json' }, `{"a":[${Array<string>(300_000).fill('0').join(',')}]}`, 413, 413],
     ['text that is not JSON', { 'content-type': 'application/json' }, '{"a":', 200, 40006],
   ])('answers %s at once with a clear error', async (_, headers, body, status, errorcode) => {
     const r = await timed({ path: ENDPOINT, method: 'POST', headers, body })
@@ -166,9 +168,9 @@ async function fieldsRead(): Promise<Array<[string, string[]]>> {
   const out: Array<[string, string[]]> = []
   for (const area of areas)
     for (const [name, def] of Object.entries(area.methods ?? {})) {
-      const handler = typeof def === 'function' ? def : (def as MethodDef).handler
+      const handler = handlerOf(def)
       const seen = new Set<string>()
-      const params = new Proxy(Object.create(null), {
+      const params = new Proxy<Record<string, unknown>>(Object.create(null) as Record<string, unknown>, {
         get: (_t, k) => void (typeof k === 'string' && seen.add(k)),
         has: (_t, k) => (typeof k === 'string' && seen.add(k), false),
       })
@@ -196,13 +198,13 @@ describe('own keys of a record where a method reads a field', () => {
           const token = issueToken(s, s.members[0])
           const v = method.includes('zqv.') ? 'zadiverovo' : 'v1'
           const asForm = `${encodeURIComponent(name)}[${key}]=x&method=${method}&format=json&v=${v}`
-          const asJson = { [name]: JSON.parse(`{"${key}":"x"}`), method, format: 'json', v }
+          const asJson = { [name]: parseJson(`{"${key}":"x"}`), method, format: 'json', v }
           for (const [headers, body] of [
             [form, `${asForm}&sign=${signDigest(signText(decodeForm(asForm)), token)}`],
             [{ 'content-type': 'application/json' }, JSON.stringify({ ...asJson, sign: signDigest(signText({ ...asJson, [name]: {} }), token) })],
           ] as const) {
             const r = await send({ path: ENDPOINT, method: 'POST', headers: { ...headers, cookie: `mock_session=${session}`, authorization: `Bearer ${token}` }, body })
-            const answer = JSON.parse(r.text)
+            const answer = envelope(r.text)
             if (r.status !== 200 || answer.errorcode === 500 || answer.errorcode === 40003) crashed.push(`${method} ${name}[${key}] ${r.status} ${answer.errorcode}`)
           }
           shop.sessions.reset(session)
@@ -229,7 +231,8 @@ describe('sessions over HTTP', () => {
     const [a, b] = ['two-a', 'two-b'].map((id) => ({ cookie: `mock_session=${id}` }))
     const login = (headers: Record<string, string>) =>
       send({ path: '/__mock/login', method: 'POST', headers: { ...headers, 'content-type': 'application/json' }, body: '{"account":"dealer"}' })
-    const token = JSON.parse((await login(a)).text).token
+    const answer = parseJson((await login(a)).text)
+    const token = isRecord(answer) ? String(answer.token) : ''
     expect(shop.sessions.get('two-a').tokens.has(token)).toBe(true)
     expect(shop.sessions.get('two-b').tokens.has(token)).toBe(false)
     await login(b)
@@ -279,6 +282,6 @@ describe('fuzzing the shop', () => {
       expect(r.text).not.toMatch(/node:internal|\/work\//)
     }
     const after = await send({ path: signed('content.info', { article_id: '56' }) })
-    expect(JSON.parse(after.text).errorcode).toBe(0)
+    expect(envelope(after.text).errorcode).toBe(0)
   })
 })

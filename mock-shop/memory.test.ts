@@ -25,11 +25,11 @@ beforeAll(async () => {
     stdio: ['ignore', 'pipe', 'pipe'],
   })
   let errors = ''
-  shop.stderr!.on('data', (c) => (errors += c))
+  shop.stderr!.on('data', (c: Buffer) => (errors += c))
   shop.on('exit', (code, signal) => (exited = `exit ${code ?? signal}: ${errors.slice(-300)}`))
   port = await new Promise<number>((resolve, reject) => {
     let out = ''
-    shop.stdout!.on('data', (c) => {
+    shop.stdout!.on('data', (c: Buffer) => {
       out += c
       const m = /listening on http:\/\/127\.0\.0\.1:(\d+)/.exec(out)
       if (m) resolve(Number(m[1]))

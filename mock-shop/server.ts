@@ -213,7 +213,7 @@ export function createMockShop(options: MockShopOptions = {}): MockShop {
       if (route) work = callRoute(route, req, res, sessionId, url)
     }
     if (!work) return next()
-    work.catch((e) => failed(res, e))
+    work.catch((e: unknown) => failed(res, e))
   }
 
   return { handle, reset: () => sessions.resetAll(), sessions }

@@ -10,6 +10,7 @@ import { randomBytes } from 'node:crypto'
 import type { IncomingMessage } from 'node:http'
 import { seedMembers } from './fixtures/members.ts'
 import type { Session } from './types.ts'
+import { isArray, isRecord } from './fields.ts'
 
 export const SESSION_COOKIE = 'mock_session'
 
@@ -91,8 +92,8 @@ function bounded(value: unknown, size: { chars: number }): unknown {
     size.chars += cut.length
     return cut
   }
-  if (Array.isArray(value)) return value.map((v) => bounded(v, size))
-  if (value && typeof value === 'object') {
+  if (isArray(value)) return value.map((v) => bounded(v, size))
+  if (isRecord(value)) {
     const out: Record<string, unknown> = {}
     for (const [k, v] of Object.entries(value)) {
       size.chars += k.length

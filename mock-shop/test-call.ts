@@ -3,7 +3,8 @@
  * own tests: the answer is typed as the handler builds it, so a test reads
  * only fields the shop sends.
  */
-import { handlerOf, type AnswerOf, type Def, type ReturnOf } from './contract.ts'
+import { handlerOf, type AnswerOf, type Answers, type Def, type ReturnOf } from './contract.ts'
+import { isRecord, parseJson } from './fields.ts'
 import type { Member, Session } from './types.ts'
 
 export interface CallContext {
@@ -30,4 +31,22 @@ export function request<T extends Table, M extends keyof T & string>(table: T, m
 export function must<T>(found: T | undefined | null, what = 'the expected row'): T {
   if (found === undefined || found === null) throw new Error(`missing ${what}`)
   return found
+}
+
+/** An answer as it travels over HTTP: `{ errorcode, msg, data }`. */
+export interface Envelope<D = unknown> {
+  errorcode: number
+  msg: string
+  data: D
+}
+
+/**
+ * An answer text read as the shop's envelope, failing the test when it is
+ * none; with a method named, its data is typed as the app's record of it.
+ */
+export function envelope<M extends keyof Answers>(text: string, _method?: M): Envelope<Answers[M]> {
+  const body = parseJson(text)
+  if (!isRecord(body) || typeof body.errorcode !== 'number' || typeof body.msg !== 'string') throw new Error(`no answer envelope: ${text.slice(0, 200)}`)
+  // The data is the method's record as the contract types it; the handler's check makes it so.
+  return body as unknown as Envelope<Answers[M]>
 }

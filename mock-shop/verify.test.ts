@@ -49,7 +49,7 @@ describe('a JSON body keeps its types', () => {
     const own = { method: 'a.b', format: 'json', v: 'v1' }
     const data = { n: 0, t: true, f: false, z: null, ids: [1, 0, null], s: '0' }
     const sign = signDigest(signText(own, data), 'tk')
-    const fields = JSON.parse(JSON.stringify({ ...data, ...own }))
+    const fields: FieldRecord = JSON.parse(JSON.stringify({ ...data, ...own }))
     expect(signMatches(fields, sign, 'tk')).toBe(true)
   })
 })

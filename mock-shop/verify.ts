@@ -6,6 +6,7 @@
  * "[object Object]"). Every reading of those fields is tried.
  */
 import { signDigest, type FormValue } from '../src/api/wire.ts'
+import { isArray } from './fields.ts'
 
 type Readings = string[]
 type JsonLeaf = number | boolean | null
@@ -13,16 +14,16 @@ type JsonLeaf = number | boolean | null
 function listText(list: Array<FormValue | JsonLeaf>): string {
   return list
     .map((v) =>
-      typeof v === 'string' ? v : Array.isArray(v) ? listText(v) : v !== null && typeof v === 'object' ? '[object Object]' : v === null ? '' : String(v),
+      typeof v === 'string' ? v : isArray(v) ? listText(v) : v !== null && typeof v === 'object' ? '[object Object]' : v === null ? '' : String(v),
     )
     .join(',')
 }
 
 function readings(value: FormValue | JsonLeaf): Readings {
   // A JSON body keeps its types: read those exactly as the app signed them.
-  if (typeof value !== 'string' && !Array.isArray(value) && (typeof value !== 'object' || value === null))
+  if (typeof value !== 'string' && !isArray(value) && (typeof value !== 'object' || value === null))
     return [value ? String(value) : '']
-  if (Array.isArray(value)) return [listText(value)]
+  if (isArray(value)) return [listText(value)]
   if (typeof value === 'object') return ['[object Object]']
   if (value === '') return ['', '[object Object]']
   if (value === '0') return ['', '0']

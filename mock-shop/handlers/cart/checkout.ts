@@ -9,7 +9,7 @@ import { createHash } from 'node:crypto'
 import { ShopError, requireMember, type Member, type Session } from '../../types.ts'
 import { addTrade, createPayment, newTid, type ShopOrderLine, type ShopTrade } from '../../state/trades.ts'
 import { shops } from '../../fixtures/catalogue.ts'
-import { text, wholeNumber } from '../../fields.ts'
+import { isArray, parseJson, text, wholeNumber } from '../../fields.ts'
 import { checkoutLines, figuresOf, removeOrdered, type CartMode, type ShopFigures } from './lines.ts'
 import { appliedCoupon, couponRecord, spendCoupon, usableCoupons } from '../promotion/coupon.ts'
 import { pointsOf, spendPoints } from '../../state/points.ts'
@@ -164,11 +164,11 @@ function readJsonList(raw: unknown, what: string): Record<string, unknown>[] {
   if (raw === undefined || raw === '') return []
   let parsed: unknown
   try {
-    parsed = typeof raw === 'string' ? JSON.parse(raw) : raw
+    parsed = typeof raw === 'string' ? parseJson(raw) : raw
   } catch {
     throw new ShopError(`${what}格式有误`)
   }
-  if (!Array.isArray(parsed)) throw new ShopError(`${what}格式有误`)
+  if (!isArray(parsed)) throw new ShopError(`${what}格式有误`)
   return parsed.filter((r): r is Record<string, unknown> => !!r && typeof r === 'object')
 }
 

@@ -10,7 +10,7 @@ import { activityOffer, goodsDetail } from '../item/detail.ts'
 import { shops } from '../../fixtures/catalogue.ts'
 import { benchGoods } from '../../fixtures/catalogue.ts'
 import type { SkuFixture } from '../../fixtures/item-detail.ts'
-import { text, wholeNumber } from '../../fields.ts'
+import { isArray, parseJson, text, wholeNumber } from '../../fields.ts'
 import { defineMethods, sent, type Sent } from '../../contract.ts'
 import type { CartAddParams, CartParam, CartUpdateRequest, StatusAnswer } from '../../../src/api/types.ts'
 
@@ -368,11 +368,11 @@ function addToCart(ctx: MethodContext): Record<string, unknown> {
 function readCartParams(raw: unknown): Sent<CartParam>[] {
   let parsed: unknown
   try {
-    parsed = typeof raw === 'string' ? JSON.parse(raw) : raw
+    parsed = typeof raw === 'string' ? parseJson(raw) : raw
   } catch {
     throw new ShopError('参数错误')
   }
-  if (!Array.isArray(parsed)) throw new ShopError('参数错误')
+  if (!isArray(parsed)) throw new ShopError('参数错误')
   return parsed.filter((r): r is Sent<CartParam> => !!r && typeof r === 'object')
 }
 

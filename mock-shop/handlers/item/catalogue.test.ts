@@ -2,8 +2,9 @@ import { describe, expect, it } from 'vitest'
 import { filterItems, routes, search } from './catalogue.ts'
 import { BENCH_CAT_ID, BENCH_GOODS_COUNT } from '../../fixtures/catalogue.ts'
 
-const ids = (answer: Record<string, unknown>) => (answer.list as { item_id: number }[]).map((r) => r.item_id)
-const prices = (answer: Record<string, unknown>) => (answer.list as { price: string }[]).map((r) => Number(r.price))
+type Found = ReturnType<typeof search>
+const ids = (answer: Found) => answer.list.map((r) => r.item_id)
+const prices = (answer: Found) => answer.list.map((r) => Number(r.price))
 
 describe('item.search', () => {
   it('finds the goods under a category of any level', () => {
@@ -50,14 +51,14 @@ describe('item.search', () => {
     const first = search({ cat_id: String(BENCH_CAT_ID), page_no: '1', page_size: '10' })
     const last = search({ cat_id: String(BENCH_CAT_ID), page_no: '20', page_size: '10' })
     const beyond = search({ cat_id: String(BENCH_CAT_ID), page_no: '21', page_size: '10' })
-    expect((first.pagers as { total: number }).total).toBe(BENCH_GOODS_COUNT)
+    expect(first.pagers.total).toBe(BENCH_GOODS_COUNT)
     expect(ids(first)).toHaveLength(10)
     expect(ids(last)).toHaveLength(10)
     expect(ids(beyond)).toEqual([])
   })
 
   it('answers the long list under its bench name too', () => {
-    expect((search({ cat_id: 'bench200' }).pagers as { total: number }).total).toBe(BENCH_GOODS_COUNT)
+    expect(search({ cat_id: 'bench200' }).pagers.total).toBe(BENCH_GOODS_COUNT)
     expect(filterItems({ cat_id: 'bench200' }).cat).toEqual([{ cat_id: BENCH_CAT_ID, cat_name: '批量商品' }])
   })
 
@@ -72,19 +73,19 @@ describe('item.search', () => {
   })
 
   it('serves a picture for every row', () => {
-    const rows = search({ page_size: '100' }).list as { image_default_id: string }[]
+    const rows = search({ page_size: '100' }).list
     for (const r of rows) expect(routes[`GET ${r.image_default_id}`]).toBeTypeOf('function')
   })
 })
 
 describe('item.filterItems', () => {
   it('offers the siblings of a level-3 category, so its own chip is there to mark', () => {
-    const cats = (filterItems({ cat_id: '111' }).cat as { cat_id: number }[]).map((c) => c.cat_id)
+    const cats = filterItems({ cat_id: '111' }).cat.map((c) => c.cat_id)
     expect(cats).toEqual([111, 112, 113])
   })
 
   it('offers only properties that the goods carry', () => {
-    const props = filterItems({ cat_id: '310' }).props as { prop_value: { prop_index: number }[] }[]
+    const props = filterItems({ cat_id: '310' }).props
     const values = props.flatMap((p) => p.prop_value.map((v) => v.prop_index))
     expect(values).not.toContain(15)
   })

@@ -108,7 +108,7 @@ export function goodsRowBasics(g: { item_id: number; title: string; price: numbe
   }
 }
 
-function row(g: CatalogueGoods): Record<string, unknown> {
+function row(g: CatalogueGoods) {
   const shop = shops.find((s) => s.shop_id === g.shop_id)
   return {
     ...goodsRowBasics(g),
@@ -180,7 +180,7 @@ const ORDERS: Record<string, (a: CatalogueGoods, b: CatalogueGoods) => number> =
   'item_id asc': (a, b) => a.item_id - b.item_id,
 }
 
-export function search(params: Record<string, unknown>): Record<string, unknown> {
+export function search(params: Record<string, unknown>) {
   const found = matching(params)
   const order = ORDERS[text(params.orderBy)]
   const sorted = order ? [...found].sort((a, b) => order(a, b) || a.item_id - b.item_id) : found
@@ -189,23 +189,19 @@ export function search(params: Record<string, unknown>): Record<string, unknown>
 
   const shopId = wholeNumber(params.shop_id, 0)
   const shop = shopId ? shops.find((s) => s.shop_id === shopId) : undefined
-  const answer: Record<string, unknown> = {
+  const named = shop ? undefined : shopOfWords(text(params.search_keywords))
+  return {
     list: rows,
     pagers: { total: sorted.length, current: pageNo, page_size: pageSize },
     cur_symbol: { sign: '￥', symbol: 'CNY' },
     screen: shop ? { shopInfo: shopRecord(shop) } : {},
+    ...(shop ? { shopcat: shop.shopcat.map((c) => ({ ...c })) } : {}),
+    ...(named ? { shop: shopRecord(named) } : {}),
   }
-  if (shop) {
-    answer.shopcat = shop.shopcat.map((c) => ({ ...c }))
-  } else {
-    const named = shopOfWords(text(params.search_keywords))
-    if (named) answer.shop = shopRecord(named)
-  }
-  return answer
 }
 
 /** The chips of the filter drawer for a category (any level), or for all goods. */
-export function filterItems(params: Record<string, unknown>): Record<string, unknown> {
+export function filterItems(params: Record<string, unknown>) {
   const catId = wholeNumber(params.cat_id, 0)
   let catIds: number[]
   if (!catId) {

@@ -36,7 +36,7 @@ describe('after-sales cases', () => {
     expect([...statuses].sort()).toEqual([0, 1, 2, 3, 4])
     expect([...types].sort()).toEqual(['EXCHANGING_GOODS', 'ONLY_REFUND', 'REFUND_GOODS'])
     const refused = await call('member.aftersales.list', { page_no: '1', page_size: '10', status: '3' })
-    expect(refused.list.map((c: { status_desc: string }) => c.status_desc)).toEqual(Array(5).fill('已驳回'))
+    expect(refused.list.map((c: { status_desc: string }) => c.status_desc)).toEqual(Array<string>(5).fill('已驳回'))
     const points = await call('member.aftersales.get', { oid: oidOf(TID.points, 1) })
     expect(points).toMatchObject({ orderInfo: { pay_type: 'point' }, sku: { points_fee: 2500 }, refunds: { refund_fee: '0.00' } })
   })

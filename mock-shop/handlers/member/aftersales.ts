@@ -4,7 +4,7 @@
  * line's `aftersales_status` in the one order store moves with them.
  */
 import { ShopError, requireMember, type MethodContext } from '../../types.ts'
-import { pageOf, text, wholeNumber } from '../../fields.ts'
+import { isArray, pageOf, text, wholeNumber } from '../../fields.ts'
 import { requireUploadForm } from '../image.ts'
 import { addCase, casesOf, memberLine, newCaseNumber } from '../../state/aftersales.ts'
 import type { ShopOrderLine, ShopTrade } from '../../state/trades.ts'
@@ -49,7 +49,7 @@ function lineInfo(trade: ShopTrade, line: ShopOrderLine) {
     refund_enabled: line.refund_enabled ? 1 : 0,
     changing_enabled: line.changing_enabled ? 1 : 0,
     aftersales_status: line.aftersales_status ?? null,
-    gift_data: Array.isArray(line.gift_data) ? line.gift_data : null,
+    gift_data: isArray(line.gift_data) ? line.gift_data : null,
   }
 }
 
@@ -106,7 +106,7 @@ export const methods = defineMethods({
       const description = text(ctx.params.description)
       if ([...description].length > DESCRIPTION_MAX) throw new ShopError('问题描述不能超过300字')
       const raw = ctx.params.evidence_pic
-      const pictures = (Array.isArray(raw) ? raw : raw ? [raw] : []).map(text).filter(Boolean)
+      const pictures = (isArray(raw) ? raw : raw ? [raw] : []).map(text).filter(Boolean)
       if (pictures.length > PICTURES_MAX) throw new ShopError('凭证图片最多6张')
       requireUploadForm(ctx.session, pictures, 'data-text')
       const time = Math.floor(Date.now() / 1000)

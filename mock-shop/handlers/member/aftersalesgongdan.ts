@@ -5,7 +5,7 @@
  * raises and reads them.
  */
 import { ShopError, requireMember, slice, type Session } from '../../types.ts'
-import { pageOf, text, wholeNumber } from '../../fields.ts'
+import { isArray, pageOf, text, wholeNumber } from '../../fields.ts'
 import { WORK_ORDER_AGREEMENT, WORK_ORDER_TYPES, seedWorkOrders, type WorkOrderRecord } from '../../fixtures/aftersales-service.ts'
 import { requireUploadForm, uploadedPicture } from '../image.ts'
 import { defineMethods } from '../../contract.ts'
@@ -22,7 +22,7 @@ const workOf = (session: Session) => slice<WorkState>(session, 'workorders', () 
 const listRow = ({ aftersales_bn, title, status, created_time }: WorkOrderRecord) => ({ aftersales_bn, title, status, created_time })
 
 /** A list field as forms send it: `images[0]=..` arrives as an array, a lone value as itself. */
-const listOf = (v: unknown): unknown[] => (Array.isArray(v) ? v : v === undefined || v === null || v === '' ? [] : [v])
+const listOf = (v: unknown): unknown[] => (isArray(v) ? v : v === undefined || v === null || v === '' ? [] : [v])
 
 export const methods = defineMethods({
   'member.list.aftersalestype': {

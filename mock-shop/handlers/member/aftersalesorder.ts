@@ -9,7 +9,7 @@ import { ShopError, requireMember, slice, type Member, type MethodContext, type 
 import { createPayment, findPayment, paymentsOf, type ShopPayment } from '../../state/trades.ts'
 import { postToWallet } from '../../state/wallet.ts'
 import { payPasswordOf } from '../../state/accounts.ts'
-import { pageOf, text } from '../../fields.ts'
+import { isArray, pageOf, text } from '../../fields.ts'
 import { requireUploadForm } from '../image.ts'
 import { seedAftersalesOrders, type AftersalesOrderRecord } from '../../fixtures/aftersales-service.ts'
 import { defineMethods } from '../../contract.ts'
@@ -127,7 +127,7 @@ export const methods = defineMethods({
       if (!bill || bill.user_id !== m.user_id || bill.kind !== 'aftersales') throw new ShopError('支付单不存在')
       const order = aftersalesOrderOf(ctx, m, bill.order_id)
       if (order.order_status !== 'waitpay') throw new ShopError('该售后订单无需支付')
-      const list = (v: unknown) => (Array.isArray(v) ? v.map(text) : text(v) ? [text(v)] : [])
+      const list = (v: unknown) => (isArray(v) ? v.map(text) : text(v) ? [text(v)] : [])
       requireUploadForm(ctx.session, [...list(ctx.params.image), ...list(ctx.params.pingzheng)], 'base64')
       bill.status = 'paying'
       bill.voucher = {

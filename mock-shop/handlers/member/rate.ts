@@ -3,7 +3,7 @@
  * rating later, and the member's own ratings with the shop's replies.
  */
 import { ShopError, requireMember } from '../../types.ts'
-import { pageOf, text, wholeNumber } from '../../fields.ts'
+import { isArray, isRecord, pageOf, parseJson, text, wholeNumber } from '../../fields.ts'
 import { requireUploadForm } from '../image.ts'
 import { addRating, memberLine, newAppendId, ratingsOf } from '../../state/aftersales.ts'
 import { findTrade } from '../../state/trades.ts'
@@ -22,7 +22,7 @@ function score(v: unknown, name: string): number {
 }
 
 function pictureUrls(v: unknown): string[] {
-  if (!Array.isArray(v)) return []
+  if (!isArray(v)) return []
   return v.map((p) => (p && typeof p === 'object' && 'url' in p ? text((p as { url: unknown }).url) : '')).filter(Boolean)
 }
 
@@ -40,14 +40,14 @@ export const methods = defineMethods({
       score(ctx.params.delivery_speed_score, '发货速度')
       let data: unknown
       try {
-        data = JSON.parse(text(ctx.params.rate_data))
+        data = parseJson(text(ctx.params.rate_data))
       } catch {
         throw new ShopError('评价数据有误')
       }
-      if (!Array.isArray(data) || data.length !== trade.order.length) throw new ShopError('评价数据有误')
-      const entries = data.map((d: Record<string, unknown>) => {
-        const line = trade.order.find((l) => l.oid === text(d?.oid))
-        if (!line) throw new ShopError('评价数据有误')
+      if (!isArray(data) || data.length !== trade.order.length) throw new ShopError('评价数据有误')
+      const entries = data.map((d) => {
+        const line = isRecord(d) ? trade.order.find((l) => l.oid === text(d.oid)) : undefined
+        if (!line || !isRecord(d)) throw new ShopError('评价数据有误')
         const result = text(d.result)
         if (!RESULTS.has(result)) throw new ShopError('请选择评价等级')
         const content = text(d.content)

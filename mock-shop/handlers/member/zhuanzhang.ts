@@ -5,7 +5,7 @@
  */
 import { ShopError, requireMember, type Member, type MethodContext, type Session } from '../../types.ts'
 import { requireUploadForm } from '../image.ts'
-import { text, wholeNumber } from '../../fields.ts'
+import { isArray, isRecord, text, wholeNumber } from '../../fields.ts'
 import { findTrade, tradesOf, type ShopTrade } from '../../state/trades.ts'
 import { defineMethods } from '../../contract.ts'
 
@@ -53,7 +53,7 @@ let nextVoucherId = 1
 
 /** The picture lists of a submit as pairs, refusing lists that do not match and pictures not sent as bare Base64. */
 export function voucherPictures(session: Session, urls: unknown, ids: unknown): VoucherPicture[] {
-  const list = (v: unknown) => (Array.isArray(v) ? v : v && typeof v === 'object' ? Object.values(v) : v === undefined || v === '' ? [] : [v]).map(text)
+  const list = (v: unknown) => (isArray(v) ? v : isRecord(v) ? Object.values(v) : v === undefined || v === '' ? [] : [v]).map(text)
   const l = list(urls)
   const old = list(ids)
   if (l.length !== old.length) throw new ShopError('凭证图片有误')

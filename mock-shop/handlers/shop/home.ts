@@ -21,7 +21,7 @@ interface ShopHome {
 /** The shop's goods as the search answers them, for the goods grids. */
 function shopCards(shopId: number, count: number): Array<Record<string, unknown>> {
   const rows = search({ shop_id: shopId, page_size: count, page_no: 1, orderBy: 'sold_quantity' }).list
-  return (Array.isArray(rows) ? rows : []).map((r: Record<string, unknown>) => ({ ...r, img: r.image_default_id }))
+  return rows.map((r) => ({ ...r, img: r.image_default_id }))
 }
 
 /** The home of one catalogue shop. */

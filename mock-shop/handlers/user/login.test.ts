@@ -16,7 +16,7 @@ function world() {
   }
   const captcha = async () => {
     const c = await call('user.vcode', { vcode_type: 'apiuser_login' })
-    return { sess_id: c.sess_id as string, text: captchaTexts(session)[c.sess_id], image: c.base64Image as string }
+    return { sess_id: c.sess_id, text: captchaTexts(session)[c.sess_id], image: c.base64Image }
   }
   return { session, call, captcha }
 }
