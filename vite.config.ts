@@ -75,6 +75,23 @@ const preloadEntryPage = (entryModule: string): Plugin => ({
   },
 })
 
+/**
+ * Vuex installs its devtools hook unless the store is told otherwise at run
+ * time, so the hook and the devtools client stay in a production build
+ * although Vue's own devtools are off there. The build drops the hook; a
+ * vuex whose code no longer matches fails the build instead of keeping it.
+ */
+const storeWithoutDevtools: Plugin = {
+  name: 'store-without-devtools',
+  apply: 'build',
+  transform(code, id) {
+    if (!id.endsWith('/vuex/dist/vuex.esm-bundler.js')) return
+    const hook = /if \(useDevtools\) \{\s*addDevtools\(app, this\);\s*\}/
+    if (!hook.test(code)) this.error('vuex: its devtools hook is no longer where the build drops it')
+    return code.replace(hook, '')
+  },
+}
+
 export default defineConfig(() => ({
   base: './',
   plugins: [
@@ -82,6 +99,7 @@ export default defineConfig(() => ({
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     rpxUnits,
     iconFontFile(),
+    storeWithoutDevtools,
     preloadEntryPage('src/pages/home/index.vue'),
     // The stand-in shop is demo and test infrastructure: it hangs on the dev
     // and preview servers only; the app's bundle never imports it.
@@ -95,6 +113,16 @@ export default defineConfig(() => ({
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 600,
+    // The app's glyphs are files of their own, fetched as a page shows them:
+    // inlined, all of them would weigh on the start-up style sheet, which the
+    // first page waits for and the home draws none of.
+    assetsInlineLimit: (file: string) => (file.includes('/src/static/iconfont/') ? false : undefined),
+    rolldownOptions: {
+      // Vue marks defineComponent free of side effects, but the mark is lost
+      // through vue's re-exports: without it, every kit component a used one
+      // merely imports (the picker's group, with its tabs and swipe) stays in.
+      treeshake: { manualPureFunctions: ['defineComponent'] },
+    },
   },
   test: {
     environment: 'happy-dom',

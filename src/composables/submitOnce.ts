@@ -1,4 +1,4 @@
-import { reactive, toRef, type Ref } from 'vue'
+import { ref, type Ref } from 'vue'
 import { showToast } from '@/platform/ui'
 
 /** A page that sends one form at a time. */
@@ -29,6 +29,14 @@ export async function submitOnce(page: SubmittingPage, problem: () => string | n
 
 /** One submission at a time for a `<script setup>` form: `busy` for its button, `submit` as `submitOnce`. */
 export function useSubmitOnce(): { busy: Ref<boolean>; submit(problem: () => string | null, send: () => Promise<unknown>): Promise<void> } {
-  const page = reactive<SubmittingPage>({ busy: false })
-  return { busy: toRef(page, 'busy'), submit: (problem, send) => submitOnce(page, problem, send) }
+  const busy = ref(false)
+  const page: SubmittingPage = {
+    get busy() {
+      return busy.value
+    },
+    set busy(value) {
+      busy.value = value
+    },
+  }
+  return { busy, submit: (problem, send) => submitOnce(page, problem, send) }
 }
