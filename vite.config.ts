@@ -121,7 +121,13 @@ export default defineConfig(() => ({
       // Vue marks defineComponent free of side effects, but the mark is lost
       // through vue's re-exports: without it, every kit component a used one
       // merely imports (the picker's group, with its tabs and swipe) stays in.
-      treeshake: { manualPureFunctions: ['defineComponent'] },
+      // dayjs is a CommonJS module, so it counts as having side effects and
+      // would come with every chunk that imports the dates helpers for
+      // anything else; it has none.
+      treeshake: {
+        manualPureFunctions: ['defineComponent'],
+        moduleSideEffects: (id: string) => (/\/node_modules\/dayjs\//.test(id) ? false : undefined),
+      },
     },
   },
   test: {

@@ -92,7 +92,8 @@ describe('the invoice title editor', () => {
     expect(api.member.getfapiaoDetail).toHaveBeenCalledWith({ invoice_id: '5' })
     expect(input(page, '请输入注册电话').exists()).toBe(true)
     await page.wrapper.find('.choice-picker').trigger('click')
-    await flushPromises()
+    // The picker is fetched when its sheet first opens.
+    await vi.waitUntil(() => document.body.querySelector('.van-picker-column__item'), { timeout: 15_000 })
     const item = [...document.body.querySelectorAll<HTMLElement>('.van-picker-column__item')].find((e) => e.textContent === '增值税普通发票')!
     item.click()
     await flushPromises()
@@ -107,7 +108,7 @@ describe('the invoice title editor', () => {
     await flushPromises()
     expect(ui.titles()).toEqual(['保存成功'])
     expect(nav.navigateBack).toHaveBeenCalledTimes(1)
-  })
+  }, 20_000)
 
   it('keeps what was typed when the save is refused', async () => {
     api.member.fapiaoCreateOrUpdate.mockRejectedValue(new Error('refused'))

@@ -1,0 +1,25 @@
+/**
+ * The kit's Picker and DatePicker, fetched when a sheet first shows one
+ * rather than with the page: a page that is only looked at never pays for
+ * them. A host opens its sheet once `pickersReady()` says they are there;
+ * when they could not be fetched, the buyer is told and the sheet stays
+ * shut, and the next tap tries again.
+ */
+import { defineAsyncComponent } from 'vue'
+import { LOAD_FAILED_MESSAGE, loadOnce } from '@/platform/loadOnce'
+import { showToast } from '@/platform/ui'
+
+const kit = loadOnce(() => import('./kit'))
+
+export async function pickersReady(): Promise<boolean> {
+  try {
+    await kit()
+    return true
+  } catch {
+    showToast(LOAD_FAILED_MESSAGE)
+    return false
+  }
+}
+
+export const Picker = defineAsyncComponent(() => kit().then((m) => m.Picker))
+export const DatePicker = defineAsyncComponent(() => kit().then((m) => m.DatePicker))
