@@ -1,16 +1,7 @@
 import type { ReqOptions } from './req'
 import { readAccountCheck, readCaptcha, readLogin } from './answers'
 import { GET, noToast, POST, fieldsOf, readStatus } from './shape'
-import type { Params } from './types'
-
-export interface LoginParams extends Params {
-  account?: string
-  password?: string
-  vcode?: string
-  user_id?: number
-  deviceid?: string
-  sess_id?: string
-}
+import type { AccountCheckRequest, CaptchaRequest, LoginRequest, Params, SmsCodeRequest } from './types'
 
 export function bindExistsUser(params?: Params) {
   return GET('/user.trustlogin.bindExistsUser', fieldsOf(params)).then(readLogin)
@@ -21,7 +12,7 @@ export function bindSignupUser(params?: Params) {
 }
 
 /** The login page tells a wrong captcha from the error itself, so no toast. */
-export function login(params: LoginParams) {
+export function login(params: LoginRequest) {
   return POST('/user.login', fieldsOf(params), noToast()).then(readLogin)
 }
 
@@ -45,7 +36,7 @@ export function regAccount(params?: Params, options?: ReqOptions) {
   return GET('/user.check.account', fieldsOf(params), options).then(readStatus)
 }
 
-export function regAccountVerify(params?: Params, options?: ReqOptions) {
+export function regAccountVerify(params: AccountCheckRequest, options?: ReqOptions) {
   return GET('/user.verifyAccount', fieldsOf(params), options).then(readAccountCheck)
 }
 
@@ -53,11 +44,11 @@ export function regEmail(params?: Params) {
   return GET('/user.account.send.email', fieldsOf(params)).then(readStatus)
 }
 
-export function regImg(params?: Params) {
+export function regImg(params: CaptchaRequest) {
   return GET('/user.vcode', fieldsOf(params)).then(readCaptcha)
 }
 
-export function regSmsCode(params?: Params) {
+export function regSmsCode(params: SmsCodeRequest) {
   return GET('/user.account.send.sms', fieldsOf(params)).then(readStatus)
 }
 

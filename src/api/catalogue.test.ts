@@ -26,6 +26,33 @@ interface Case {
 }
 
 const OPENID = 'o-stored-openid'
+
+/** A voucher of a top-up as its form sends it. */
+const TOPUP_VOUCHER = {
+  account_id: 12,
+  real_name: '华东机电',
+  real_pay_time: '2026-03-02',
+  beizhu: '',
+  accountno: 'A1',
+  pay_amount: '100.00',
+  image: ['/u/1.png'],
+  pingzheng: ['1'],
+}
+
+/** An order voucher: the one on record with the form's fields on top. */
+const ORDER_VOUCHER = {
+  c_id: 7,
+  account_id: 12,
+  tid: '9',
+  pay_amount: '10.00',
+  real_pay_time: '2026-03-02',
+  beizhu: '货款',
+  pingzheng_img: ['/u/1.png', '/u/2.png'],
+  pingzheng: ['1', '2'],
+  member_id: '',
+}
+
+const RATING = { tid: '9', anony: false, tally_score: 5, attitude_score: 4, delivery_speed_score: 5, rate_data: '[]' }
 const NO_TOAST = { showError: false }
 const CALLER_OPTIONS = { showLoading: true, header: { 'X-Probe': '1' } }
 
@@ -98,10 +125,10 @@ const CASES: Case[] = [
   }),
   c(
     'auth.login',
-    (a) => a.auth.login({ account: '138', password: 'pw', vcode: 'ab', user_id: -1 }),
+    (a) => a.auth.login({ account: '138', password: 'pw', vcode: 'ab', user_id: -1, deviceid: 'app' }),
     'POST',
     '/user.login',
-    { account: '138', password: 'pw', vcode: 'ab', user_id: -1 },
+    { account: '138', password: 'pw', vcode: 'ab', user_id: -1, deviceid: 'app' },
     NO_TOAST,
   ),
   c('auth.loginMobile', (a) => a.auth.loginMobile({ mobile: '138' }), 'POST', '/user.mobile.login', { mobile: '138' }),
@@ -125,10 +152,10 @@ const CASES: Case[] = [
   ),
   c(
     'auth.regAccountVerify',
-    (a) => a.auth.regAccountVerify({ account: 'u', verifycode: 'x' }, NO_TOAST),
+    (a) => a.auth.regAccountVerify({ account: 'u', vcode_type: 'apiuser_signup', verifycode: 'x' }, NO_TOAST),
     'GET',
     '/user.verifyAccount',
-    { account: 'u', verifycode: 'x' },
+    { account: 'u', vcode_type: 'apiuser_signup', verifycode: 'x' },
     NO_TOAST,
   ),
   c('auth.regEmail', (a) => a.auth.regEmail({ email: 'a@b.c' }), 'GET', '/user.account.send.email', { email: 'a@b.c' }),
@@ -354,7 +381,11 @@ const CASES: Case[] = [
   c('member.areaList', (a) => a.member.areaList(), 'GET', '/region.json'),
 
   // member: invoice titles
-  c('member.applyFapiao', (a) => a.member.applyFapiao({ tid: 9 }), 'GET', '/member.open.invoice', { tid: 9 }),
+  c('member.applyFapiao', (a) => a.member.applyFapiao({ tid: '9', invoice_id: 3, addr_id: 7 }), 'GET', '/member.open.invoice', {
+    tid: '9',
+    invoice_id: 3,
+    addr_id: 7,
+  }),
   c('member.createFapiao', (a) => a.member.createFapiao({ company_name: 'C' }), 'POST', '/member.create.invoice', {
     company_name: 'C',
   }),
@@ -440,10 +471,10 @@ const CASES: Case[] = [
   }),
   c(
     'member.memberDotransferAftersalesorder',
-    (a) => a.member.memberDotransferAftersalesorder({ payment_id: 1, type: 2 }),
+    (a) => a.member.memberDotransferAftersalesorder(TOPUP_VOUCHER),
     'POST',
     '/member.dotransfer.aftersalesorder',
-    { payment_id: 1, type: 2 },
+    TOPUP_VOUCHER,
   ),
   c('member.memberGetOfflineaccount', (a) => a.member.memberGetOfflineaccount(), 'GET', '/member.get.offlineaccount'),
   c('member.memberPredeposit', (a) => a.member.memberPredeposit(), 'GET', '/member.predeposit'),
@@ -456,10 +487,10 @@ const CASES: Case[] = [
   ),
   c(
     'member.memberPredepositDotransfer',
-    (a) => a.member.memberPredepositDotransfer({ payment_id: 1 }),
+    (a) => a.member.memberPredepositDotransfer(TOPUP_VOUCHER),
     'POST',
     '/member.predeposit.dotransfer',
-    { payment_id: 1 },
+    TOPUP_VOUCHER,
   ),
   c('member.memberPredepositBillLog', (a) => a.member.memberPredepositBillLog(3), 'GET', '/member.predeposit.log', { page: 3 }),
   c(
@@ -478,17 +509,17 @@ const CASES: Case[] = [
   ),
   c(
     'member.memberPredepositToapply',
-    (a) => a.member.memberPredepositToapply({ pay_app_id: 'offlinepay', quota: '10' }),
+    (a) => a.member.memberPredepositToapply({ run_url: '/pages', pay_app_id: 'offlinepay', quota: '10', platform: 'wap' }),
     'GET',
     '/member.predeposit.toapply',
-    { pay_app_id: 'offlinepay', quota: '10' },
+    { run_url: '/pages', pay_app_id: 'offlinepay', quota: '10', platform: 'wap' },
   ),
   c(
     'member.updatezhuanzhang',
-    (a) => a.member.updatezhuanzhang({ tid: 9, images: ['1', '2'] }),
+    (a) => a.member.updatezhuanzhang(ORDER_VOUCHER),
     'POST',
     '/member.create.zhuanzhang',
-    { tid: 9, images: ['1', '2'] },
+    ORDER_VOUCHER,
   ),
 
   // member: credit line and statements
@@ -500,8 +531,8 @@ const CASES: Case[] = [
     { I_SDATE: '20260101', I_EDATE: '20260131' },
   ),
   c('member.advance', (a) => a.member.advance({ money: 1 }), 'POST', '/member.crm.advance', { money: 1 }),
-  c('member.rufsApply', (a) => a.member.rufsApply({ num: 100, remark: 'r' }), 'POST', '/member.rufs.apply', {
-    num: 100,
+  c('member.rufsApply', (a) => a.member.rufsApply({ num: '100', remark: 'r' }), 'POST', '/member.rufs.apply', {
+    num: '100',
     remark: 'r',
   }),
   c('member.rufsInfo', (a) => a.member.rufsInfo(), 'GET', '/member.rufs'),
@@ -537,17 +568,15 @@ const CASES: Case[] = [
   }),
 
   // member: ratings
-  c('member.rateAdd', (a) => a.member.rateAdd({ tid: 9, anony: 0, rate_data: '[]' }), 'POST', '/member.rate.add', {
-    tid: 9,
-    anony: 0,
-    rate_data: '[]',
+  c('member.rateAdd', (a) => a.member.rateAdd(RATING), 'POST', '/member.rate.add', {
+    ...RATING,
   }),
   c(
     'member.rateAppend',
-    (a) => a.member.rateAppend({ rate_id: 4, content: 'ok', rate_pic: '' }),
+    (a) => a.member.rateAppend({ rate_id: '4', content: 'ok', rate_pic: '' }),
     'POST',
     '/member.rate.append',
-    { rate_id: 4, content: 'ok', rate_pic: '' },
+    { rate_id: '4', content: 'ok', rate_pic: '' },
   ),
   c('member.rateList', (a) => a.member.rateList({ page_no: 1 }), 'GET', '/member.rate.list', { page_no: 1 }),
 
@@ -788,19 +817,21 @@ const CASES: Case[] = [
     '/user.forgot.resetpassword',
     { mobile: '138', password: 'p', password_confirmation: 'p' },
   ),
-  c('user.login keeps the toast', (a) => a.user.login({ account: 'u', password: 'p' }), 'POST', '/user.login', {
+  c('user.login keeps the toast', (a) => a.user.login({ account: 'u', password: 'p', user_id: -1, deviceid: 'app' }), 'POST', '/user.login', {
     account: 'u',
     password: 'p',
+    user_id: -1,
+    deviceid: 'app',
   }),
   c('user.loginCount', (a) => a.user.loginCount(), 'POST', '/user.login.errorCount'),
   c('user.logout', (a) => a.user.logout(), 'POST', '/user.logout'),
   c('user.reg', (a) => a.user.reg({ account: 'u' }), 'POST', '/user.signup', { account: 'u' }),
   c(
     'user.regAccountVerify',
-    (a) => a.user.regAccountVerify({ account: '138', vcode_type: 'topapi_forgot' }),
+    (a) => a.user.regAccountVerify({ account: '138', vcode_type: 'topapi_forgot', verifycode: 'ab', sess_id: 's1' }),
     'GET',
     '/user.verifyAccount',
-    { account: '138', vcode_type: 'topapi_forgot' },
+    { account: '138', vcode_type: 'topapi_forgot', verifycode: 'ab', sess_id: 's1' },
   ),
   c('user.regImg', (a) => a.user.regImg({ vcode_type: 'topapi_forgot' }), 'GET', '/user.vcode', {
     vcode_type: 'topapi_forgot',
@@ -812,7 +843,10 @@ const CASES: Case[] = [
     '/member.security.setPayPasswordByMoblie',
     { mobile: '138', vcode: '1234' },
   ),
-  c('user.regSmsCode', (a) => a.user.regSmsCode({ mobile: '138' }), 'GET', '/user.account.send.sms', { mobile: '138' }),
+  c('user.regSmsCode', (a) => a.user.regSmsCode({ mobile: '138', type: 'forgot' }), 'GET', '/user.account.send.sms', {
+    mobile: '138',
+    type: 'forgot',
+  }),
   c('user.signCode', (a) => a.user.signCode(), 'GET', '/user.get.sign.code'),
   c('user.signed', (a) => a.user.signed('S1'), 'GET', '/user.has.signed', { sign_code: 'S1' }),
   c('user.userAttr', (a) => a.user.userAttr(), 'POST', '/user.attr'),
@@ -935,8 +969,8 @@ const CASES: Case[] = [
   c('shop.coupon', (a) => a.shop.coupon(3), 'GET', '/shop.coupon', { shop_id: 3, platform: 'app' }),
   c('shop.getCoupon', (a) => a.shop.getCoupon(3, 11), 'GET', '/shop.coupon.receive', { shop_id: 3, coupon_id: 11 }),
   c('shop.list', (a) => a.shop.list(), 'GET', '/shop.list.get'),
-  c('shop.shopCatitems', (a) => a.shop.shopCatitems({ shop_id: 3, page_no: 1 }), 'GET', '/item.search', {
-    shop_id: 3,
+  c('shop.shopCatitems', (a) => a.shop.shopCatitems({ shop_id: '3', page_no: 1 }), 'GET', '/item.search', {
+    shop_id: '3',
     page_no: 1,
   }),
   c('shop.shopIndex', (a) => a.shop.shopIndex(3), 'GET', '/shop.index', { shop_id: 3 }),

@@ -1,6 +1,6 @@
 import { readMobile, readResult, readUpload } from './answers'
 import { GET, POST, asIds, asNumber, asRecord, asListOf, asRecordOf, asRecordOrEmpty, asString, asStrings, fieldsOf, hasId, listOf, listed, listedIfAny, readRecord, readStatus, segment, type FieldReader } from './shape'
-import type { AccountStatement, Company, CompanyLicence, RateAddition, Address, AddressSave, AftersalesOrder, Agreement, BillLogPage, CompanyData, CompanyHistoryRow, Complaint, ComplaintRow, ContentArticle, ContentList, ContentNode, CountedList, Coupon, Fapiao, FapiaoSave, FavoriteAll, FavoriteList, Gongdan, GongdanDetail, GongdanType, Id, ListAnswer, LooseListAnswer, MemberStatus, MemberSummary, OfflineAccount, OrderInvoice, PagedList, PagingQuery, Params, PayDoAnswer, PayPlan, PointsAnswer, Predeposit, RateAppended, RateRecord, RechargeRecord, RufsInfo, RufsLogRow, SecurityConf, StatusAnswer, TransferInfo, UnreadAnswer, UploadParams } from './types'
+import type { ArticleListQuery, CreditApply, CreditLogQuery, InvoiceApply, InvoiceRef, MobileRequest, NodeListQuery, OrderRef, OrderVoucherSave, PasswordPair, PayPasswordCheck, PayPlansRequest, RateAdd, RateAppend, TopupApply, TopupVoucherSave, TransferInfoRequest, AccountStatement, Company, CompanyLicence, RateAddition, Address, AddressSave, AftersalesOrder, Agreement, BillLogPage, CompanyData, CompanyHistoryRow, Complaint, ComplaintRow, ContentArticle, ContentList, ContentNode, CountedList, Coupon, Fapiao, FapiaoSave, FavoriteAll, FavoriteList, Gongdan, GongdanDetail, GongdanType, Id, ListAnswer, LooseListAnswer, MemberStatus, MemberSummary, OfflineAccount, OrderInvoice, PagedList, PagingQuery, Params, PayDoAnswer, PayPlan, PointsAnswer, Predeposit, RateAppended, RateRecord, RechargeRecord, RufsInfo, RufsLogRow, SecurityConf, StatusAnswer, TransferInfo, UnreadAnswer, UploadParams } from './types'
 
 // ---- answers read once ------------------------------------------------------
 
@@ -36,34 +36,34 @@ export function checkLoginPassword(password: string) {
   return POST('/member.security.checkLoginPassword', { password }).then(readStatus)
 }
 
-export function checkPayPassword(params: { pay_password?: string } & Params) {
+export function checkPayPassword(params: PayPasswordCheck) {
   return POST('/member.security.checkPayPassword', fieldsOf(params)).then(readStatus)
 }
 
-export function setPayPassword(params: { password?: string; password_confirmation?: string } & Params) {
+export function setPayPassword(params: PasswordPair) {
   return POST('/member.security.setPayPassword', fieldsOf(params)).then(readResult)
 }
 
-export function updateLoginPassword(params: { password?: string; password_confirmation?: string } & Params) {
+export function updateLoginPassword(params: PasswordPair) {
   return POST('/member.security.updateLoginPassword', fieldsOf(params)).then(readStatus)
 }
 
-export function updateMobile(params: { mobile?: string } & Params) {
+export function updateMobile(params: MobileRequest) {
   return POST('/member.security.updateMobile', fieldsOf(params)).then(readMobile)
 }
 
-export function updatePayPassword(params: { password?: string; password_confirmation?: string } & Params) {
+export function updatePayPassword(params: PasswordPair) {
   return POST('/member.security.updatePayPassword', fieldsOf(params)).then(readResult)
 }
 
-export function userConf(params?: Params) {
-  return POST('/member.security.userConf', fieldsOf(params)).then(readSecurityConf)
+export function userConf() {
+  return POST('/member.security.userConf', {}).then(readSecurityConf)
 }
 
 // ---- status and profile ----------------------------------------------------
 
-export function checkstatus(params?: Params) {
-  return GET('/member.checkStatus', fieldsOf(params)).then(readMemberStatus)
+export function checkstatus() {
+  return GET('/member.checkStatus', {}).then(readMemberStatus)
 }
 
 export function memberBasicInfo() {
@@ -115,7 +115,7 @@ export function areaList() {
 
 // ---- invoice titles --------------------------------------------------------
 
-export function applyFapiao(params: Params) {
+export function applyFapiao(params: InvoiceApply) {
   return GET('/member.open.invoice', fieldsOf(params)).then(readStatus)
 }
 
@@ -123,7 +123,7 @@ export function createFapiao(params: FapiaoSave) {
   return POST('/member.create.invoice', fieldsOf(params)).then(readStatus)
 }
 
-export function delFapiao(params: { invoice_id?: Id } & Params) {
+export function delFapiao(params: InvoiceRef) {
   return POST('/member.delete.invoice', fieldsOf(params)).then(readStatus)
 }
 
@@ -132,19 +132,19 @@ export function fapiaoCreateOrUpdate(params: FapiaoSave) {
   return hasId(params?.invoice_id) ? updateFapiao(params) : createFapiao(params)
 }
 
-export function getOrderFapiao(params: Params) {
+export function getOrderFapiao(params: OrderRef) {
   return GET('/member.getorder.invoice', fieldsOf(params)).then(readOrderInvoice)
 }
 
-export function getfapiaoDetail(params: { invoice_id?: Id } & Params) {
+export function getfapiaoDetail(params: InvoiceRef) {
   return GET('/member.get.invoice', fieldsOf(params)).then(readFapiao)
 }
 
-export function getfapiaoList(params?: Params) {
-  return GET<ListAnswer<Fapiao>>('/member.list.invoice', fieldsOf(params)).then(listed)
+export function getfapiaoList() {
+  return GET<ListAnswer<Fapiao>>('/member.list.invoice', {}).then(listed)
 }
 
-export function setDefaultFapiao(params: { invoice_id?: Id } & Params) {
+export function setDefaultFapiao(params: InvoiceRef) {
   return GET('/member.setDefault.invoice', fieldsOf(params)).then(readStatus)
 }
 
@@ -184,11 +184,11 @@ export function getfapiao() {
 
 // ---- pre-deposit, offline transfers and transfer vouchers ------------------
 
-export function getzhuanzhang(params: { tid?: Id; member_id?: Id } & Params) {
+export function getzhuanzhang(params: TransferInfoRequest) {
   return GET('/member.get.zhuanzhang', fieldsOf(params)).then(readTransferInfo)
 }
 
-export function memberDotransferAftersalesorder(params: Params) {
+export function memberDotransferAftersalesorder(params: TopupVoucherSave) {
   return POST<StatusAnswer>('/member.dotransfer.aftersalesorder', fieldsOf(params))
 }
 
@@ -201,11 +201,11 @@ export function memberPredeposit() {
   return GET('/member.predeposit').then(readPredeposit)
 }
 
-export function memberPredepositApply(params: { platform?: string; recharge?: number } & Params) {
+export function memberPredepositApply(params: PayPlansRequest) {
   return GET<ListAnswer<PayPlan>>('/member.predeposit.apply', fieldsOf(params)).then(listed)
 }
 
-export function memberPredepositDotransfer(params: Params) {
+export function memberPredepositDotransfer(params: TopupVoucherSave) {
   return POST('/member.predeposit.dotransfer', fieldsOf(params)).then(readStatus)
 }
 
@@ -218,11 +218,11 @@ export function memberPredepositLog(query: PagingQuery) {
   return GET<CountedList<RechargeRecord>>('/member.predeposit', fieldsOf(query)).then(listed)
 }
 
-export function memberPredepositToapply(params: Params) {
+export function memberPredepositToapply(params: TopupApply) {
   return GET('/member.predeposit.toapply', fieldsOf(params)).then(readPayDo)
 }
 
-export function updatezhuanzhang(params: Params) {
+export function updatezhuanzhang(params: OrderVoucherSave) {
   return POST('/member.create.zhuanzhang', fieldsOf(params)).then(readStatus)
 }
 
@@ -236,15 +236,15 @@ export function advance(params: Params) {
   return POST<StatusAnswer>('/member.crm.advance', fieldsOf(params))
 }
 
-export function rufsApply(params: { num?: number | string; remark?: string } & Params) {
+export function rufsApply(params: CreditApply) {
   return POST('/member.rufs.apply', fieldsOf(params)).then(readStatus)
 }
 
-export function rufsInfo(params?: Params) {
-  return GET('/member.rufs', fieldsOf(params)).then(readRufsInfo)
+export function rufsInfo() {
+  return GET('/member.rufs', {}).then(readRufsInfo)
 }
 
-export function rufsLog(query: { type?: unknown } & PagingQuery) {
+export function rufsLog(query: CreditLogQuery) {
   return GET<CountedList<RufsLogRow>>('/member.rufs.log', fieldsOf(query)).then(listedIfAny)
 }
 
@@ -290,11 +290,11 @@ export function favoriteShopRemove(shop_id: Id) {
 
 // ---- ratings ---------------------------------------------------------------
 
-export function rateAdd(params: Params) {
+export function rateAdd(params: RateAdd) {
   return POST('/member.rate.add', fieldsOf(params)).then(readStatus)
 }
 
-export function rateAppend(params: { rate_id?: Id; content?: string; rate_pic?: unknown } & Params) {
+export function rateAppend(params: RateAppend) {
   return POST('/member.rate.append', fieldsOf(params)).then(readRateAppended)
 }
 
@@ -393,11 +393,11 @@ export function articleDetail(article_id: Id) {
   return POST('/content.info', { article_id }).then(readArticle)
 }
 
-export function contentList(query?: Params) {
+export function contentList(query: ArticleListQuery) {
   return POST('/content.list', fieldsOf(query)).then(readContentList)
 }
 
-export function contentNodeList(query?: Params) {
+export function contentNodeList(query: NodeListQuery) {
   return POST<ListAnswer<ContentNode>>('/content.node.list', fieldsOf(query)).then(listed).then(readContentNodes)
 }
 

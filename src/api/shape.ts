@@ -28,7 +28,7 @@ export function noToast(): ReqOptions {
  * A copy of the caller's record, so that nothing the request layer adds
  * ever lands in a record the page still holds.
  */
-export function fieldsOf(params?: Params | null): Params {
+export function fieldsOf(params?: object | null): Params {
   return params && typeof params === 'object' ? { ...params } : {}
 }
 

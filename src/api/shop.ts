@@ -1,5 +1,5 @@
 import { GET, asRecord, fieldsOf, listOf, listed, readRecord, readStatus } from './shape'
-import type { CouponClaimList, Id, PagedList, Params, SearchAnswer, Shop, ShopBasic, ShopIndexAnswer, UnreadAnswer } from './types'
+import type { CouponClaimList, Id, PagedList, PagingQuery, ShopGoodsQuery, SearchAnswer, Shop, ShopBasic, ShopIndexAnswer, UnreadAnswer } from './types'
 
 const readShopBasic = readRecord<ShopBasic>({ shopInfo: asRecord })
 const readShopIndex = readRecord<ShopIndexAnswer>({ shopdata: asRecord, shopcat: listOf })
@@ -20,7 +20,7 @@ export function list() {
   return GET<UnreadAnswer>('/shop.list.get')
 }
 
-export function shopCatitems(params: Params) {
+export function shopCatitems(params: ShopGoodsQuery) {
   return GET<SearchAnswer>('/item.search', fieldsOf(params)).then(listed)
 }
 
@@ -28,6 +28,6 @@ export function shopIndex(shop_id: Id) {
   return GET('/shop.index', { shop_id }).then(readShopIndex)
 }
 
-export function shopList(params?: Params) {
+export function shopList(params?: PagingQuery) {
   return GET<PagedList<Shop>>('/shop.list', fieldsOf(params)).then(listed)
 }

@@ -1363,3 +1363,200 @@ export interface ThemeAnswer extends ServerRecord {
 export interface AccountCheck extends ServerRecord {
   verifyAccount_token?: string
 }
+
+// ---- requests of the member, account and shop clients ------------------------
+//
+// What each method is sent, field by field, declared once for the client and
+// the stand-in shop's handler alike. A field left undefined is neither signed
+// nor sent.
+
+/** A new password and its repetition: the login password, the pay password. */
+export interface PasswordPair {
+  password: string
+  password_confirmation: string
+}
+
+/** "member.security.checkPayPassword": the current pay password. */
+export interface PayPasswordCheck {
+  pay_password: string
+}
+
+/** A mobile number alone: the number to bind, or to send a code to. */
+export interface MobileRequest {
+  mobile: string
+}
+
+/** A mobile number and the SMS code sent to it. */
+export interface MobileCode {
+  mobile: string
+  vcode: string
+}
+
+/** "member.security.setPayPasswordByMoblie": the number asks for a code, the number with the code proves it. */
+export interface MobileCodeStep {
+  mobile: string
+  vcode?: string
+}
+
+/** "user.forgot.resetpassword": the number proven by its code, the new password twice. */
+export interface PasswordReset extends PasswordPair {
+  mobile: string
+  /** The token of the proven number, "" when none is held. */
+  forgot_token?: string
+}
+
+/** "user.vcode": a captcha picture of one type. */
+export interface CaptchaRequest {
+  vcode_type: string
+}
+
+/** "user.verifyAccount": the account and the typed captcha text, with the captcha's session when there is one. */
+export interface AccountCheckRequest {
+  account: string
+  vcode_type: string
+  verifycode: string
+  sess_id?: string
+}
+
+/** "user.account.send.sms": a code for a number, for one purpose. */
+export interface SmsCodeRequest {
+  mobile: string
+  type: string
+  send_sms_token?: string
+}
+
+/** "user.verifySms": the code typed for a number and purpose. */
+export interface SmsCheck {
+  mobile: string
+  type: string
+  vcode: string
+}
+
+/** "user.login": the account login. */
+export interface LoginRequest {
+  account: string
+  password: string
+  vcode?: string
+  user_id: number
+  deviceid: string
+  sess_id?: string
+}
+
+/** An invoice title by its id. */
+export interface InvoiceRef {
+  invoice_id?: Id
+}
+
+/** An order by its id. */
+export interface OrderRef {
+  tid: Id
+}
+
+/** "member.open.invoice": an order's invoice, by the chosen title and mailing address. */
+export interface InvoiceApply {
+  tid: string
+  invoice_id?: Id | null
+  addr_id?: Id | null
+}
+
+/** "member.get.zhuanzhang": the transfer voucher of an order, a staff member's order when `member_id` names one. */
+export interface TransferInfoRequest {
+  tid: Id
+  member_id?: Id
+}
+
+/** The order voucher's form: the voucher on record (every field of it travels back) with the form's fields on top. */
+export interface OrderVoucherForm extends TransferVoucher {
+  tid: string
+  pay_amount: string
+  real_pay_time: string
+  beizhu: string
+}
+
+/** "member.create.zhuanzhang": the form, its pictures, and the staff member whose order it is ("" for the member's own). */
+export interface OrderVoucherSave extends OrderVoucherForm {
+  pingzheng_img: string[]
+  pingzheng: Id[]
+  member_id: string
+}
+
+/** The voucher of a top-up or an after-sales order: the form and its pictures. */
+export interface TopupVoucherSave {
+  account_id?: Id | null
+  real_name?: string
+  real_pay_time: string
+  payment?: string
+  beizhu?: string
+  accountno: string
+  pay_amount: string
+  image: string[]
+  pingzheng: Id[]
+}
+
+/** "member.predeposit.apply": the plans of a platform, for a top-up with `recharge` 1. */
+export interface PayPlansRequest {
+  platform: string
+  recharge?: number
+}
+
+/** "member.predeposit.toapply": a top-up of `quota` by the chosen plan, with what the plan needs. */
+export interface TopupApply {
+  run_url: string
+  pay_app_id: string
+  quota: string
+  platform: string
+  openid?: string
+  money?: string
+}
+
+/** "member.rufs.apply": a change of the credit line and its reason. */
+export interface CreditApply {
+  num?: string
+  remark?: string
+}
+
+/** "member.rufs.log": one page of the credit records of a type. */
+export interface CreditLogQuery extends PagingQuery {
+  type: number
+}
+
+/** "member.rate.add": an order's rating, the three shop scores and every line's rating as JSON. */
+export interface RateAdd {
+  tid: string
+  anony: boolean | number
+  tally_score: number
+  attitude_score: number
+  delivery_speed_score: number
+  rate_data: string
+}
+
+/** "member.rate.append": an addition to a rating; the pictures' addresses joined by ",". */
+export interface RateAppend {
+  rate_id: string
+  content: string
+  rate_pic: string
+}
+
+/** "content.list": one page of a node's articles, the page given twice as the server reads both. */
+export interface ArticleListQuery extends PagingQuery {
+  page?: number
+  pageSize?: number
+  platform?: string
+  field?: string
+  node_id?: Id
+}
+
+/** "content.node.list": the fields of each node and their order. */
+export interface NodeListQuery {
+  fields?: string
+  orderBy?: string
+}
+
+/** "item.search" within a shop: its category, words and goods, with the page. */
+export interface ShopGoodsQuery extends PagingQuery {
+  shop_id: string
+  search_shop_cat_id?: string
+  search_keywords?: string
+  item_id?: string
+  orderBy?: string
+}

@@ -1,8 +1,8 @@
 import { readAccountCheck, readCaptcha, readLogin } from './answers'
 import { GET, POST, fieldsOf, readStatus } from './shape'
-import type { Id, Params, UnreadAnswer } from './types'
+import type { AccountCheckRequest, CaptchaRequest, Id, LoginRequest, MobileCode, MobileCodeStep, Params, PasswordReset, SmsCheck, SmsCodeRequest, UnreadAnswer } from './types'
 
-export function forgotPwd(params: Params) {
+export function forgotPwd(params: PasswordReset) {
   return POST('/user.forgot.resetpassword', fieldsOf(params)).then(readStatus)
 }
 
@@ -12,7 +12,7 @@ export function info(): { data: Record<string, never> } {
 }
 
 /** Unlike the login of the auth client, failures here get the usual toast. */
-export function login(params: Params) {
+export function login(params: LoginRequest) {
   return POST('/user.login', fieldsOf(params)).then(readLogin)
 }
 
@@ -28,20 +28,20 @@ export function reg(params: Params) {
   return POST('/user.signup', fieldsOf(params)).then(readLogin)
 }
 
-export function regAccountVerify(params: Params) {
+export function regAccountVerify(params: AccountCheckRequest) {
   return GET('/user.verifyAccount', fieldsOf(params)).then(readAccountCheck)
 }
 
-export function regImg(params: Params) {
+export function regImg(params: CaptchaRequest) {
   return GET('/user.vcode', fieldsOf(params)).then(readCaptcha)
 }
 
 /** The server spells the method so. */
-export function regPayPwdVerify(params: Params) {
+export function regPayPwdVerify(params: MobileCodeStep) {
   return GET('/member.security.setPayPasswordByMoblie', fieldsOf(params)).then(readStatus)
 }
 
-export function regSmsCode(params: Params) {
+export function regSmsCode(params: SmsCodeRequest) {
   return GET('/user.account.send.sms', fieldsOf(params)).then(readStatus)
 }
 
@@ -69,7 +69,7 @@ export function userProtocol() {
   return POST<UnreadAnswer>('/user.protocol')
 }
 
-export function userSaveMobile(params: { mobile?: string; vcode?: string } & Params) {
+export function userSaveMobile(params: MobileCode) {
   return POST('/member.security.saveMobile', fieldsOf(params)).then(readStatus)
 }
 
@@ -81,6 +81,6 @@ export function userVerifySms(params: Params) {
   return POST('/user.verifySms', fieldsOf(params)).then(readStatus)
 }
 
-export function verifyCode(params: Params) {
+export function verifyCode(params: SmsCheck) {
   return GET('/user.verifySms', fieldsOf(params)).then(readStatus)
 }

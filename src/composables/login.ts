@@ -14,7 +14,7 @@ import { findPage, isTabPage } from '@/routes/pages'
 import { getCurrentPages, reLaunch, redirectTo } from '@/platform/router'
 import { showToast } from '@/platform/ui'
 import * as routes from '@/routes'
-import type { AccountCheck, Captcha, MemberStatus } from '@/api/types'
+import type { AccountCheck, AccountCheckRequest, Captcha, MemberStatus } from '@/api/types'
 import type { Ref } from 'vue'
 import { useTimerCode } from './resendCountdown'
 
@@ -157,8 +157,8 @@ export interface AccountCheckFields {
 }
 
 /** The fields of an account check; the captcha session only when there is one. */
-export function accountCheck(o: AccountCheckFields): Record<string, unknown> {
-  const data: Record<string, unknown> = { account: o.account, vcode_type: o.vcode_type, verifycode: o.verifycode }
+export function accountCheck(o: AccountCheckFields): AccountCheckRequest {
+  const data: AccountCheckRequest = { account: o.account, vcode_type: o.vcode_type, verifycode: o.verifycode }
   if (o.sess_id) data.sess_id = o.sess_id
   return data
 }

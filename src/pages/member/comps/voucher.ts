@@ -10,7 +10,7 @@ import { showToast } from '@/platform/ui'
 import { pageUrl } from '@/routes'
 import { asText, formatTime } from '@/utils'
 import { asRecord } from '@/api/shape'
-import type { Id, OfflineAccount, TransferInfo, TransferVoucher } from '@/api/types'
+import type { OrderVoucherForm, TopupVoucherSave, Id, OfflineAccount, TransferInfo, TransferVoucher } from '@/api/types'
 import type { UploadedPicture } from '@/components/picture-uploader/types'
 
 /** The payment answer handed to the top-up voucher: the page reads `payment`, `accountno` and `type`. */
@@ -44,17 +44,7 @@ export function topupTarget(handover: TransferHandover | null): TopupTarget {
 export const today = (): string => formatTime(new Date())
 
 /** The voucher form of a top-up as sent. */
-export interface TopupInfo {
-  account_id?: Id
-  real_name?: string
-  real_pay_time: string
-  payment?: string
-  beizhu?: string
-  image: string[]
-  pingzheng: Id[]
-  accountno: string
-  pay_amount: string
-}
+export type TopupInfo = TopupVoucherSave
 
 /** The top-up form at load: the first account preset, today's date, the hand-over's figures. */
 export function topupInfo(handover: TransferHandover, accounts: OfflineAccount[]): TopupInfo {
@@ -64,7 +54,7 @@ export function topupInfo(handover: TransferHandover, accounts: OfflineAccount[]
 }
 
 /** The order voucher form at load: the voucher on record, else the record to start from, with the page's fields on top. */
-export function orderInfo(res: TransferInfo | null | undefined, tid: string): TransferVoucher {
+export function orderInfo(res: TransferInfo | null | undefined, tid: string): OrderVoucherForm {
   const payinfo: TransferVoucher = { ...res?.payinfo }
   const base = payinfo.c_id !== undefined && payinfo.c_id !== null && payinfo.c_id !== '' ? payinfo : { ...res?.oldData }
   return { ...base, tid, pay_amount: asText(res?.payment), beizhu: asText(payinfo.beizhu), real_pay_time: today() }

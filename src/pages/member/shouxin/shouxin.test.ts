@@ -37,7 +37,7 @@ describe('credit list area', () => {
 describe('credit records', () => {
   it('pages through 25 rows in three pages, then says there are no more', async () => {
     api.member.rufsInfo.mockResolvedValue({ all_quota: '50000.00', balance_quota: '38200.00' })
-    api.member.rufsLog.mockImplementation(async ({ page_no = 1 } = {}) => ({ list: rows(page_no < 3 ? 10 : 5), count: 25 }))
+    api.member.rufsLog.mockImplementation(async ({ page_no = 1 }) => ({ list: rows(page_no < 3 ? 10 : 5), count: 25 }))
     const { wrapper, show } = await openPage(ShouxinLog, { login: true })
     expect(wrapper.find('[data-test=area]').attributes('style')).toContain('height: 519px')
     expect(wrapper.findAll('.shouxin-hd__value').map((v) => v.text())).toEqual(['50000.00', '38200.00', '0'])
