@@ -97,6 +97,26 @@ describe('page stack', () => {
     expect(routes()).toEqual(['pages/user/index'])
   })
 
+  it('tears the closed pages down one a task after the relaunched page is drawn, unseen by page finders meanwhile', async () => {
+    await start()
+    await router.navigateTo({ url: '/pages/a/a' })
+    await router.navigateTo({ url: '/pages/b/b' })
+    await flushPromises()
+    await router.reLaunch({ url: '/pages/user/index' })
+    await nextTick()
+    expect(wrapper.findAll('section.app-page').map((s) => s.attributes('data-route'))).toEqual(['pages/user/index'])
+    expect(visible().map((s) => s.find('.page-user').exists())).toEqual([true])
+    // Still mounted, hidden, while the new page takes its first turns.
+    expect(wrapper.findAll('.page-home, .page-a, .page-b')).toHaveLength(3)
+    await new Promise((r) => setTimeout(r, 0))
+    await nextTick()
+    expect(wrapper.findAll('.page-home, .page-a, .page-b')).toHaveLength(2)
+    for (let i = 0; i < 3; i++) await new Promise((r) => setTimeout(r, 0))
+    await nextTick()
+    expect(wrapper.findAll('.page-home, .page-a, .page-b')).toHaveLength(0)
+    expect(wrapper.findAll('.page-user')).toHaveLength(1)
+  })
+
   it('keeps two pages of one route side by side, each with its own query and data', async () => {
     await start()
     await router.navigateTo({ url: '/pages/a/a?id=1' })
