@@ -8,6 +8,16 @@ import { navBarLoading, type UiServices } from './uiServices'
 // Toasts and the loading mask are separate layers: a message shown while a
 // request is under way must not be swallowed when its mask closes.
 allowMultipleToast(true)
+
+/*
+ * A mask that takes the taps while a toast shows: a clear overlay of its
+ * own. The kit's forbidClick puts a class on the body whose rule reaches
+ * every element, so each mask shown or closed styled the whole page again,
+ * a long task on a page of many rows.
+ */
+const maskOf = (mask: boolean | undefined) =>
+  mask ? { overlay: true, overlayClass: 'app-toast-mask', overlayStyle: { background: 'transparent' } } : {}
+
 let loadingToast: ReturnType<typeof showLoadingToast> | null = null
 let messageToast: ReturnType<typeof vantToast> | null = null
 
@@ -16,7 +26,7 @@ export const vantUi: UiServices = {
   showToast({ title, icon, duration = 1500, mask }) {
     messageToast?.close()
     const type = icon === 'none' ? 'text' : icon === 'error' ? 'fail' : icon === 'loading' ? 'loading' : 'success'
-    messageToast = vantToast({ message: title, type, duration, forbidClick: !!mask, className: 'app-toast' })
+    messageToast = vantToast({ message: title, type, duration, className: 'app-toast', ...maskOf(mask) })
   },
   hideToast() {
     messageToast?.close()
@@ -39,7 +49,7 @@ export const vantUi: UiServices = {
   },
   showLoading({ title = '', mask = true } = {}) {
     loadingToast?.close()
-    loadingToast = showLoadingToast({ message: title, forbidClick: mask, duration: 0, className: 'app-loading' })
+    loadingToast = showLoadingToast({ message: title, duration: 0, className: 'app-loading', ...maskOf(mask) })
   },
   hideLoading() {
     loadingToast?.close()
