@@ -1,0 +1,34 @@
+import { onBeforeUnmount, onMounted, readonly, ref, type Ref } from 'vue'
+
+/** The way a box scrolls its rows: down (`y`) or across (`x`). */
+export type ScrollAxis = 'x' | 'y'
+
+/** The nearest box above `el` that scrolls along the axis: a margin around the window would stop at its clip. */
+function scrollerOf(el: HTMLElement, axis: ScrollAxis): HTMLElement | null {
+  for (let p = el.parentElement; p; p = p.parentElement) {
+    const style = getComputedStyle(p)
+    if (/(auto|scroll)/.test(axis === 'x' ? style.overflowX : style.overflowY)) return p
+  }
+  return null
+}
+
+/**
+ * Whether the end of a list drawn in steps (a marker after its last row) is
+ * within a box and a half of what its scroll box shows: rows past that wait,
+ * since a reader's pace needs a few rows at a time, not every row at hand.
+ * Holds where the browser cannot watch it, so rows are then all drawn.
+ */
+export function useEndInReach(end: Ref<HTMLElement | null>, axis: ScrollAxis = 'y'): Readonly<Ref<boolean>> {
+  const near = ref(true)
+  let watcher: IntersectionObserver | undefined
+  onMounted(() => {
+    if (typeof IntersectionObserver === 'undefined' || !end.value) return
+    watcher = new IntersectionObserver((entries) => (near.value = entries[entries.length - 1].isIntersecting), {
+      root: scrollerOf(end.value, axis),
+      rootMargin: axis === 'x' ? '0px 150%' : '150% 0px',
+    })
+    watcher.observe(end.value)
+  })
+  onBeforeUnmount(() => watcher?.disconnect())
+  return readonly(near)
+}
