@@ -13,6 +13,12 @@ export type Id = string | number
 /** A record of the server: the named fields plus whatever else it sends. */
 export type ServerRecord = Record<string, unknown>
 
+/**
+ * A record without some of its named fields. `Omit` would not do: over a
+ * record's index signature it keeps no named field at all.
+ */
+export type WithoutFields<T, K extends keyof T> = { [P in keyof T as P extends K ? never : P]: T[P] }
+
 /** An answer that only tells success. */
 export interface StatusAnswer extends ServerRecord {
   status?: string
@@ -1019,7 +1025,7 @@ export interface TransferInfo extends ServerRecord {
 }
 
 /** "member.get.zhuanzhang" as the server sends it: an empty list where no voucher is on record, which the client reads as none. */
-export interface TransferInfoSent extends Omit<TransferInfo, 'payinfo' | 'oldData'> {
+export interface TransferInfoSent extends WithoutFields<TransferInfo, 'payinfo' | 'oldData'> {
   payinfo?: TransferVoucher | [] | null
   oldData?: TransferVoucher | [] | null
 }
