@@ -1,25 +1,12 @@
 import { GET, POST, fieldsOf, hasId, pickFields, readStatus } from './shape'
 import { readCart, readCartCount, readCartTotal, readCheckout } from './goodsAnswers'
-import type { CartAddParams, CartMode, CartUpdateRequest, Id, Params, UnreadAnswer } from './types'
+import type { CartAddParams, CartDelRequest, CartMode, CartQuery, CheckoutQuery, CartTotalQuery, CartUpdateRequest, Params, UnreadAnswer } from './types'
 
 /**
  * The fields of a cart-add request. The buy panel hands in its whole chosen
  * SKU; price, picture, stock and the rest must stay behind.
  */
 const CART_ADD_FIELDS = ['sku_id', 'mode', 'sid', 'user_id', 'quantity', 'is_diy', 'diy_memo', 'item_id'] as const
-
-export interface CartTotalQuery extends Params {
-  mode?: CartMode
-  addr_id?: Id
-  shop_id?: Id | null
-  /** The points the order would spend, as "trade.create" is sent them. */
-  use_points?: string
-}
-
-export interface CartQuery extends Params {
-  mode?: CartMode
-  platform?: string
-}
 
 export function add(params: CartAddParams) {
   const data: Params = pickFields(params, CART_ADD_FIELDS)
@@ -32,15 +19,15 @@ export function cartCount() {
 }
 
 export function cartTotal(params: CartTotalQuery) {
-  return GET('/cart.total', fieldsOf(params)).then(readCartTotal)
+  return GET('/cart.total', { ...params }).then(readCartTotal)
 }
 
 export function checkout(mode: CartMode) {
-  return GET('/cart.checkout', { mode }).then(readCheckout)
+  return GET('/cart.checkout', { mode } satisfies CheckoutQuery).then(readCheckout)
 }
 
-export function del(params: { cart_id: string } & Params) {
-  return POST('/cart.del', fieldsOf(params)).then(readStatus)
+export function del(params: CartDelRequest) {
+  return POST('/cart.del', { ...params }).then(readStatus)
 }
 
 export function get(params?: CartQuery) {

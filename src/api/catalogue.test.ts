@@ -73,6 +73,9 @@ const CUR_SKU = {
 /** One line of a cart update. */
 const CART_LINE = { cart_id: 7, is_checked: 1 as const, selected_promotion: 3, totalQuantity: 2 }
 
+/** A coupon use that brings a platform of its own, which the client must override. */
+const WITH_PLATFORM = { coupon_code: 'C', shop_id: 3, mode: 'cart' as const, platform: 'wap' }
+
 const ADDRESS = { name: '张三', mobile: '13800000000', region_id: '110000,110100,110101', addr: '一号路' }
 
 const c = (
@@ -1029,7 +1032,7 @@ const CASES: Case[] = [
   ),
   c(
     'promotion.useCoupon overrides platform',
-    (a) => a.promotion.useCoupon({ coupon_code: 'C', shop_id: 3, mode: 'cart', platform: 'wap' }),
+    (a) => a.promotion.useCoupon(WITH_PLATFORM),
     'POST',
     '/promotion.coupon.use',
     { coupon_code: 'C', shop_id: 3, mode: 'cart', platform: 'app' },

@@ -1,21 +1,21 @@
-import { GET, POST, fieldsOf } from './shape'
+import { GET, POST, fieldsOf, readStatus } from './shape'
 import { readActivityDetail, readActivityItem, readActivityList, readCouponClaims, readHongbaoList, readPromotionGoods, readPromotionPage } from './goodsAnswers'
-import type { Id, PagedList, Params, StatusAnswer, UnreadAnswer } from './types'
+import type { ActivityGoodsDetailQuery, ActivityGoodsQuery, ActivityListQuery, CouponClaimQuery, CouponIdQuery, CouponUseRequest, HongbaoListQuery, Id, PagedList, Params, PromotionGoodsQuery, ShopIdQuery, UnreadAnswer } from './types'
 
-export function activityDetail(params: Params) {
-  return GET('/promotion.activity.detail', fieldsOf(params)).then(readActivityDetail)
+export function activityDetail(params: ActivityGoodsQuery) {
+  return GET('/promotion.activity.detail', { ...params }).then(readActivityDetail)
 }
 
-export function activityItemDetail(params: Params) {
-  return GET('/promotion.activity.itemdetail', fieldsOf(params)).then(readActivityItem)
+export function activityItemDetail(params: ActivityGoodsDetailQuery) {
+  return GET('/promotion.activity.itemdetail', { ...params }).then(readActivityItem)
 }
 
-export function activityList(params: Params) {
-  return GET('/promotion.activity.list', fieldsOf(params)).then(readActivityList)
+export function activityList(params: ActivityListQuery) {
+  return GET('/promotion.activity.list', { ...params }).then(readActivityList)
 }
 
-export function cartPromotionDetail(params: Params) {
-  return POST('/promotion.shop.cartpromotion.detail', fieldsOf(params)).then(readPromotionGoods)
+export function cartPromotionDetail(params: PromotionGoodsQuery) {
+  return POST('/promotion.shop.cartpromotion.detail', { ...params }).then(readPromotionGoods)
 }
 
 export function conponDetail(params?: Params) {
@@ -23,27 +23,27 @@ export function conponDetail(params?: Params) {
 }
 
 export function couponCancel(shop_id: Id) {
-  return GET<StatusAnswer>('/promotion.coupon.cancel', { shop_id })
+  return GET('/promotion.coupon.cancel', { shop_id } satisfies ShopIdQuery).then(readStatus)
 }
 
-export function couponList(params: Params) {
-  return GET('/promotion.coupon.list.get', fieldsOf(params)).then(readCouponClaims)
+export function couponList(params: CouponClaimQuery) {
+  return GET('/promotion.coupon.list.get', { ...params }).then(readCouponClaims)
 }
 
 export function getCoupon(coupon_id: Id) {
-  return GET<StatusAnswer>('/promotion.coupon.code.get', { coupon_id })
+  return GET('/promotion.coupon.code.get', { coupon_id } satisfies CouponIdQuery).then(readStatus)
 }
 
 export function pageInfo(params?: Params) {
   return GET('/promotion.page.info', fieldsOf(params)).then(readPromotionPage)
 }
 
-export function redEnvelopesList(params?: Params) {
-  return GET('/promotion.hongbao.list', fieldsOf(params)).then(readHongbaoList)
+export function redEnvelopesList(params?: HongbaoListQuery) {
+  return GET('/promotion.hongbao.list', { ...params }).then(readHongbaoList)
 }
 
-export function useCoupon(params: Params) {
-  return POST<StatusAnswer>('/promotion.coupon.use', { ...params, platform: 'app' })
+export function useCoupon(params: CouponUseRequest) {
+  return POST('/promotion.coupon.use', { ...params, platform: 'app' }).then(readStatus)
 }
 
 export function voucherDetail(voucher_id: Id) {

@@ -262,6 +262,124 @@ export interface CartParam {
   totalQuantity: number | string | undefined
 }
 
+/** The paging fields of a list request. */
+export interface PageFields {
+  page_no?: number
+  page_size?: number
+}
+
+/** What "cart.get" is asked with; the client fills in the cart mode and the platform. */
+export interface CartQuery {
+  mode?: CartMode
+  platform?: string
+}
+
+/** What "cart.total" prices: the order's mode, address, the shop tapped last and the points spent. */
+export interface CartTotalQuery {
+  mode?: CartMode
+  addr_id?: Id
+  shop_id?: Id | null
+  /** The points the order would spend, as "trade.create" is sent them. */
+  use_points?: string
+}
+
+/** What "cart.del" takes: the lines' ids joined by ",". */
+export interface CartDelRequest {
+  cart_id: string
+}
+
+/** What "item.search" is asked with: a goods list's, a shop's or the quick order's query, and the page. */
+export interface GoodsSearchQuery extends PageFields {
+  search_keywords?: string
+  /** Category ids joined by ",". */
+  cat_id?: string
+  orderBy?: string | null
+  /** Brand ids joined by ",". */
+  brand_id?: string
+  /** Property value indexes joined by ",". */
+  prop_index?: string
+  shop_id?: Id
+  search_shop_cat_id?: Id
+  /** Goods ids joined by ",". */
+  item_id?: Id
+}
+
+/** What "item.rate.list" is asked with: the goods and the tab (0 all, then good, neutral, bad). */
+export interface RateListQuery extends PageFields {
+  item_id: number
+  rate_type: number
+}
+
+/** What the methods of one goods ("item.detail", "item.desc") are asked with. */
+export interface GoodsIdQuery {
+  item_id: Id
+}
+
+/** What "category.itemCategory" and "item.filterItems" are asked with: the category, none for the whole tree. */
+export interface CategoryQuery {
+  cat_id?: Id
+}
+
+/** What "cart.checkout" is asked with. */
+export interface CheckoutQuery {
+  mode: CartMode
+}
+
+/** What "promotion.coupon.cancel" is asked with: the shop whose coupon is put back. */
+export interface ShopIdQuery {
+  shop_id: Id
+}
+
+/** What "promotion.coupon.code.get" is asked with: the offer claimed. */
+export interface CouponIdQuery {
+  coupon_id: Id
+}
+
+/** The extra fields of "item.detail" beside its goods id. */
+export interface GoodsDetailExtra {
+  item_id?: Id
+  activity_id?: Id
+}
+
+/** What "promotion.activity.list" is asked with: the tab's status. */
+export interface ActivityListQuery extends PageFields {
+  status: string
+}
+
+/** What "promotion.activity.detail" is asked with: the activity and its goods' order. */
+export interface ActivityGoodsQuery extends PageFields {
+  activity_id: Id
+  orderBy?: string
+}
+
+/** What "promotion.activity.itemdetail" is asked with. */
+export interface ActivityGoodsDetailQuery {
+  item_id: Id
+  activity_id: Id
+}
+
+/** What "promotion.shop.cartpromotion.detail" is asked with. */
+export interface PromotionGoodsQuery extends PageFields {
+  promotion_id?: Id
+}
+
+/** What "promotion.coupon.list.get" is asked with: the shop whose offers are listed (null for all). */
+export interface CouponClaimQuery extends PageFields {
+  shop_id: Id | null
+}
+
+/** What "promotion.coupon.use" takes; the client adds the platform. */
+export interface CouponUseRequest {
+  coupon_code?: string
+  shop_id: Id
+  mode: CartMode
+}
+
+/** What "promotion.hongbao.list" is asked with: the tab's status. */
+export interface HongbaoListQuery extends PageFields {
+  status?: string | number
+}
+
 /** What "cart.update" takes, before its list is encoded. */
 export interface CartUpdateRequest {
   cart_params: CartParam[]

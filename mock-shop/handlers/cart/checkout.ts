@@ -13,8 +13,8 @@ import { isArray, parseJson, text, wholeNumber } from '../../fields.ts'
 import { checkoutLines, figuresOf, removeOrdered, type CartMode, type ShopFigures } from './lines.ts'
 import { appliedCoupon, couponRecord, spendCoupon, usableCoupons } from '../promotion/coupon.ts'
 import { pointsOf, spendPoints } from '../../state/points.ts'
-import { defineMethods } from '../../contract.ts'
-import type { ShopTotal } from '../../../src/api/types.ts'
+import { defineMethods, sent } from '../../contract.ts'
+import type { CartTotalQuery, CheckoutQuery, ShopTotal } from '../../../src/api/types.ts'
 
 /** What the checkout needs of the member's addresses and invoice data; the member area hands it in. */
 export interface AddressBook {
@@ -266,20 +266,21 @@ export function createTrade(session: Session, member: Member, p: Record<string, 
 export const methods = defineMethods({
   'cart.checkout': {
     auth: true,
-    handler: (ctx) => checkoutAnswer(ctx.session, requireMember(ctx), modeOf(ctx.params.mode)),
+    handler: (ctx) => checkoutAnswer(ctx.session, requireMember(ctx), modeOf(sent<CheckoutQuery>(ctx).mode)),
   },
 
   'cart.total': {
     auth: true,
     handler(ctx) {
       const member = requireMember(ctx)
-      const mode = modeOf(ctx.params.mode)
-      const addrId = text(ctx.params.addr_id)
+      const p = sent<CartTotalQuery>(ctx)
+      const mode = modeOf(p.mode)
+      const addrId = text(p.addr_id)
       const withAddress = !!addrId && !!book.deliveryAddress(ctx.session, member.user_id, addrId)
       const bills = billsOf(ctx.session, member, mode, withAddress)
       // The points switch: the points asked for, as far as the member holds them.
       const held = pointsOf(ctx.session, member.user_id)
-      const shares = pointsShares(bills, Math.min(wholeNumber(ctx.params.use_points) ?? 0, held))
+      const shares = pointsShares(bills, Math.min(wholeNumber(p.use_points) ?? 0, held))
       const payments = bills.map((b, i) => money(b.payment - shares[i] / 100))
       const shop: Record<string, ShopTotal> = {}
       for (const [i, b] of bills.entries()) {

@@ -12,7 +12,7 @@ import { benchGoods } from '../../fixtures/catalogue.ts'
 import type { SkuFixture } from '../../fixtures/item-detail.ts'
 import { isArray, parseJson, text, wholeNumber } from '../../fields.ts'
 import { defineMethods, sent, type Sent } from '../../contract.ts'
-import type { CartAddParams, CartParam, CartUpdateRequest, StatusAnswer } from '../../../src/api/types.ts'
+import type { CartAddParams, CartDelRequest, CartParam, CartUpdateRequest, StatusAnswer } from '../../../src/api/types.ts'
 
 export type CartMode = 'cart' | 'fastbuy'
 
@@ -432,7 +432,7 @@ export const methods = defineMethods({
     auth: true,
     handler(ctx) {
       const member = requireMember(ctx)
-      const ids = idsOf(ctx.params.cart_id)
+      const ids = idsOf(sent<CartDelRequest>(ctx).cart_id)
       if (!ids.length) throw new ShopError('请选择要删除的商品')
       const s = state(ctx.session)
       s.carts.set(member.user_id, cartOf(ctx.session, member.user_id).filter((l) => !ids.includes(l.cart_id)))

@@ -24,7 +24,8 @@ import {
   type CatalogueGoods,
   type CatalogueShop,
 } from '../../fixtures/catalogue.ts'
-import { defineMethods } from '../../contract.ts'
+import { defineMethods, sent, type Sent } from '../../contract.ts'
+import type { CategoryQuery, GoodsSearchQuery } from '../../../src/api/types.ts'
 
 const allGoods: CatalogueGoods[] = [...goods, ...benchGoods()]
 
@@ -135,7 +136,7 @@ function brandName(id: number): string {
 }
 
 /** The goods a search names, before sorting and paging. */
-export function matching(params: Record<string, unknown>): CatalogueGoods[] {
+export function matching(params: Sent<GoodsSearchQuery>): CatalogueGoods[] {
   const words = text(params.search_keywords).toLowerCase()
   const catIds = idList(params.cat_id)
   const leaves = new Set(catIds.flatMap(leafIds))
@@ -180,7 +181,7 @@ const ORDERS: Record<string, (a: CatalogueGoods, b: CatalogueGoods) => number> =
   'item_id asc': (a, b) => a.item_id - b.item_id,
 }
 
-export function search(params: Record<string, unknown>) {
+export function search(params: Sent<GoodsSearchQuery>) {
   const found = matching(params)
   const order = ORDERS[text(params.orderBy)]
   const sorted = order ? [...found].sort((a, b) => order(a, b) || a.item_id - b.item_id) : found
@@ -201,7 +202,7 @@ export function search(params: Record<string, unknown>) {
 }
 
 /** The chips of the filter drawer for a category (any level), or for all goods. */
-export function filterItems(params: Record<string, unknown>) {
+export function filterItems(params: Sent<CategoryQuery>) {
   const catId = wholeNumber(params.cat_id, 0)
   let catIds: number[]
   if (!catId) {
@@ -227,6 +228,6 @@ export function filterItems(params: Record<string, unknown>) {
 }
 
 export const methods = defineMethods({
-  'item.search': (ctx) => search(ctx.params),
-  'item.filterItems': (ctx) => filterItems(ctx.params),
+  'item.search': (ctx) => search(sent<GoodsSearchQuery>(ctx)),
+  'item.filterItems': (ctx) => filterItems(sent<CategoryQuery>(ctx)),
 })

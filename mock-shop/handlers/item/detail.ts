@@ -7,9 +7,9 @@ import { buildDesc, buildDetail, buildRates, pictures, rateTab, type DetailFixtu
 import { detailSeeds } from '../../fixtures/detail-seeds.ts'
 import { pictureRoute } from '../../pictures.ts'
 import { pageRows, pageWindow, wholeNumber } from '../../fields.ts'
-import type { PagedList, RateRow } from '../../../src/api/types.ts'
+import type { GoodsIdQuery, PagedList, RateListQuery, RateRow } from '../../../src/api/types.ts'
 import { runningActivity, type ActivityFixture } from '../../state/activities.ts'
-import { defineMethods } from '../../contract.ts'
+import { defineMethods, sent } from '../../contract.ts'
 
 const seeds = new Map<number, GoodsSeed>(detailSeeds().map((s) => [s.item_id, s]))
 const details = new Map<number, DetailFixture>()
@@ -48,7 +48,7 @@ export function activityOffer(session: Session, itemId: number, now?: number): {
 }
 
 function detailOf(ctx: MethodContext): DetailFixture {
-  const id = wholeNumber(ctx.params.item_id)
+  const id = wholeNumber(sent<GoodsIdQuery>(ctx).item_id)
   const d = id === null ? undefined : details.get(id)
   if (!d) throw new ShopError('商品不存在或已下架')
   return d
@@ -63,16 +63,17 @@ export const methods = defineMethods({
   },
 
   'item.desc': (ctx) => {
-    const id = wholeNumber(ctx.params.item_id)
+    const id = wholeNumber(sent<GoodsIdQuery>(ctx).item_id)
     const desc = id === null ? undefined : descs.get(id)
     if (!desc) throw new ShopError('商品不存在或已下架')
     return structuredClone(desc)
   },
 
   'item.rate.list': (ctx) => {
-    const id = wholeNumber(ctx.params.item_id)
-    const rows = rateTab((id !== null && rates.get(id)) || [], wholeNumber(ctx.params.rate_type) ?? 0)
-    const list = pageRows(rows, pageWindow(ctx.params)).map(({ rate_id, content, created_time, user_name, result, rate_pic }) => ({
+    const p = sent<RateListQuery>(ctx)
+    const id = wholeNumber(p.item_id)
+    const rows = rateTab((id !== null && rates.get(id)) || [], wholeNumber(p.rate_type) ?? 0)
+    const list = pageRows(rows, pageWindow(p)).map(({ rate_id, content, created_time, user_name, result, rate_pic }) => ({
       rate_id,
       content,
       created_time,

@@ -15,7 +15,8 @@ import { activityPriceIn, goodsDetail } from '../item/detail.ts'
 import { goodsRowBasics } from '../item/catalogue.ts'
 import { pictureRoute } from '../../pictures.ts'
 import { ACTIVITIES, activityClock, activityTimes, nowSeconds, statusAt, type ActivityFixture } from '../../state/activities.ts'
-import { defineMethods } from '../../contract.ts'
+import { defineMethods, sent, type Sent } from '../../contract.ts'
+import type { ActivityGoodsDetailQuery, ActivityGoodsQuery, ActivityListQuery, PromotionGoodsQuery } from '../../../src/api/types.ts'
 
 const DAY = 24 * 3600
 
@@ -94,7 +95,7 @@ function activityRecord(a: ActivityFixture, t0: number, now: number): Record<str
   }
 }
 
-function activityOf(params: Record<string, unknown>): ActivityFixture {
+function activityOf(params: Sent<{ activity_id?: unknown }>): ActivityFixture {
   const id = wholeNumber(params.activity_id)
   const a = ACTIVITIES.find((x) => x.activity_id === id)
   if (!a) throw new ShopError('活动不存在')
@@ -134,27 +135,30 @@ function sortedRows(rows: Record<string, unknown>[], orderBy: unknown): Record<s
 function activityList(ctx: MethodContext) {
   const { t0 } = state(ctx.session)
   const now = nowSeconds()
-  const status = ctx.params.status === 'comming' ? 'comming' : 'active'
+  const p = sent<ActivityListQuery>(ctx)
+  const status = p.status === 'comming' ? 'comming' : 'active'
   const rows = ACTIVITIES.filter((a) => statusAt(a, t0, now) === status).map((a) => activityRecord(a, t0, now))
-  return pageOf(rows, ctx.params)
+  return pageOf(rows, p)
 }
 
 function activityDetail(ctx: MethodContext) {
   const { t0 } = state(ctx.session)
   const now = nowSeconds()
-  const a = activityOf(ctx.params)
+  const p = sent<ActivityGoodsQuery>(ctx)
+  const a = activityOf(p)
   const rows = sortedRows(
     a.goods.map((id) => goodsRow(a, id)),
-    ctx.params.orderBy,
+    p.orderBy,
   )
-  return { info: activityRecord(a, t0, now), ...pageOf(rows, ctx.params), nowtime: now }
+  return { info: activityRecord(a, t0, now), ...pageOf(rows, p), nowtime: now }
 }
 
 function activityItemDetail(ctx: MethodContext) {
   const { t0 } = state(ctx.session)
   const now = nowSeconds()
-  const a = activityOf(ctx.params)
-  const id = wholeNumber(ctx.params.item_id)
+  const p = sent<ActivityGoodsDetailQuery>(ctx)
+  const a = activityOf(p)
+  const id = wholeNumber(p.item_id)
   if (id === null || !a.goods.includes(id)) throw new ShopError('该商品未参加此活动')
   const g = catalogueRecord(id)
   const detail = goodsDetail(id)
@@ -177,13 +181,14 @@ function activityItemDetail(ctx: MethodContext) {
 
 function cartPromotionDetail(ctx: MethodContext) {
   const { t0 } = state(ctx.session)
-  const id = wholeNumber(ctx.params.promotion_id)
+  const query = sent<PromotionGoodsQuery>(ctx)
+  const id = wholeNumber(query.promotion_id)
   const p = SHOP_PROMOTIONS.find((x) => x.promotion_id === id)
   if (!p) throw new ShopError('促销活动不存在或已结束')
   const rows = p.goods.map((gid) => goodsRowBasics(catalogueRecord(gid)))
   return {
     info: { promotion_id: p.promotion_id, promotion_name: p.promotion_name, promotion_desc: p.promotion_desc, start_time: t0 + p.start, end_time: t0 + p.end },
-    ...pageOf(rows, ctx.params),
+    ...pageOf(rows, query),
   }
 }
 

@@ -8,7 +8,8 @@ import { ShopError, requireMember, slice, type Session } from '../../types.ts'
 import { shops } from '../../fixtures/catalogue.ts'
 import { pageOf, text, wholeNumber } from '../../fields.ts'
 import { useCouponOffers, type CartMode } from '../cart/lines.ts'
-import { defineMethods } from '../../contract.ts'
+import { defineMethods, sent } from '../../contract.ts'
+import type { CouponClaimQuery, CouponIdQuery, CouponUseRequest, ShopIdQuery } from '../../../src/api/types.ts'
 
 export interface CouponOffer {
   coupon_id: number
@@ -190,26 +191,28 @@ const modeOf = (v: unknown): CartMode => (v === 'fastbuy' ? 'fastbuy' : 'cart')
 
 export const methods = defineMethods({
   'promotion.coupon.list.get': (ctx) => {
-    const shopId = wholeNumber(ctx.params.shop_id)
-    const page = pageOf(offersOf(shopId).map(offerRecord), ctx.params)
+    const p = sent<CouponClaimQuery>(ctx)
+    const shopId = wholeNumber(p.shop_id)
+    const page = pageOf(offersOf(shopId).map(offerRecord), p)
     return { ...page, shopname: shopId === null ? '' : shopName(shopId) }
   },
 
   'promotion.coupon.code.get': {
     auth: true,
-    handler: (ctx) => claim(ctx.session, requireMember(ctx).user_id, wholeNumber(ctx.params.coupon_id)),
+    handler: (ctx) => claim(ctx.session, requireMember(ctx).user_id, wholeNumber(sent<CouponIdQuery>(ctx).coupon_id)),
   },
 
   'promotion.coupon.use': {
     auth: true,
     handler(ctx) {
       const m = requireMember(ctx)
-      const shopId = wholeNumber(ctx.params.shop_id)
-      const code = text(ctx.params.coupon_code)
+      const p = sent<CouponUseRequest>(ctx)
+      const shopId = wholeNumber(p.shop_id)
+      const code = text(p.coupon_code)
       if (shopId === null) throw new ShopError('店铺不存在')
       const held = usableCoupons(ctx.session, m.user_id, shopId).find((c) => c.coupon_code === code)
       if (!held) throw new ShopError('优惠券不可用')
-      state(ctx.session).applied.set(appliedKey(m.user_id, modeOf(ctx.params.mode), shopId), code)
+      state(ctx.session).applied.set(appliedKey(m.user_id, modeOf(p.mode), shopId), code)
       return { status: 'success' }
     },
   },
@@ -218,7 +221,7 @@ export const methods = defineMethods({
     auth: true,
     handler(ctx) {
       const m = requireMember(ctx)
-      const shopId = wholeNumber(ctx.params.shop_id)
+      const shopId = wholeNumber(sent<ShopIdQuery>(ctx).shop_id)
       if (shopId === null) throw new ShopError('店铺不存在')
       const s = state(ctx.session)
       for (const mode of ['cart', 'fastbuy'] as const) s.applied.delete(appliedKey(m.user_id, mode, shopId))

@@ -2,7 +2,8 @@
 import { ShopError, requireMember, slice, type Session } from '../../types.ts'
 import { pageOf, text } from '../../fields.ts'
 import { seedHongbao, type HongbaoStatus } from '../../fixtures/member-lists.ts'
-import { defineMethods } from '../../contract.ts'
+import { defineMethods, sent } from '../../contract.ts'
+import type { HongbaoListQuery } from '../../../src/api/types.ts'
 
 const STATUSES: HongbaoStatus[] = ['active', 'used', 'expired']
 
@@ -21,12 +22,13 @@ export const methods = defineMethods({
     auth: true,
     handler(ctx) {
       const m = requireMember(ctx)
-      const status = (text(ctx.params.status) || 'active') as HongbaoStatus
+      const p = sent<HongbaoListQuery>(ctx)
+      const status = (text(p.status) || 'active') as HongbaoStatus
       if (!STATUSES.includes(status)) throw new ShopError('红包状态有误')
       const rows = packetsOf(ctx.session)
         .rows.filter((r) => r.user_id === m.user_id && r.status === status)
         .map(({ user_id: _owner, ...r }) => r)
-      return pageOf(rows, ctx.params)
+      return pageOf(rows, p)
     },
   },
 })

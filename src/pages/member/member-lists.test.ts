@@ -12,7 +12,7 @@ import ArticleList from './article-list.vue'
 import { dayOf, daySpan } from './comps/listDates'
 import { api, offType, type AnswerOf } from '@/test-utils/api'
 import { deferred } from '@/test-utils/deferred'
-import type { PagingQuery } from '@/api/types'
+import type { PageFields } from '@/api/types'
 
 vi.mock('@/platform/router', async (orig) => ({ ...(await orig<object>()), ...(await import('@/test-utils/router')).nav }))
 
@@ -22,7 +22,7 @@ const local = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0) => new Da
 
 /** Answers of a list of `total` rows, cut into pages as the shop does. */
 function pagesOf<T>(total: number, make: (i: number) => T) {
-  return ({ page_no = 1, page_size = 10 }: PagingQuery = {}) =>
+  return ({ page_no = 1, page_size = 10 }: PageFields = {}) =>
     Promise.resolve({
       list: Array.from({ length: Math.max(0, Math.min(page_size, total - (page_no - 1) * page_size)) }, (_, i) => make((page_no - 1) * page_size + i)),
       pagers: { total },
