@@ -32,8 +32,7 @@ export function dealerPriceHidden(state: BuyerState | null | undefined): boolean
 
 /** The goods' purchase bar; a `nobuy` with any other key bars nothing. */
 export function barredByNobuy(item: GatedGoods | null | undefined): boolean {
-  const bar = item?.nobuy
-  return !!bar && typeof bar === 'object' && bar.key === 'yes'
+  return item?.nobuy?.key === 'yes'
 }
 
 export interface BuyRefusalInput {

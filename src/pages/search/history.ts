@@ -4,6 +4,7 @@
  * `{ type, val, url }`; goods searches stand first, then shop searches,
  * each kind newest first and at most `HISTORY_LIMIT` long.
  */
+import { asStrings } from '@/api/shape'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import * as routes from '@/routes'
 
@@ -40,8 +41,7 @@ function parse(text: unknown): SearchRecord | null {
 }
 
 function storedTexts(key: string): string[] {
-  const v = getStorageSync(key)
-  return Array.isArray(v) ? v.filter((t): t is string => typeof t === 'string') : []
+  return asStrings(getStorageSync(key)) ?? []
 }
 
 const isGoods = (text: string) => parse(text)?.type === 'goods'
