@@ -1,10 +1,12 @@
 import { GET, fieldsOf } from './shape'
-import type { Params, UnreadAnswer } from './types'
+import type { PayDoRequest } from './types'
 
-export function auth(code: string) {
-  return GET<UnreadAnswer>('/alichat.userinfo.get', { code, ctl: 'topwap_ctl_default', func: 'index' })
+/** The Alipay sign-in; no page reads its answer. */
+export function auth(code: string): Promise<void> {
+  return GET('/alichat.userinfo.get', { code, ctl: 'topwap_ctl_default', func: 'index' }).then(() => undefined)
 }
 
-export function getPayment(params?: Params) {
-  return GET<UnreadAnswer>('/trade.payment.aliDo', fieldsOf(params))
+/** No page reads its answer. */
+export function getPayment(params?: PayDoRequest): Promise<void> {
+  return GET('/trade.payment.aliDo', fieldsOf(params)).then(() => undefined)
 }

@@ -1,10 +1,10 @@
 import { GET, segment } from './shape'
-import type { Id, UnreadAnswer } from './types'
+import type { Id } from './types'
 
 /**
  * A path-style address: only "order_new" reaches the server as the method,
- * the id in the path is not sent. No page calls it.
+ * the id in the path is not sent. No page calls it, and its answer is not read.
  */
-export function getOrderDetail(id: Id) {
-  return GET<UnreadAnswer>(`/order_new/${segment(id)}`)
+export function getOrderDetail(id: Id): Promise<void> {
+  return GET(`/order_new/${segment(id)}`).then(() => undefined)
 }

@@ -76,6 +76,15 @@ const CART_LINE = { cart_id: 7, is_checked: 1 as const, selected_promotion: 3, t
 /** A coupon use that brings a platform of its own, which the client must override. */
 const WITH_PLATFORM = { coupon_code: 'C', shop_id: 3, mode: 'cart' as const, platform: 'wap' }
 
+/** A debit card as the add-card form sends it. */
+const CARD = { accttype: '00', mobile: '138', acctno: '6222', idno: '1101', acctname: '张三' }
+
+/**
+ * A request record that carries fields its type does not name, as a record
+ * built elsewhere may: what the client sends of them is what is checked.
+ */
+const stray = <T extends object>(fields: T): T => fields
+
 const ADDRESS = { name: '张三', mobile: '13800000000', region_id: '110000,110100,110101', addr: '一号路' }
 
 const c = (
@@ -742,7 +751,7 @@ const CASES: Case[] = [
   c('trade.confirm', (a) => a.trade.confirm(9), 'POST', '/trade.confirm', { tid: 9 }),
   c(
     'trade.create overrides source_from',
-    (a) => a.trade.create({ mode: 'cart', addr_id: 1, source_from: 'wap' }),
+    (a) => a.trade.create(stray({ mode: 'cart', addr_id: 1, source_from: 'wap' })),
     'POST',
     '/trade.create',
     { mode: 'cart', addr_id: 1, source_from: 'app' },
@@ -766,7 +775,7 @@ const CASES: Case[] = [
   }),
   c(
     'trade.paymentBill picks its two fields',
-    (a) => a.trade.paymentBill({ payment_id: 1, tid: 9, money: 5 }),
+    (a) => a.trade.paymentBill(stray({ payment_id: 1, tid: 9, money: 5 })),
     'GET',
     '/trade.payment.bill',
     { payment_id: 1, tid: 9 },
@@ -879,7 +888,7 @@ const CASES: Case[] = [
   // wx
   c(
     'wx.decryptMobile picks its fields',
-    (a) => a.wx.decryptMobile({ iv: 'i', encryptedData: 'e', sessionKey: 's', code: 'c' }),
+    (a) => a.wx.decryptMobile(stray({ iv: 'i', encryptedData: 'e', sessionKey: 's', code: 'c' })),
     'GET',
     '/user.wx.decrypt.mobile',
     { iv: 'i', encryptedData: 'e', sessionKey: 's' },
@@ -894,7 +903,7 @@ const CASES: Case[] = [
   ),
   c(
     'wx.getPayment overrides plan, openid and platform',
-    (a) => a.wx.getPayment({ payment_id: 1, openid: 'other', platform: 'h5', pay_app_id: 'x' }),
+    (a) => a.wx.getPayment(stray({ payment_id: 1, openid: 'other', platform: 'h5', pay_app_id: 'x' })),
     'GET',
     '/payment.pay.do',
     { payment_id: 1, pay_app_id: 'tonglianwxxcx', openid: OPENID, platform: 'app' },
@@ -914,7 +923,7 @@ const CASES: Case[] = [
   c('wx.info', (a) => a.wx.info({ url: 'u' }), 'POST', '/wechat.code.url', { url: 'u' }),
   c(
     'wx.login picks the code',
-    (a) => a.wx.login({ code: 'c', extra: 1 }),
+    (a) => a.wx.login(stray({ code: 'c', extra: 1 })),
     'GET',
     '/user.wx.login',
     { code: 'c' },
@@ -922,7 +931,7 @@ const CASES: Case[] = [
   ),
   c(
     'wx.payLogin picks the openid',
-    (a) => a.wx.payLogin({ openid: 'o', extra: 1 }),
+    (a) => a.wx.payLogin(stray({ openid: 'o', extra: 1 })),
     'GET',
     '/user.trust.bindUser2',
     { openid: 'o' },
@@ -930,28 +939,28 @@ const CASES: Case[] = [
   ),
   c(
     'wx.prelogin picks its fields',
-    (a) => a.wx.prelogin({ code: 'c', user_info: { n: 1 }, encrypted: { iv: 'i' }, rawData: 'r' }),
+    (a) => a.wx.prelogin(stray({ code: 'c', user_info: { n: 1 }, encrypted: { iv: 'i' }, rawData: 'r' })),
     'GET',
     '/user.wx.prelogin',
     { code: 'c', user_info: { n: 1 }, encrypted: { iv: 'i' } },
   ),
   c(
     'wx.pubPayment defaults platform to app and sends the stored openid',
-    (a) => a.wx.pubPayment({ payment_id: 1, deposit_password: 'pp', openid: 'other' }, 'predeposit'),
+    (a) => a.wx.pubPayment(stray({ payment_id: 1, deposit_password: 'pp', openid: 'other' }), 'predeposit'),
     'POST',
     '/payment.pay.do',
     { payment_id: 1, deposit_password: 'pp', openid: OPENID, pay_app_id: 'predeposit', platform: 'app' },
   ),
   c(
     'wx.pubPayment with a platform',
-    (a) => a.wx.pubPayment({ payment_id: 1, platform: 'x' }, 'malipay', 'h5'),
+    (a) => a.wx.pubPayment(stray({ payment_id: 1, platform: 'x' }), 'malipay', 'h5'),
     'POST',
     '/payment.pay.do',
     { payment_id: 1, openid: OPENID, pay_app_id: 'malipay', platform: 'h5' },
   ),
   c(
     'wx.register picks its fields',
-    (a) => a.wx.register({ user_info: { n: 1 }, mobile: '138', code: 'c' }),
+    (a) => a.wx.register(stray({ user_info: { n: 1 }, mobile: '138', code: 'c' })),
     'GET',
     '/user.wx.register',
     { user_info: { n: 1 }, mobile: '138' },
@@ -1072,10 +1081,10 @@ const CASES: Case[] = [
   // payment
   c(
     'payment.addTongLianCard',
-    (a) => a.payment.addTongLianCard({ acctno: '6222', smscode: '1', thpinfo: 't' }),
+    (a) => a.payment.addTongLianCard({ ...CARD, smscode: '1', thpinfo: 't' }),
     'POST',
     '/payment.pay.tonglian.addCard',
-    { acctno: '6222', smscode: '1', thpinfo: 't' },
+    { ...CARD, smscode: '1', thpinfo: 't' },
   ),
   c(
     'payment.delTongLianCard',
@@ -1135,13 +1144,7 @@ const CASES: Case[] = [
     '/payment.pay.tonglian.delCard',
     { card_id: 2 },
   ),
-  c(
-    'payment.sendCardCode',
-    (a) => a.payment.sendCardCode({ acctno: '6222', mobile: '138' }),
-    'POST',
-    '/payment.pay.tonglian.getCardMsgCode',
-    { acctno: '6222', mobile: '138' },
-  ),
+  c('payment.sendCardCode', (a) => a.payment.sendCardCode(CARD), 'POST', '/payment.pay.tonglian.getCardMsgCode', CARD),
   c(
     'payment.sendPayCardCode',
     (a) => a.payment.sendPayCardCode({ card_id: 2, payment_id: 1 }),
@@ -1167,6 +1170,23 @@ function sent(data: unknown): Fields {
   return Object.fromEntries(Object.entries((data ?? {}) as Fields).filter(([, v]) => v !== undefined))
 }
 
+/**
+ * Clients that give no record: what each resolves when the layer answers a
+ * record. No page reads the answers of those that resolve undefined; a list
+ * client finds no list in a record; a yes/no client tells success.
+ */
+const NOT_A_RECORD: Record<string, unknown> = {
+  'alipay.auth': undefined,
+  'alipay.getPayment': undefined,
+  'cashier.getOrderDetail': undefined,
+  'member.aftersalestype': undefined,
+  'payment.paymentMethod': undefined,
+  'trade.cancel': true,
+  'trade.verifyCode': undefined,
+  'wx.getSetting': undefined,
+  'wx.getZXTJ': undefined,
+}
+
 describe('server-method clients', () => {
   let layerPromise: Promise<object>
   let spies: Record<Verb, MockInstance<typeof req.get>>
@@ -1182,7 +1202,7 @@ describe('server-method clients', () => {
   })
   afterEach(() => vi.restoreAllMocks())
 
-  it.each(CASES)('$label', async ({ call, verb, path, data, options, answer }) => {
+  it.each(CASES)('$label', async ({ label, call, verb, path, data, options, answer }) => {
     if (answer !== undefined) {
       layerPromise = Promise.resolve(answer as object)
       for (const spy of Object.values(spies)) spy.mockReturnValue(layerPromise as never)
@@ -1198,7 +1218,10 @@ describe('server-method clients', () => {
     expect(sentOptions ?? {}).toEqual(options ?? {})
     // The layer's answer comes back with all it holds; a list answer is read
     // on the way (its list a list, its count a number), nothing else reshaped.
-    await expect(result).resolves.toMatchObject(await layerPromise)
+    // A client whose answer is no record says what it makes of one.
+    const fn = label.split(' ')[0]
+    if (Object.hasOwn(NOT_A_RECORD, fn)) await expect(result).resolves.toEqual(NOT_A_RECORD[fn])
+    else await expect(result).resolves.toMatchObject(await layerPromise)
   })
 
   it('hand the caller a copy, never its own record', () => {

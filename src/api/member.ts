@@ -1,6 +1,6 @@
-import { readMobile, readResult, readUpload } from './answers'
-import { GET, POST, asIds, asNumber, asRecord, asListOf, asRecordOf, asRecordOrEmpty, asString, asStrings, fieldsOf, hasId, listOf, listed, listedIfAny, readRecord, readStatus, segment, type FieldReader } from './shape'
-import type { ArticleListQuery, CreditApply, CreditLogQuery, InvoiceApply, InvoiceRef, MobileRequest, NodeListQuery, OrderRef, OrderVoucherSave, PasswordPair, PayPasswordCheck, PayPlansRequest, RateAdd, RateAppend, TopupApply, TopupVoucherSave, TransferInfoRequest, AccountStatement, Company, CompanyLicence, RateAddition, Address, AddressSave, AftersalesOrder, Agreement, BillLogPage, CompanyData, CompanyHistoryRow, Complaint, ComplaintRow, ContentArticle, ContentList, ContentNode, CountedList, Coupon, Fapiao, FapiaoSave, FavoriteAll, FavoriteList, Gongdan, GongdanDetail, GongdanType, Id, ListAnswer, LooseListAnswer, MemberStatus, MemberSummary, OfflineAccount, OrderInvoice, PagedList, PagingQuery, Params, PayDoAnswer, PayPlan, PointsAnswer, Predeposit, RateAppended, RateRecord, RechargeRecord, RufsInfo, RufsLogRow, SecurityConf, StatusAnswer, TransferInfo, UnreadAnswer, UploadParams } from './types'
+import { readMobile, readOrderInvoice, readPayDo, readResult, readUpload } from './answers'
+import { GET, POST, asIds, asNumber, asRecord, asListOf, asRecordOf, asRecordOrEmpty, asString, asStrings, fieldsOf, hasId, listOf, listed, listedIfAny, readRecord, readRecordOrEmpty, readStatus, segment, type FieldReader } from './shape'
+import type { ArticleListQuery, CreditApply, CreditLogQuery, InvoiceApply, InvoiceRef, MobileRequest, NodeListQuery, OrderRef, OrderVoucherSave, PasswordPair, PayPasswordCheck, PayPlansRequest, RateAdd, RateAppend, TopupApply, TopupVoucherSave, TransferInfoRequest, AccountStatement, Company, CompanyLicence, RateAddition, Address, AddressSave, AftersalesOrder, Agreement, BillLogPage, CompanyData, CompanyHistoryRow, Complaint, ComplaintRow, ContentArticle, ContentList, ContentNode, CountedList, Coupon, Fapiao, FapiaoSave, FavoriteAll, FavoriteList, Gongdan, GongdanType, Id, ListAnswer, LooseListAnswer, MemberStatus, MemberSummary, OfflineAccount, PagedList, PagingQuery, Params, PayPlan, PointsAnswer, Predeposit, RateAppended, RateRecord, RechargeRecord, RufsInfo, RufsLogRow, SecurityConf, StatusAnswer, TransferInfo, UnreadAnswer, UploadParams, AccountStatementQuery, AftersalesOrderQuery, ComplaintCloseRequest, ComplaintListQuery, ComplaintQuery, ComplaintRequest, GongdanAnswer, GongdanCreateRequest, GongdanInfo, GongdanQuery } from './types'
 
 // ---- answers read once ------------------------------------------------------
 
@@ -8,11 +8,9 @@ const readSecurityConf = readRecord<SecurityConf>({ userMobile: asString })
 const readMemberStatus = readRecord<MemberStatus>({ value: asString })
 const readMemberSummary = readRecord<MemberSummary>({ gradeInfo: asRecord, hongbaoCount: asRecordOrEmpty, check_status: asRecord })
 const readFapiao = readRecord<Fapiao>({})
-const readOrderInvoice = readRecord<OrderInvoice>({ invoice: asRecord, addrInfo: asRecord })
 const readTransferInfo = readRecord<TransferInfo>({ conf_arr: listOf, imageurl: listOf, trade: listOf, payinfo: asRecord, oldData: asRecord })
 const readPredeposit = readRecord<Predeposit>({ setting: asRecord })
 const readBillLog = readRecord<BillLogPage>({ data: listOf, last_page: asNumber })
-const readPayDo = readRecord<PayDoAnswer>({ url: asString })
 const readRufsInfo = readRecord<RufsInfo>({})
 const asCompany = asRecordOf<Company>({ company_type: asRecord, newbank: listOf, zhengzhao: asListOf(asRecordOf<CompanyLicence>({ pic: asStrings })) })
 const readCompanyData = readRecord<CompanyData>({ check_status: asRecord, company: asCompany })
@@ -27,6 +25,10 @@ const readContentList = readRecord<ContentList>({ articleList: listOf, pagers: a
 const asNodes: FieldReader<ContentNode[]> = asListOf((value) => asNode(value))
 const asNode = asRecordOf<ContentNode>({ children: (value) => asNodes(value) ?? [] })
 const readContentNodes = readRecord<ListAnswer<ContentNode>>({ list: asNodes })
+const readStatement = readRecord<AccountStatement>({ LIST: listOf })
+const readComplaint = readRecord<Complaint>({ image_url: listOf, order: asRecord })
+const readAftersalesOrder = readRecord<AftersalesOrder>({ account: asRecord, songdafan: asRecord, factory: asRecord, reason: asRecord })
+const readAgreement = readRecord<Agreement>({ xieyi: asString })
 
 // ---- security: passwords and bound mobile ----------------------------------
 // Every request that carries a password is a POST: passwords travel in the
@@ -228,8 +230,9 @@ export function updatezhuanzhang(params: OrderVoucherSave) {
 
 // ---- credit line and account statements ------------------------------------
 
-export function accountcheck(params: { I_SDATE?: string; I_EDATE?: string } & Params) {
-  return POST<AccountStatement>('/member.crm.account.check', fieldsOf(params))
+/** The statement of a period: its postings a list of records, or absent when none came. */
+export function accountcheck(params: AccountStatementQuery) {
+  return POST('/member.crm.account.check', fieldsOf(params)).then(readStatement)
 }
 
 export function advance(params: Params) {
@@ -304,20 +307,21 @@ export function rateList(query?: PagingQuery) {
 
 // ---- complaints ------------------------------------------------------------
 
-export function complaintClose(params: { complaints_id?: Id; buyer_close_reasons?: string } & Params) {
-  return POST<StatusAnswer>('/member.complaints.close', fieldsOf(params))
+export function complaintClose(params: ComplaintCloseRequest) {
+  return POST('/member.complaints.close', fieldsOf(params)).then(readStatus)
 }
 
-export function complaintList(query?: PagingQuery) {
+export function complaintList(query?: ComplaintListQuery) {
   return GET<PagedList<ComplaintRow>>('/member.complaints.list', fieldsOf(query)).then(listed)
 }
 
-export function complaintsDetail(params: { oid?: Id; complaints_id?: Id } & Params) {
-  return POST<Complaint>('/member.complaints.get', fieldsOf(params))
+/** A complaint: its pictures a list of records or absent, its order a record or absent. */
+export function complaintsDetail(params: ComplaintQuery) {
+  return POST('/member.complaints.get', fieldsOf(params)).then(readComplaint)
 }
 
-export function createComplaints(params: Params) {
-  return POST<StatusAnswer>('/member.complaints.create', fieldsOf(params))
+export function createComplaints(params: ComplaintRequest) {
+  return POST('/member.complaints.create', fieldsOf(params)).then(readStatus)
 }
 
 // ---- service work orders and after-sales orders ----------------------------
@@ -330,29 +334,36 @@ export function aftersalesorder(query: PagingQuery) {
   return POST<LooseListAnswer<AftersalesOrder>>('/member.list.aftersalesorder', fieldsOf(query)).then(listed)
 }
 
-/** Callers may hand a record in; the method takes none. */
-export function aftersalestype(_params?: unknown) {
-  return GET<GongdanType[]>('/member.list.aftersalestype')
+/** The work-order types: records only; absent when the answer is no list. Callers may hand a record in; the method takes none. */
+export function aftersalestype(_params?: object) {
+  return GET('/member.list.aftersalestype').then(listOf<GongdanType>)
 }
 
 export function confirmOrderAftersalesorder(order_id: Id) {
-  return GET<StatusAnswer>('/member.confirmOrder.aftersalesorder', { order_id })
+  return GET('/member.confirmOrder.aftersalesorder', { order_id }).then(readStatus)
 }
 
-export function createaftersalesgongdan(params: { aftersale_type?: Id; memo?: string; images?: Id[] } & Params) {
-  return POST<StatusAnswer>('/member.create.aftersalesgongdan', fieldsOf(params))
+export function createaftersalesgongdan(params: GongdanCreateRequest) {
+  return POST('/member.create.aftersalesgongdan', fieldsOf(params)).then(readStatus)
 }
 
-export function detailaftersalesgongdan(params: { aftersales_bn?: string } & Params) {
-  return POST<GongdanDetail>('/member.detail.aftersalesgongdan', fieldsOf(params))
+/** A work order: its facts and its type always records (empty when none came), its pictures texts or absent. */
+const readGongdan = readRecord<GongdanAnswer>({
+  info: readRecordOrEmpty<GongdanInfo>({ images: asStrings }),
+  type: asRecordOrEmpty,
+  t_user: asRecord,
+})
+
+export function detailaftersalesgongdan(params: GongdanQuery) {
+  return POST('/member.detail.aftersalesgongdan', fieldsOf(params)).then(readGongdan)
 }
 
-export function detailaftersalesorder(params: { order_id?: Id } & Params) {
-  return POST<AftersalesOrder>('/member.detail.aftersalesorder', fieldsOf(params))
+export function detailaftersalesorder(params: AftersalesOrderQuery) {
+  return POST('/member.detail.aftersalesorder', fieldsOf(params)).then(readAftersalesOrder)
 }
 
 export function memberXieyiAaftersalesgongdan() {
-  return GET<Agreement>('/member.xieyi.aftersalesgongdan')
+  return GET('/member.xieyi.aftersalesgongdan').then(readAgreement)
 }
 
 // ---- coupons, vouchers and points ------------------------------------------

@@ -36,11 +36,11 @@ export function fieldsOf(params?: object | null): Params {
  * The named fields of a record and nothing else. A field the record lacks
  * is left out altogether, so it is neither signed nor sent.
  */
-export function pickFields<K extends string>(
-  params: Params | null | undefined,
+export function pickFields<T extends object, K extends keyof T & string>(
+  params: T | null | undefined,
   keys: readonly K[],
-): Partial<Record<K, unknown>> {
-  const out: Partial<Record<K, unknown>> = {}
+): Partial<Pick<T, K>> {
+  const out: Partial<Pick<T, K>> = {}
   if (!params) return out
   for (const key of keys) if (params[key] !== undefined) out[key] = params[key]
   return out
@@ -163,6 +163,11 @@ export function asString(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined
 }
 
+/** An id (a number or a text) as it came; undefined for anything else. */
+export function asId(value: unknown): Id | undefined {
+  return typeof value === 'string' || typeof value === 'number' ? value : undefined
+}
+
 /** A list of ids (numbers and texts), other entries dropped; undefined for a value that is no list. */
 export function asIds(value: unknown): Id[] | undefined {
   return Array.isArray(value) ? value.filter((v): v is Id => typeof v === 'string' || typeof v === 'number') : undefined
@@ -221,4 +226,13 @@ export function asRecordOf<T extends object>(fields: FieldReaders<T>): FieldRead
 /** A list whose entries each go through `readRow`, entries it cannot read dropped; undefined for a value that is no list. */
 export function asListOf<T>(readRow: FieldReader<T>): FieldReader<T[]> {
   return (value) => (Array.isArray(value) ? value.map(readRow).filter((r): r is T => r !== undefined) : undefined)
+}
+
+/** Reads a list answer as `listed` does, each row then read by `readRow` (rows it cannot read dropped). */
+export function listedWith<R>(readRow: FieldReader<R>): <A extends { list?: R[] }>(answer: A) => A {
+  const rows = asListOf(readRow)
+  return (answer) => {
+    const read = listed(answer)
+    return Object.assign({}, read, { list: rows(read.list) })
+  }
 }

@@ -1,135 +1,162 @@
-import { GET, POST, fieldsOf, listed, pickFields } from './shape'
-import type { CancelReasons, CancelRecord, DeliveryStatus, Id, OrderInvoice, OrderLine, PagedList, PagingQuery, Params, PayDoAnswer, PaymentBill, PaymentCreated, SonTradeList, StatusAnswer, Tracking, Trade, TradeCreated, UnreadAnswer } from './types'
+import { readOrderInvoice, readPayDo } from './answers'
+import { GET, POST, asListOf, asRecord, asRecordOf, asStrings, fieldsOf, listed, listedWith, pickFields, readRecord, readStatus } from './shape'
+import { asOrderLine, asTrade, readTrade } from './tradeRecords'
+import type {
+  AuditRequest,
+  CancelListQuery,
+  CancelReasons,
+  CancelRecord,
+  CancelRequest,
+  DeliveryLine,
+  DeliveryStatus,
+  Id,
+  PagedList,
+  PagingQuery,
+  PayDoRequest,
+  PaymentBill,
+  PaymentBillQuery,
+  PaymentCreated,
+  SonTradeList,
+  TrackEvent,
+  Tracking,
+  TrackingQuery,
+  Trade,
+  TradeCreateRequest,
+  TradeCreated,
+  TradeListQuery,
+} from './types'
 
-export interface TradeListQuery extends PagingQuery {
-  order_type?: string
-  status?: string
-}
+/** A list answer whose rows are orders read as above. */
+const tradeRows = listedWith(asTrade)
 
-export interface CancelListQuery extends PagingQuery {
-  order_type?: string
-}
+const readDelivery = readRecord<DeliveryStatus>({
+  songdafan: asRecord,
+  orders: asListOf(asRecordOf<DeliveryLine>({ jiaoqidetail: asRecord, wuliao: asRecord })),
+})
 
-export interface CancelParams extends Params {
-  tid?: Id
-  cancel_reason?: string
-}
+const readTracking = readRecord<Tracking>({ tracker: asListOf(asRecord<TrackEvent>) })
 
-export interface AuditParams extends Params {
-  tid?: Id
-  member_id?: Id
-  /** 1 passes the staff order, 2 rejects it. */
-  status?: 1 | 2 | '1' | '2'
-}
+const readBill = readRecord<PaymentBill>({ trade: asRecord })
 
-/** The answer counts only as success (present and not false, 0 or "") or not. */
-export function cancel(params: CancelParams) {
-  return GET<unknown>('/trade.cancel.create', fieldsOf(params))
+const readCancelRecord = readRecord<CancelRecord>({})
+
+/** The reasons: texts only; absent when the answer holds no list. */
+const readReasons = readRecord<CancelReasons>({ list: asStrings })
+
+const readTradeCreated = readRecord<TradeCreated>({})
+const readPaymentCreated = readRecord<PaymentCreated>({})
+/** A line's answer: a record with its gifts a list, null for anything else. */
+const readLine = (answer: unknown) => asOrderLine(answer) ?? null
+
+/** The answer counts only as success (present and not false, 0 or ""). */
+export function cancel(params: CancelRequest): Promise<boolean> {
+  return GET('/trade.cancel.create', fieldsOf(params)).then(Boolean)
 }
 
 export function cancelDetail(cancel_id: Id) {
-  return GET<CancelRecord>('/trade.cancel.get', { cancel_id })
+  return GET('/trade.cancel.get', { cancel_id }).then(readCancelRecord)
 }
 
 /** Sends the page's paging query, so that the cancelled-order list pages. */
 export function cancelList(query?: CancelListQuery) {
-  return GET<PagedList<Trade>>('/trade.cancel.list', fieldsOf(query)).then(listed)
+  return GET<PagedList<Trade>>('/trade.cancel.list', fieldsOf(query)).then(tradeRows)
 }
 
-export function cancelReason(params?: Params) {
-  return GET<CancelReasons>('/trade.cancel.reason.get', fieldsOf(params))
+export function cancelReason() {
+  return GET('/trade.cancel.reason.get').then(readReasons)
 }
 
 /** The server's method name really ends in a blank; it is sent and signed so. */
 export function childDetail(oid: Id) {
-  return GET<OrderLine>('/trade.order.get ', { oid })
+  return GET('/trade.order.get ', { oid }).then(readLine)
 }
 
 export function confirm(tid: Id) {
-  return POST<StatusAnswer>('/trade.confirm', { tid })
+  return POST('/trade.confirm', { tid }).then(readStatus)
 }
 
-export function create(params: Params) {
-  return POST<TradeCreated>('/trade.create', { ...params, source_from: 'app' })
+export function create(params: TradeCreateRequest) {
+  return POST('/trade.create', { ...params, source_from: 'app' }).then(readTradeCreated)
 }
 
 export function detail(tid: Id) {
-  return GET<Trade>('/trade.get', { tid })
+  return GET('/trade.get', { tid }).then(readTrade)
 }
 
-export function distributionList(params?: Params) {
-  return GET<PagedList<unknown>>('/trade.distribution.list', fieldsOf(params))
+export function distributionList(query?: PagingQuery) {
+  return GET<PagedList<Trade>>('/trade.distribution.list', fieldsOf(query)).then(tradeRows)
 }
 
 export function getInvoiceT(tid: Id) {
-  return POST<OrderInvoice>('/member.getorder.invoice', { tid })
+  return POST('/member.getorder.invoice', { tid }).then(readOrderInvoice)
 }
 
 export function getJiaoqi(tid: Id) {
-  return POST<DeliveryStatus>('/trade.getJiaoQi', { tid })
+  return POST('/trade.getJiaoQi', { tid }).then(readDelivery)
 }
 
 export function list(query?: TradeListQuery) {
-  return GET<PagedList<Trade>>('/trade.list', fieldsOf(query)).then(listed)
+  return GET<PagedList<Trade>>('/trade.list', fieldsOf(query)).then(tradeRows)
 }
 
-export function logistics(params: { logi_no?: string; corp_code?: string } & Params) {
-  return POST<Tracking>('/logistics.get', fieldsOf(params))
+export function logistics(params: TrackingQuery) {
+  return POST('/logistics.get', fieldsOf(params)).then(readTracking)
 }
 
-export function paymentBill(params: { payment_id?: Id; tid?: Id } & Params) {
-  return GET<PaymentBill>('/trade.payment.bill', pickFields(params, ['payment_id', 'tid']))
+export function paymentBill(params: PaymentBillQuery) {
+  return GET('/trade.payment.bill', pickFields(params, ['payment_id', 'tid'])).then(readBill)
 }
 
 export function paymentCreate(tid: Id) {
-  return POST<PaymentCreated>('/trade.payment.create', { tid })
+  return POST('/trade.payment.create', { tid }).then(readPaymentCreated)
 }
 
-export function paymentList(params?: Params) {
-  return GET<PagedList<PaymentBill>>('/trade.payment.list', fieldsOf(params)).then(listed)
+export function paymentList(query?: PagingQuery) {
+  return GET<PagedList<PaymentBill>>('/trade.payment.list', fieldsOf(query)).then(listed)
 }
 
 export function paymentQuery(payment_id: Id) {
-  return GET<PaymentBill>('/payment.query', { payment_id })
+  return GET('/payment.query', { payment_id }).then(readBill)
 }
 
-export function paymentdo(params: Params) {
-  return POST<PayDoAnswer>('/trade.payment.do', fieldsOf(params))
+export function paymentdo(params: PayDoRequest) {
+  return POST('/trade.payment.do', fieldsOf(params)).then(readPayDo)
 }
 
-export function sonAuditTrade(params: AuditParams) {
-  return POST<StatusAnswer>('/trade.son.auditTrade', fieldsOf(params))
+export function sonAuditTrade(params: AuditRequest) {
+  return POST('/trade.son.auditTrade', fieldsOf(params)).then(readStatus)
 }
 
 /** Sends the page's paging query, so that the staff's cancelled-order list pages. */
 export function soncancelList(query?: CancelListQuery) {
-  return GET<PagedList<Trade>>('/trade.son.cancel.list', fieldsOf(query)).then(listed)
+  return GET<PagedList<Trade>>('/trade.son.cancel.list', fieldsOf(query)).then(tradeRows)
 }
 
 export function sondetail(tid: Id, member_id: Id) {
-  return GET<Trade>('/trade.son.detail', { tid, member_id })
+  return GET('/trade.son.detail', { tid, member_id }).then(readTrade)
 }
 
 export function sonlist(query?: TradeListQuery) {
-  return GET<SonTradeList>('/trade.son.list', fieldsOf(query)).then(listed)
+  return GET<SonTradeList>('/trade.son.list', fieldsOf(query)).then(tradeRows)
 }
 
-export function tradeCancelBuyer(params: CancelParams) {
-  return POST<StatusAnswer>('/trade.cancel.buyer', fieldsOf(params))
+export function tradeCancelBuyer(params: CancelRequest) {
+  return POST('/trade.cancel.buyer', fieldsOf(params)).then(readStatus)
 }
 
-export function tradeList(params?: Params) {
-  return POST<PagedList<unknown>>('/trade.payment.tradeList', fieldsOf(params))
+export function tradeList(query?: PagingQuery) {
+  return POST<PagedList<Trade>>('/trade.payment.tradeList', fieldsOf(query)).then(tradeRows)
 }
 
-export function tradePayment(params: Params) {
-  return POST<PayDoAnswer>('/trade.payment.do', fieldsOf(params))
+export function tradePayment(params: PayDoRequest) {
+  return POST('/trade.payment.do', fieldsOf(params)).then(readPayDo)
 }
 
 export function tradePaymentFinish(payment_id: Id) {
-  return POST<StatusAnswer>('/trade.payment.finish', { payment_id })
+  return POST('/trade.payment.finish', { payment_id }).then(readStatus)
 }
 
-export function verifyCode(tid: Id) {
-  return GET<UnreadAnswer>('/logistics.ziti.verify.status', { type: 'qrcode', tid })
+/** The pick-up code's state: the answer is not read. */
+export function verifyCode(tid: Id): Promise<void> {
+  return GET('/logistics.ziti.verify.status', { type: 'qrcode', tid }).then(() => undefined)
 }

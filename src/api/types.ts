@@ -53,6 +53,12 @@ export interface PagedList<T> extends ServerRecord {
   pagers?: Pagers
 }
 
+/**
+ * A record as its client gives it: the named fields are always there, as
+ * the client filled them in (an empty record where the server sent none).
+ */
+export type Filled<T, K extends keyof T> = T & { [P in K]-?: NonNullable<T[P]> }
+
 /** A plain list answer without paging. */
 export interface ListAnswer<T> extends ServerRecord {
   list?: T[]
@@ -154,6 +160,49 @@ export interface WxPrelogin extends ServerRecord {
   open_id?: string
   union_id?: string
   errorcode?: number
+}
+
+/** "user.wx.prelogin": the WeChat login code and the profile the member allowed. */
+export interface WxPreloginRequest {
+  code?: string
+  appid?: string
+  /** The WeChat profile, sent as a record. */
+  user_info?: object
+  /** The profile's signed copy: `iv`, `encryptedData`, `rawData`, `signature`. */
+  encrypted?: object
+}
+
+export interface WxMobileRequest {
+  iv?: string
+  encryptedData?: string
+  sessionKey?: string
+}
+
+/** Only the WeChat login code travels. */
+export interface OpenIdRequest {
+  js_code?: string
+}
+
+export interface WxLoginRequest {
+  code?: string
+}
+
+export interface WxCodeUrlRequest {
+  url?: string
+}
+
+export interface WxBindRequest {
+  openid?: string
+}
+
+export interface WxRegisterRequest {
+  user_info?: object | string
+  mobile?: string
+}
+
+/** "zqv.extend.action": the deletion's state, or the application. */
+export interface AccountDeletionRequest {
+  name: 'findStatus' | 'logoffApply'
 }
 
 export interface OpenIdAnswer extends ServerRecord {
@@ -807,9 +856,70 @@ export interface Tracking extends ServerRecord {
   tracker?: TrackEvent[]
 }
 
+/** Goods sent back to the shop: the carrier, the waybill and where they go. */
+export interface ReturnShipping {
+  logi_name?: string
+  logi_no?: string
+  mobile?: string
+  receiver_address?: string
+  corp_code?: string
+  aftersales_bn?: string
+}
+
 export interface Carrier extends ServerRecord {
   corp_name?: string
   corp_code?: string
+}
+
+// ---- order requests --------------------------------------------------------
+
+/** "trade.create" as the checkout fills it; the client adds `source_from`. */
+export interface TradeCreateRequest {
+  mode?: string
+  addr_id?: Id
+  payment_type?: string
+  /** JSON: each shop's `{ shop_id, type }`. */
+  shipping_type?: string
+  md5_cart_info?: string
+  /** JSON: each shop's `{ shop_id, memo }` with a note. */
+  mark?: string
+  invoice_type?: string
+  invoice_content?: string
+  use_points?: string
+  invoice_id?: Id
+  invoice_address_id?: Id
+}
+
+export interface TradeListQuery extends PagingQuery {
+  order_type?: string
+  status?: string
+}
+
+export interface CancelListQuery extends PagingQuery {
+  order_type?: string
+}
+
+export interface CancelRequest {
+  tid?: Id
+  cancel_reason?: string
+}
+
+export interface AuditRequest {
+  tid?: Id
+  member_id?: Id
+  /** 1 passes the staff order, 2 rejects it. */
+  status?: 1 | 2 | '1' | '2'
+}
+
+/** A parcel to track: its number and its carrier's code. */
+export interface TrackingQuery {
+  logi_no?: string
+  corp_code?: string
+}
+
+export interface PaymentBillQuery {
+  payment_id?: Id
+  tid?: Id
 }
 
 // ---- after-sales -----------------------------------------------------------
@@ -833,6 +943,28 @@ export interface AftersalesGift extends ServerRecord {
 }
 
 export type AftersalesType = 'ONLY_REFUND' | 'REFUND_GOODS' | 'EXCHANGING_GOODS'
+
+export interface AftersalesApplyRequest {
+  oid?: Id
+  tid?: Id
+  num?: number | string
+  reason?: string
+  aftersales_type?: string
+  description?: string
+  /** Picture addresses of the evidence. */
+  evidence_pic?: string[]
+}
+
+/** A case by its number, or by its order line. */
+export interface AftersalesQuery {
+  aftersales_bn?: string
+  oid?: Id
+}
+
+export interface AftersalesListQuery extends PagingQuery {
+  /** "0" to "3" when filtered. */
+  status?: string
+}
 
 /** One after-sales case, as the detail reads it. */
 export interface AftersalesRecord extends ServerRecord {
@@ -878,6 +1010,12 @@ export interface AftersalesApplyInfo extends ServerRecord {
   reason?: string[]
   cur_symbol?: { sign?: string } & ServerRecord
 }
+
+/** The line to ask for, as the client gives it: `orderInfo` always a record. */
+export type AftersalesApplyForm = Filled<AftersalesApplyInfo, 'orderInfo'>
+
+/** A list row as the client gives it: its SKU and its order always records. */
+export type AftersalesListRow = Filled<AftersalesListRecord, 'sku' | 'orderInfo'>
 
 export type AftersalesOrderStatus = 'payed' | 'waitpay' | 'waitconfirm' | 'paycheck' | 'deliveryed' | 'finished'
 
@@ -951,6 +1089,21 @@ export interface GongdanType extends ServerRecord {
   type_id?: Id
 }
 
+export interface GongdanQuery {
+  aftersales_bn?: string
+}
+
+export interface AftersalesOrderQuery {
+  order_id?: Id
+}
+
+/** A work order to raise: its type, what happened and the pictures' image ids. */
+export interface GongdanCreateRequest {
+  aftersale_type?: Id
+  memo?: string
+  images?: Id[]
+}
+
 export interface GongdanDetail extends ServerRecord {
   info?: GongdanInfo
   account?: string
@@ -958,6 +1111,9 @@ export interface GongdanDetail extends ServerRecord {
   type?: { name?: string; logistics_msg?: string } & ServerRecord
   cats?: string
 }
+
+/** A work order as the client gives it: its facts and its type always records. */
+export type GongdanAnswer = Filled<GongdanDetail, 'info' | 'type'>
 
 export interface Agreement extends ServerRecord {
   /** HTML. */
@@ -995,6 +1151,30 @@ export interface RateAddition extends ServerRecord {
   is_reply?: unknown
   append_reply_content?: string
   reply_time?: number | string
+}
+
+/** The complaint list is paged under both pairs of names. */
+export interface ComplaintListQuery extends PagingQuery {
+  page?: number
+  pageSize?: number
+}
+
+/** A complaint by its order line, or by its own id. */
+export interface ComplaintQuery {
+  oid?: Id
+  complaints_id?: Id
+}
+
+export interface ComplaintRequest {
+  oid?: Id
+  complaints_type?: string
+  tel?: string
+  content?: string
+}
+
+export interface ComplaintCloseRequest {
+  complaints_id?: Id
+  buyer_close_reasons?: string
 }
 
 export type ComplaintStatus = 'NOT_COMPLAINTS' | 'WAIT_SYS_AGREE' | 'FINISHED' | 'CLOSED' | 'BUYER_CLOSED'
@@ -1086,6 +1266,70 @@ export interface PayDoAnswer extends ServerRecord {
   accountno?: unknown
 }
 
+// ---- payment requests ------------------------------------------------------
+
+/** What "payment.pay.do" and its kin are asked: the bill, and where a provider's page comes back to. */
+export interface PayDoRequest {
+  payment_id?: Id
+  /** Where the provider's page returns to. */
+  run_url?: string
+  /** The pay password of a balance payment; travels in a POST body only. */
+  deposit_password?: string
+}
+
+/** "member.topay.aftersalesorder": an after-sales order's bill by the chosen plan. */
+export interface AftersalesPayRequest {
+  order_id?: Id
+  deposit_password?: string
+  platform?: string
+  openid?: string
+  pay_app_id?: string
+}
+
+/** A staff order's bill: `tid` and the staff member's `member_id`. */
+export interface StaffBillRequest {
+  tid?: Id
+  member_id?: Id
+}
+
+/** A link into the mini program: its page and the page's query. */
+export interface MiniProgramPathRequest {
+  path?: string
+  params?: string
+}
+
+/** A quick-pay card as the code request sends it; a credit card adds its expiry and CVV2. */
+export interface CardCodeRequest {
+  accttype: string
+  mobile: string
+  acctno: string
+  idno: string
+  acctname: string
+  validdate?: string
+  cvv2?: string
+}
+
+/** A quick-pay card to bind: its fields, the SMS code and the provider's handle. */
+export interface CardAddRequest extends CardCodeRequest {
+  smscode: string
+  thpinfo: string
+}
+
+export interface CardRequest {
+  card_id?: Id
+}
+
+export interface CardPayCodeRequest {
+  card_id?: Id
+  payment_id?: Id
+}
+
+/** A card payment: the bill, the card, the SMS code and its handle. */
+export interface CardPayRequest extends CardPayCodeRequest {
+  smscode?: string
+  thpinfo?: string
+}
+
 /** A recharge record: a posting of the pre-deposit account. */
 export interface RechargeRecord extends ServerRecord {
   message?: string
@@ -1123,6 +1367,12 @@ export interface AccountCheckRow extends ServerRecord {
   NETPR?: string | number
   DMBTR?: string | number
   UMSAV?: string | number
+}
+
+/** A statement's period: first and last day, "YYYY-MM-DD". */
+export interface AccountStatementQuery {
+  I_SDATE: string
+  I_EDATE: string
 }
 
 export interface AccountStatement extends ServerRecord {

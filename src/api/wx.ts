@@ -1,9 +1,26 @@
 import { getStorageSync } from '@/platform/storage'
-import { GET, noToast, POST, fieldsOf, pickFields } from './shape'
-import type { LoginAnswer, MobileAnswer, OpenIdAnswer, Params, PayDoAnswer, UnreadAnswer, UrlAnswer, WxPrelogin } from './types'
+import { readLogin, readMobile, readPayDo } from './answers'
+import { GET, noToast, POST, asString, fieldsOf, pickFields, readRecord } from './shape'
+import type {
+  OpenIdAnswer,
+  OpenIdRequest,
+  PayDoRequest,
+  UrlAnswer,
+  WxBindRequest,
+  WxCodeUrlRequest,
+  WxLoginRequest,
+  WxMobileRequest,
+  WxPrelogin,
+  WxPreloginRequest,
+  WxRegisterRequest,
+} from './types'
 
 /** The mini program's own pay plan. */
 const MINI_PROGRAM_PLAN = 'tonglianwxxcx'
+
+const readOpenId = readRecord<OpenIdAnswer>({ openid: asString })
+const readUrl = readRecord<UrlAnswer>({})
+const readPrelogin = readRecord<WxPrelogin>({})
 
 /** Read at call time: a login in between must be seen by the next payment. */
 function storedOpenid(): string {
@@ -11,75 +28,68 @@ function storedOpenid(): string {
   return openid ? String(openid) : ''
 }
 
-export interface PreloginParams extends Params {
-  code?: string
-  appid?: string
-  user_info?: unknown
-  encrypted?: unknown
-}
-
-export function decryptMobile(params: { iv?: string; encryptedData?: string; sessionKey?: string } & Params) {
-  return GET<MobileAnswer>('/user.wx.decrypt.mobile', pickFields(params, ['iv', 'encryptedData', 'sessionKey']))
+export function decryptMobile(params: WxMobileRequest) {
+  return GET('/user.wx.decrypt.mobile', pickFields(params, ['iv', 'encryptedData', 'sessionKey'])).then(readMobile)
 }
 
 /**
  * Only the WeChat login code travels; the server turns it into the openid
  * with credentials the app never holds.
  */
-export function getOpenId(params: { js_code?: string } & Params) {
-  return GET<OpenIdAnswer>('/user.trust.getOpenid', fieldsOf(params), noToast())
+export function getOpenId(params: OpenIdRequest) {
+  return GET('/user.trust.getOpenid', fieldsOf(params), noToast()).then(readOpenId)
 }
 
-export function getPayment(params: Params) {
-  return GET<PayDoAnswer>('/payment.pay.do', {
+export function getPayment(params: PayDoRequest) {
+  return GET('/payment.pay.do', {
     ...params,
     pay_app_id: MINI_PROGRAM_PLAN,
     openid: storedOpenid(),
     platform: 'app',
-  })
+  }).then(readPayDo)
 }
 
-export function getSetting() {
-  return GET<UnreadAnswer>('/user.trust.xcx.setting', {}, noToast())
+export function getSetting(): Promise<void> {
+  return GET('/user.trust.xcx.setting', {}, noToast()).then(() => undefined)
 }
 
 /**
  * A path-style address: only "servicebyqor" reaches the server as the
  * method. No page calls it.
  */
-export function getZXTJ() {
-  return GET<UnreadAnswer>('/servicebyqor/api/agreement/list/4')
+export function getZXTJ(): Promise<void> {
+  return GET('/servicebyqor/api/agreement/list/4').then(() => undefined)
 }
 
-export function info(params?: Params) {
-  return POST<UrlAnswer>('/wechat.code.url', fieldsOf(params))
+export function info(params: WxCodeUrlRequest) {
+  return POST('/wechat.code.url', fieldsOf(params)).then(readUrl)
 }
 
-export function login(params: { code?: string } & Params) {
-  return GET<LoginAnswer>('/user.wx.login', pickFields(params, ['code']), noToast())
+export function login(params: WxLoginRequest) {
+  return GET('/user.wx.login', pickFields(params, ['code']), noToast()).then(readLogin)
 }
 
-export function payLogin(params: { openid?: string } & Params) {
-  return GET<LoginAnswer>('/user.trust.bindUser2', pickFields(params, ['openid']), noToast())
+export function payLogin(params: WxBindRequest) {
+  return GET('/user.trust.bindUser2', pickFields(params, ['openid']), noToast()).then(readLogin)
 }
 
-export function prelogin(params: PreloginParams) {
-  return GET<WxPrelogin>('/user.wx.prelogin', pickFields(params, ['code', 'appid', 'user_info', 'encrypted']))
+export function prelogin(params: WxPreloginRequest) {
+  return GET('/user.wx.prelogin', pickFields(params, ['code', 'appid', 'user_info', 'encrypted'])).then(readPrelogin)
 }
 
 /**
  * A POST because the fields may hold the pay password (`deposit_password`),
  * which must travel in the body only.
  */
-export function pubPayment(params: Params, pay_app_id: string, platform?: string) {
-  return POST<PayDoAnswer>('/payment.pay.do', {
+export function pubPayment(params: PayDoRequest, pay_app_id: string, platform?: string) {
+  return POST('/payment.pay.do', {
     ...params,
     openid: storedOpenid(),
     pay_app_id,
     platform: platform ?? 'app',
-  })
+  }).then(readPayDo)
 }
 
-export function register(params: { user_info?: unknown; mobile?: string } & Params) {
-  return GET<LoginAnswer>('/user.wx.register', pickFields(params, ['user_info', 'mobile']))
+export function register(params: WxRegisterRequest) {
+  return GET('/user.wx.register', pickFields(params, ['user_info', 'mobile'])).then(readLogin)
 }

@@ -6,7 +6,7 @@ import api from '@/api'
 import { payment as platformPayment, isPaymentCancel, type PaymentError } from '@/platform/payment'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { log } from '@/utils'
-import type { Id, Params } from '@/api/types'
+import type { Id, PayDoAnswer } from '@/api/types'
 
 export interface PayTarget {
   payment_id: Id
@@ -16,7 +16,7 @@ export type PayPair = [PaymentError | null, unknown]
 
 export interface HandlePayOptions {
   /** Resolves with the payment parameters of the bill. */
-  getPayment: (p: PayTarget & Params) => Promise<unknown>
+  getPayment: (p: PayTarget) => Promise<PayDoAnswer | null>
   /** The platform payment call; the mini program's by default. */
   requestPayment?: (params: Record<string, unknown>) => Promise<PayPair>
 }
@@ -42,7 +42,7 @@ export function payFailureText(err: unknown): string {
 export async function handlePay(target: PayTarget, options: HandlePayOptions): Promise<PayPair> {
   const request = options.requestPayment ?? ((params) => platformPayment.requestMiniProgramPayment(params))
   showLoading({ title: '', mask: false })
-  let params: unknown
+  let params: PayDoAnswer | null
   try {
     params = await options.getPayment({ payment_id: target.payment_id })
   } catch (err) {
@@ -51,8 +51,7 @@ export async function handlePay(target: PayTarget, options: HandlePayOptions): P
     showToast({ title: payFailureText(err), icon: 'none' })
     throw new Error('支付失败', { cause: err })
   }
-  const record = params && typeof params === 'object' ? (params as Record<string, unknown>) : {}
-  return request(record)
+  return request({ ...params })
 }
 
 export interface CheckOptions {

@@ -39,7 +39,7 @@ export async function getSetting(): Promise<void> {
 /** The last order of a bill's `trade` map, in the server's order; "" when the bill pays none. */
 export function lastTid(bill: PaymentBill | null | undefined): string {
   const trade = bill?.trade
-  if (!trade || typeof trade !== 'object') return ''
+  if (!trade) return ''
   const keys = Object.keys(trade)
   return keys.length ? keys[keys.length - 1] : ''
 }

@@ -106,7 +106,7 @@ export function useCards() {
   async function load(): Promise<void> {
     try {
       const answer = await api.payment.getTongLianCardList()
-      state.cards = Array.isArray(answer?.list) ? answer.list : []
+      state.cards = answer?.list ?? []
     } catch {
       // Told by the request layer; the list stays as it was.
     }
@@ -128,5 +128,5 @@ export function useCards() {
 /** The plans the shop offers this platform, for a bill or (`recharge` 1) for a top-up; an answer without a list offers none. */
 export async function readPlans(extra: { recharge?: number } = {}): Promise<PayPlan[]> {
   const answer = await api.member.memberPredepositApply({ ...extra, platform: offerPlatform() })
-  return Array.isArray(answer?.list) ? answer.list : []
+  return answer?.list ?? []
 }

@@ -18,20 +18,18 @@ type RowField = (typeof LIST_FIELDS)[number] | (typeof CANCEL_FIELDS)[number] | 
 export type TradeRow = Pick<Trade, RowField> & { order: TradeRowLine[] }
 
 function linesOf(entry: Trade): TradeRowLine[] {
-  return (entry.order ?? [])
-    .filter((l): l is OrderLine => !!l && typeof l === 'object')
-    .map((l) => ({
-      color: l.color,
-      size: l.size,
-      spec_nature_info: l.spec_nature_info,
-      order_id: l.oid,
-      item_id: l.item_id,
-      pic_path: l.pic_path,
-      title: l.title,
-      num: l.num,
-      price: l.price,
-      status: l.status,
-    }))
+  return (entry.order ?? []).map((l) => ({
+    color: l.color,
+    size: l.size,
+    spec_nature_info: l.spec_nature_info,
+    order_id: l.oid,
+    item_id: l.item_id,
+    pic_path: l.pic_path,
+    title: l.title,
+    num: l.num,
+    price: l.price,
+    status: l.status,
+  }))
 }
 
 function pick<K extends keyof Trade>(entry: Trade, keys: readonly K[]): Partial<Pick<Trade, K>> {

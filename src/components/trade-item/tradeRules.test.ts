@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { readTrade } from '@/api/tradeRecords'
 import { cardEntries, detailFooter, lineButtons, sonDetailFooter, afterSaleLinks, type CardEntry, type CardContext, type TradeFacts } from './tradeRules'
 
 /** What a card draws, as short texts: buttons by text, the note in brackets, the caller's slot as "<slot>". */
@@ -59,8 +60,10 @@ describe('order card buttons over the status table', () => {
 
   it('draws nothing for a missing row and never throws on odd voucher records', () => {
     expect(drawn(null as unknown as TradeFacts)).toEqual([])
-    for (const pay_info of [null, 'x', { status: null }, { status: { value: null } }, []]) {
-      expect(drawn({ ...unpaid, pay_type: 'offlinepay', pay_info })).toEqual([])
+    // As the order clients read them: an odd record reads as none.
+    for (const pay_info of [null, 'x', { status: null }, { status: { value: null } }, [], { status: 'x' }]) {
+      const row = readTrade({ ...unpaid, pay_type: 'offlinepay', pay_info })
+      expect(row && drawn(row)).toEqual([])
     }
   })
 

@@ -5,26 +5,29 @@
  * these return and decide nothing themselves, so a reloaded order always
  * shows the buttons of its present state.
  *
- * Every rule reads the record defensively: a row without `pay_info`,
- * `cancelInfo`, `logi` or lines gets no button that would need it.
+ * The rules read orders as the order clients give them (`pay_info`,
+ * `cancelInfo` and `logi` a record or absent): a row without one of them, or
+ * without lines, gets no button that would need it.
  */
+import type { TrackingRecord, Trade } from '@/api/types'
 import { ownValue } from '@/utils/own'
 
 /** Order fields the rules read; everything may be missing from a server answer. */
-export interface TradeFacts {
-  tid?: string | number
-  status?: string
-  status_desc?: string
-  pay_type?: string
-  pay_info?: unknown
-  is_buyer_rate?: unknown
-  cancel_status?: string
-  cancelInfo?: unknown
-  is_diy?: unknown
-  diy_status?: unknown
-  audit_status?: unknown
-  logi?: unknown
-}
+export type TradeFacts = Pick<
+  Trade,
+  | 'tid'
+  | 'status'
+  | 'status_desc'
+  | 'pay_type'
+  | 'pay_info'
+  | 'is_buyer_rate'
+  | 'cancel_status'
+  | 'cancelInfo'
+  | 'is_diy'
+  | 'diy_status'
+  | 'audit_status'
+  | 'logi'
+>
 
 export type CardButtonType = 'zhuanzhang' | 'audit' | 'pay' | 'cancel' | 'confirm' | 'jiaofu' | 'logistics' | 'rate'
 
@@ -71,26 +74,20 @@ export function payRuleHolds(t: TradeFacts, isCheck: boolean, isson: boolean): b
 
 /** The transfer voucher's state, or null when the row carries no voucher record to judge by. */
 function voucherState(t: TradeFacts): 'none' | 'on-record' | null {
-  const info = t.pay_info
-  if (!info || typeof info !== 'object') return null
-  const status = (info as { status?: unknown }).status
-  if (!status || typeof status !== 'object') return null
-  const value = (status as { value?: unknown }).value
+  const value = t.pay_info?.status?.value
   if (value === undefined || value === null || value === '') return null
   return Number(value) === -1 ? 'none' : 'on-record'
 }
 
 /** A tracking record the tracking page can follow. */
-export function hasTracking(logi: unknown): logi is { logi_no?: string; logi_name?: string; corp_code?: string } {
-  return !!logi && typeof logi === 'object' && !!(logi as { logi_no?: unknown }).logi_no
+export function hasTracking(logi: TrackingRecord | undefined): logi is TrackingRecord {
+  return !!logi?.logi_no
 }
 
 /** The id of the order's cancellation record, or null without one. */
 export function cancelIdOf(t: TradeFacts | null | undefined): string | number | null {
-  const info = t?.cancelInfo
-  if (!info || typeof info !== 'object') return null
-  const id = (info as { cancel_id?: unknown }).cancel_id
-  return typeof id === 'string' || typeof id === 'number' ? (id === '' ? null : id) : null
+  const id = t?.cancelInfo?.cancel_id
+  return id === undefined || id === '' ? null : id
 }
 
 const btn = (text: string, type: CardButtonType, primary: boolean): CardEntry => ({ kind: 'button', text, type, primary })

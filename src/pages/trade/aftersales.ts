@@ -4,7 +4,7 @@
  * rows of the records and the figures a case shows.
  */
 import { flagSet } from '@/utils/objects'
-import type { AftersalesLine, AftersalesListRecord, AftersalesRecord, AftersalesType, Id } from '@/api/types'
+import type { AftersalesLine, AftersalesListRow, AftersalesRecord, AftersalesType, Id } from '@/api/types'
 
 export interface TypeOption {
   label: string
@@ -74,8 +74,8 @@ const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v ===
 const idOf = (v: unknown): Id => (typeof v === 'number' ? v : textOf(v))
 const amountOf = (v: unknown): number | string => (typeof v === 'number' ? v : textOf(v))
 
-export function aftersalesRow(record: AftersalesListRecord): AftersalesRow {
-  const sku = record.sku ?? {}
+export function aftersalesRow(record: AftersalesListRow): AftersalesRow {
+  const { sku } = record
   return {
     id: textOf(record.aftersales_bn),
     order_id: idOf(sku.oid),
@@ -123,6 +123,10 @@ export function refundFigures(record: AftersalesRecord): RefundFigures {
 
 /** The tracking record of the returned parcel, as the tracking page reads it, keys in this order. */
 export function sendbackLogi(record: AftersalesRecord): string {
-  const s = record.sendback_data ?? {}
-  return JSON.stringify({ logi_name: textOf(s.logi_name), logi_no: textOf(s.logi_no), corp_code: textOf(s.corp_code) })
+  const s = record.sendback_data
+  return JSON.stringify({
+    logi_name: textOf(s?.logi_name),
+    logi_no: textOf(s?.logi_no),
+    corp_code: textOf(s?.corp_code),
+  })
 }

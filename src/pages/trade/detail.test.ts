@@ -13,8 +13,7 @@ import Cancel from './cancel.vue'
 import Logistics from './logistics.vue'
 import Jiaofu from './jiaofu.vue'
 import { deferred } from '@/test-utils/deferred'
-import type { Tracking } from '@/api/types'
-import { api, offType, type AnswerOf } from '@/test-utils/api'
+import { api, type AnswerOf } from '@/test-utils/api'
 
 const line = (oid: string, extra: object = {}) => ({ oid, item_id: 3, title: '法兰', pic_path: '/p.svg', num: 2, price: 64, status: 'TRADE_FINISHED', delivery_status: 'DONE', ...extra })
 const trade = (extra: object = {}) => ({
@@ -205,7 +204,7 @@ describe('staff order detail', () => {
 describe('cancellation page', () => {
   it('offers the server\'s reasons, then "其他"; "其他" needs a text and sends the text', async () => {
     api.trade.cancelReason.mockResolvedValue({ list: ['不想要了', '价格有变'] })
-    api.trade.cancel.mockResolvedValueOnce(false).mockResolvedValue({ status: 'success' })
+    api.trade.cancel.mockResolvedValueOnce(false).mockResolvedValue(true)
     const page = await openPage(Cancel, { query: { tid: 'T1' }, login: true })
     const rows = page.wrapper.findAll('.trade-cancel__row')
     expect(rows.map((r) => r.text())).toEqual(['不想要了', '价格有变', '其他'])
@@ -236,7 +235,7 @@ describe('cancellation page', () => {
 
   it('without reasons from the server offers none and sends the empty text', async () => {
     api.trade.cancelReason.mockRejectedValue(Object.assign(new Error('x'), { res: {} }))
-    api.trade.cancel.mockResolvedValue(0)
+    api.trade.cancel.mockResolvedValue(false)
     const page = await openPage(Cancel, { query: { tid: 'T1' }, login: true })
     expect(page.wrapper.findAll('.trade-cancel__row')).toHaveLength(0)
     await page.wrapper.find('.trade-cancel__submit').trigger('click')
@@ -265,8 +264,9 @@ describe('tracking and delivery status', () => {
   })
 
   it.each([
-    ['no events', offType<Tracking>({ tracker: 'none' }), 'SF1'],
-    ['a broken record', offType<Tracking>(null), ''],
+    // As the client gives it: a tracker that is no list reads as none.
+    ['no events', {}, 'SF1'],
+    ['a broken record', null, ''],
   ])('%s: "暂无物流信息"', async (_, answer, no) => {
     api.trade.logistics.mockResolvedValue(answer)
     const page = await openPage(Logistics, { query: { logi: answer ? JSON.stringify({ logi_no: 'SF1', corp_code: 'SF' }) : '{broken' }, login: true })

@@ -59,8 +59,20 @@ describe('after-sales rows and the return parcel', () => {
         orderInfo: { pay_type: 'point' },
         sku: { oid: 77, item_id: 5, pic_path: '/p.svg', payment: '12.50', points_fee: 1250 },
       }),
-    ).toEqual({ id: 'AS1', order_id: 77, shop_id: 2, shopname: '华东', status_desc: '待处理', pay_type: 'point', payment: '12.50', point: 1250, totalItem: 3, order: [{ item_id: 5, pic_path: '/p.svg' }] })
-    expect(aftersalesRow({}).order).toEqual([{ item_id: '', pic_path: '' }])
+    ).toEqual({
+      id: 'AS1',
+      order_id: 77,
+      shop_id: 2,
+      shopname: '华东',
+      status_desc: '待处理',
+      pay_type: 'point',
+      payment: '12.50',
+      point: 1250,
+      totalItem: 3,
+      order: [{ item_id: 5, pic_path: '/p.svg' }],
+    })
+    // The client gives a row without a sku an empty one.
+    expect(aftersalesRow({ sku: {}, orderInfo: {} }).order).toEqual([{ item_id: '', pic_path: '' }])
   })
 
   it('names the returned parcel with its keys in the order the tracking page reads', () => {

@@ -1,13 +1,12 @@
-import type { GongdanDetail, GongdanInfo } from '@/api/types'
+import type { GongdanAnswer } from '@/api/types'
 import type { Field } from '@/components/field-block/index.vue'
 import { GONGDAN_PROCESS, GONGDAN_SOURCE, GONGDAN_STATUS } from '@/consts'
 import { dateFromat } from './listAnswer'
 import { asText } from '@/utils/texts'
 
 /** The four blocks of a work order, every value as shown. */
-export function workBlocks(answer: GongdanDetail): { title: string; rows: Field[] }[] {
-  const info: GongdanInfo = answer.info && typeof answer.info === 'object' ? answer.info : {}
-  const type = answer.type && typeof answer.type === 'object' ? answer.type : {}
+export function workBlocks(answer: GongdanAnswer): { title: string; rows: Field[] }[] {
+  const { info, type } = answer
   const row = (label: string, value: unknown): Field => ({ label, value: asText(value) })
   return [
     {
@@ -49,7 +48,6 @@ export function workBlocks(answer: GongdanDetail): { title: string; rows: Field[
 }
 
 /** The work order's pictures that can be shown. */
-export function workPictures(answer: GongdanDetail): string[] {
-  const list = answer.info?.images
-  return Array.isArray(list) ? list.filter((u): u is string => typeof u === 'string' && u !== '') : []
+export function workPictures(answer: GongdanAnswer): string[] {
+  return (answer.info.images ?? []).filter((u) => u !== '')
 }

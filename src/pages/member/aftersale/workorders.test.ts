@@ -122,7 +122,12 @@ describe('work-order detail', () => {
     type: { name: '质量问题', logistics_msg: '寄回售后中心' },
     cats: '减速机',
   }
-  const open = { info: { aftersales_bn: 'SH8', status: 5, finish_day_string_real: 0, finish_day: '', process_mode: 'other' }, account: 'A' }
+  // As the client gives it: a work order without a type has an empty one.
+  const open = {
+    info: { aftersales_bn: 'SH8', status: 5, finish_day_string_real: 0, finish_day: '', process_mode: 'other' },
+    type: {},
+    account: 'A',
+  }
 
   const fields = (answer: Parameters<typeof workBlocks>[0]) => Object.fromEntries(workBlocks(answer).flatMap((b) => b.rows.filter((r) => !r.slot).map((r) => [r.label, r.value])))
 

@@ -5,6 +5,8 @@
  * phone is set to cannot move a boundary by a day.
  */
 
+import type { AccountStatementQuery } from '@/api/types'
+
 export type PeriodValue = 'this_week' | 'last_week' | '3week' | 'this_month' | 'last_month' | '3month'
 
 export interface PeriodPreset {
@@ -21,10 +23,7 @@ export const sel_date: readonly PeriodPreset[] = [
   { text: '最近三月', value: '3month' },
 ]
 
-export type PeriodParams = {
-  I_SDATE: string
-  I_EDATE: string
-}
+export type PeriodParams = AccountStatementQuery
 
 
 const pad = (n: number) => String(n).padStart(2, '0')

@@ -4,6 +4,8 @@
  * typed in them before the type was switched back.
  */
 
+import type { CardAddRequest, CardCodeRequest } from '@/api/types'
+
 export const DEBIT = '00'
 export const CREDIT = '02'
 
@@ -20,20 +22,8 @@ export interface CardForm {
 }
 
 /** The card's data, as both the code request and the add request send it. */
-export interface CardFields {
-  accttype: string
-  mobile: string
-  acctno: string
-  idno: string
-  acctname: string
-  validdate?: string
-  cvv2?: string
-}
-
-export interface AddCardFields extends CardFields {
-  smscode: string
-  thpinfo: string
-}
+export type CardFields = CardCodeRequest
+export type AddCardFields = CardAddRequest
 
 const CHECKS: [keyof CardForm, string][] = [
   ['mobile', '请输入手机号'],

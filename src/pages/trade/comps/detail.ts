@@ -24,10 +24,10 @@ export function emptyDetail(): TradeDetail {
 }
 
 export function buildDetail(answer: Trade | null | undefined): TradeDetail {
-  if (!answer || typeof answer !== 'object') return emptyDetail()
+  if (!answer) return emptyDetail()
   const seconds = Number(answer.created_time)
   const tax = Number(answer.rate_fee)
-  const lines = Array.isArray(answer.orders) ? answer.orders.filter((l) => !!l && typeof l === 'object') : []
+  const lines = answer.orders ?? []
   return {
     ...answer,
     created_time_str: Number.isFinite(seconds) && seconds > 0 ? formatDateTime(seconds * 1000) : '',

@@ -1,11 +1,11 @@
+import { asRecord } from '@/api/shape'
 import type { DeliveryLine, TrackingRecord } from '@/api/types'
 
 /** The tracking record of the query, or null when it is missing or not a record. */
 export function readTracking(text: unknown): TrackingRecord | null {
   if (typeof text !== 'string' || !text) return null
   try {
-    const value: unknown = JSON.parse(text)
-    return value && typeof value === 'object' && !Array.isArray(value) ? (value as TrackingRecord) : null
+    return asRecord<TrackingRecord>(JSON.parse(text)) ?? null
   } catch {
     return null
   }

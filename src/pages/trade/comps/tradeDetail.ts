@@ -14,7 +14,7 @@ export interface TradeDetailOptions<Q extends DetailQuery> {
   /** The page's route: its `id` names the order. */
   route: Route<Q>
   /** Reads the order the query names. */
-  request: (query: QueryRead<Q>) => Promise<Trade | undefined>
+  request: (query: QueryRead<Q>) => Promise<Trade | null>
   /** Whether the footer's order actions may go ahead; it tells the buyer why not. */
   mayAct?: () => boolean
 }
