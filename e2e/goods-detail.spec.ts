@@ -33,7 +33,8 @@ const toolbar = (page: Page) => topPage(page).locator('.buy-toolbar')
 test.describe('buy gates on the goods detail', () => {
   test('a visitor sees prices, is sent to log in for favourites and is refused when adding', async ({ page, shop }) => {
     await openDetail(page, 2)
-    await expect(topPage(page).locator('.item-detail__price')).toContainText('¥126.50')
+    // Goods 2 runs in a time-limited activity: the detail shows the price the activity lists it at (126.50 at 8.5折).
+    await expect(topPage(page).locator('.item-detail__price')).toContainText('¥107.53')
     await toolbar(page).getByRole('button', { name: '加入购物车' }).click()
     await expect(toast(page, '请登录后购买')).toBeVisible()
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { methods as cartMethods } from './lines.ts'
-import { methods as goodsMethods } from '../item/detail.ts'
+import { goodsDetail, methods as goodsMethods } from '../item/detail.ts'
 import { methods as couponMethods } from '../promotion/coupon.ts'
 import { methods as shopCouponMethods } from '../shop/coupon.ts'
 import { methods as checkoutMethods } from './checkout.ts'
@@ -72,8 +72,11 @@ describe('the cart', () => {
     expect(all.filter((l) => !l.valid).map((l) => l.item_id).sort()).toEqual([12, 7].sort())
     expect(must(all.find((l) => l.item_id === 1)).gifts).toEqual([{ title: '防冲击安全护目镜 防雾', gift_num: 2 }])
     expect(all.find((l) => l.item_id === 3)).toMatchObject({ is_diy: '1', is_checked: false })
-    // 1: 2 x 38; 15: 3 x 89 with 满3件享9折 off 26.70; 26: 5 x 42; the invalid line 12 counts for nothing.
-    expect(cart.totalCart).toEqual({ totalPrice: '526.30', totalDiscount: '26.70', number: 10 })
+    // Goods 1 and 15 are in running activities and cost their activity price, as the activity lists show it:
+    // 1: 2 x 30.40 (38 at 8折); 15: 3 x 75.65 (89 at 8.5折) with 满3件享9折 off 22.69; 26: 5 x 42;
+    // the invalid line 12 counts for nothing.
+    expect(must(all.find((l) => l.item_id === 15)).activityinfo).toEqual({ activity_tag: '限时活动' })
+    expect(cart.totalCart).toEqual({ totalPrice: '475.06', totalDiscount: '22.69', number: 10 })
   })
 
   it('changes every line of an update or none', () => {
@@ -221,6 +224,24 @@ describe('activity prices', () => {
     const total = call('cart.total', { mode: 'fastbuy', addr_id: '1' }, dealer, s).total
     return { line: co.cartInfo.resultCartData[0].items[0].price.price, total: total.allPayment, tag: call('item.detail', { item_id: '5' }, dealer, s).activityTag?.activity_price }
   }
+
+  it.each([
+    [1, '102'],
+    [2, '101'],
+    [8, '101'],
+    [15, '101'],
+  ])('goods %i costs in its detail and in the cart what its running activity %s lists it at', (itemId, activityId) => {
+    const s = session()
+    const listed = must(call('promotion.activity.detail', { activity_id: activityId, page_size: '20' }, dealer, s).list.find((r) => r.item_id === itemId))
+    const detail = call('item.detail', { item_id: String(itemId) }, dealer, s)
+    const item = must(detail.item)
+    expect(Number(listed.activity_price)).toBeLessThan(Number(item.price))
+    expect(detail.activityTag?.activity_price).toBe(listed.activity_price)
+    const sku = must([...must(goodsDetail(itemId)).skus.values()].find((k) => k.store > 0)).sku_id
+    call('cart.add', { item_id: String(itemId), sku_id: String(sku), quantity: '1', mode: 'fastbuy', is_diy: '2' }, dealer, s)
+    const line = call('cart.checkout', { mode: 'fastbuy' }, dealer, s).cartInfo.resultCartData[0].items[0]
+    expect(line.price.price).toBe(listed.activity_price)
+  })
 
   it('are charged from the cart to the order while the activity runs, and the own price after it', () => {
     vi.useFakeTimers({ toFake: ['Date'] })

@@ -3,7 +3,7 @@
  * The cart lives in the cart area, the favourites in the member's.
  */
 import { ShopError, type MethodContext, type Routes, type Session } from '../../types.ts'
-import { buildDesc, buildDetail, buildRates, pictures, rateTab, type DetailFixture, type GoodsSeed, type RateFixture } from '../../fixtures/item-detail.ts'
+import { buildDesc, buildDetail, buildRates, money, pictures, rateTab, type DetailFixture, type GoodsSeed, type RateFixture } from '../../fixtures/item-detail.ts'
 import { detailSeeds } from '../../fixtures/detail-seeds.ts'
 import { pictureRoute } from '../../pictures.ts'
 import { pageRows, pageWindow, wholeNumber } from '../../fields.ts'
@@ -37,14 +37,20 @@ export function activityPriceIn(a: ActivityFixture, itemId: number, price: numbe
   return seeds.get(itemId)?.activity?.price ?? Math.round(price * a.share * 100) / 100
 }
 
+/** The tag of a goods in a running activity whose detail names none of its own. */
+export const ACTIVITY_TAG = '限时活动'
+
 /**
  * The activity a goods is sold in now, with the tag and price its detail
- * shows: only goods whose detail names an activity price, and only while
- * an activity that holds them runs. The cart and the orders charge it.
+ * shows: while an activity that holds the goods runs, at the price the
+ * activity lists it at. The detail, the cart and the orders all take it, so
+ * a goods costs the same wherever it is shown.
  */
 export function activityOffer(session: Session, itemId: number, now?: number): { tag: string; price: number } | null {
-  const own = seeds.get(itemId)?.activity
-  return own && runningActivity(session, itemId, now) ? { ...own } : null
+  const running = runningActivity(session, itemId, now)
+  const seed = seeds.get(itemId)
+  if (!running || !seed) return null
+  return { tag: seed.activity?.tag ?? ACTIVITY_TAG, price: activityPriceIn(running, itemId, seed.price) }
 }
 
 function detailOf(ctx: MethodContext): DetailFixture {
@@ -58,7 +64,9 @@ export const methods = defineMethods({
   'item.detail': (ctx) => {
     const answer = structuredClone(detailOf(ctx).answer)
     // The activity price stands while its activity runs; after it, the goods' own price.
-    if (!activityOffer(ctx.session, (answer.item as { item_id: number }).item_id)) delete answer.activityTag
+    const offer = activityOffer(ctx.session, (answer.item as { item_id: number }).item_id)
+    if (offer) answer.activityTag = { activity_tag: offer.tag, activity_price: money(offer.price) }
+    else delete answer.activityTag
     return answer
   },
 
