@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect } from './fixtures'
+import { confirmMidGlide } from './picker'
 
 const topPage = (page: Page) => page.locator('section.app-page:visible')
 const toast = (page: Page, text: string) => page.locator('.app-toast').filter({ hasText: text })
@@ -117,44 +118,8 @@ test.describe('delivery addresses', () => {
     await topPage(page).locator('.address-picker__label').click()
     const picker = page.locator('.van-popup:visible .van-picker')
     await expect(picker).toBeVisible()
-    // Note what the band shows, and whether the city column still moves, as the tap reaches the page.
-    await page.evaluate(() => {
-      const w = window as unknown as { atTap?: { city: string; moving: boolean } }
-      window.addEventListener(
-        'click',
-        () => {
-          const root = document.querySelector('.van-popup:not([style*="display: none"]) .van-picker')!
-          const frame = root.querySelector('.van-picker__frame')!.getBoundingClientRect()
-          const mid = frame.top + frame.height / 2
-          const column = root.querySelectorAll('.van-picker-column')[1]
-          const under = [...column.querySelectorAll('.van-picker-column__item')].find((li) => {
-            const r = li.getBoundingClientRect()
-            return r.top <= mid && mid < r.bottom
-          })
-          const wrapper = column.querySelector<HTMLElement>('.van-picker-column__wrapper')!
-          w.atTap = { city: under?.textContent ?? '', moving: getComputedStyle(wrapper).transform !== new DOMMatrix(wrapper.style.transform).toString() }
-        },
-        { capture: true, once: true },
-      )
-    })
-    // A quick flick up the city column: it glides on for a second after the finger lifts.
-    await picker.locator('.van-picker-column').nth(1).evaluate(async (column) => {
-      const box = column.getBoundingClientRect()
-      const x = box.left + box.width / 2
-      const touch = (y: number) => new Touch({ identifier: 1, target: column, clientX: x, clientY: y })
-      const send = (type: string, y: number) =>
-        column.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: type === 'touchend' ? [] : [touch(y)], changedTouches: [touch(y)] }))
-      const start = box.top + box.height / 2 + 60
-      send('touchstart', start)
-      for (const dy of [20, 40, 60, 80]) {
-        await new Promise((r) => setTimeout(r, 8))
-        send('touchmove', start - dy)
-      }
-      send('touchend', start - 80)
-    })
-    await page.waitForTimeout(150)
-    await picker.getByRole('button', { name: '确认' }).click()
-    const atTap = await page.evaluate(() => (window as unknown as { atTap: { city: string; moving: boolean } }).atTap)
+    const band = await confirmMidGlide(page, picker, 1)
+    const atTap = { city: band.texts[1], moving: band.moving }
     expect(atTap.moving).toBe(true)
     expect(atTap.city).not.toBe('石家庄市')
     await expect(topPage(page).locator('.address-picker__label')).toHaveText(new RegExp(`^河北省 ${atTap.city} `))

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { test, expect, SESSION_COOKIE } from './fixtures'
+import { confirmMidGlide } from './picker'
 
 const topPage = (page: Page) => page.locator('section.app-page:visible')
 
@@ -319,5 +320,53 @@ test.describe('credit line', () => {
     await topPage(page).getByRole('button', { name: '重新加载' }).click()
     await expect(topPage(page).locator('.shouxin-hd__value')).toHaveCount(3)
     expect(errors).toEqual([])
+  })
+})
+
+test.describe('pickers confirmed while a column still glides', () => {
+  test('the transfer voucher takes the date and the account the band shows', async ({ page, shop }) => {
+    await shop.login('dealer')
+    const tid = '26121500000102'
+    // Enough receiving accounts for a flick to glide on past several.
+    const accounts = Array.from({ length: 12 }, (_, i) => ({ account_id: 40 + i, name: `收款公司${i + 1}`, account: `6222 0000 ${1000 + i}`, bankname: '中国银行', number: `1040000${i}` }))
+    await shop.answer('member.get.zhuanzhang', {
+      data: { conf_arr: accounts, payment: '100.00', payinfo: [], oldData: [], imageurl: [], trade: [{ tid, payment: '100.00', trade_memo: '' }], trade_memo: '' },
+    })
+    await page.goto(`./#/pages/member/zhuanzhang?tid=${tid}`)
+    const form = topPage(page)
+    await expect(form.locator('[data-test=trade] input').first()).toHaveValue(tid)
+
+    await form.locator('[data-test=date]').click()
+    const dates = page.locator('.van-popup:visible .van-picker')
+    await expect(dates).toBeVisible()
+    const date = await confirmMidGlide(page, dates, 0)
+    expect(date.moving).toBe(true)
+    expect(date.texts[0]).not.toBe(String(new Date().getFullYear()))
+    await expect(form.locator('[data-test=date]')).toContainText(date.texts.join('-'))
+
+    await form.locator('[data-test=account]').click()
+    const picker = page.locator('.van-popup:visible .van-picker')
+    await expect(picker).toBeVisible()
+    const account = await confirmMidGlide(page, picker, 0)
+    expect(account.moving).toBe(true)
+    expect(account.texts[0]).not.toBe('收款公司1')
+    await expect(form.locator('[data-test=account]')).toContainText(account.texts[0])
+  })
+
+  test('the bank card takes the validity date the band shows', async ({ page, shop }) => {
+    await shop.login('dealer')
+    await page.goto('./#/pages/member/card')
+    const form = topPage(page)
+    await expect(form).toHaveAttribute('data-route', 'pages/member/card')
+    await form.getByText('信用卡', { exact: true }).click()
+    const before = await form.locator('input[name=validdate]').inputValue()
+    await form.locator('input[name=validdate]').click()
+    const picker = page.locator('.van-popup:visible .van-picker')
+    await expect(picker).toBeVisible()
+    // The day column: the years end two years on, too near for a glide.
+    const band = await confirmMidGlide(page, picker, 2)
+    expect(band.moving).toBe(true)
+    expect(band.texts.join('-')).not.toBe(before)
+    await expect(form.locator('input[name=validdate]')).toHaveValue(band.texts.join('-'))
   })
 })

@@ -20,7 +20,7 @@ export function bandIndexes(root: Element): (number | null)[] {
   if (!frame?.height || !columns) return []
   // Where the band sits in the columns; an entry is under it when the column is moved up to there.
   const band = frame.top - columns.top
-  return [...root.querySelectorAll('.van-picker-column__wrapper')].map((wrapper) => {
+  return columnWrappers(root).map((wrapper) => {
     const count = wrapper.children.length
     const height = wrapper.children[0]?.getBoundingClientRect().height
     if (!count || !height) return null
@@ -28,6 +28,20 @@ export function bandIndexes(root: Element): (number | null)[] {
     if (moved === null) return null
     return Math.min(count - 1, Math.max(0, Math.round((band - moved) / height)))
   })
+}
+
+/**
+ * The text of the entry under the band in each column, for a picker whose
+ * columns the host does not hold (a date picker builds its own); null where
+ * `bandIndexes` has none.
+ */
+export function bandTexts(root: Element, shown: (number | null)[] = bandIndexes(root)): (string | null)[] {
+  const wrappers = columnWrappers(root)
+  return shown.map((index, column) => (index === null ? null : (wrappers[column]?.children[index]?.textContent?.trim() ?? null)))
+}
+
+function columnWrappers(root: Element): Element[] {
+  return [...root.querySelectorAll('.van-picker-column__wrapper')]
 }
 
 /** How far an element is moved down by its transform as drawn now, transitions included. */
@@ -44,10 +58,11 @@ function translateY(el: Element): number | null {
  * Notes what the band shows when the confirm button inside `box` is tapped.
  * Bind `box` as the ref of an element around the picker and `onClickCapture`
  * as its capturing click listener: it runs before the picker's own button.
- * `read` turns the band's positions into the host's choice at that moment;
+ * `read` turns the band's positions (and the texts there) into the host's
+ * choice at that moment;
  * `take()` hands that choice over once, or null when nothing was noted.
  */
-export function usePickerBand<T>(read: (shown: (number | null)[]) => T) {
+export function usePickerBand<T>(read: (shown: (number | null)[], texts: (string | null)[]) => T) {
   const box = ref<HTMLElement>()
   let noted: { choice: T } | null = null
 
@@ -55,7 +70,7 @@ export function usePickerBand<T>(read: (shown: (number | null)[]) => T) {
     const target = e.target
     if (!box.value || !(target instanceof Element) || !target.closest('.van-picker__confirm')) return
     const shown = bandIndexes(box.value)
-    noted = shown.length ? { choice: read(shown) } : null
+    noted = shown.length ? { choice: read(shown, bandTexts(box.value, shown)) } : null
   }
 
   function take(): T | null {
@@ -65,4 +80,9 @@ export function usePickerBand<T>(read: (shown: (number | null)[]) => T) {
   }
 
   return { box, onClickCapture, take }
+}
+
+/** The band's texts when every column has one, for a date picker whose entries are its values. */
+export function wholeBand(texts: (string | null)[]): string[] | null {
+  return texts.length && texts.every((t): t is string => !!t) ? texts : null
 }
