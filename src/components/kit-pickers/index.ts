@@ -6,20 +6,12 @@
  * shut, and the next tap tries again.
  */
 import { defineAsyncComponent } from 'vue'
-import { LOAD_FAILED_MESSAGE, loadOnce } from '@/platform/loadOnce'
-import { showToast } from '@/platform/ui'
+import { loadOnce } from '@/platform/loadOnce'
+import { useFirstUse } from '@/composables/firstUse'
 
 const kit = loadOnce(() => import('./kit'))
 
-export async function pickersReady(): Promise<boolean> {
-  try {
-    await kit()
-    return true
-  } catch {
-    showToast(LOAD_FAILED_MESSAGE)
-    return false
-  }
-}
+export const pickersReady: () => Promise<boolean> = useFirstUse(kit).ready
 
 export const Picker = defineAsyncComponent(() => kit().then((m) => m.Picker))
 export const DatePicker = defineAsyncComponent(() => kit().then((m) => m.DatePicker))

@@ -1,6 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { openPage } from '@/test-utils/page'
+import { loadPasswordPopup, loadSmsPopup } from '@/components/pay/onFirstOpen'
 import { recordUi, type RecordingUi } from '@/test-utils/ui'
 import { setAppHandle } from '@/platform/app'
 import Cashier from './index.vue'
@@ -28,6 +29,9 @@ const CARDS = [
 ]
 
 let ui: RecordingUi
+// The payment steps' popups are fetched on their first use; here they are in place from the start.
+beforeAll(() => Promise.all([loadSmsPopup(), loadPasswordPopup()]), 20_000)
+
 beforeEach(() => {
   ui = recordUi()
   resetNav()

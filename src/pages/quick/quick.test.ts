@@ -33,6 +33,16 @@ vi.mock('@/api', () => ({
   },
 }))
 
+// The buy panel as a chunk fetched on the first buy: the stub below stands in for it by its name.
+const panelFetch = vi.hoisted(() => ({ fail: false, count: 0 }))
+vi.mock('@/components/goods-buy-panel/loadQuickBuy', () => ({
+  loadBuyPanel: async () => {
+    panelFetch.count++
+    if (panelFetch.fail) throw new Error('chunk could not be fetched')
+    return { name: 'GoodsBuyPanel', render: () => null }
+  },
+}))
+
 // The panel confirms its only SKU at once when asked.
 const PanelStub = defineComponent({
   name: 'GoodsBuyPanel',
@@ -47,6 +57,8 @@ import QuickPage from './quick.vue'
 
 let ui: RecordingUi
 beforeEach(() => {
+  panelFetch.fail = false
+  panelFetch.count = 0
   ui = recordUi()
   resetNav()
   server.searches.length = 0
@@ -111,6 +123,23 @@ describe('quick order', () => {
     await flushPromises()
     expect(wrapper.find('.panel-confirm').exists()).toBe(refusal === null)
     expect(ui.toasts).toEqual(refusal ? [{ title: refusal, icon: 'none' }] : [])
+  })
+
+  it('fetches the buy panel on the first buy, says so when it cannot, and fetches it again on the next tap', async () => {
+    panelFetch.fail = true
+    const { wrapper } = await open()
+    server.searches[0].resolve(rows(2))
+    await flushPromises()
+    expect(panelFetch.count).toBe(0)
+    await wrapper.find('[data-test="quick-add"]').trigger('click')
+    await flushPromises()
+    expect(wrapper.find('.panel-confirm').exists()).toBe(false)
+    expect(ui.titles()).toEqual(['网络连接失败，请检查网络后重试'])
+    panelFetch.fail = false
+    await wrapper.find('[data-test="quick-add"]').trigger('click')
+    await flushPromises()
+    expect(panelFetch.count).toBe(2)
+    expect(wrapper.find('.panel-confirm').exists()).toBe(true)
   })
 
   it('keeps the panel open when the shop refuses the add', async () => {

@@ -1,0 +1,27 @@
+import { markRaw, shallowRef, type ShallowRef } from 'vue'
+import { LOAD_FAILED_MESSAGE } from '@/platform/loadOnce'
+import { showToast } from '@/platform/ui'
+
+/**
+ * A part of a page fetched the first time the buyer needs it (a sheet a tap
+ * opens), not with the page. `ready()` resolves true once the part is there;
+ * when it could not be fetched the buyer is told and it resolves false, and
+ * the next call tries again. `part` holds the fetched part for drawing.
+ */
+export function useFirstUse<T extends object>(load: () => Promise<T>): {
+  part: Readonly<ShallowRef<T | null>>
+  ready(): Promise<boolean>
+} {
+  const part: ShallowRef<T | null> = shallowRef(null)
+  async function ready(): Promise<boolean> {
+    if (part.value) return true
+    try {
+      part.value = markRaw(await load())
+      return true
+    } catch {
+      showToast(LOAD_FAILED_MESSAGE)
+      return false
+    }
+  }
+  return { part, ready }
+}
