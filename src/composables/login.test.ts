@@ -3,34 +3,14 @@ import { defineComponent, h, ref } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { recordUi } from '@/test-utils/ui'
+import { api } from '@/test-utils/api'
+import { nav, setPages } from '@/test-utils/router'
 
 const calls: string[] = []
-const checkstatus = vi.fn()
-const regImg = vi.fn()
-const regAccountVerify = vi.fn()
-const regSmsCode = vi.fn()
-
-vi.mock('@/api', () => ({
-  default: {
-    member: { checkstatus: (...a: unknown[]) => checkstatus(...a) },
-    auth: {
-      regImg: (...a: unknown[]) => regImg(...a),
-      regAccountVerify: (...a: unknown[]) => regAccountVerify(...a),
-      regSmsCode: (...a: unknown[]) => regSmsCode(...a),
-    },
-  },
-}))
-
-const router = vi.hoisted(() => ({
-  pages: [] as { route: string; options: Record<string, string> }[],
-  reLaunch: vi.fn(async (o: { url: string }) => ({ errMsg: `reLaunch:${o.url}` })),
-  redirectTo: vi.fn(async (o: { url: string }) => ({ errMsg: `redirectTo:${o.url}` })),
-}))
-vi.mock('@/platform/router', () => ({
-  getCurrentPages: () => router.pages,
-  reLaunch: router.reLaunch,
-  redirectTo: router.redirectTo,
-}))
+vi.mock('@/api', () => import('@/test-utils/api').then((m) => m.apiModule))
+vi.mock('@/platform/router', async (orig) => ({ ...(await orig<object>()), ...(await import('@/test-utils/router')).nav }))
+const { checkstatus } = api.member
+const { regImg, regAccountVerify, regSmsCode } = api.auth
 
 const { default: store } = await import('@/store')
 const { doneLogin, setUpLogin, loginTarget, refreshVCode, useSignupCode } = await import('./login')
@@ -44,9 +24,7 @@ beforeEach(() => {
   calls.length = 0
   ui = recordUi()
   checkstatus.mockReset()
-  router.reLaunch.mockClear()
-  router.redirectTo.mockClear()
-  router.pages = [{ route: 'pages/auth/login', options: {} }]
+  setPages({ route: 'pages/auth/login' })
 })
 
 describe('doneLogin', () => {
@@ -72,7 +50,7 @@ describe('doneLogin', () => {
     expect(store.state.isCheck).toBe(isCheck)
     expect(getStorageSync('isCheck')).toBe(isCheck)
     expect(ui.titles()).toEqual(['登录成功'])
-    expect(router.reLaunch).toHaveBeenCalledWith({ url: '/pages/home/index' })
+    expect(nav.reLaunch).toHaveBeenCalledWith({ url: '/pages/home/index' })
   })
 
   it('tells the member, keeps no purchase flag of the account before and takes the token back when the status fails', async () => {
@@ -89,8 +67,8 @@ describe('doneLogin', () => {
     expect(getStorageSync('token')).toBeFalsy()
     expect(ui.titles()).toEqual(['登录未完成：服务繁忙，请稍后再试'])
     expect(ui.titles()).not.toContain('登录成功')
-    expect(router.reLaunch).not.toHaveBeenCalled()
-    expect(router.redirectTo).not.toHaveBeenCalled()
+    expect(nav.reLaunch).not.toHaveBeenCalled()
+    expect(nav.redirectTo).not.toHaveBeenCalled()
   })
 
   it.each([
@@ -134,16 +112,16 @@ describe('loginTarget', () => {
     ['a malformed encoding', '%2F%E0%A4%A', '/pages/home/index', true],
     ['the login page itself', '/pages/auth/login?redirect=x', '/pages/home/index', true],
   ])('%s', (_name, redirect, url, tab) => {
-    router.pages = [{ route: 'pages/item/detail', options: redirect === undefined ? {} : { redirect } }, { route: 'pages/auth/login', options: {} }]
+    setPages({ route: 'pages/item/detail', options: redirect === undefined ? {} : { redirect } }, { route: 'pages/auth/login', options: {} })
     expect(loginTarget()).toEqual({ url, tab })
   })
 
   it('redirects in place of the login page to a page that is not a tab', async () => {
-    router.pages = [{ route: 'pages/item/detail', options: { redirect: '/pages/item/detail?id=9' } }]
+    setPages({ route: 'pages/item/detail', options: { redirect: '/pages/item/detail?id=9' } })
     checkstatus.mockResolvedValue({ value: '正常购买' })
     await doneLogin('t')
-    expect(router.redirectTo).toHaveBeenCalledWith({ url: '/pages/item/detail?id=9' })
-    expect(router.reLaunch).not.toHaveBeenCalled()
+    expect(nav.redirectTo).toHaveBeenCalledWith({ url: '/pages/item/detail?id=9' })
+    expect(nav.reLaunch).not.toHaveBeenCalled()
   })
 })
 

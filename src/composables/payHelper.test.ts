@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { recordUi, type RecordingUi } from '@/test-utils/ui'
 import { catchConsole } from '@/test-utils/console'
+import { api } from '@/test-utils/api'
 
-const getPayment = vi.fn()
-vi.mock('@/api', () => ({ default: { payment: { getPayment: (...a: unknown[]) => getPayment(...a) } } }))
+vi.mock('@/api', () => import('@/test-utils/api').then((m) => m.apiModule))
+const { getPayment } = api.payment
 
 const { checkOrderStatus, handlePay, payFailureText } = await import('./payHelper')
 

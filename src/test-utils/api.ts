@@ -72,3 +72,28 @@ export function offType<T>(sent: unknown): T {
 
 /** What a faked method answers, for an answer the test holds: `deferred<AnswerOf<typeof api.trade.list>>()`. */
 export type AnswerOf<M> = M extends (...args: never[]) => infer R ? Awaited<R> : never
+
+type Asking = (...args: never[]) => Promise<unknown>
+
+/** One call held on its way: what was asked, and how the test answers it. */
+export interface HeldCall<F extends Asking> {
+  args: Parameters<F>
+  /** The first argument, the fields most clients take. */
+  params: Parameters<F>[0]
+  resolve(answer: Awaited<ReturnType<F>>): void
+  reject(error: unknown): void
+}
+
+/**
+ * Holds every call of a faked method until the test answers it, in the
+ * client's own answer type: `const searches = holdCalls(api.item.search)`,
+ * then `searches.at(-1)!.resolve({ list: [...] })`. Call it in `beforeEach`
+ * (the answers are dropped before each test).
+ */
+export function holdCalls<F extends Asking>(method: Mock<F>): HeldCall<F>[] {
+  const calls: HeldCall<F>[] = []
+  const hold = (...args: Parameters<F>) =>
+    new Promise<Awaited<ReturnType<F>>>((resolve, reject) => calls.push({ args, params: args[0], resolve, reject }))
+  method.mockImplementation(hold as unknown as Parameters<typeof method.mockImplementation>[0])
+  return calls
+}

@@ -2,57 +2,31 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createLoginStore, key } from '@/store'
 import { recordUi, type RecordingUi } from '@/test-utils/ui'
+import { api } from '@/test-utils/api'
+import { nav, opened } from '@/test-utils/router'
+import { deferred } from '@/test-utils/deferred'
+import type { GoodsRecord } from '@/components/goods-buy-panel/sku'
 
-const calls = vi.hoisted(() => ({
-  detail: [] as unknown[],
-  add: [] as Record<string, unknown>[],
-  nav: [] as string[],
-  /** Set by a test to hold the next navigation until it calls it. */
-  holdNav: null as null | ((arrive: () => void) => void),
-}))
-const goodsById = vi.hoisted(() => new Map<number, Record<string, unknown>>())
-
-vi.mock('@/api', () => ({
-  default: {
-    item: {
-      detail: async (id: number) => {
-        calls.detail.push(id)
-        return { item: goodsById.get(Number(id)) }
-      },
-    },
-    cart: {
-      add: async (fields: Record<string, unknown>) => {
-        calls.add.push(fields)
-        return {}
-      },
-    },
-  },
-}))
-vi.mock('@/platform/router', async (orig) => ({
-  ...(await orig<typeof import('@/platform/router')>()),
-  navigateTo: async ({ url }: { url: string }) => {
-    calls.nav.push(url)
-    if (calls.holdNav) await new Promise<void>((arrive) => calls.holdNav!(arrive))
-    return { errMsg: 'navigateTo:ok' }
-  },
-}))
+vi.mock('@/api', () => import('@/test-utils/api').then((m) => m.apiModule))
+vi.mock('@/platform/router', async (orig) => ({ ...(await orig<object>()), ...(await import('@/test-utils/router')).nav }))
 
 import GoodsItem from './index.vue'
 import { cardAmount } from './cardPrice'
 import type { GoodsCard } from './types'
 
+const goodsById = new Map<number, GoodsRecord>()
+const urls = () => opened().map((o) => o.url)
+
 let ui: RecordingUi
 
 beforeEach(() => {
-  calls.detail.length = 0
-  calls.add.length = 0
-  calls.nav.length = 0
-  calls.holdNav = null
   ui = recordUi()
   goodsById.clear()
   goodsById.set(2, { item_id: 2, nospec: true, sku: { a: { sku_id: 21 }, b: { sku_id: 22 } } })
   goodsById.set(4, { item_id: 4, nospec: true, nobuy: { key: 'yes' }, sku: { a: { sku_id: 41 } } })
   goodsById.set(25, { item_id: 25, nospec: true, nobuy: { key: 'no' }, sku: { a: { sku_id: 251 } } })
+  api.item.detail.mockImplementation(async (id) => ({ item: goodsById.get(Number(id))!, shop: {} }))
+  api.cart.add.mockResolvedValue({})
 })
 
 async function mountCard(
@@ -139,18 +113,18 @@ describe('card display and taps', () => {
     const w = await mountCard(info)
     await w.trigger('click')
     await flushPromises()
-    expect(calls.nav).toEqual([url])
+    expect(urls()).toEqual([url])
   })
 
   it('opens the page once for a double tap while it is on its way', async () => {
-    let arrive = () => {}
-    calls.holdNav = (a) => (arrive = a)
+    const arrival = deferred<{ errMsg: string }>()
+    nav.navigateTo.mockReturnValueOnce(arrival.promise)
     const w = await mountCard({ item_id: 7 })
     await w.trigger('click')
     await w.trigger('click')
-    arrive()
+    arrival.resolve({ errMsg: 'navigateTo:ok' })
     await flushPromises()
-    expect(calls.nav).toEqual(['/pages/item/detail?id=7'])
+    expect(urls()).toEqual(['/pages/item/detail?id=7'])
     expect(w.emitted('open')).toEqual([['/pages/item/detail?id=7']])
   })
 
@@ -158,7 +132,7 @@ describe('card display and taps', () => {
     const w = await mountCard({ title: 'x' })
     await w.trigger('click')
     await flushPromises()
-    expect(calls.nav).toEqual([])
+    expect(urls()).toEqual([])
   })
 })
 
@@ -173,9 +147,9 @@ describe('card quick buy gates', () => {
     const w = await mountCard({ item_id: itemId }, {}, login)
     await (w.vm as unknown as { getGoods(r: { item_id: number }): Promise<void> }).getGoods({ item_id: itemId })
     await flushPromises()
-    expect(calls.detail).toEqual([itemId])
-    expect(calls.add.length > 0).toBe(sent)
-    if (sent) expect(calls.add[0]).toMatchObject({ item_id: itemId, mode: 'cart', quantity: 1 })
+    expect(api.item.detail.mock.calls.map(([id]) => id)).toEqual([itemId])
+    expect(api.cart.add.mock.calls.length > 0).toBe(sent)
+    if (sent) expect(api.cart.add.mock.calls[0]?.[0]).toMatchObject({ item_id: itemId, mode: 'cart', quantity: 1 })
     expect(ui.titles().pop() ?? null).toBe(toast)
   })
 })

@@ -1,31 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
-import { callPageHook } from '@/platform/router'
+import { flushPromises } from '@vue/test-utils'
+import { readCategoryAnswer } from '@/api/goodsAnswers'
+import { api } from '@/test-utils/api'
+import { opened } from '@/test-utils/router'
+import { openPage } from '@/test-utils/page'
 
-const server = vi.hoisted(() => ({ asked: [] as unknown[], answer: null as unknown, fail: false, nav: [] as string[] }))
+vi.mock('@/api', () => import('@/test-utils/api').then((m) => m.apiModule))
+vi.mock('@/platform/router', async (orig) => ({ ...(await orig<object>()), ...(await import('@/test-utils/router')).nav }))
 
-// The fake hands over the answer as the goods client reads it.
-vi.mock('@/api', async () => {
-  const { readCategoryAnswer } = await import('@/api/goodsAnswers')
-  return {
-    default: {
-      item: {
-        category: async (catId: unknown) => {
-          server.asked.push(catId)
-          if (server.fail) throw new Error('服务繁忙')
-          return readCategoryAnswer(server.answer)
-        },
-      },
-    },
-  }
-})
-vi.mock('@/platform/router', async (orig) => ({
-  ...(await orig<object>()),
-  navigateTo: async ({ url }: { url: string }) => {
-    server.nav.push(url)
-    return { errMsg: 'navigateTo:ok' }
-  },
-}))
+/** The shop's answer, handed over as the goods client reads it. */
+const server = { answer: null as unknown, fail: false }
 
 import CategoryPage from './index.vue'
 
@@ -44,25 +28,24 @@ const tree = {
 }
 
 async function open(query: Record<string, string> = {}) {
-  const w = mount(CategoryPage)
-  callPageHook(w.vm, 'onLoad', query)
-  await flushPromises()
-  return w
+  return (await openPage(CategoryPage, { query })).wrapper
 }
 
 const texts = (w: Awaited<ReturnType<typeof open>>, selector: string) => w.findAll(selector).map((e) => e.text())
 
 beforeEach(() => {
-  server.asked.length = 0
-  server.nav.length = 0
   server.answer = tree
   server.fail = false
+  api.item.category.mockImplementation(async () => {
+    if (server.fail) throw new Error('服务繁忙')
+    return readCategoryAnswer(server.answer)
+  })
 })
 
 describe('category tab', () => {
   it('shows the first level-1 entry with its advert, recommended block and level-3 tiles', async () => {
     const w = await open()
-    expect(server.asked).toEqual([undefined])
+    expect(api.item.category.mock.calls.map(([catId]) => catId)).toEqual([undefined])
     expect(texts(w, '.category__root--active')).toEqual(['劳保'])
     expect(w.find('.category__advert').exists()).toBe(true)
     expect(texts(w, '.category__heading')).toEqual(['热门推荐', '手部'])
@@ -70,12 +53,12 @@ describe('category tab', () => {
     await flushPromises()
     await w.findAll('.category__block')[0].find('.category__tile').trigger('click')
     await flushPromises()
-    expect(server.nav).toEqual(['/pages/item/list?cat_id=11', '/pages/item/list?cat_id=11'])
+    expect(opened().map((o) => o.url)).toEqual(['/pages/item/list?cat_id=11', '/pages/item/list?cat_id=11'])
   })
 
   it('shows no advert without a picture, and an empty recommended list as its heading alone', async () => {
     const w = await open({ cat_id: '2' })
-    expect(server.asked).toEqual(['2'])
+    expect(api.item.category.mock.calls.map(([catId]) => catId)).toEqual(['2'])
     await w.findAll('.category__root')[1].trigger('click')
     expect(w.find('.category__advert').exists()).toBe(false)
     expect(texts(w, '.category__heading')).toEqual(['本周推荐', '扳手'])

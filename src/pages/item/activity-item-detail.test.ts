@@ -2,37 +2,19 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { openPage } from '@/test-utils/page'
 import { deferred } from '@/test-utils/deferred'
+import { api, type AnswerOf } from '@/test-utils/api'
+import { readActivityItem } from '@/api/goodsAnswers'
 
-const { server } = vi.hoisted(() => ({
-  server: {
-    answer: null as unknown,
-    fail: false,
-    /** Settles the pending "member.favorite.all". */
-    listFavourites: (_answer: unknown) => {},
-    calls: [] as [string, unknown][],
-  },
-}))
+vi.mock('@/api', () => import('@/test-utils/api').then((m) => m.apiModule))
 
-// The fake hands over the answer as the promotion client reads it.
-vi.mock('@/api', async () => {
-  const { readActivityItem } = await import('@/api/goodsAnswers')
-  return {
-    default: {
-      promotion: {
-        activityItemDetail: async (params: unknown) => {
-          server.calls.push(['itemdetail', params])
-          if (server.fail) throw new Error('shop down')
-          return readActivityItem(server.answer)
-        },
-      },
-      member: {
-        favoriteAll: () => new Promise((resolve) => (server.listFavourites = resolve)),
-        favoriteShop: async (id: unknown) => server.calls.push(['add', id]),
-        favoriteShopRemove: async (id: unknown) => server.calls.push(['remove', id]),
-      },
-    },
-  }
-})
+/** The shop's answer, handed over as the promotion client reads it, and the calls in order. */
+const server = {
+  answer: null as unknown,
+  fail: false,
+  /** Settles the pending "member.favorite.all". */
+  listFavourites: (_answer: AnswerOf<typeof api.member.favoriteAll>) => {},
+  calls: [] as [string, unknown][],
+}
 
 import Detail from './activity-item-detail.vue'
 import GoodsSections from '@/components/goods-sections/index.vue'
@@ -66,10 +48,17 @@ function sectionsShown(w: Awaited<ReturnType<typeof open>>) {
 }
 
 beforeEach(() => {
-  nav.navigateTo.mockClear()
   server.answer = null
   server.fail = false
   server.calls.length = 0
+  api.promotion.activityItemDetail.mockImplementation(async (params) => {
+    server.calls.push(['itemdetail', params])
+    if (server.fail) throw new Error('shop down')
+    return readActivityItem(server.answer)
+  })
+  api.member.favoriteAll.mockImplementation(() => new Promise((resolve) => (server.listFavourites = resolve)))
+  api.member.favoriteShop.mockImplementation(async (id) => (server.calls.push(['add', id]), {}))
+  api.member.favoriteShopRemove.mockImplementation(async (id) => (server.calls.push(['remove', id]), {}))
 })
 
 describe('activity goods detail', () => {

@@ -2,41 +2,26 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { readFilters } from '@/api/goodsAnswers'
 import { flushPromises } from '@vue/test-utils'
 import { openPage } from '@/test-utils/page'
+import { api, holdCalls, type AnswerOf, type HeldCall } from '@/test-utils/api'
 import { flushFrames } from '@/test-utils/frames'
 import { filterListOf, orderByOf, queryOfRoute, queryWithFilter, SORT_LIST, filterCatOf } from './listQuery'
 
-interface Pending {
-  params: Record<string, unknown>
-  resolve(answer: unknown): void
-  reject(err: unknown): void
-}
+vi.mock('@/api', () => import('@/test-utils/api').then((m) => m.apiModule))
 
-const server = vi.hoisted(() => ({ searches: [] as Pending[], filterCats: [] as unknown[], filterAnswer: {} as unknown }))
-
-vi.mock('@/api', () => ({
-  default: {
-    item: {
-      search: (params: Record<string, unknown>) =>
-        new Promise((resolve, reject) => server.searches.push({ params, resolve, reject })),
-      filterItems: async (cat: unknown) => {
-        server.filterCats.push(cat)
-        return server.filterAnswer
-      },
-    },
-  },
-}))
+const server = { searches: [] as HeldCall<typeof api.item.search>[], filterAnswer: {} as AnswerOf<typeof api.item.filterItems> }
 
 import ListPage from './list.vue'
 import GoodsCards from '@/components/goods-cards/index.vue'
 
 const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ item_id: from + i, title: `g${from + i}`, price: '1.00' }))
-const answer = (list: unknown[], total: number, extra: Record<string, unknown> = {}) => ({ list, pagers: { total }, ...extra })
+type Search = AnswerOf<typeof api.item.search>
+const answer = (list: NonNullable<Search['list']>, total: number, extra: Partial<Search> = {}): Search => ({ list, pagers: { total }, ...extra })
 
 const last = () => server.searches[server.searches.length - 1]
 
 beforeEach(() => {
-  server.searches.length = 0
-  server.filterCats.length = 0
+  server.searches = holdCalls(api.item.search)
+  api.item.filterItems.mockImplementation(async () => server.filterAnswer)
   server.filterAnswer = {
     brand: [{ brand_id: 1, brand_name: 'A' }, { brand_id: 2, brand_name: 'B' }],
     cat: [{ cat_id: 111, cat_name: '手套' }, { cat_id: 112, cat_name: '防割' }],
@@ -123,7 +108,7 @@ async function open(route: Record<string, string>) {
 type Opened = Awaited<ReturnType<typeof open>>
 
 /** Answers the pending search and lets its rows be drawn. */
-async function answerLast(page: Opened, a: unknown) {
+async function answerLast(page: Opened, a: AnswerOf<typeof api.item.search>) {
   last().resolve(a)
   await page.settle()
 }
@@ -203,7 +188,7 @@ describe('goods list page', () => {
     await page.confirm()
     expect(page.cardIds()).toEqual([])
     expect(last().params).toMatchObject({ brand_id: '2', prop_index: '11,21', cat_id: '111,112', page_no: 1 })
-    expect(server.filterCats).toEqual(['111'])
+    expect(api.item.filterItems.mock.calls.map(([cat]) => cat)).toEqual(['111'])
   })
 
   it('"重置" clears the choice but keeps the confirmed categories', async () => {

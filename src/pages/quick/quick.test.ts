@@ -5,33 +5,16 @@ import { openPage } from '@/test-utils/page'
 import { recordUi, type RecordingUi } from '@/test-utils/ui'
 import { opened, resetNav } from '@/test-utils/router'
 import { leafIdsOf, soldText } from './quickRules'
+import { api, holdCalls, type AnswerOf, type HeldCall } from '@/test-utils/api'
 
 vi.mock('@/platform/router', async (orig) => ({ ...(await orig<object>()), ...(await import('@/test-utils/router')).nav }))
 
-interface Pending {
-  params: Record<string, unknown>
-  resolve(v: unknown): void
+vi.mock('@/api', () => import('@/test-utils/api').then((m) => m.apiModule))
+
+const server = {
+  searches: [] as HeldCall<typeof api.item.search>[],
+  details: {} as Record<string, AnswerOf<typeof api.item.detail>>,
 }
-const server = vi.hoisted(() => ({
-  searches: [] as Pending[],
-  details: {} as Record<string, unknown>,
-  add: vi.fn(),
-}))
-vi.mock('@/api', () => ({
-  default: {
-    item: {
-      category: async () => ({
-        categorys: [
-          { cat_id: 1, cat_name: '劳保', lv2: [{ cat_id: 11, lv3: [{ cat_id: 111 }, { cat_id: 112 }] }, { cat_id: 12, lv3: [{ cat_id: 121 }] }] },
-          { cat_id: 2, cat_name: '空类', lv2: [{ cat_id: 21 }] },
-        ],
-      }),
-      search: (params: Record<string, unknown>) => new Promise((resolve) => server.searches.push({ params, resolve })),
-      detail: async (id: string | number) => server.details[String(id)],
-    },
-    cart: { add: server.add },
-  },
-}))
 
 // The buy panel as a chunk fetched on the first buy: the stub below stands in for it by its name.
 const panelFetch = vi.hoisted(() => ({ fail: false, count: 0 }))
@@ -61,13 +44,20 @@ beforeEach(() => {
   panelFetch.count = 0
   ui = recordUi()
   resetNav()
-  server.searches.length = 0
-  server.add.mockReset().mockResolvedValue({})
   server.details = {
-    '2': { item: { item_id: 2, title: '卡尺', nospec: true } },
-    '4': { item: { item_id: 4, title: '检测仪', nobuy: { key: 'yes' } } },
-    '25': { item: { item_id: 25, title: '锯条', nobuy: { key: 'no' } } },
+    '2': { item: { item_id: 2, title: '卡尺', nospec: true }, shop: {} },
+    '4': { item: { item_id: 4, title: '检测仪', nobuy: { key: 'yes' } }, shop: {} },
+    '25': { item: { item_id: 25, title: '锯条', nobuy: { key: 'no' } }, shop: {} },
   }
+  api.item.category.mockResolvedValue({
+    categorys: [
+      { cat_id: 1, cat_name: '劳保', lv2: [{ cat_id: 11, lv3: [{ cat_id: 111 }, { cat_id: 112 }] }, { cat_id: 12, lv3: [{ cat_id: 121 }] }] },
+      { cat_id: 2, cat_name: '空类', lv2: [{ cat_id: 21 }] },
+    ],
+  })
+  server.searches = holdCalls(api.item.search)
+  api.item.detail.mockImplementation(async (id) => server.details[String(id)])
+  api.cart.add.mockResolvedValue({})
 })
 
 const rows = (...ids: number[]) => ({ list: ids.map((id) => ({ item_id: id, title: id === 9 ? '' : `g${id}`, image_default_id: '', price: '1.50', sold_quantity: id === 2 ? 35 : undefined })), pagers: { total: ids.length } })
@@ -104,7 +94,7 @@ describe('quick order', () => {
     expect(opened()).toEqual([])
     await wrapper.find('.panel-confirm').trigger('click')
     await flushPromises()
-    expect(server.add).toHaveBeenCalledWith({ sku_id: 20, quantity: 2, is_diy: '2', diy_memo: '', item_id: 2, mode: 'cart' })
+    expect(api.cart.add).toHaveBeenCalledWith({ sku_id: 20, quantity: 2, is_diy: '2', diy_memo: '', item_id: 2, mode: 'cart' })
     expect(ui.toasts).toEqual([{ title: '成功加入购物车', icon: 'none' }])
     expect(wrapper.find('.panel-confirm').exists()).toBe(false)
     await wrapper.find('[data-test="quick-row"]').trigger('click')
@@ -143,7 +133,7 @@ describe('quick order', () => {
   })
 
   it('keeps the panel open when the shop refuses the add', async () => {
-    server.add.mockRejectedValue(new Error('库存不足'))
+    api.cart.add.mockRejectedValue(new Error('库存不足'))
     const { wrapper } = await open()
     server.searches[0].resolve(rows(2))
     await flushPromises()
