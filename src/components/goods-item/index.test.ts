@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createLoginStore, key } from '@/store'
 import { recordUi, type RecordingUi } from '@/test-utils/ui'
@@ -137,6 +137,10 @@ describe('card display and taps', () => {
 })
 
 describe('card quick buy gates', () => {
+  // The quick buy is a chunk of its own, fetched on the first buy: read in once
+  // here, so no gate waits for it on a busy machine.
+  beforeAll(() => import('@/components/goods-buy-panel/quick-buy.vue'), 30_000)
+
   it.each([
     ['visitor: not stopped by the dealer test; the server decides', {}, 2, '成功加入购物车', true],
     ['unapproved member', { isLogin: true, isCheck: false }, 2, '商品定价审核中， 无法购买', false],
