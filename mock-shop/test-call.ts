@@ -6,6 +6,7 @@
 import { handlerOf, type AnswerOf, type Answers, type Def, type ReturnOf } from './contract.ts'
 import { isRecord, parseJson } from './fields.ts'
 import type { Member, Session } from './types.ts'
+import { seedMembers } from './fixtures/members.ts'
 
 export interface CallContext {
   session: Session
@@ -25,6 +26,19 @@ export function invoke<T extends Table, M extends keyof T & string>(table: T, me
 /** The answer as a promise: a thrown error becomes a rejection, as a request would see it. */
 export function request<T extends Table, M extends keyof T & string>(table: T, method: M, params: Record<string, unknown>, ctx: CallContext): Promise<AnswerOf<T[M]>> {
   return Promise.resolve().then(() => invoke(table, method, params, ctx)) as Promise<AnswerOf<T[M]>>
+}
+
+/** A fresh session of the given members (the fixture members unless named), as the shop seeds one. */
+export function testSession(members: Member[] = seedMembers()): Session {
+  return { id: 's', slices: new Map(), members, tokens: new Map(), sms: [] }
+}
+
+/** One table's methods, run in one session as one member: each answer as `invoke` or as `request` gives it. */
+export function caller<T extends Table>(table: T, ctx: CallContext) {
+  return {
+    invoke: <M extends keyof T & string>(method: M, params: Record<string, unknown> = {}) => invoke(table, method, params, ctx),
+    request: <M extends keyof T & string>(method: M, params: Record<string, unknown> = {}) => request(table, method, params, ctx),
+  }
 }
 
 /** A row a test expects to be there: fails the test at once when it is not. */

@@ -1,19 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { seedMembers } from '../fixtures/members.ts'
-import type { Session } from '../types.ts'
 import { methods, requireUploadForm } from './image.ts'
-import { invoke } from '../test-call.ts'
-
-function world() {
-  const session: Session = { id: 's', slices: new Map(), members: seedMembers(), tokens: new Map(), sms: [] }
-  const call = async <M extends keyof typeof methods & string>(method: M, params: Record<string, unknown> = {}) =>
-    invoke(methods, method, params, { session, member: null, verb: 'POST' })
-  return { session, call }
-}
+import { caller, testSession } from '../test-call.ts'
 
 describe('the picture upload of the stand-in shop', () => {
   it('takes a picture as a data text or as bare Base64, and each form method only the form it speaks', async () => {
-    const { call, session } = world()
+    const session = testSession()
+    const { request: call } = caller(methods, { session, member: null })
     const png = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg=='
     const upload = (image: string) => call('image.upload', { image, upload_type: 'base64', image_type: 'aftersales' })
     const data = await upload(`data:image/png;base64,${png}`)
