@@ -1,6 +1,9 @@
 /** Dates of server answers (Unix seconds or texts) and countdown arithmetic. */
 import dayjs from 'dayjs'
 
+// A module of its own: a bundle chunk holds whole modules, and this one must not bring the date library.
+export { dayText } from './dayText'
+
 /* -------------------------------------------------------------------- dates */
 
 /**

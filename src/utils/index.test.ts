@@ -13,6 +13,7 @@ import {
   authSetting,
   calcTimer,
   copyText,
+  dayText,
   formatDateTime,
   formatTime,
   getCurrentRoute,
@@ -112,6 +113,15 @@ describe('formatTime and formatDateTime', () => {
 
   it('formats now when given no time', () => {
     expect(formatTime()).toBe(formatTime(Date.now()))
+  })
+
+  it.each([new Date(2024, 0, 5, 7, 8, 9), new Date(1999, 11, 31, 23, 59, 59), new Date(2026, 9, 10, 0, 0, 0)])(
+    'dayText(%s) is the day formatTime gives',
+    (day) => expect(dayText(day)).toBe(formatTime(day)),
+  )
+
+  it('dayText is today when given no day', () => {
+    expect(dayText()).toBe(formatTime())
   })
 })
 

@@ -8,7 +8,7 @@ import { submitOnce } from '@/composables/submitOnce'
 import { reLaunch } from '@/platform/router'
 import { showToast } from '@/platform/ui'
 import { pageUrl } from '@/routes'
-import { asText, formatTime } from '@/utils'
+import { asText, dayText } from '@/utils'
 import { asRecord } from '@/api/shape'
 import type { OrderVoucherForm, TopupVoucherSave, Id, OfflineAccount, TransferInfo, TransferVoucher } from '@/api/types'
 import type { UploadedPicture } from '@/components/picture-uploader/types'
@@ -41,7 +41,7 @@ export function topupTarget(handover: TransferHandover | null): TopupTarget {
   return two ? 'memberDotransferAftersalesorder' : 'memberPredepositDotransfer'
 }
 
-export const today = (): string => formatTime(new Date())
+export const today = (): string => dayText()
 
 /** The voucher form of a top-up as sent. */
 export type TopupInfo = TopupVoucherSave
