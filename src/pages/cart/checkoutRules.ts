@@ -23,8 +23,8 @@ export function mergeShopTotals(groups: CheckoutShopGroup[], shop: Record<string
   return groups.map((g) => {
     const hit = entries.find(([key]) => sameShop(key, g.shop_id))
     if (!hit) return g
-    const count: CheckoutCount = { ...g.cartCount }
-    for (const f of MERGED) if (f in hit[1]) (count as Record<string, unknown>)[f] = hit[1][f]
+    const merged = Object.fromEntries(MERGED.filter((f) => f in hit[1]).map((f) => [f, hit[1][f]]))
+    const count: CheckoutCount = { ...g.cartCount, ...merged }
     return { ...g, cartCount: count }
   })
 }
