@@ -63,6 +63,41 @@ describe('useDrawInSteps', () => {
     scope.stop()
   })
 
+  it.each([
+    ['in the frame alone', false, [12, 12, 14]],
+    ['in the frame and in the task after it', true, [12, 14, 18]],
+  ])('draws its rows %s', async (_, between, seen) => {
+    const list = ref(Array.from({ length: 60 }, (_, i) => i))
+    const scope = effectScope()
+    onTestFinished(() => scope.stop())
+    // A clock that never moves: a row's cost stays unknown, so each turn draws one step.
+    const { drawn } = scope.run(() => useDrawInSteps({ list, first: 10, step: 2, between, now: () => 0 }))!
+    const after: number[] = []
+    runFrames(1)
+    await nextTick()
+    after.push(drawn.value)
+    await new Promise((r) => setTimeout(r, 0))
+    await nextTick()
+    after.push(drawn.value)
+    runFrames(1)
+    await nextTick()
+    await new Promise((r) => setTimeout(r, 0))
+    await nextTick()
+    after.push(drawn.value)
+    expect(after).toEqual(seen)
+  })
+
+  it('drops the task after a frame once its scope has ended', async () => {
+    const scope = effectScope()
+    const { drawn } = scope.run(() => useDrawInSteps({ list: Array.from({ length: 9 }, (_, i) => i), first: 2, step: 1, between: true }))!
+    runFrames(1)
+    await nextTick()
+    expect(drawn.value).toBe(3)
+    scope.stop()
+    await new Promise((r) => setTimeout(r, 0))
+    expect(drawn.value).toBe(3)
+  })
+
   it('asks for no frame once its scope has ended', async () => {
     const scope = effectScope()
     const { drawn } = scope.run(() => useDrawInSteps({ list: ['a', 'b', 'c'], first: 2, step: 1 }))!

@@ -9,6 +9,13 @@ export interface FrameBudgetOptions {
   most?: number
   /** Clock in ms; monotonic. */
   now?: () => number
+  /**
+   * Also work in a task of its own after each frame, at the same budget:
+   * for rows the browser neither lays out nor paints (off screen in blocks
+   * that skip their drawing), whose frame is short, so the time between
+   * two frames is not left idle.
+   */
+  between?: boolean
 }
 
 export interface FrameBudget {
@@ -36,20 +43,32 @@ export function frameBudget(options: FrameBudgetOptions = {}): FrameBudget {
   /** What one row took lately, in ms; unknown until a frame has done some. */
   let perRow = 0
   let frame = 0
+  let after: ReturnType<typeof setTimeout> | undefined
 
   const rowsThisFrame = () => (perRow ? Math.min(most, Math.max(1, Math.floor(budget / perRow))) : step)
+
+  /** Does a budget's worth of rows and learns what a row took once they are drawn. */
+  function run(work: (rows: number) => number): void {
+    const begun = now()
+    const done = work(rowsThisFrame())
+    void nextTick(() => {
+      if (done <= 0) return
+      const cost = (now() - begun) / done
+      perRow = perRow ? (perRow + cost) / 2 : cost
+    })
+  }
 
   function start(work: (rows: number) => number, more: () => boolean): void {
     if (frame || !more()) return
     frame = requestAnimationFrame(() => {
       frame = 0
-      const begun = now()
-      const done = work(rowsThisFrame())
-      void nextTick(() => {
-        if (done <= 0) return
-        const cost = (now() - begun) / done
-        perRow = perRow ? (perRow + cost) / 2 : cost
-      })
+      run(work)
+      // The task after the frame: a timer set in the frame runs once it is painted.
+      if (options.between && after === undefined && more())
+        after = setTimeout(() => {
+          after = undefined
+          if (more()) run(work)
+        }, 0)
       start(work, more)
     })
   }
@@ -57,6 +76,8 @@ export function frameBudget(options: FrameBudgetOptions = {}): FrameBudget {
   function cancel(): void {
     if (frame) cancelAnimationFrame(frame)
     frame = 0
+    clearTimeout(after)
+    after = undefined
   }
 
   return { start, cancel }
