@@ -5,7 +5,8 @@
 import { ShopError } from '../types.ts'
 import { CONTENT_NODES, seedArticles, type ContentNode } from '../fixtures/member-lists.ts'
 import { own, pageOf } from '../fields.ts'
-import { defineMethods } from '../contract.ts'
+import { defineMethods, sent } from '../contract.ts'
+import type { ArticleListQuery, ArticleRef } from '../../src/api/types.ts'
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v)).trim()
 
@@ -33,7 +34,7 @@ const articles = seedArticles()
 
 export const methods = defineMethods({
   'content.info': (ctx) => {
-    const id = text(ctx.params.article_id)
+    const id = text(sent<ArticleRef>(ctx).article_id)
     const a = own(ARTICLES, id) ?? articles.find((x) => String(x.article_id) === id)
     if (!a) throw new ShopError('文章不存在')
     return { ...a, article_id: Number(id) }
@@ -49,9 +50,10 @@ export const methods = defineMethods({
   },
 
   'content.list': (ctx) => {
-    const node = text(ctx.params.node_id)
+    const query = sent<ArticleListQuery>(ctx)
+    const node = text(query.node_id)
     const rows = articles.filter((a) => String(a.node_id) === node).map(({ article_id, title }) => ({ article_id, title }))
-    const { list, pagers } = pageOf(rows, ctx.params)
+    const { list, pagers } = pageOf(rows, query)
     return { articleList: list, pagers }
   },
 })

@@ -1,6 +1,6 @@
 import { readMobile, readOrderInvoice, readPayDo, readResult, readUpload } from './answers'
 import { GET, POST, asIds, asNumber, asRecord, asListOf, asRecordOf, asRecordOrEmpty, asString, asStrings, fieldsOf, hasId, listOf, listed, listedIfAny, readRecord, readRecordOrEmpty, readStatus, segment, type FieldReader } from './shape'
-import type { ArticleListQuery, CreditApply, CreditLogQuery, InvoiceApply, InvoiceRef, MobileRequest, NodeListQuery, OrderRef, OrderVoucherSave, PasswordPair, PayPasswordCheck, PayPlansRequest, RateAdd, RateAppend, TopupApply, TopupVoucherSave, TransferInfoRequest, AccountStatement, Company, CompanyLicence, RateAddition, Address, AddressSave, AftersalesOrder, Agreement, BillLogPage, CompanyData, CompanyHistoryRow, Complaint, ComplaintRow, ContentArticle, ContentList, ContentNode, CountedList, Coupon, Fapiao, FapiaoSave, FavoriteAll, FavoriteList, Gongdan, GongdanType, Id, ListAnswer, LooseListAnswer, MemberStatus, MemberSummary, OfflineAccount, PagedList, PagingQuery, Params, PayPlan, PointsAnswer, Predeposit, RateAppended, RateRecord, RechargeRecord, RufsInfo, RufsLogRow, SecurityConf, StatusAnswer, TransferInfo, UnreadAnswer, UploadParams, AccountStatementQuery, AftersalesOrderQuery, ComplaintCloseRequest, ComplaintListQuery, ComplaintQuery, ComplaintRequest, GongdanAnswer, GongdanCreateRequest, GongdanInfo, GongdanQuery } from './types'
+import type { ArticleListQuery, CreditApply, CreditLogQuery, InvoiceApply, InvoiceRef, MobileRequest, NodeListQuery, OrderRef, OrderVoucherSave, PasswordPair, PayPasswordCheck, PayPlansRequest, RateAdd, RateAppend, TopupApply, TopupVoucherSave, TransferInfoRequest, AccountStatement, Company, CompanyLicence, RateAddition, Address, AddressSave, AftersalesOrder, Agreement, BillLogPage, CompanyData, CompanyHistoryRow, Complaint, ComplaintRow, ContentArticle, ContentList, ContentNode, CountedList, Coupon, Fapiao, FapiaoSave, FavoriteAll, FavoriteList, Gongdan, GongdanType, Id, ListAnswer, LooseListAnswer, MemberStatus, MemberSummary, OfflineAccount, PagedList, PagingQuery, Params, PayPlan, PointsAnswer, Predeposit, RateAppended, RateRecord, RechargeRecord, RufsInfo, RufsLogRow, SecurityConf, StatusAnswer, TransferInfo, UnreadAnswer, UploadParams, AccountStatementQuery, AftersalesOrderQuery, ComplaintCloseRequest, ComplaintListQuery, ComplaintQuery, ComplaintRequest, GongdanAnswer, GongdanCreateRequest, GongdanInfo, GongdanQuery, AddressRef, CouponListQuery, ItemRef, ShopRef, ArticleRef, BillLogQuery, LoginPasswordCheck, PayDoAnswer } from './types'
 
 // ---- answers read once ------------------------------------------------------
 
@@ -35,7 +35,8 @@ const readAgreement = readRecord<Agreement>({ xieyi: asString })
 // form body only, never in a query.
 
 export function checkLoginPassword(password: string) {
-  return POST('/member.security.checkLoginPassword', { password }).then(readStatus)
+  const fields: LoginPasswordCheck = { password }
+  return POST('/member.security.checkLoginPassword', fieldsOf(fields)).then(readStatus)
 }
 
 export function checkPayPassword(params: PayPasswordCheck) {
@@ -96,7 +97,7 @@ export function addressCreateOrUpdate(params: AddressSave) {
 }
 
 export function addressDelete(addr_id: Id) {
-  return POST('/member.address.delete', { addr_id }).then(readStatus)
+  return POST('/member.address.delete', fieldsOf({ addr_id } satisfies AddressRef)).then(readStatus)
 }
 
 export function addressList() {
@@ -104,7 +105,7 @@ export function addressList() {
 }
 
 export function addressSetDefault(addr_id: Id) {
-  return GET('/member.address.setDefault', { addr_id }).then(readStatus)
+  return GET('/member.address.setDefault', fieldsOf({ addr_id } satisfies AddressRef)).then(readStatus)
 }
 
 export function addressUpdate(params: AddressSave) {
@@ -165,7 +166,7 @@ export function fapiaoaddressCreateOrUpdate(params: AddressSave) {
 }
 
 export function fapiaoaddressDelete(addr_id: Id) {
-  return POST('/member.address.delete.invoice', { addr_id }).then(readStatus)
+  return POST('/member.address.delete.invoice', fieldsOf({ addr_id } satisfies AddressRef)).then(readStatus)
 }
 
 export function fapiaoaddressList() {
@@ -173,7 +174,7 @@ export function fapiaoaddressList() {
 }
 
 export function fapiaoaddressSetDefault(addr_id: Id) {
-  return GET('/member.address.setDefault.invoice', { addr_id }).then(readStatus)
+  return GET('/member.address.setDefault.invoice', fieldsOf({ addr_id } satisfies AddressRef)).then(readStatus)
 }
 
 export function fapiaoaddressUpdate(params: AddressSave) {
@@ -213,7 +214,8 @@ export function memberPredepositDotransfer(params: TopupVoucherSave) {
 
 /** The bill log: the postings of the balance, one page by its number (from 1). */
 export function memberPredepositBillLog(page: number) {
-  return GET('/member.predeposit.log', { page }).then(readBillLog)
+  const query: BillLogQuery = { page }
+  return GET('/member.predeposit.log', fieldsOf(query)).then(readBillLog)
 }
 
 export function memberPredepositLog(query: PagingQuery) {
@@ -268,7 +270,7 @@ export function favoriteAll() {
 }
 
 export function favoriteItem(item_id: Id) {
-  return GET('/member.favorite.item.add', { item_id }).then(readStatus)
+  return GET('/member.favorite.item.add', fieldsOf({ item_id } satisfies ItemRef)).then(readStatus)
 }
 
 export function favoriteItemList(query?: PagingQuery) {
@@ -276,11 +278,11 @@ export function favoriteItemList(query?: PagingQuery) {
 }
 
 export function favoriteItemRemove(item_id: Id) {
-  return GET('/member.favorite.item.remove', { item_id }).then(readStatus)
+  return GET('/member.favorite.item.remove', fieldsOf({ item_id } satisfies ItemRef)).then(readStatus)
 }
 
 export function favoriteShop(shop_id: Id) {
-  return GET('/member.favorite.shop.add', { shop_id }).then(readStatus)
+  return GET('/member.favorite.shop.add', fieldsOf({ shop_id } satisfies ShopRef)).then(readStatus)
 }
 
 export function favoriteShopList(query?: PagingQuery) {
@@ -288,7 +290,7 @@ export function favoriteShopList(query?: PagingQuery) {
 }
 
 export function favoriteShopRemove(shop_id: Id) {
-  return GET('/member.favorite.shop.remove', { shop_id }).then(readStatus)
+  return GET('/member.favorite.shop.remove', fieldsOf({ shop_id } satisfies ShopRef)).then(readStatus)
 }
 
 // ---- ratings ---------------------------------------------------------------
@@ -368,7 +370,7 @@ export function memberXieyiAaftersalesgongdan() {
 
 // ---- coupons, vouchers and points ------------------------------------------
 
-export function couponList(query?: PagingQuery) {
+export function couponList(query: CouponListQuery) {
   return GET<PagedList<Coupon>>('/member.coupon.list', fieldsOf(query)).then(listedIfAny)
 }
 
@@ -401,7 +403,8 @@ export function voncherList(query?: PagingQuery) {
 // ---- articles --------------------------------------------------------------
 
 export function articleDetail(article_id: Id) {
-  return POST('/content.info', { article_id }).then(readArticle)
+  const fields: ArticleRef = { article_id }
+  return POST('/content.info', fieldsOf(fields)).then(readArticle)
 }
 
 export function contentList(query: ArticleListQuery) {

@@ -1,19 +1,19 @@
 import { GET, asRecord, fieldsOf, listOf, listed, readRecord, readStatus } from './shape'
-import type { CouponClaimList, Id, PagedList, PagingQuery, ShopGoodsQuery, SearchAnswer, Shop, ShopBasic, ShopIndexAnswer, UnreadAnswer } from './types'
+import type { CouponClaim, ShopCouponQuery, ShopRef, CouponClaimList, Id, PagedList, PagingQuery, ShopGoodsQuery, SearchAnswer, Shop, ShopBasic, ShopIndexAnswer, UnreadAnswer } from './types'
 
 const readShopBasic = readRecord<ShopBasic>({ shopInfo: asRecord })
 const readShopIndex = readRecord<ShopIndexAnswer>({ shopdata: asRecord, shopcat: listOf })
 
 export function basic(shop_id: Id) {
-  return GET('/shop.basic', { shop_id }).then(readShopBasic)
+  return GET('/shop.basic', fieldsOf({ shop_id } satisfies ShopRef)).then(readShopBasic)
 }
 
 export function coupon(shop_id: Id) {
-  return GET<CouponClaimList>('/shop.coupon', { shop_id, platform: 'app' }).then(listed)
+  return GET<CouponClaimList>('/shop.coupon', fieldsOf({ shop_id, platform: 'app' } satisfies ShopCouponQuery)).then(listed)
 }
 
 export function getCoupon(shop_id: Id, coupon_id: Id) {
-  return GET('/shop.coupon.receive', { shop_id, coupon_id }).then(readStatus)
+  return GET('/shop.coupon.receive', fieldsOf({ shop_id, coupon_id } satisfies CouponClaim)).then(readStatus)
 }
 
 export function list() {
@@ -25,7 +25,7 @@ export function shopCatitems(params: ShopGoodsQuery) {
 }
 
 export function shopIndex(shop_id: Id) {
-  return GET('/shop.index', { shop_id }).then(readShopIndex)
+  return GET('/shop.index', fieldsOf({ shop_id } satisfies ShopRef)).then(readShopIndex)
 }
 
 export function shopList(params?: PagingQuery) {

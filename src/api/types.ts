@@ -1750,6 +1750,11 @@ export interface PasswordPair {
   password_confirmation: string
 }
 
+/** "member.security.checkLoginPassword": the login password. */
+export interface LoginPasswordCheck {
+  password: string
+}
+
 /** "member.security.checkPayPassword": the current pay password. */
 export interface PayPasswordCheck {
   pay_password: string
@@ -1816,6 +1821,38 @@ export interface LoginRequest {
   sess_id?: string
 }
 
+/** An address of the member by its id. */
+export interface AddressRef {
+  addr_id: Id
+}
+
+/** A goods by its id. */
+export interface ItemRef {
+  item_id: Id
+}
+
+/** A shop by its id. */
+export interface ShopRef {
+  shop_id: Id
+}
+
+/** "shop.coupon": a shop's coupons for a platform. */
+export interface ShopCouponQuery extends ShopRef {
+  platform: string
+}
+
+/** "shop.coupon.receive": one coupon of a shop. */
+export interface CouponClaim extends ShopRef {
+  coupon_id: Id
+}
+
+/** "member.coupon.list": one page of a tab of the member's coupons, the page given twice as the server reads both. */
+export interface CouponListQuery extends PagingQuery {
+  is_valid?: Id
+  page?: number
+  pageSize?: number
+}
+
 /** An invoice title by its id. */
 export interface InvoiceRef {
   invoice_id?: Id
@@ -1873,6 +1910,11 @@ export interface PayPlansRequest {
   recharge?: number
 }
 
+/** "member.predeposit.log": one page of the bill log by its number, from 1. */
+export interface BillLogQuery {
+  page: number
+}
+
 /** "member.predeposit.toapply": a top-up of `quota` by the chosen plan, with what the plan needs. */
 export interface TopupApply {
   run_url: string
@@ -1909,6 +1951,11 @@ export interface RateAppend {
   rate_id: string
   content: string
   rate_pic: string
+}
+
+/** "content.info": an article by its id. */
+export interface ArticleRef {
+  article_id: Id
 }
 
 /** "content.list": one page of a node's articles, the page given twice as the server reads both. */

@@ -15,7 +15,8 @@ import { orderCounts } from '../trade/orders.ts'
 import { packetsTotal } from '../promotion/hongbao.ts'
 import { validCouponCount } from '../promotion/coupon.ts'
 import { ShopError, recordSms, requireMember, type Member, type MethodContext, type Routes, type Session } from '../../types.ts'
-import { defineMethods } from '../../contract.ts'
+import { defineMethods, sent } from '../../contract.ts'
+import type { LoginPasswordCheck, MobileCode, MobileCodeStep, MobileRequest, PasswordPair, PayPasswordCheck } from '../../../src/api/types.ts'
 
 /** Kinds of code this area sends: the pay-password (and login-password) recovery, and a new bound mobile. */
 type CodeType = 'verify' | 'bind'
@@ -49,8 +50,9 @@ function checkCode(ctx: MethodContext, mobile: string, vcode: string, type: Code
 }
 
 function samePair(ctx: MethodContext): string {
-  const password = text(ctx.params.password)
-  const confirm = text(ctx.params.password_confirmation)
+  const sentPair = sent<PasswordPair>(ctx)
+  const password = text(sentPair.password)
+  const confirm = text(sentPair.password_confirmation)
   if (!password) throw new ShopError('请输入密码')
   if (password !== confirm) throw new ShopError('两次密码不一致')
   return password
@@ -76,16 +78,17 @@ function afterLoginCheck(ctx: MethodContext): { m: Member; a: MemberAccount } {
 
 /** The pay-password recovery code: a logged-in member's bound mobile, or a registered number. */
 function sendOrCheckByMobile(ctx: MethodContext) {
-  const mobile = text(ctx.params.mobile).trim()
+  const step = sent<MobileCodeStep>(ctx)
+  const mobile = text(step.mobile).trim()
   if (!mobile) throw new ShopError('请输入手机号')
   const owner = ctx.member ?? ctx.session.members.find((m) => m.mobile === mobile) ?? null
   if (!owner) throw new ShopError('该手机号未注册')
   if (owner.mobile !== mobile) throw new ShopError('请输入您绑定的手机号')
-  if (ctx.params.vcode === undefined) {
+  if (step.vcode === undefined) {
     sendCode(ctx, mobile, 'verify')
     return { verifyAccount_token: `vt-${Date.now().toString(36)}` }
   }
-  checkCode(ctx, mobile, text(ctx.params.vcode), 'verify')
+  checkCode(ctx, mobile, text(step.vcode), 'verify')
   if (ctx.member) accountOf(ctx.session, ctx.member).smsVerified = mobile
   else accountStore(ctx.session).verifiedMobiles.add(mobile)
   return { status: 'success' }
@@ -112,7 +115,7 @@ export const methods = defineMethods({
     auth: true,
     handler(ctx) {
       const m = requireMember(ctx)
-      return prove(accountOf(ctx.session, m), 'loginChecked', text(ctx.params.password) === m.password, '登录密码错误')
+      return prove(accountOf(ctx.session, m), 'loginChecked', text(sent<LoginPasswordCheck>(ctx).password) === m.password, '登录密码错误')
     },
   },
 
@@ -131,7 +134,7 @@ export const methods = defineMethods({
     handler(ctx) {
       const a = accountOf(ctx.session, requireMember(ctx))
       if (!a.payPassword) throw new ShopError('您还未设置支付密码')
-      return prove(a, 'payChecked', text(ctx.params.pay_password) === a.payPassword, '原支付密码错误')
+      return prove(a, 'payChecked', text(sent<PayPasswordCheck>(ctx).pay_password) === a.payPassword, '原支付密码错误')
     },
   },
 
@@ -172,7 +175,7 @@ export const methods = defineMethods({
     auth: true,
     handler(ctx) {
       const { m } = afterLoginCheck(ctx)
-      const mobile = text(ctx.params.mobile).trim()
+      const mobile = text(sent<MobileRequest>(ctx).mobile).trim()
       if (!MOBILE_RE.test(mobile)) throw new ShopError('请输入正确的手机号')
       if (mobile === m.mobile) throw new ShopError('新手机号不能与当前绑定的手机号相同')
       if (ctx.session.members.some((o) => o.user_id !== m.user_id && o.mobile === mobile)) throw new ShopError('该手机号已被其他账号绑定')
@@ -185,8 +188,9 @@ export const methods = defineMethods({
     auth: true,
     handler(ctx) {
       const { m, a } = afterLoginCheck(ctx)
-      const mobile = text(ctx.params.mobile).trim()
-      checkCode(ctx, mobile, text(ctx.params.vcode), 'bind')
+      const code = sent<MobileCode>(ctx)
+      const mobile = text(code.mobile).trim()
+      checkCode(ctx, mobile, text(code.vcode), 'bind')
       // Members sign in with their number: the new one becomes the login account too.
       if (m.account === m.mobile) m.account = mobile
       m.mobile = mobile

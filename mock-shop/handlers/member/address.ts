@@ -8,8 +8,8 @@
 import regionTable from '../../../src/components/address/regionTable.json' with { type: 'json' }
 import { text, wholeNumber } from '../../fields.ts'
 import { ShopError, requireMember, slice, type MethodContext, type Session } from '../../types.ts'
-import { defineMethods, type Sent } from '../../contract.ts'
-import type { AddressSave } from '../../../src/api/types.ts'
+import { defineMethods, sent, type Sent } from '../../contract.ts'
+import type { AddressRef, AddressSave } from '../../../src/api/types.ts'
 
 export interface ShopAddress {
   addr_id: number
@@ -119,7 +119,7 @@ function readForm(params: Sent<AddressSave>) {
 
 function ownAddress(ctx: MethodContext, book: Book): ShopAddress {
   const m = requireMember(ctx)
-  const found = findAddress(ctx.session, m.user_id, book, ctx.params.addr_id)
+  const found = findAddress(ctx.session, m.user_id, book, sent<AddressRef>(ctx).addr_id)
   if (!found) throw new ShopError('地址不存在')
   return found
 }
@@ -137,10 +137,10 @@ function bookMethods(book: Book) {
         const m = requireMember(ctx)
         const s = state(ctx.session)
         if (addressesOf(ctx.session, m.user_id, book).length >= 20) throw new ShopError('最多保存20个地址')
-        const a: ShopAddress = { addr_id: s.nextId++, user_id: m.user_id, ...readForm(ctx.params), default: false }
+        const a: ShopAddress = { addr_id: s.nextId++, user_id: m.user_id, ...readForm(sent<AddressSave>(ctx)), default: false }
         s.books[book].push(a)
         // A member's first address is its default.
-        if (isDefault(ctx.params.def_addr) || !defaultAddressOf(ctx.session, m.user_id, book)) makeDefault(ctx.session, m.user_id, book, a)
+        if (isDefault(sent<AddressSave>(ctx).def_addr) || !defaultAddressOf(ctx.session, m.user_id, book)) makeDefault(ctx.session, m.user_id, book, a)
         return { addr_id: a.addr_id }
       },
     },
@@ -148,8 +148,8 @@ function bookMethods(book: Book) {
       auth: true as const,
       handler(ctx: MethodContext) {
         const a = ownAddress(ctx, book)
-        Object.assign(a, readForm(ctx.params))
-        if (isDefault(ctx.params.def_addr)) makeDefault(ctx.session, a.user_id, book, a)
+        Object.assign(a, readForm(sent<AddressSave>(ctx)))
+        if (isDefault(sent<AddressSave>(ctx).def_addr)) makeDefault(ctx.session, a.user_id, book, a)
         else a.default = false
         return { addr_id: a.addr_id }
       },

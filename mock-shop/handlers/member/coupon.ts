@@ -5,15 +5,17 @@
 import { requireMember } from '../../types.ts'
 import { pageOf, text } from '../../fields.ts'
 import { couponRecord, couponsInTab } from '../promotion/coupon.ts'
-import { defineMethods } from '../../contract.ts'
+import { defineMethods, sent } from '../../contract.ts'
+import type { CouponListQuery } from '../../../src/api/types.ts'
 
 export const methods = defineMethods({
   'member.coupon.list': {
     auth: true,
     handler(ctx) {
       const m = requireMember(ctx)
-      const want = text(ctx.params.is_valid) || '1'
-      return pageOf(couponsInTab(ctx.session, m.user_id, want).map(couponRecord), ctx.params)
+      const query = sent<CouponListQuery>(ctx)
+      const want = text(query.is_valid) || '1'
+      return pageOf(couponsInTab(ctx.session, m.user_id, want).map(couponRecord), query)
     },
   },
 })

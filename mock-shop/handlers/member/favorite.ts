@@ -10,8 +10,8 @@ import { goods, shops } from '../../fixtures/catalogue.ts'
 import { favouriteItems, favouriteShops } from '../../state/favourites.ts'
 import { goodsDetail } from '../item/detail.ts'
 import { shopHome, shopId } from '../shop/home.ts'
-import { defineMethods } from '../../contract.ts'
-import type { FavoriteAll } from '../../../src/api/types.ts'
+import { defineMethods, sent } from '../../contract.ts'
+import type { FavoriteAll, ItemRef, PagingQuery } from '../../../src/api/types.ts'
 
 const newestFirst = (ids: Set<number>) => [...ids].reverse()
 
@@ -29,7 +29,7 @@ export const methods = defineMethods({
     auth: true,
     handler: (ctx) => {
       const m = requireMember(ctx)
-      const id = wholeNumber(ctx.params.item_id)
+      const id = wholeNumber(sent<ItemRef>(ctx).item_id)
       if (id === null || !goodsDetail(id)) throw new ShopError('商品不存在或已下架')
       favouriteItems(ctx.session, m.user_id).add(id)
       return { status: 'success' }
@@ -40,7 +40,7 @@ export const methods = defineMethods({
     auth: true,
     handler: (ctx) => {
       const m = requireMember(ctx)
-      const id = wholeNumber(ctx.params.item_id)
+      const id = wholeNumber(sent<ItemRef>(ctx).item_id)
       if (id !== null) favouriteItems(ctx.session, m.user_id).delete(id)
       return { status: 'success' }
     },
@@ -75,7 +75,7 @@ export const methods = defineMethods({
         if (!g) return []
         return [{ gnotify_id: `${m.user_id}-${id}`, item_id: id, goods_name: g.title, goods_price: g.price.toFixed(2), image_default_id: `/mock-images/goods/${id}.png` }]
       })
-      return { ...pageOf(rows, ctx.params), cur_symbol: '￥' }
+      return { ...pageOf(rows, sent<PagingQuery>(ctx)), cur_symbol: '￥' }
     },
   },
 
@@ -87,7 +87,7 @@ export const methods = defineMethods({
         const s = shops.find((x) => x.shop_id === id)
         return s ? [{ shop_id: s.shop_id, shop_name: s.shop_name, shop_logo: s.shop_logo }] : []
       })
-      return pageOf(rows, ctx.params)
+      return pageOf(rows, sent<PagingQuery>(ctx))
     },
   },
 })

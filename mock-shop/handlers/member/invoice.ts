@@ -9,8 +9,8 @@ import { findTrade } from '../../state/trades.ts'
 import { ShopError, requireMember, slice, type MethodContext, type Session } from '../../types.ts'
 import { addressRecord, defaultAddressOf, findAddress } from './address.ts'
 import { useAddressBook } from '../cart/checkout.ts'
-import { defineMethods, type Sent } from '../../contract.ts'
-import type { FapiaoSave } from '../../../src/api/types.ts'
+import { defineMethods, sent, type Sent } from '../../contract.ts'
+import type { FapiaoSave, InvoiceApply, InvoiceRef, OrderRef } from '../../../src/api/types.ts'
 
 export interface ShopFapiao {
   invoice_id: number
@@ -101,14 +101,14 @@ function readTitle(params: Sent<FapiaoSave>) {
 }
 
 function ownTitle(ctx: MethodContext): ShopFapiao {
-  const t = findTitle(ctx.session, requireMember(ctx).user_id, ctx.params.invoice_id)
+  const t = findTitle(ctx.session, requireMember(ctx).user_id, sent<InvoiceRef>(ctx).invoice_id)
   if (!t) throw new ShopError('发票信息不存在')
   return t
 }
 
 function ownTrade(ctx: MethodContext) {
   const m = requireMember(ctx)
-  const trade = findTrade(ctx.session, ctx.params.tid)
+  const trade = findTrade(ctx.session, sent<OrderRef>(ctx).tid)
   if (!trade || trade.user_id !== m.user_id) throw new ShopError('订单不存在')
   return { m, trade }
 }
@@ -121,9 +121,10 @@ export const methods = defineMethods({
     handler(ctx) {
       const m = requireMember(ctx)
       const s = state(ctx.session)
-      const t: ShopFapiao = { invoice_id: s.nextId++, user_id: m.user_id, ...readTitle(ctx.params), default: false }
+      const save = sent<FapiaoSave>(ctx)
+      const t: ShopFapiao = { invoice_id: s.nextId++, user_id: m.user_id, ...readTitle(save), default: false }
       s.titles.push(t)
-      if (isOn(ctx.params.def_invoice) || !titlesOf(ctx.session, m.user_id).some((x) => x.default)) makeDefault(ctx.session, m.user_id, t)
+      if (isOn(save.def_invoice) || !titlesOf(ctx.session, m.user_id).some((x) => x.default)) makeDefault(ctx.session, m.user_id, t)
       return { invoice_id: t.invoice_id }
     },
   },
@@ -131,9 +132,10 @@ export const methods = defineMethods({
     auth: true,
     handler(ctx) {
       const t = ownTitle(ctx)
-      Object.assign(t, readTitle(ctx.params))
+      const save = sent<FapiaoSave>(ctx)
+      Object.assign(t, readTitle(save))
       // Only the chooser moves the default; an update keeps it where it is unless asked to set it.
-      if (isOn(ctx.params.def_invoice)) makeDefault(ctx.session, t.user_id, t)
+      if (isOn(save.def_invoice)) makeDefault(ctx.session, t.user_id, t)
       return { invoice_id: t.invoice_id }
     },
   },
@@ -178,9 +180,10 @@ export const methods = defineMethods({
     auth: true,
     handler(ctx) {
       const { m, trade } = ownTrade(ctx)
-      const title = findTitle(ctx.session, m.user_id, ctx.params.invoice_id)
+      const apply = sent<InvoiceApply>(ctx)
+      const title = findTitle(ctx.session, m.user_id, apply.invoice_id)
       if (!title) throw new ShopError('请选择发票')
-      const address = findAddress(ctx.session, m.user_id, 'invoice', ctx.params.addr_id)
+      const address = findAddress(ctx.session, m.user_id, 'invoice', apply.addr_id)
       if (!address) throw new ShopError('请选择收票地址')
       trade.invoice = titleRecord(title)
       trade.addrInfo = addressRecord(address, 'invoice')

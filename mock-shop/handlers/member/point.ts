@@ -2,14 +2,15 @@
 import { requireMember } from '../../types.ts'
 import { pageOf } from '../../fields.ts'
 import { pointHistory, pointSummary } from '../../state/points.ts'
-import { defineMethods } from '../../contract.ts'
+import { defineMethods, sent } from '../../contract.ts'
+import type { PagingQuery } from '../../../src/api/types.ts'
 
 export const methods = defineMethods({
   'member.point.detail': {
     auth: true,
     handler(ctx) {
       const m = requireMember(ctx)
-      return { ...pageOf(pointHistory(ctx.session, m.user_id), ctx.params), point_total: pointSummary(ctx.session, m.user_id) }
+      return { ...pageOf(pointHistory(ctx.session, m.user_id), sent<PagingQuery>(ctx)), point_total: pointSummary(ctx.session, m.user_id) }
     },
   },
 })

@@ -11,7 +11,8 @@ import { amountOf, payBill, plansOf, TOPUP_EXCLUDED } from '../payment/pay.ts'
 import { postingsOf, type Posting } from '../../state/wallet.ts'
 import { createPayment, findPayment, paymentsOf, type ShopPayment } from '../../state/trades.ts'
 import { voucherOf, voucherPictures, type StoredVoucher } from './zhuanzhang.ts'
-import { defineMethods } from '../../contract.ts'
+import { defineMethods, sent } from '../../contract.ts'
+import type { BillLogQuery, PagingQuery, PayPlansRequest, TopupApply, TopupVoucherSave } from '../../../src/api/types.ts'
 
 const BILL_PAGE_SIZE = 10
 
@@ -70,7 +71,8 @@ export const methods = defineMethods({
       const m = requireMember(ctx)
       const a = accountOf(ctx.session, m)
       // Asked with paging fields, the same method answers the recharge records.
-      if (ctx.params.page_no !== undefined) return rechargeRecords(ctx.session, m, ctx.params)
+      const paging = sent<PagingQuery>(ctx)
+      if (paging.page_no !== undefined) return rechargeRecords(ctx.session, m, paging)
       return {
         quota: a.quota,
         setting: { is_entrance: true, is_custom: true, describe: '预存款可用于支付订单' },
@@ -84,7 +86,7 @@ export const methods = defineMethods({
     auth: true,
     handler(ctx) {
       const plans = plansOf(requireMember(ctx))
-      const recharge = text(ctx.params.recharge) === '1'
+      const recharge = text(sent<PayPlansRequest>(ctx).recharge) === '1'
       return { list: recharge ? plans.filter((p) => !TOPUP_EXCLUDED.has(p.app_id)) : plans }
     },
   },
@@ -93,9 +95,10 @@ export const methods = defineMethods({
     auth: true,
     handler(ctx) {
       const m = requireMember(ctx)
-      const plan = text(ctx.params.pay_app_id)
+      const apply = sent<TopupApply>(ctx)
+      const plan = text(apply.pay_app_id)
       if (TOPUP_EXCLUDED.has(plan)) throw new ShopError('该支付方式不能用于充值')
-      const money = amountOf(ctx.params.quota)
+      const money = amountOf(apply.quota)
       const bill = createPayment(ctx.session, { user_id: m.user_id, money, tids: [], kind: 'recharge' })
       return payBill(ctx, m, bill, plan)
     },
@@ -106,7 +109,7 @@ export const methods = defineMethods({
     auth: true,
     handler(ctx) {
       const m = requireMember(ctx)
-      const page = Math.max(1, wholeNumber(ctx.params.page) ?? 1)
+      const page = Math.max(1, wholeNumber(sent<BillLogQuery>(ctx).page) ?? 1)
       const rows = postingsOf(ctx.session, m.user_id)
       return {
         current_page: page,
@@ -122,12 +125,13 @@ export const methods = defineMethods({
     auth: true,
     handler(ctx) {
       const m = requireMember(ctx)
-      const accountno = text(ctx.params.accountno)
-      const bill = accountno ? topupBill(ctx.session, m.user_id, accountno, text(ctx.params.pay_amount)) : undefined
+      const voucher = sent<TopupVoucherSave>(ctx)
+      const accountno = text(voucher.accountno)
+      const bill = accountno ? topupBill(ctx.session, m.user_id, accountno, text(voucher.pay_amount)) : undefined
       if (!bill) throw new ShopError('充值单不存在')
-      const pictures = voucherPictures(ctx.session, ctx.params.image, ctx.params.pingzheng)
+      const pictures = voucherPictures(ctx.session, voucher.image, voucher.pingzheng)
       const previous = bill.transfer_voucher as StoredVoucher | undefined
-      bill.transfer_voucher = { ...voucherOf(ctx, pictures, previous), payment: text(ctx.params.payment) }
+      bill.transfer_voucher = { ...voucherOf(ctx, pictures, previous), payment: text(voucher.payment) }
       // Waits for the shop to see the money arrive.
       bill.status = 'paying'
       return { status: 'success' }

@@ -8,7 +8,8 @@ import { requireUploadForm } from '../image.ts'
 import { addRating, memberLine, newAppendId, ratingsOf } from '../../state/aftersales.ts'
 import { findTrade } from '../../state/trades.ts'
 import type { ShopRating } from '../../fixtures/ratings.ts'
-import { defineMethods } from '../../contract.ts'
+import { defineMethods, sent } from '../../contract.ts'
+import type { PagingQuery, RateAdd, RateAppend } from '../../../src/api/types.ts'
 
 const RESULTS = new Set(['good', 'neutral', 'bad'])
 const CONTENT_MAX = 500
@@ -31,16 +32,17 @@ export const methods = defineMethods({
     auth: true,
     handler(ctx) {
       const m = requireMember(ctx)
-      const trade = findTrade(ctx.session, ctx.params.tid)
+      const rate = sent<RateAdd>(ctx)
+      const trade = findTrade(ctx.session, rate.tid)
       if (!trade || trade.user_id !== m.user_id) throw new ShopError('订单不存在')
       if (trade.status !== 'TRADE_SUCCESS') throw new ShopError('订单未完成，暂不能评价')
       if (!trade.order.some((l) => !Number(l.buyer_rate))) throw new ShopError('该订单已评价')
-      score(ctx.params.tally_score, '描述相符')
-      score(ctx.params.attitude_score, '服务态度')
-      score(ctx.params.delivery_speed_score, '发货速度')
+      score(rate.tally_score, '描述相符')
+      score(rate.attitude_score, '服务态度')
+      score(rate.delivery_speed_score, '发货速度')
       let data: unknown
       try {
-        data = parseJson(text(ctx.params.rate_data))
+        data = parseJson(text(rate.rate_data))
       } catch {
         throw new ShopError('评价数据有误')
       }
@@ -59,7 +61,7 @@ export const methods = defineMethods({
       })
       if (new Set(entries.map((e) => e.line.oid)).size !== entries.length) throw new ShopError('评价数据有误')
       const time = Math.floor(Date.now() / 1000)
-      const anony = text(ctx.params.anony) === 'true' || text(ctx.params.anony) === '1'
+      const anony = text(rate.anony) === 'true' || text(rate.anony) === '1'
       for (const e of entries) {
         // Lines rated before keep their rating; their element only fills the list.
         if (Number(e.line.buyer_rate)) continue
@@ -81,9 +83,9 @@ export const methods = defineMethods({
       }
       trade.is_buyer_rate = false
       trade.rate_scores = {
-        tally_score: Number(ctx.params.tally_score),
-        attitude_score: Number(ctx.params.attitude_score),
-        delivery_speed_score: Number(ctx.params.delivery_speed_score),
+        tally_score: Number(rate.tally_score),
+        attitude_score: Number(rate.attitude_score),
+        delivery_speed_score: Number(rate.delivery_speed_score),
       }
       return { status: 'success' }
     },
@@ -93,14 +95,15 @@ export const methods = defineMethods({
     auth: true,
     handler(ctx) {
       const m = requireMember(ctx)
-      const id = wholeNumber(ctx.params.rate_id)
+      const append = sent<RateAppend>(ctx)
+      const id = wholeNumber(append.rate_id)
       const rating = ratingsOf(ctx.session, m.user_id).find((r) => r.rate_id === id)
       if (!rating) throw new ShopError('评价不存在')
       if (rating.append || !rating.is_check_append) throw new ShopError('该评价不能追加')
-      const content = text(ctx.params.content)
+      const content = text(append.content)
       if (!content) throw new ShopError('请填写追加评价内容')
       if ([...content].length > CONTENT_MAX) throw new ShopError('评价内容不能超过500字')
-      const pictures = text(ctx.params.rate_pic).split(',').map((u) => u.trim()).filter(Boolean)
+      const pictures = text(append.rate_pic).split(',').map((u) => u.trim()).filter(Boolean)
       if (pictures.length > PICTURES_MAX) throw new ShopError('最多6张图片')
       requireUploadForm(ctx.session, pictures, 'data-text')
       rating.append = { append_content: content, append_rate_pic: pictures, created_time: Math.floor(Date.now() / 1000), append_reply_content: '', reply_time: 0 }
@@ -113,7 +116,7 @@ export const methods = defineMethods({
     auth: true,
     handler(ctx) {
       const m = requireMember(ctx)
-      const page = pageOf(ratingsOf(ctx.session, m.user_id), ctx.params)
+      const page = pageOf(ratingsOf(ctx.session, m.user_id), sent<PagingQuery>(ctx))
       return {
         list: page.list.map((r) => {
           const line = memberLine(ctx.session, m.user_id, r.oid)?.line

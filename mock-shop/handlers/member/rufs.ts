@@ -5,7 +5,8 @@
  */
 import { ShopError, requireMember, slice, type Member, type Session } from '../../types.ts'
 import { pageOf, text } from '../../fields.ts'
-import { defineMethods } from '../../contract.ts'
+import { defineMethods, sent } from '../../contract.ts'
+import type { CreditApply, CreditLogQuery } from '../../../src/api/types.ts'
 
 export type RufsRow = {
   id: number
@@ -85,7 +86,7 @@ export const methods = defineMethods({
     auth: true,
     handler(ctx) {
       const line = lineOf(ctx.session, requireMember(ctx))
-      const { list, pagers } = pageOf(line.rows, ctx.params)
+      const { list, pagers } = pageOf(line.rows, sent<CreditLogQuery>(ctx))
       return { list: structuredClone(list), count: pagers.total }
     },
   },
@@ -94,8 +95,9 @@ export const methods = defineMethods({
     auth: true,
     handler(ctx) {
       const line = lineOf(ctx.session, requireMember(ctx))
-      const num = text(ctx.params.num)
-      const remark = text(ctx.params.remark)
+      const apply = sent<CreditApply>(ctx)
+      const num = text(apply.num)
+      const remark = text(apply.remark)
       if (!num) throw new ShopError('调整额度不能为空')
       if (!/^\d+(\.\d{1,2})?$/.test(num)) throw new ShopError('调整额度格式不正确')
       if (!remark) throw new ShopError('请输入申请理由')

@@ -7,7 +7,8 @@ import { ShopError, requireMember, type Member, type MethodContext, type Session
 import { requireUploadForm } from '../image.ts'
 import { isArray, isRecord, text, wholeNumber } from '../../fields.ts'
 import { findTrade, tradesOf, type ShopTrade } from '../../state/trades.ts'
-import { defineMethods } from '../../contract.ts'
+import { defineMethods, sent } from '../../contract.ts'
+import type { OrderVoucherSave, TopupVoucherSave, TransferInfoRequest } from '../../../src/api/types.ts'
 
 export type OfflineAccount = {
   account_id: number
@@ -64,17 +65,19 @@ export function voucherPictures(session: Session, urls: unknown, ids: unknown): 
 
 /** A voucher from a submit's fields; the account must be one of the shop's. */
 export function voucherOf(ctx: MethodContext, pictures: VoucherPicture[], previous?: StoredVoucher): StoredVoucher {
-  const account = offlineAccount(ctx.params.account_id)
+  // The fields the order voucher and the top-up voucher have in common.
+  const form = sent<OrderVoucherSave | TopupVoucherSave>(ctx)
+  const account = offlineAccount(form.account_id)
   if (!account) throw new ShopError('请选择收款账户！')
-  const date = text(ctx.params.real_pay_time)
+  const date = text(form.real_pay_time)
   if (date && !/^\d{4}-\d{2}-\d{2}$/.test(date)) throw new ShopError('转账日期有误')
   return {
     c_id: previous?.c_id ?? nextVoucherId++,
     account_id: account.account_id,
-    real_name: text(ctx.params.real_name),
+    real_name: text(form.real_name),
     real_pay_time: date,
-    beizhu: text(ctx.params.beizhu),
-    pay_amount: text(ctx.params.pay_amount),
+    beizhu: text(form.beizhu),
+    pay_amount: text(form.pay_amount),
     pictures,
     status: { value: 0, text: '待审核' },
     created_time: Math.floor(Date.now() / 1000),
@@ -83,8 +86,9 @@ export function voucherOf(ctx: MethodContext, pictures: VoucherPicture[], previo
 
 /** The order a voucher is for: the member's own, or its staff member's named by `member_id`. */
 function voucherTrade(ctx: MethodContext, m: Member): ShopTrade {
-  const trade = findTrade(ctx.session, ctx.params.tid)
-  const staffId = wholeNumber(ctx.params.member_id)
+  const which = sent<TransferInfoRequest>(ctx)
+  const trade = findTrade(ctx.session, which.tid)
+  const staffId = wholeNumber(which.member_id)
   const staff = staffId === null ? undefined : ctx.session.members.find((o) => o.user_id === staffId && o.parent_id === m.user_id)
   const owner = staff ? staff.user_id : m.user_id
   if (!trade || trade.user_id !== owner) throw new ShopError('订单不存在')
@@ -136,7 +140,8 @@ export const methods = defineMethods({
       const m = requireMember(ctx)
       const trade = voucherTrade(ctx, m)
       if (trade.status !== 'WAIT_BUYER_PAY') throw new ShopError('订单当前状态不能提交付款凭证')
-      const pictures = voucherPictures(ctx.session, ctx.params.pingzheng_img, ctx.params.pingzheng)
+      const save = sent<OrderVoucherSave>(ctx)
+      const pictures = voucherPictures(ctx.session, save.pingzheng_img, save.pingzheng)
       trade.pay_info = voucherOf(ctx, pictures, storedVoucher(trade))
       // Any unpaid order may be paid by transfer: a new order of the kind "线下转账", or one whose buyer
       // picks the transfer plan at the cashier. From its voucher on, it is a transfer order.

@@ -2,11 +2,12 @@
 import { ShopError } from '../../types.ts'
 import { wholeNumber } from '../../fields.ts'
 import { shops } from '../../fixtures/catalogue.ts'
-import { defineMethods } from '../../contract.ts'
+import { defineMethods, sent } from '../../contract.ts'
+import type { ShopRef } from '../../../src/api/types.ts'
 
 export const methods = defineMethods({
   'shop.basic': (ctx) => {
-    const shop = shops.find((s) => s.shop_id === wholeNumber(ctx.params.shop_id))
+    const shop = shops.find((s) => s.shop_id === wholeNumber(sent<ShopRef>(ctx).shop_id))
     if (!shop) throw new ShopError('店铺不存在')
     const { shop_id, shop_name, shop_logo, shop_type } = shop
     return { shopInfo: { shop_id, shop_name, shop_logo, shop_type } }

@@ -8,7 +8,8 @@ import { shops } from '../../fixtures/catalogue.ts'
 import { search, shopRecord } from '../item/catalogue.ts'
 import { banner, DETAIL } from '../theme.ts'
 import { pictureRoutes, type ShopPicture } from '../../pictures.ts'
-import { defineMethods } from '../../contract.ts'
+import { defineMethods, sent } from '../../contract.ts'
+import type { ShopRef } from '../../../src/api/types.ts'
 
 export const shopPictures = new Map<string, ShopPicture>()
 
@@ -68,7 +69,7 @@ export function shopHome(shopId: number): ShopHome | undefined {
 
 /** The shop a request names, refused when it names none. */
 export function shopId(ctx: MethodContext): number {
-  const t = String(ctx.params.shop_id ?? '').trim()
+  const t = String(sent<ShopRef>(ctx).shop_id ?? '').trim()
   if (!/^\d+$/.test(t)) throw new ShopError('店铺不存在')
   return Number(t)
 }

@@ -11,7 +11,8 @@ import { randomBytes, randomInt } from 'node:crypto'
 import { ShopError, recordSms, slice, type Member, type MethodContext, type Session } from '../../types.ts'
 import { accountOf, mobileVerified } from '../../state/accounts.ts'
 import { captchaPasses } from './login.ts'
-import { defineMethods } from '../../contract.ts'
+import { defineMethods, sent } from '../../contract.ts'
+import type { AccountCheckRequest, PasswordPair, PasswordReset, SmsCheck, SmsCodeRequest } from '../../../src/api/types.ts'
 
 interface AuthState {
   /** Passed account checks: token → the number it allows codes for. */
@@ -39,8 +40,9 @@ function memberByMobile(session: Session, mobile: string): Member | undefined {
 
 /** The password rule of the shop: 6 to 20 characters, letters and digits mixed. */
 function newPassword(ctx: MethodContext): string {
-  const password = text(ctx.params.password)
-  const confirm = text(ctx.params.password_confirmation)
+  const pair = sent<PasswordPair>(ctx)
+  const password = text(pair.password)
+  const confirm = text(pair.password_confirmation)
   if (!password) throw new ShopError('请输入密码')
   if (password !== confirm) throw new ShopError('两次密码不一致')
   if (password.length < 6 || password.length > 20 || !/\d/.test(password) || !/[A-Za-z]/.test(password)) {
@@ -67,12 +69,13 @@ function spendProof(ctx: MethodContext, mobile: string): boolean {
 export const methods = defineMethods({
   /** The number against the captcha; answers the token that lets a code be sent to it. */
   'user.verifyAccount': (ctx) => {
-    const account = text(ctx.params.account)
+    const check = sent<AccountCheckRequest>(ctx)
+    const account = text(check.account)
     if (!account) throw new ShopError('请输入手机号')
-    if (!captchaPasses(ctx.session, text(ctx.params.sess_id), text(ctx.params.verifycode))) {
+    if (!captchaPasses(ctx.session, text(check.sess_id), text(check.verifycode))) {
       throw new ShopError('图片验证码错误', 20002)
     }
-    const type = text(ctx.params.vcode_type)
+    const type = text(check.vcode_type)
     const member = memberByMobile(ctx.session, account)
     if (type === 'topapi_forgot' && !member) throw new ShopError('该手机号未注册')
     if (type !== 'topapi_forgot' && member) throw new ShopError('该手机号已注册')
@@ -83,18 +86,20 @@ export const methods = defineMethods({
 
   /** A code to a number that passed the account check. */
   'user.account.send.sms': (ctx) => {
-    const mobile = text(ctx.params.mobile)
-    const type = text(ctx.params.type) || 'forgot'
+    const ask = sent<SmsCodeRequest>(ctx)
+    const mobile = text(ask.mobile)
+    const type = text(ask.type) || 'forgot'
     const s = state(ctx.session)
-    if (!mobile || s.sendTokens.get(text(ctx.params.send_sms_token)) !== mobile) throw new ShopError('请先通过图片验证码验证')
+    if (!mobile || s.sendTokens.get(text(ask.send_sms_token)) !== mobile) throw new ShopError('请先通过图片验证码验证')
     recordSms(ctx.session, { mobile, code: String(randomInt(100000, 1000000)), type })
     return { status: 'success' }
   },
 
   'user.verifySms': (ctx) => {
-    const mobile = text(ctx.params.mobile)
-    const vcode = text(ctx.params.vcode)
-    const type = text(ctx.params.type) || 'forgot'
+    const check = sent<SmsCheck>(ctx)
+    const mobile = text(check.mobile)
+    const vcode = text(check.vcode)
+    const type = text(check.type) || 'forgot'
     if (!vcode) throw new ShopError('请输入短信验证码')
     const code = lastAuthCode(ctx.session, mobile, type)
     if (!code || code !== vcode) throw new ShopError('短信验证码错误')
@@ -104,7 +109,7 @@ export const methods = defineMethods({
 
   /** Only after a right code for that number; every login of the member ends with the old password. */
   'user.forgot.resetpassword': (ctx) => {
-    const mobile = text(ctx.params.mobile)
+    const mobile = text(sent<PasswordReset>(ctx).mobile)
     const member = memberByMobile(ctx.session, mobile)
     if (!member) throw new ShopError('该手机号未注册')
     const password = newPassword(ctx)

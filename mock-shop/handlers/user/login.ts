@@ -5,7 +5,8 @@
  */
 import { randomBytes, randomInt } from 'node:crypto'
 import { ShopError, slice, type Member, type Session } from '../../types.ts'
-import { defineMethods } from '../../contract.ts'
+import { defineMethods, sent } from '../../contract.ts'
+import type { CaptchaRequest, LoginRequest } from '../../../src/api/types.ts'
 
 interface Captcha {
   text: string
@@ -113,10 +114,10 @@ export function issueToken(session: Session, member: Member): string {
 }
 
 export const methods = defineMethods({
-  'user.vcode': (ctx) => newCaptcha(ctx.session, text(ctx.params.vcode_type) || 'apiuser_login'),
+  'user.vcode': (ctx) => newCaptcha(ctx.session, text(sent<CaptchaRequest>(ctx).vcode_type) || 'apiuser_login'),
 
   'user.login': (ctx) => {
-    const { account, password, vcode, sess_id } = ctx.params
+    const { account, password, vcode, sess_id } = sent<LoginRequest>(ctx)
     // The captcha is spent by a wrong text or by the login it lets through.
     const id = text(sess_id)
     if (!captchaMatches(ctx.session, id, text(vcode))) throw new ShopError('验证码错误', 20002)
