@@ -4,6 +4,7 @@ import type {
   AccountDeletionAnswer,
   AccountDeletionRequest,
   AftersalesPayRequest,
+  BillQuery,
   CardAddRequest,
   CardCodeRequest,
   CardPayCodeRequest,
@@ -12,6 +13,7 @@ import type {
   Id,
   ListAnswer,
   MiniProgramPathRequest,
+  PayCenterQuery,
   PayPlan,
   PaymentAnswer,
   PaymentBill,
@@ -44,12 +46,14 @@ export function getAfterOrderPayment(params: AftersalesPayRequest) {
 
 /** `member_id` is always sent, empty for the member's own bills. */
 export function getPayList(payment_id: Id, platform?: string, member_id?: Id) {
-  return GET<ListAnswer<PayPlan>>('/payment.pay.paycenter', { payment_id, member_id: member_id ?? '', platform }).then(listed)
+  const query: PayCenterQuery = { payment_id, member_id: member_id ?? '', platform }
+  return GET<ListAnswer<PayPlan>>('/payment.pay.paycenter', fieldsOf(query)).then(listed)
 }
 
 /** `member_id` is always sent, empty for the member's own bills. */
 export function getPayment(payment_id: Id, member_id?: Id) {
-  return GET('/payment.pay.getPayment', { payment_id, member_id: member_id ?? '' }).then(readPaymentAnswer)
+  const query: BillQuery = { payment_id, member_id: member_id ?? '' }
+  return GET('/payment.pay.getPayment', fieldsOf(query)).then(readPaymentAnswer)
 }
 
 export function getTongLianCardList() {

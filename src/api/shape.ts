@@ -28,8 +28,10 @@ export function noToast(): ReqOptions {
  * A copy of the caller's record, so that nothing the request layer adds
  * ever lands in a record the page still holds.
  */
-export function fieldsOf(params?: object | null): Params {
-  return params && typeof params === 'object' ? { ...params } : {}
+export function fieldsOf<T extends object>(params?: T | null): Params {
+  const out: Params = {}
+  if (params && typeof params === 'object') Object.assign(out, params)
+  return out
 }
 
 /**

@@ -5,11 +5,13 @@ import type {
   AuditRequest,
   CancelListQuery,
   CancelReasons,
+  CancelRef,
   CancelRecord,
   CancelRequest,
   DeliveryLine,
   DeliveryStatus,
   Id,
+  LineRef,
   PagedList,
   PagingQuery,
   PayDoRequest,
@@ -21,6 +23,7 @@ import type {
   Tracking,
   TrackingQuery,
   Trade,
+  TradeCreateFields,
   TradeCreateRequest,
   TradeCreated,
   TradeListQuery,
@@ -54,7 +57,7 @@ export function cancel(params: CancelRequest): Promise<boolean> {
 }
 
 export function cancelDetail(cancel_id: Id) {
-  return GET('/trade.cancel.get', { cancel_id }).then(readCancelRecord)
+  return GET('/trade.cancel.get', fieldsOf<CancelRef>({ cancel_id })).then(readCancelRecord)
 }
 
 /** Sends the page's paging query, so that the cancelled-order list pages. */
@@ -68,7 +71,7 @@ export function cancelReason() {
 
 /** The server's method name really ends in a blank; it is sent and signed so. */
 export function childDetail(oid: Id) {
-  return GET('/trade.order.get ', { oid }).then(readLine)
+  return GET('/trade.order.get ', fieldsOf<LineRef>({ oid })).then(readLine)
 }
 
 export function confirm(tid: Id) {
@@ -76,7 +79,8 @@ export function confirm(tid: Id) {
 }
 
 export function create(params: TradeCreateRequest) {
-  return POST('/trade.create', { ...params, source_from: 'app' }).then(readTradeCreated)
+  const fields: TradeCreateFields = { ...params, source_from: 'app' }
+  return POST('/trade.create', fieldsOf(fields)).then(readTradeCreated)
 }
 
 export function detail(tid: Id) {

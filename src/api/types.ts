@@ -890,6 +890,11 @@ export interface TradeCreateRequest {
   invoice_address_id?: Id
 }
 
+/** "trade.create" as it travels: the checkout's fields and where the order comes from. */
+export interface TradeCreateFields extends TradeCreateRequest {
+  source_from: 'app'
+}
+
 export interface TradeListQuery extends PagingQuery {
   order_type?: string
   status?: string
@@ -897,6 +902,16 @@ export interface TradeListQuery extends PagingQuery {
 
 export interface CancelListQuery extends PagingQuery {
   order_type?: string
+}
+
+/** A cancellation record by its id. */
+export interface CancelRef {
+  cancel_id: Id
+}
+
+/** An order line by its id. */
+export interface LineRef {
+  oid: Id
 }
 
 export interface CancelRequest {
@@ -1277,6 +1292,15 @@ export interface PayDoRequest {
   deposit_password?: string
 }
 
+/** "payment.pay.do" as it travels: the request, the plan, the buyer's openid and the platform. */
+export interface PayDoFields extends PayDoRequest {
+  pay_app_id: string
+  openid: string
+  platform: string
+  /** A staff member's bill, paid by its main account. */
+  member_id?: Id
+}
+
 /** "member.topay.aftersalesorder": an after-sales order's bill by the chosen plan. */
 export interface AftersalesPayRequest {
   order_id?: Id
@@ -1284,6 +1308,17 @@ export interface AftersalesPayRequest {
   platform?: string
   openid?: string
   pay_app_id?: string
+}
+
+/** A bill by its id; `member_id` names the staff member whose bill it is, empty for the member's own. */
+export interface BillQuery {
+  payment_id?: Id
+  member_id?: Id
+}
+
+/** The plans offered for a bill on a platform. */
+export interface PayCenterQuery extends BillQuery {
+  platform?: string
 }
 
 /** A staff order's bill: `tid` and the staff member's `member_id`. */

@@ -4,6 +4,7 @@ import { GET, noToast, POST, asString, fieldsOf, pickFields, readRecord } from '
 import type {
   OpenIdAnswer,
   OpenIdRequest,
+  PayDoFields,
   PayDoRequest,
   UrlAnswer,
   WxBindRequest,
@@ -41,12 +42,8 @@ export function getOpenId(params: OpenIdRequest) {
 }
 
 export function getPayment(params: PayDoRequest) {
-  return GET('/payment.pay.do', {
-    ...params,
-    pay_app_id: MINI_PROGRAM_PLAN,
-    openid: storedOpenid(),
-    platform: 'app',
-  }).then(readPayDo)
+  const fields: PayDoFields = { ...params, pay_app_id: MINI_PROGRAM_PLAN, openid: storedOpenid(), platform: 'app' }
+  return GET('/payment.pay.do', fieldsOf(fields)).then(readPayDo)
 }
 
 export function getSetting(): Promise<void> {
@@ -82,12 +79,8 @@ export function prelogin(params: WxPreloginRequest) {
  * which must travel in the body only.
  */
 export function pubPayment(params: PayDoRequest, pay_app_id: string, platform?: string) {
-  return POST('/payment.pay.do', {
-    ...params,
-    openid: storedOpenid(),
-    pay_app_id,
-    platform: platform ?? 'app',
-  }).then(readPayDo)
+  const fields: PayDoFields = { ...params, openid: storedOpenid(), pay_app_id, platform: platform ?? 'app' }
+  return POST('/payment.pay.do', fieldsOf(fields)).then(readPayDo)
 }
 
 export function register(params: WxRegisterRequest) {

@@ -3,6 +3,7 @@
  * the server prepares, and the repeat check of a bill's status.
  */
 import api from '@/api'
+import { asRecord } from '@/api/shape'
 import { payment as platformPayment, isPaymentCancel, type PaymentError } from '@/platform/payment'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { log } from '@/utils'
@@ -30,8 +31,8 @@ const textOf = (v: unknown) => (typeof v === 'string' && v ? v : '')
 
 /** What `handlePay` tells the buyer when the parameters could not be had. */
 export function payFailureText(err: unknown): string {
-  const e = (err && typeof err === 'object' ? err : {}) as CaughtError
-  return textOf(e.err_desc) || textOf(e.errMsg) || '支付失败'
+  const e = asRecord<CaughtError>(err)
+  return textOf(e?.err_desc) || textOf(e?.errMsg) || '支付失败'
 }
 
 /**

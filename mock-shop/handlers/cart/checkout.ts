@@ -13,8 +13,8 @@ import { isArray, parseJson, text, wholeNumber } from '../../fields.ts'
 import { checkoutLines, figuresOf, removeOrdered, type CartMode, type ShopFigures } from './lines.ts'
 import { appliedCoupon, couponRecord, spendCoupon, usableCoupons } from '../promotion/coupon.ts'
 import { pointsOf, spendPoints } from '../../state/points.ts'
-import { defineMethods, sent } from '../../contract.ts'
-import type { CartTotalQuery, CheckoutQuery, ShopTotal } from '../../../src/api/types.ts'
+import { defineMethods, sent, type Sent } from '../../contract.ts'
+import type { CartTotalQuery, CheckoutQuery, ShopTotal, TradeCreateFields } from '../../../src/api/types.ts'
 
 /** What the checkout needs of the member's addresses and invoice data; the member area hands it in. */
 export interface AddressBook {
@@ -172,7 +172,7 @@ function readJsonList(raw: unknown, what: string): Record<string, unknown>[] {
   return parsed.filter((r): r is Record<string, unknown> => !!r && typeof r === 'object')
 }
 
-export function createTrade(session: Session, member: Member, p: Record<string, unknown>) {
+export function createTrade(session: Session, member: Member, p: Sent<TradeCreateFields>) {
   const mode = modeOf(p.mode)
   const address = book.deliveryAddress(session, member.user_id, p.addr_id)
   if (!address) throw new ShopError('请选择收货地址')

@@ -9,7 +9,8 @@ import { requireUploadForm } from '../image.ts'
 import { addCase, casesOf, memberLine, newCaseNumber } from '../../state/aftersales.ts'
 import type { ShopOrderLine, ShopTrade } from '../../state/trades.ts'
 import { PROGRESS_DESC, REASONS, TYPE_DESC, unanswered, type CaseType, type ShopCase } from '../../fixtures/aftersales-cases.ts'
-import { defineMethods } from '../../contract.ts'
+import { defineMethods, sent } from '../../contract.ts'
+import type { AftersalesApplyRequest, AftersalesListQuery, AftersalesQuery, LineRef } from '../../../src/api/types.ts'
 
 const STATUS_DESC = ['待处理', '处理中', '已处理', '已驳回', '已关闭']
 const DESCRIPTION_MAX = 300
@@ -30,7 +31,7 @@ function offered(line: ShopOrderLine): CaseType[] {
 
 function ownLine(ctx: MethodContext) {
   const m = requireMember(ctx)
-  const found = memberLine(ctx.session, m.user_id, ctx.params.oid)
+  const found = memberLine(ctx.session, m.user_id, sent<LineRef>(ctx).oid)
   if (!found) throw new ShopError('订单商品不存在')
   return { member: m, ...found }
 }
@@ -93,19 +94,20 @@ export const methods = defineMethods({
     auth: true,
     handler(ctx) {
       const { member, trade, line } = ownLine(ctx)
-      if (text(ctx.params.tid) && text(ctx.params.tid) !== trade.tid) throw new ShopError('订单信息不符')
+      const p = sent<AftersalesApplyRequest>(ctx)
+      if (text(p.tid) && text(p.tid) !== trade.tid) throw new ShopError('订单信息不符')
       if (line.aftersales_status && line.aftersales_status !== 'SELLER_REFUSE_BUYER') throw new ShopError('该商品已申请售后，请勿重复提交')
       const types = offered(line)
       if (!types.length) throw new ShopError('该商品当前不能申请售后')
-      const type = text(ctx.params.aftersales_type) as CaseType
+      const type = text(p.aftersales_type) as CaseType
       if (!types.includes(type)) throw new ShopError('请选择售后类型')
-      const reason = text(ctx.params.reason)
+      const reason = text(p.reason)
       if (!reason) throw new ShopError('请选择退换货原因')
-      const num = wholeNumber(ctx.params.num)
+      const num = wholeNumber(p.num)
       if (num === null || num < 1 || num > line.num) throw new ShopError('申请数量有误')
-      const description = text(ctx.params.description)
+      const description = text(p.description)
       if ([...description].length > DESCRIPTION_MAX) throw new ShopError('问题描述不能超过300字')
-      const raw = ctx.params.evidence_pic
+      const raw = p.evidence_pic
       const pictures = (isArray(raw) ? raw : raw ? [raw] : []).map(text).filter(Boolean)
       if (pictures.length > PICTURES_MAX) throw new ShopError('凭证图片最多6张')
       requireUploadForm(ctx.session, pictures, 'data-text')
@@ -135,8 +137,9 @@ export const methods = defineMethods({
     auth: true,
     handler(ctx) {
       const m = requireMember(ctx)
-      const bn = text(ctx.params.aftersales_bn)
-      const oid = text(ctx.params.oid)
+      const asked = sent<AftersalesQuery>(ctx)
+      const bn = text(asked.aftersales_bn)
+      const oid = text(asked.oid)
       const mine = casesOf(ctx.session, m.user_id)
       // By number when given; by line, its latest case.
       const c = bn ? mine.find((x) => x.aftersales_bn === bn) : oid ? mine.find((x) => x.oid === oid) : undefined
@@ -149,7 +152,7 @@ export const methods = defineMethods({
     auth: true,
     handler(ctx) {
       const m = requireMember(ctx)
-      const status = text(ctx.params.status)
+      const status = text(sent<AftersalesListQuery>(ctx).status)
       const filter = wholeNumber(status)
       if (status && (filter === null || filter > 4)) throw new ShopError('状态参数有误')
       const rows = casesOf(ctx.session, m.user_id).filter((c) => filter === null || c.status === filter)

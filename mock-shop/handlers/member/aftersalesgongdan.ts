@@ -8,7 +8,8 @@ import { ShopError, requireMember, slice, type Session } from '../../types.ts'
 import { isArray, pageOf, text, wholeNumber } from '../../fields.ts'
 import { WORK_ORDER_AGREEMENT, WORK_ORDER_TYPES, seedWorkOrders, type WorkOrderRecord } from '../../fixtures/aftersales-service.ts'
 import { requireUploadForm, uploadedPicture } from '../image.ts'
-import { defineMethods } from '../../contract.ts'
+import { defineMethods, sent } from '../../contract.ts'
+import type { GongdanCreateRequest, GongdanQuery } from '../../../src/api/types.ts'
 
 const MAX_PICTURES = 5
 
@@ -51,7 +52,7 @@ export const methods = defineMethods({
     auth: true,
     handler(ctx) {
       const m = requireMember(ctx)
-      const w = workOf(ctx.session).rows.find((r) => r.aftersales_bn === text(ctx.params.aftersales_bn) && r.user_id === m.user_id)
+      const w = workOf(ctx.session).rows.find((r) => r.aftersales_bn === text(sent<GongdanQuery>(ctx).aftersales_bn) && r.user_id === m.user_id)
       if (!w) throw new ShopError('售后工单不存在')
       const { user_id: _owner, image_ids: _ids, type_id, t_user, cats, ...info } = structuredClone(w)
       const type = WORK_ORDER_TYPES.find((t) => t.type_id === type_id)
@@ -69,12 +70,13 @@ export const methods = defineMethods({
     auth: true,
     handler(ctx) {
       const m = requireMember(ctx)
-      const typeId = wholeNumber(ctx.params.aftersale_type)
+      const p = sent<GongdanCreateRequest>(ctx)
+      const typeId = wholeNumber(p.aftersale_type)
       const type = WORK_ORDER_TYPES.find((t) => t.type_id === typeId)
       if (!type) throw new ShopError('请选择类型')
-      const memo = text(ctx.params.memo)
+      const memo = text(p.memo)
       if (!memo) throw new ShopError('请输入描述')
-      const ids = listOf(ctx.params.images).map(wholeNumber)
+      const ids = listOf(p.images).map(wholeNumber)
       if (ids.length > MAX_PICTURES) throw new ShopError(`最多上传${MAX_PICTURES}张凭证`)
       const urls = ids.map((id) => uploadedPicture(ctx.session, id))
       if (urls.some((u) => !u)) throw new ShopError('凭证图片无效，请重新上传')

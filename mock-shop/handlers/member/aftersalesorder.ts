@@ -12,7 +12,8 @@ import { payPasswordOf } from '../../state/accounts.ts'
 import { isArray, pageOf, text } from '../../fields.ts'
 import { requireUploadForm } from '../image.ts'
 import { seedAftersalesOrders, type AftersalesOrderRecord } from '../../fixtures/aftersales-service.ts'
-import { defineMethods } from '../../contract.ts'
+import { defineMethods, sent } from '../../contract.ts'
+import type { AftersalesOrderQuery, AftersalesPayRequest } from '../../../src/api/types.ts'
 import { alipayOrderFor } from '../payment/pay.ts'
 
 const ordersOf = (session: Session) => slice(session, 'aftersalesorders', () => ({ rows: seedAftersalesOrders() }))
@@ -37,7 +38,7 @@ function settle(session: Session, order: AftersalesOrderRecord): AftersalesOrder
 }
 
 /** The member's own after-sales order of the request's `order_id`. */
-export function aftersalesOrderOf(ctx: MethodContext, m: Member, id: unknown = ctx.params.order_id): AftersalesOrderRecord {
+export function aftersalesOrderOf(ctx: MethodContext, m: Member, id: unknown = sent<AftersalesOrderQuery>(ctx).order_id): AftersalesOrderRecord {
   const order = ordersOf(ctx.session).rows.find((o) => o.order_id === text(id) && o.user_id === m.user_id)
   if (!order) throw new ShopError('售后订单不存在')
   return settle(ctx.session, order)
@@ -92,14 +93,15 @@ export const methods = defineMethods({
       const m = requireMember(ctx)
       const order = aftersalesOrderOf(ctx, m)
       if (order.order_status !== 'waitpay') throw new ShopError('该售后订单无需支付')
-      const plan = text(ctx.params.pay_app_id)
+      const paying = sent<AftersalesPayRequest>(ctx)
+      const plan = text(paying.pay_app_id)
       const bill = billFor(ctx.session, m, order, plan)
       const answer = { payment_id: bill.payment_id, order_id: order.order_id, money: order.total_amount }
       switch (plan) {
         case 'predeposit': {
           const password = payPasswordOf(ctx.session, m)
           if (!password) throw new ShopError('请先设置支付密码')
-          if (text(ctx.params.deposit_password) !== password) throw new ShopError('支付密码错误')
+          if (text(paying.deposit_password) !== password) throw new ShopError('支付密码错误')
           postToWallet(ctx.session, m, -money(order), '售后订单支付', bill.payment_id)
           bill.status = 'succ'
           settle(ctx.session, order)

@@ -8,7 +8,8 @@ import { ShopError, requireMember, type MethodContext } from '../../types.ts'
 import { pageOf, text, wholeNumber } from '../../fields.ts'
 import { addComplaint, complaintsOf, memberLine } from '../../state/aftersales.ts'
 import { COMPLAINT_STATUS_DESC, COMPLAINT_TYPES, type ShopComplaint } from '../../fixtures/complaints.ts'
-import { defineMethods } from '../../contract.ts'
+import { defineMethods, sent } from '../../contract.ts'
+import type { ComplaintCloseRequest, ComplaintQuery, ComplaintRequest } from '../../../src/api/types.ts'
 
 const CONTENT_MAX = 300
 
@@ -47,17 +48,18 @@ export const methods = defineMethods({
     auth: true,
     handler(ctx) {
       const m = requireMember(ctx)
-      const found = memberLine(ctx.session, m.user_id, ctx.params.oid)
+      const p = sent<ComplaintRequest>(ctx)
+      const found = memberLine(ctx.session, m.user_id, p.oid)
       if (!found) throw new ShopError('订单商品不存在')
       const { trade, line } = found
       if (line.aftersales_status !== 'SELLER_REFUSE_BUYER') throw new ShopError('只有被驳回的售后申请才能投诉')
       if (line.complaints_status && line.complaints_status !== 'NOT_COMPLAINTS') throw new ShopError('该商品已投诉，请勿重复提交')
-      const type = text(ctx.params.complaints_type)
+      const type = text(p.complaints_type)
       if (!COMPLAINT_TYPES.includes(type)) throw new ShopError('请选择投诉类型')
-      const tel = text(ctx.params.tel)
+      const tel = text(p.tel)
       if (!tel) throw new ShopError('请填写联系方式')
       if (!/^[\d\- +]{5,20}$/.test(tel)) throw new ShopError('联系方式格式不正确')
-      const content = text(ctx.params.content)
+      const content = text(p.content)
       if (!content) throw new ShopError('请填写问题描述')
       if ([...content].length > CONTENT_MAX) throw new ShopError('问题描述不能超过300字')
       addComplaint(ctx.session, {
@@ -91,8 +93,9 @@ export const methods = defineMethods({
     auth: true,
     handler(ctx) {
       const m = requireMember(ctx)
-      const id = wholeNumber(ctx.params.complaints_id)
-      const oid = text(ctx.params.oid)
+      const asked = sent<ComplaintQuery>(ctx)
+      const id = wholeNumber(asked.complaints_id)
+      const oid = text(asked.oid)
       const mine = complaintsOf(ctx.session, m.user_id)
       const c = id !== null ? mine.find((x) => x.complaints_id === id) : oid ? mine.find((x) => x.oid === oid) : undefined
       if (!c) throw new ShopError('投诉不存在')
@@ -104,11 +107,12 @@ export const methods = defineMethods({
     auth: true,
     handler(ctx) {
       const m = requireMember(ctx)
-      const id = wholeNumber(ctx.params.complaints_id)
+      const closing = sent<ComplaintCloseRequest>(ctx)
+      const id = wholeNumber(closing.complaints_id)
       const c = complaintsOf(ctx.session, m.user_id).find((x) => x.complaints_id === id)
       if (!c) throw new ShopError('投诉不存在')
       if (c.status !== 'WAIT_SYS_AGREE') throw new ShopError('该投诉已处理，不能撤销')
-      const reason = text(ctx.params.buyer_close_reasons)
+      const reason = text(closing.buyer_close_reasons)
       if (!reason) throw new ShopError('请填写撤销原因')
       if ([...reason].length > CONTENT_MAX) throw new ShopError('撤销原因不能超过300字')
       c.status = 'BUYER_CLOSED'

@@ -5,7 +5,8 @@
  */
 import { ShopError, requireMember } from '../../types.ts'
 import { text } from '../../fields.ts'
-import { defineMethods } from '../../contract.ts'
+import { defineMethods, sent } from '../../contract.ts'
+import type { AccountStatementQuery } from '../../../src/api/types.ts'
 
 export type Posting = {
   BUDAT: string
@@ -55,8 +56,9 @@ export const methods = defineMethods({
     auth: true,
     handler(ctx) {
       const m = requireMember(ctx)
-      const start = DATE.exec(text(ctx.params.I_SDATE))?.[1]
-      const end = DATE.exec(text(ctx.params.I_EDATE))?.[1]
+      const period = sent<AccountStatementQuery>(ctx)
+      const start = DATE.exec(text(period.I_SDATE))?.[1]
+      const end = DATE.exec(text(period.I_EDATE))?.[1]
       if (!start || !end) throw new ShopError('查询日期格式有误')
       if (m.sonUser || m.user_id !== 1001) return {}
       const list = postings().filter((p) => p.BUDAT >= start && p.BUDAT < end)

@@ -18,7 +18,8 @@ import { text } from '../../fields.ts'
 import { addTrade, createPayment, findPayment, findTrade, newTid, type ShopPayment, type ShopTrade } from '../../state/trades.ts'
 import { postToWallet } from '../../state/wallet.ts'
 import { payPasswordOf, setAccount } from '../../state/accounts.ts'
-import { defineMethods } from '../../contract.ts'
+import { defineMethods, sent } from '../../contract.ts'
+import type { BillQuery, MiniProgramPathRequest, PayCenterQuery, PayDoFields, PayDoRequest, StaffBillRequest } from '../../../src/api/types.ts'
 
 export type PlanEntry = {
   app_id: string
@@ -190,7 +191,7 @@ export function handle(session: Session, prefix: string): string {
 function checkPayPassword(ctx: MethodContext, m: Member): void {
   const set = payPasswordOf(ctx.session, m)
   if (!set) throw new ShopError('您还未设置支付密码，请先到安全中心设置')
-  if (text(ctx.params.deposit_password) !== set) throw new ShopError('支付密码错误')
+  if (text(sent<PayDoRequest>(ctx).deposit_password) !== set) throw new ShopError('支付密码错误')
 }
 
 /**
@@ -261,8 +262,9 @@ export const methods = defineMethods({
   'payment.pay.getPayment': {
     auth: true,
     handler(ctx) {
-      const payer = payerOf(ctx, ctx.params.member_id)
-      return billAnswer(ctx.session, billOf(ctx, ctx.params.payment_id, payer))
+      const { payment_id, member_id } = sent<BillQuery>(ctx)
+      const payer = payerOf(ctx, member_id)
+      return billAnswer(ctx.session, billOf(ctx, payment_id, payer))
     },
   },
 
@@ -270,7 +272,7 @@ export const methods = defineMethods({
     auth: true,
     handler(ctx) {
       const payer = requireMember(ctx)
-      const bill = billOf(ctx, ctx.params.payment_id, payer)
+      const bill = billOf(ctx, sent<BillQuery>(ctx).payment_id, payer)
       return { payment_id: bill.payment_id, status: bill.status }
     },
   },
@@ -278,16 +280,18 @@ export const methods = defineMethods({
   'payment.pay.create': {
     auth: true,
     handler(ctx) {
-      const payer = payerOf(ctx, ctx.params.member_id)
-      return { payment_id: billForTrade(ctx, payer, ctx.params.tid).payment_id }
+      const { tid, member_id } = sent<StaffBillRequest>(ctx)
+      const payer = payerOf(ctx, member_id)
+      return { payment_id: billForTrade(ctx, payer, tid).payment_id }
     },
   },
 
   'payment.pay.paycenter': {
     auth: true,
     handler(ctx) {
-      const payer = payerOf(ctx, ctx.params.member_id)
-      return { list: plansOf(payer), payment: billAnswer(ctx.session, billOf(ctx, ctx.params.payment_id, payer)).payment }
+      const { payment_id, member_id } = sent<PayCenterQuery>(ctx)
+      const payer = payerOf(ctx, member_id)
+      return { list: plansOf(payer), payment: billAnswer(ctx.session, billOf(ctx, payment_id, payer)).payment }
     },
   },
 
@@ -295,20 +299,22 @@ export const methods = defineMethods({
     auth: true,
     handler(ctx) {
       // The cashier names no staff member here: a main account pays its staff's bill as its own.
-      const found = findPayment(ctx.session, ctx.params.payment_id)
+      const p = sent<PayDoFields>(ctx)
+      const found = findPayment(ctx.session, p.payment_id)
       const owner = found && ctx.session.members.find((o) => o.user_id === found.user_id)
-      const bill = billOf(ctx, ctx.params.payment_id, payerOf(ctx, ctx.params.member_id || owner?.user_id))
+      const bill = billOf(ctx, p.payment_id, payerOf(ctx, p.member_id || owner?.user_id))
       // Paid from the caller's own balance, with the caller's pay password.
-      return payBill(ctx, requireMember(ctx), bill, text(ctx.params.pay_app_id))
+      return payBill(ctx, requireMember(ctx), bill, text(p.pay_app_id))
     },
   },
 
   'payment.pay.getPayPath': {
     auth: true,
     handler(ctx) {
-      const path = text(ctx.params.path)
+      const asked = sent<MiniProgramPathRequest>(ctx)
+      const path = text(asked.path)
       if (!/^\/pages\/(cashier\/index|cashier\/aftersale_pay|member\/recharge\/index)$/.test(path)) throw new ShopError('页面不存在')
-      if (!text(ctx.params.params).includes('token=')) throw new ShopError('缺少登录信息')
+      if (!text(asked.params).includes('token=')) throw new ShopError('缺少登录信息')
       // The link names a scheme ticket; the query with the login stays on the server.
       return { url: `weixin://dl/business/?t=${handle(ctx.session, 'mp')}` }
     },

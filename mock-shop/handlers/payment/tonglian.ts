@@ -14,7 +14,8 @@
 import { randomInt } from 'node:crypto'
 import { ShopError, recordSms, requireMember, slice, type MethodContext, type Session } from '../../types.ts'
 import { text, wholeNumber } from '../../fields.ts'
-import { defineMethods } from '../../contract.ts'
+import { defineMethods, sent } from '../../contract.ts'
+import type { CardAddRequest, CardCodeRequest, CardPayCodeRequest, CardPayRequest, CardRequest } from '../../../src/api/types.ts'
 import { findPayment } from '../../state/trades.ts'
 import { handle, openForPaying, settle, settleIfDue } from './pay.ts'
 
@@ -134,7 +135,7 @@ interface CardFields {
 
 /** The card's data of a code or add request, checked in the order the form asks for it. */
 function cardFields(ctx: MethodContext): CardFields {
-  const p = ctx.params
+  const p = sent<CardCodeRequest>(ctx)
   const f: CardFields = {
     accttype: text(p.accttype) || '00',
     mobile: text(p.mobile),
@@ -173,9 +174,10 @@ export const methods = defineMethods({
     auth: true,
     handler(ctx) {
       const m = requireMember(ctx)
-      const card = findCard(ctx.session, m.user_id, ctx.params.card_id)
+      const { card_id, payment_id } = sent<CardPayCodeRequest>(ctx)
+      const card = findCard(ctx.session, m.user_id, card_id)
       if (!card) throw new ShopError('请选择银行卡')
-      const bill = findPayment(ctx.session, ctx.params.payment_id)
+      const bill = findPayment(ctx.session, payment_id)
       const owner = bill && ctx.session.members.find((o) => o.user_id === bill.user_id)
       if (!bill || !owner || (owner.user_id !== m.user_id && owner.parent_id !== m.user_id)) throw new ShopError('支付单不存在')
       settleIfDue(ctx.session, owner, bill)
@@ -193,12 +195,13 @@ export const methods = defineMethods({
     handler(ctx) {
       const m = requireMember(ctx)
       const s = state(ctx.session)
+      const paid = sent<CardPayRequest>(ctx)
       const pending = s.cardPays.find(
-        (p) => p.thpinfo === text(ctx.params.thpinfo) && p.user_id === m.user_id && p.payment_id === text(ctx.params.payment_id),
+        (p) => p.thpinfo === text(paid.thpinfo) && p.user_id === m.user_id && p.payment_id === text(paid.payment_id),
       )
-      if (!pending || String(pending.card_id) !== text(ctx.params.card_id)) throw new ShopError('验证码已失效，请重新获取')
-      if (!text(ctx.params.smscode)) throw new ShopError('请输入支付验证码')
-      if (text(ctx.params.smscode) !== pending.code) {
+      if (!pending || String(pending.card_id) !== text(paid.card_id)) throw new ShopError('验证码已失效，请重新获取')
+      if (!text(paid.smscode)) throw new ShopError('请输入支付验证码')
+      if (text(paid.smscode) !== pending.code) {
         if (--pending.tries <= 0) s.cardPays = s.cardPays.filter((p) => p !== pending)
         throw new ShopError('验证码错误')
       }
@@ -240,10 +243,11 @@ export const methods = defineMethods({
     handler(ctx) {
       const m = requireMember(ctx)
       const f = cardFields(ctx)
-      const smscode = text(ctx.params.smscode)
+      const added = sent<CardAddRequest>(ctx)
+      const smscode = text(added.smscode)
       if (!smscode) throw new ShopError('请输入验证码')
       const s = state(ctx.session)
-      const pending = s.pending.find((p) => p.user_id === m.user_id && p.thpinfo === text(ctx.params.thpinfo))
+      const pending = s.pending.find((p) => p.user_id === m.user_id && p.thpinfo === text(added.thpinfo))
       if (!pending) throw new ShopError('请先获取验证码')
       if (pending.fingerprint !== fingerprint(f)) throw new ShopError('银行卡信息与获取验证码时不一致，请重新获取验证码')
       if (pending.code !== smscode) {
@@ -276,7 +280,7 @@ export const methods = defineMethods({
     auth: true,
     handler(ctx) {
       const m = requireMember(ctx)
-      const card = findCard(ctx.session, m.user_id, ctx.params.card_id)
+      const card = findCard(ctx.session, m.user_id, sent<CardRequest>(ctx).card_id)
       if (!card) throw new ShopError('银行卡不存在')
       const s = state(ctx.session)
       s.cards = s.cards.filter((c) => c !== card)

@@ -9,7 +9,8 @@ import { allTrades, findTrade, tradesOf, type ShopTrade } from '../../state/trad
 import { pageOf, text, wholeNumber } from '../../fields.ts'
 import { STATUS_DESC } from '../../fixtures/trades.ts'
 import { returnPoints } from '../../state/points.ts'
-import { defineMethods } from '../../contract.ts'
+import { defineMethods, sent } from '../../contract.ts'
+import type { AuditRequest, CancelRef, CancelRequest, TradeCreateFields, TradeListQuery } from '../../../src/api/types.ts'
 import { createTrade } from '../cart/checkout.ts'
 
 const now = () => Math.floor(Date.now() / 1000)
@@ -37,13 +38,13 @@ function detailAnswer(t: ShopTrade) {
 }
 
 function listed(ctx: MethodContext, trades: ShopTrade[]) {
-  const status = text(ctx.params.status)
+  const status = text(sent<TradeListQuery>(ctx).status)
   return trades.filter((t) => matches(t, status))
 }
 
 function ownTrade(ctx: MethodContext): ShopTrade {
   const m = requireMember(ctx)
-  const trade = findTrade(ctx.session, ctx.params.tid)
+  const trade = findTrade(ctx.session, sent<CancelRequest>(ctx).tid)
   if (!trade || trade.user_id !== m.user_id) throw new ShopError('订单不存在')
   return trade
 }
@@ -63,7 +64,7 @@ function staffTrades(ctx: MethodContext, main: Member): ShopTrade[] {
 
 /** An order of the member or of one of its staff members. */
 function ownOrStaffTrade(ctx: MethodContext, m: Member): ShopTrade {
-  const t = findTrade(ctx.session, ctx.params.tid)
+  const t = findTrade(ctx.session, sent<AuditRequest>(ctx).tid)
   if (!t || (t.user_id !== m.user_id && !staffOf(ctx, m).includes(t.user_id))) throw new ShopError('订单不存在')
   return t
 }
@@ -71,8 +72,9 @@ function ownOrStaffTrade(ctx: MethodContext, m: Member): ShopTrade {
 /** A staff member's order, read or decided by its main account. */
 function staffTrade(ctx: MethodContext): ShopTrade {
   const m = requireMember(ctx)
-  const trade = findTrade(ctx.session, ctx.params.tid)
-  const memberId = wholeNumber(ctx.params.member_id)
+  const { tid, member_id } = sent<AuditRequest>(ctx)
+  const trade = findTrade(ctx.session, tid)
+  const memberId = wholeNumber(member_id)
   if (!trade || !staffOf(ctx, m).includes(trade.user_id) || (memberId !== null && memberId !== trade.user_id)) {
     throw new ShopError('订单不存在')
   }
@@ -128,8 +130,8 @@ export const methods = defineMethods({
     handler(ctx) {
       const member = requireMember(ctx)
       if (member.purchase_status !== '正常购买') throw new ShopError('商品定价审核中，无法购买')
-      if (text(ctx.params.source_from) !== 'app') throw new ShopError('订单来源有误')
-      return createTrade(ctx.session, member, ctx.params)
+      if (text(sent<TradeCreateFields>(ctx).source_from) !== 'app') throw new ShopError('订单来源有误')
+      return createTrade(ctx.session, member, sent<TradeCreateFields>(ctx))
     },
   },
 
@@ -169,7 +171,7 @@ export const methods = defineMethods({
     auth: true,
     handler(ctx) {
       const t = ownTrade(ctx)
-      const reason = text(ctx.params.cancel_reason)
+      const reason = text(sent<CancelRequest>(ctx).cancel_reason)
       if (!reason) throw new ShopError('请选择取消原因')
       if (!cancellable(t)) throw new ShopError('订单当前状态不能取消')
       return { status: 'success', cancel_id: recordCancel(ctx.session, t, reason) }
@@ -182,7 +184,7 @@ export const methods = defineMethods({
     handler(ctx) {
       const t = ownOrStaffTrade(ctx, requireMember(ctx))
       if (t.status !== 'WAIT_BUYER_PAY') throw new ShopError('只有待付款的订单可以取消')
-      recordCancel(ctx.session, t, text(ctx.params.cancel_reason) || '取消订单')
+      recordCancel(ctx.session, t, text(sent<CancelRequest>(ctx).cancel_reason) || '取消订单')
       return { status: 'success' }
     },
   },
@@ -191,7 +193,7 @@ export const methods = defineMethods({
     auth: true,
     handler(ctx) {
       const m = requireMember(ctx)
-      const id = wholeNumber(ctx.params.cancel_id)
+      const id = wholeNumber(sent<CancelRef>(ctx).cancel_id)
       const mine = [m.user_id, ...staffOf(ctx, m)]
       const t = allTrades(ctx.session).find((x) => mine.includes(x.user_id) && x.cancelInfo?.cancel_id === id)
       if (!t) throw new ShopError('取消记录不存在')
@@ -241,7 +243,7 @@ export const methods = defineMethods({
     auth: true,
     handler(ctx) {
       const t = staffTrade(ctx)
-      const status = wholeNumber(ctx.params.status)
+      const status = wholeNumber(sent<AuditRequest>(ctx).status)
       if (status !== 1 && status !== 2) throw new ShopError('审核状态错误')
       if (t.status !== 'WAIT_BUYER_PAY') throw new ShopError('订单当前状态不能审核')
       t.audit_status = status

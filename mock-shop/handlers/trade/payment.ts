@@ -6,13 +6,14 @@
 import { requireMember } from '../../types.ts'
 import { paymentsOf } from '../../state/trades.ts'
 import { billAnswer, billForTrade, billOf } from '../payment/pay.ts'
-import { defineMethods } from '../../contract.ts'
+import { defineMethods, sent } from '../../contract.ts'
+import type { OrderRef, PaymentBillQuery } from '../../../src/api/types.ts'
 
 export const methods = defineMethods({
   'trade.payment.create': {
     auth: true,
     handler(ctx) {
-      return { payment_id: billForTrade(ctx, requireMember(ctx), ctx.params.tid).payment_id }
+      return { payment_id: billForTrade(ctx, requireMember(ctx), sent<OrderRef>(ctx).tid).payment_id }
     },
   },
 
@@ -20,7 +21,7 @@ export const methods = defineMethods({
     auth: true,
     handler(ctx) {
       const payer = requireMember(ctx)
-      return billAnswer(ctx.session, billOf(ctx, ctx.params.payment_id, payer)).payment
+      return billAnswer(ctx.session, billOf(ctx, sent<PaymentBillQuery>(ctx).payment_id, payer)).payment
     },
   },
 
