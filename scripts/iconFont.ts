@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto'
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname, join, relative } from 'node:path'
 import type { Plugin } from 'vite'
 import subsetFont from 'subset-font'
@@ -7,6 +7,26 @@ import subsetFont from 'subset-font'
 /** The kit's icon style sheet, which carries its font inline. */
 const ICON_SHEET = /[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/
 const FONT_FILE = 'vant-icon.woff2'
+
+/** Every word in quotes in the sources, and words put together in code ("arrow-" + direction). */
+function literalsOf(code: string): { literals: Set<string>; prefixes: string[] } {
+  const literals = new Set([...code.matchAll(/["'`]([\w-]+)["'`]/g)].map((m) => m[1]))
+  for (const m of code.matchAll(/van-icon-([\w-]+)/g)) literals.add(m[1])
+  return { literals, prefixes: [...literals].filter((l) => l.length >= 3 && l.endsWith('-')) }
+}
+
+/** Whether the sources under the folders name a glyph, by the same rule the font is cut by. */
+function namedInSources(folders: string[]): (name: string) => boolean {
+  const code = folders
+    .flatMap((folder) =>
+      readdirSync(folder, { recursive: true, encoding: 'utf8' })
+        .filter((f) => /\.(vue|ts|mjs)$/.test(f))
+        .map((f) => readFileSync(join(folder, f), 'utf8')),
+    )
+    .join('\n')
+  const { literals, prefixes } = literalsOf(code)
+  return (name) => literals.has(name) || prefixes.some((p) => name.startsWith(p))
+}
 
 /**
  * The kit's icon font as a file of its own, loaded once and kept by the
@@ -20,10 +40,12 @@ export function iconFontFile(): Plugin {
   /** Icon name to its code point, read from the style sheet. */
   const points = new Map<string, number>()
   let fontPath = ''
+  let root = ''
   return {
     name: 'icon-font-file',
     enforce: 'pre',
     configResolved(config) {
+      root = config.root
       fontPath = join(config.root, 'node_modules/.cache/icon-font', FONT_FILE)
     },
     transform(code, id) {
@@ -41,7 +63,14 @@ export function iconFontFile(): Plugin {
         writeFileSync(fontPath, font)
       }
       const url = relative(dirname(file), fontPath).split('\\').join('/')
-      return { code: code.replace(face[0], `src:url("${url}") format("woff2")`), map: null }
+      // The rules of glyphs that no code names draw nothing once the font is
+      // cut, yet half the pages would fetch them: only those the app's or the
+      // kit's sources name stay, so the sheet, and its name, follow the sources.
+      const named = namedInSources([join(root, 'src'), join(root, 'node_modules/vant/es')])
+      const rules = code.replace(/\.van-icon-([\w-]+):before\{content:"\\[0-9a-f]+"\}/g, (rule, name: string) =>
+        named(name) ? rule : '',
+      )
+      return { code: rules.replace(face[0], `src:url("${url}") format("woff2")`), map: null }
     },
     // After the other plugins, so that the manifest names the file as it ends up.
     generateBundle: {
@@ -60,10 +89,8 @@ export function iconFontFile(): Plugin {
             c.type === 'chunk' ? c.code : c.fileName.endsWith('.html') && typeof c.source === 'string' ? c.source : '',
           )
           .join('\n')
-        const literals = new Set([...code.matchAll(/["'`]([\w-]+)["'`]/g)].map((m) => m[1]))
-        for (const m of code.matchAll(/van-icon-([\w-]+)/g)) literals.add(m[1])
         // A name put together in code ("arrow-" + direction) keeps every glyph it can make.
-        const prefixes = [...literals].filter((l) => l.length >= 3 && l.endsWith('-'))
+        const { literals, prefixes } = literalsOf(code)
         const used = [...points].filter(([name]) => literals.has(name) || prefixes.some((p) => name.startsWith(p)))
         const subset = await subsetFont(Buffer.from(font.source), String.fromCodePoint(...used.map(([, p]) => p)), {
           targetFormat: 'woff2',
