@@ -80,7 +80,8 @@ export interface Answers {
   'member.list.invoice': App.ListAnswer<App.Fapiao>
   'member.open.invoice': App.StatusAnswer
   'member.point.detail': App.PointsAnswer
-  'member.predeposit': App.Predeposit
+  /** The balance; asked with paging fields, the recharge records. */
+  'member.predeposit': App.Predeposit | App.CountedList<App.RechargeRecord>
   'member.predeposit.apply': App.ListAnswer<App.PayPlan>
   'member.predeposit.dotransfer': App.StatusAnswer
   'member.predeposit.log': App.BillLogPage
