@@ -36,27 +36,29 @@ async function loginCode(): Promise<string> {
  */
 export async function preLogin(profile: WechatProfile, o: { rejectErrorcode: boolean }): Promise<PreloginData> {
   const code = await loginCode()
-  const answer = ((await api.wx.prelogin({
+  const answer = await api.wx.prelogin({
     code,
     user_info: profile.userInfo ?? {},
     encrypted: { iv: profile.iv, encryptedData: profile.encryptedData, rawData: profile.rawData, signature: profile.signature },
-  })) ?? {})
-  if (o.rejectErrorcode && answer.errorcode) throw new SignInError('授权失败，请稍后再试')
-  const user: WechatUserInfo = { ...(profile.userInfo ?? {}), open_id: answer.open_id, union_id: answer.union_id }
+  })
+  if (o.rejectErrorcode && answer?.errorcode) throw new SignInError('授权失败，请稍后再试')
+  const user: WechatUserInfo = { ...profile.userInfo, open_id: answer?.open_id, union_id: answer?.union_id }
   setStorageSync('userInfo', user)
-  return { session_key: answer.session_key, open_id: answer.open_id, union_id: answer.union_id }
+  return { session_key: answer?.session_key, open_id: answer?.open_id, union_id: answer?.union_id }
 }
 
 /** Registers (or finds) the member by the WeChat-bound phone number; resolves with the token. */
 export async function phoneLogin(phone: WechatPhone, prelogin: PreloginData): Promise<string> {
-  const { mobile } = ((await api.wx.decryptMobile({
-    iv: phone.iv,
-    encryptedData: phone.encryptedData,
-    sessionKey: prelogin.session_key,
-  })) ?? {})
+  const mobile = (
+    await api.wx.decryptMobile({
+      iv: phone.iv,
+      encryptedData: phone.encryptedData,
+      sessionKey: prelogin.session_key,
+    })
+  )?.mobile
   if (!mobile) throw new SignInError('登录失败，请稍后再试')
   const stored = getStorageSync('userInfo')
-  const { accessToken } = (await api.wx.register({ user_info: stored || {}, mobile })) ?? {}
+  const accessToken = (await api.wx.register({ user_info: stored || {}, mobile }))?.accessToken
   if (!accessToken) throw new SignInError('登录失败，请稍后再试')
   return accessToken
 }
@@ -64,8 +66,7 @@ export async function phoneLogin(phone: WechatPhone, prelogin: PreloginData): Pr
 /** The silent login: the token of a WeChat account the shop knows, or '' for one it does not. */
 export async function silentLogin(): Promise<string> {
   const code = await loginCode()
-  const answer = (await api.wx.login({ code })) ?? {}
-  return answer.accessToken ?? ''
+  return (await api.wx.login({ code }))?.accessToken ?? ''
 }
 
 /** Fetches the member's openid for WeChat payments and stores it; silent on failure. */
@@ -73,7 +74,7 @@ export async function storeOpenid(): Promise<void> {
   try {
     const [err, res] = await wechat.login()
     if (err || !res?.code) return
-    const { openid } = (await api.wx.getOpenId({ js_code: res.code })) ?? {}
+    const openid = (await api.wx.getOpenId({ js_code: res.code }))?.openid
     if (openid) setStorageSync('openid', openid)
   } catch {
     /* the openid step never bothers the member */

@@ -1,5 +1,6 @@
 import { getApp } from '@/platform/app'
 import { httpRequest } from '@/platform/http'
+import { asRecord, asString, listOf } from '@/api/shape'
 
 export type AgreementName = 'NoticeForUser' | 'RuleForUser'
 
@@ -14,8 +15,8 @@ export async function readAgreement(name: AgreementName): Promise<string> {
   try {
     const res = await httpRequest({ method: 'GET', url: `${getApp().globalData.config.domain}${AGREEMENT_PATH}${name}` })
     if (res.statusCode < 200 || res.statusCode >= 300) return ''
-    const first = (res.data as { response?: { myValue?: unknown }[] } | null)?.response?.[0]
-    return typeof first?.myValue === 'string' ? first.myValue : ''
+    const first = listOf<{ myValue?: unknown }>(asRecord<{ response?: unknown }>(res.data)?.response)?.[0]
+    return asString(first?.myValue) ?? ''
   } catch {
     return ''
   }
