@@ -105,6 +105,12 @@ const named = (t) => checker.getPropertiesOfType(t).map((p) => p.name)
  * src/api/types.ts), else the fields its data names; null when it names none.
  */
 function fieldsSent(call) {
+  // What travels: the fields of the data (`fieldsOf(x)` sends those of x) ...
+  const arg = call.arguments[1]
+  const data = arg && ts.isCallExpression(arg) && arg.expression.getText() === 'fieldsOf' && arg.arguments[0] ? arg.arguments[0] : arg
+  const fields = data ? named(withoutNull(checker.getTypeAtLocation(data))) : []
+  if (fields.length) return { what: `{ ${fields.join(', ')} }`, fields }
+  // ... else the app's request record the client function takes.
   const fn = ts.findAncestor(call, (a) => ts.isFunctionDeclaration(a) || ts.isArrowFunction(a) || ts.isFunctionExpression(a) || ts.isMethodDeclaration(a))
   const typeNode = fn?.parameters[0]?.type
   if (typeNode && ts.isTypeReferenceNode(typeNode)) {
@@ -114,20 +120,67 @@ function fieldsSent(call) {
     const isRecord = !!(t.flags & ts.TypeFlags.Object) || (t.isIntersection() && t.types.every((p) => p.flags & ts.TypeFlags.Object))
     if (isRecord && symbol?.declarations?.[0]?.getSourceFile().fileName === path.join(top, 'src', 'api', 'types.ts') && named(t).length) return { what: show(t), fields: named(t) }
   }
-  const data = call.arguments[1]
-  const fields = data ? named(checker.getTypeAtLocation(data)) : []
-  return fields.length ? { what: `{ ${fields.join(', ')} }`, fields } : null
+  return null
 }
 
-/** The app's records a handler reads its request through: `sent<R>` and `Sent<R>` in it or in what it calls in its own file. */
+/** The names of a binding pattern; null when a rest element takes the others too. */
+function bindingNames(pattern) {
+  const names = []
+  for (const el of pattern.elements) {
+    if (el.dotDotDotToken) return null
+    const key = el.propertyName ?? el.name
+    if (!ts.isIdentifier(key) && !ts.isStringLiteralLike(key)) return null
+    names.push(key.text)
+  }
+  return names
+}
+
+/** The fields read of a value that is the request record: by property, by destructuring, or through a name it is kept under; null for a use not followed. */
+function fieldsUsed(node) {
+  const p = node.parent
+  if (ts.isParenthesizedExpression(p) || ts.isNonNullExpression(p)) return fieldsUsed(p)
+  if (ts.isPropertyAccessExpression(p) && p.expression === node) return [p.name.text]
+  if (ts.isElementAccessExpression(p) && p.expression === node && ts.isStringLiteralLike(p.argumentExpression)) return [p.argumentExpression.text]
+  if (ts.isVariableDeclaration(p) && p.initializer === node) return ts.isObjectBindingPattern(p.name) ? bindingNames(p.name) : ts.isIdentifier(p.name) ? usesOf(p.name) : null
+  return null
+}
+
+/** The fields read through every use of a name in its scope; null when one use is not followed. */
+function usesOf(name) {
+  const symbol = checker.getSymbolAtLocation(name)
+  const scope = ts.findAncestor(name.parent, (a) => ts.isFunctionLike(a) || ts.isSourceFile(a))
+  const fields = []
+  let followed = true
+  const walk = (n) => {
+    if (ts.isIdentifier(n) && n !== name && checker.getSymbolAtLocation(n) === symbol) {
+      const used = fieldsUsed(n)
+      if (used) fields.push(...used)
+      else followed = false
+    }
+    ts.forEachChild(n, walk)
+  }
+  if (scope) walk(scope)
+  return followed ? fields : null
+}
+
+/**
+ * The request fields a handler reads through the app's records: of
+ * `sent<R>(ctx)` and of parameters typed `Sent<R>`, in the handler or in what
+ * it names in its own file. A record passed on whole is not followed.
+ */
 function recordsRead(init, sf) {
-  const found = new Set()
+  const found = []
   const seen = new Set()
+  const note = (typeNode, used) => {
+    if (used?.length) found.push({ record: checker.getTypeFromTypeNode(typeNode), fields: [...new Set(used)] })
+  }
   const walk = (node) => {
     // A reader of the request: a parameter typed `Sent<R>` (a `Sent<R>` row inside a request is no request).
-    if (ts.isParameter(node) && node.type && ts.isTypeReferenceNode(node.type) && node.type.typeName.getText(sf) === 'Sent' && node.type.typeArguments?.length)
-      found.add(checker.getTypeFromTypeNode(node.type.typeArguments[0]))
-    if (ts.isCallExpression(node) && node.expression.getText(sf) === 'sent' && node.typeArguments?.length) found.add(checker.getTypeFromTypeNode(node.typeArguments[0]))
+    if (ts.isParameter(node) && node.type && ts.isTypeReferenceNode(node.type) && node.type.typeName.getText(sf) === 'Sent' && node.type.typeArguments?.length && ts.isIdentifier(node.name))
+      note(node.type.typeArguments[0], usesOf(node.name))
+    // A default value is read only when a caller leaves the argument out, which the walk cannot tell: not counted.
+    if (ts.isCallExpression(node) && node.expression.getText(sf) === 'sent' && node.typeArguments?.length && !ts.findAncestor(node, ts.isParameter))
+      note(node.typeArguments[0], fieldsUsed(node))
     // Follow what the handler names into its own file: a property by its own name only, never the record it is read from.
     const ref = ts.isPropertyAccessExpression(node) ? node.name : ts.isIdentifier(node) && !ts.isPropertyAccessExpression(node.parent) ? node : null
     const symbol = ref && checker.getSymbolAtLocation(ref)
@@ -141,7 +194,7 @@ function recordsRead(init, sf) {
     ts.forEachChild(node, walk)
   }
   walk(init)
-  return [...found]
+  return found
 }
 
 const sentBy = new Map()
@@ -174,10 +227,10 @@ for (const file of handlers) {
           // The shop may read only fields that a client of the method sends (clients may send a part each).
           const clientsOf = sentBy.get(method) ?? []
           const sent = new Set(clientsOf.flatMap((c) => c.sent?.fields ?? []))
-          const unsent = named(read).filter((f) => !sent.has(f))
+          const unsent = read.fields.filter((f) => !sent.has(f))
           if (unsent.length)
             drift.push(
-              `${where} "${method}": the shop reads ${unsent.join(', ')} of ${show(read)}, which no client sends (${clientsOf.map((c) => `${c.where} ${c.sent?.what ?? 'names no fields'}`).join('; ') || 'the app has no client of it'})`,
+              `${where} "${method}": the shop reads ${unsent.join(', ')} (of ${show(read.record)}), which no client sends (${clientsOf.map((c) => `${c.where} ${c.sent?.what ?? 'names no fields'}`).join('; ') || 'the app has no client of it'})`,
             )
         }
       }
@@ -187,8 +240,9 @@ for (const file of handlers) {
   visit(sf)
 }
 
-if (drift.length) {
-  console.error(`The app's clients and the stand-in shop disagree on ${drift.length} method(s):\n${drift.join('\n')}`)
+const told = [...new Set(drift)]
+if (told.length) {
+  console.error(`The app's clients and the stand-in shop disagree on ${told.length} method(s):\n${told.join('\n')}`)
   process.exit(1)
 }
 console.log(`${checked} client calls read the answer the shop's contract names; ${requestsChecked} request records the shop reads are the ones its clients send`)
