@@ -3,35 +3,22 @@ import { flushPromises } from '@vue/test-utils'
 import { openPage } from '@/test-utils/page'
 import { recordUi, type RecordingUi } from '@/test-utils/ui'
 import { opened, resetNav } from '@/test-utils/router'
+import { api, holdCalls, type HeldCall } from '@/test-utils/api'
 import { getStorageSync } from '@/platform/storage'
-import type { CheckoutAnswer } from '@/api/types'
+import type { CartTotal, CheckoutAnswer, ShopTotal } from '@/api/types'
 import type { CheckoutHandle } from '@/routes'
 
 vi.mock('@/platform/router', async (orig) => ({ ...(await orig<object>()), ...(await import('@/test-utils/router')).nav }))
 
-interface Pending<T = unknown> {
-  params: Record<string, unknown>
-  resolve(v: T): void
-  reject(e: unknown): void
-}
-const server = vi.hoisted(() => ({
-  checkouts: [] as Pending<unknown>[],
-  totals: [] as Pending<unknown>[],
-  creates: [] as Pending<unknown>[],
-  kinds: ['在线支付', '货到付款'] as string[],
-}))
-const pending = (list: Pending[], params: Record<string, unknown> = {}) => new Promise((resolve, reject) => list.push({ params, resolve, reject }))
+vi.mock('@/api', () => import('@/test-utils/api').then((m) => m.apiModule))
 
-vi.mock('@/api', () => ({
-  default: {
-    cart: {
-      checkout: (mode: string) => pending(server.checkouts, { mode }),
-      cartTotal: (params: Record<string, unknown>) => pending(server.totals, params),
-    },
-    payment: { paymentMethod: async () => server.kinds },
-    trade: { create: (params: Record<string, unknown>) => pending(server.creates, params) },
-  },
-}))
+/** The shop's calls, each held until the test answers it. */
+const server = {
+  checkouts: [] as HeldCall<typeof api.cart.checkout>[],
+  totals: [] as HeldCall<typeof api.cart.cartTotal>[],
+  creates: [] as HeldCall<typeof api.trade.create>[],
+  kinds: ['在线支付', '货到付款'] as string[],
+}
 
 import CheckoutPage from './checkout.vue'
 
@@ -51,15 +38,17 @@ const answer = (over: Partial<CheckoutAnswer> = {}): CheckoutAnswer => ({
   userPoint: { points: 300, open_point_deduction: '1' },
   ...over,
 })
-const totals = (shop: Record<string, unknown>, allPayment = '25.00') => ({ total: { allPayment, allCostFee: '25.00', shop } })
+const totals = (shop: Record<string, ShopTotal>, allPayment = '25.00'): CartTotal => ({ total: { allPayment, allCostFee: '25.00', shop } })
 
 let ui: RecordingUi
 beforeEach(() => {
   ui = recordUi()
   resetNav()
-  server.checkouts.length = 0
-  server.totals.length = 0
-  server.creates.length = 0
+  server.checkouts = holdCalls(api.cart.checkout)
+  server.totals = holdCalls(api.cart.cartTotal)
+  server.creates = holdCalls(api.trade.create)
+  server.kinds = ['在线支付', '货到付款']
+  api.payment.paymentMethod.mockImplementation(async () => server.kinds)
 })
 
 async function answerLoad(n: number, a: CheckoutAnswer = answer(), t = totals({})) {
@@ -220,7 +209,7 @@ describe('checkout page', () => {
 
   it('disables "结算" without an address', async () => {
     const p = await openPage(CheckoutPage, { login: true, query: { mode: 'fastbuy' } })
-    expect(server.checkouts[0].params.mode).toBe('fastbuy')
+    expect(server.checkouts[0].params).toBe('fastbuy')
     await answerLoad(0, answer({ default_address: null }))
     expect(p.wrapper.find('[data-test="address-cell"]').text()).toContain('请选择收货地址')
     expect(p.wrapper.find('.checkout-bar__btn').attributes('disabled')).toBeDefined()

@@ -3,40 +3,32 @@ import { flushPromises } from '@vue/test-utils'
 import { openPage } from '@/test-utils/page'
 import { catchConsole } from '@/test-utils/console'
 import { recordUi } from '@/test-utils/ui'
-import { nav, opened, resetNav } from '@/test-utils/router'
+import { nav, opened, resetNav, setPages, type FakePage } from '@/test-utils/router'
+import { api } from '@/test-utils/api'
 import { setStorageSync } from '@/platform/storage'
 import type { CheckoutAnswer, Coupon } from '@/api/types'
 
-const stack = vi.hoisted(() => ({ below: null as null | { route: string; $vm: unknown } }))
-
-vi.mock('@/platform/router', async (orig) => ({
-  ...(await orig<object>()),
-  ...(await import('@/test-utils/router')).nav,
-  getCurrentPages: () => [...(stack.below ? [stack.below] : []), { route: 'pages/cart/coupon-picker', $vm: null }],
-}))
+vi.mock('@/platform/router', async (orig) => ({ ...(await orig<object>()), ...(await import('@/test-utils/router')).nav }))
+vi.mock('@/api', () => import('@/test-utils/api').then((m) => m.apiModule))
 
 /** The shop holds the coupon a group uses, and prices the order with it. */
-const server = vi.hoisted(() => ({
+const server = {
   coupon: null as string | null,
-  use: vi.fn(),
-  cancel: vi.fn(),
-  checkout: vi.fn(),
-  total: vi.fn(),
-}))
-vi.mock('@/api', () => ({
-  default: {
-    promotion: { useCoupon: server.use, couponCancel: server.cancel },
-    cart: { checkout: server.checkout, cartTotal: server.total },
-    payment: { paymentMethod: async () => ['在线支付'] },
-  },
-}))
+  use: api.promotion.useCoupon,
+  cancel: api.promotion.couponCancel,
+  checkout: api.cart.checkout,
+  total: api.cart.cartTotal,
+}
+
+/** The picker on top of the page below it, if any. */
+const stackOn = (below?: FakePage) => setPages(...(below ? [below] : []), { route: 'pages/cart/coupon-picker', $vm: null })
 
 import Picker from './coupon-picker.vue'
 import CheckoutPage from './checkout.vue'
 import SpCoupon from '@/components/sp-coupon/index.vue'
 import { mount } from '@vue/test-utils'
 
-const coupons = [
+const coupons: Coupon[] = [
   { coupon_code: 'A1', coupon_name: '满100减10', deduct_money: '10.00', shop_name: '店', canuse_start_time: 1796083200, canuse_end_time: '1796169599' },
   { coupon_code: 'B2', coupon_name: '满200减20', deduct_money: '20.00', shop_name: '店' },
 ]
@@ -45,7 +37,7 @@ const deduction: Record<string, number> = { A1: 10, B2: 20 }
 const checkoutAnswer = (): CheckoutAnswer => ({
   cartInfo: {
     resultCartData: [
-      { shop_id: 1, couponlist: coupons as Coupon[], totalItem: 1, items: [{ item_id: 5, title: 'g', quantity: 1, price: { price: '120.00' } }], cartCount: { total_fee: '120.00', coupon_code: null } },
+      { shop_id: 1, couponlist: coupons, totalItem: 1, items: [{ item_id: 5, title: 'g', quantity: 1, price: { price: '120.00' } }], cartCount: { total_fee: '120.00', coupon_code: null } },
     ],
   },
   default_address: { addr_id: 9, name: '张', mobile: '1', area: 'A', addr: 'B' },
@@ -61,18 +53,19 @@ const pricing = () => {
 beforeEach(() => {
   recordUi()
   resetNav()
-  stack.below = null
+  stackOn()
   server.coupon = null
-  server.use.mockReset().mockImplementation(async (p: { coupon_code: string }) => {
-    server.coupon = p.coupon_code
+  api.payment.paymentMethod.mockResolvedValue(['在线支付'])
+  server.use.mockImplementation(async (p) => {
+    server.coupon = String(p.coupon_code)
     return {}
   })
-  server.cancel.mockReset().mockImplementation(async () => {
+  server.cancel.mockImplementation(async () => {
     server.coupon = null
     return {}
   })
-  server.checkout.mockReset().mockImplementation(async () => checkoutAnswer())
-  server.total.mockReset().mockImplementation(async () => pricing())
+  server.checkout.mockImplementation(async () => checkoutAnswer())
+  server.total.mockImplementation(async () => pricing())
   setStorageSync('cart/coupons', [
     { shop_id: 1, list: coupons },
     { shop_id: 2, list: [] },
@@ -93,7 +86,7 @@ describe('coupon picker', () => {
 
   it('applies a coupon, and the checkout below shows its total re-priced with it', async () => {
     const checkout = await openPage(CheckoutPage, { login: true, query: { mode: 'fastbuy' } })
-    stack.below = { route: 'pages/cart/checkout', $vm: checkout.wrapper.vm }
+    stackOn({ route: 'pages/cart/checkout', $vm: checkout.wrapper.vm })
     expect(checkout.wrapper.find('.checkout-bar__total').text()).toContain('120.00')
     await checkout.wrapper.find('[data-test="coupon-cell"]').trigger('click')
     const [{ url }] = opened()
@@ -120,7 +113,7 @@ describe('coupon picker', () => {
   it('drops the coupon with the shop id alone, and the checkout below shows the full total again', async () => {
     server.coupon = 'A1'
     const checkout = await openPage(CheckoutPage, { login: true, query: { mode: 'cart' } })
-    stack.below = { route: 'pages/cart/checkout', $vm: checkout.wrapper.vm }
+    stackOn({ route: 'pages/cart/checkout', $vm: checkout.wrapper.vm })
     expect(checkout.wrapper.find('.checkout-bar__total').text()).toContain('110.00')
     const { wrapper } = await openPage(Picker, { query: { shop_id: '1', mode: 'cart', couponCode: 'A1' } })
     await wrapper.find('[data-test="no-coupon"]').trigger('click')
@@ -131,7 +124,7 @@ describe('coupon picker', () => {
   })
 
   it('re-prices no other page below it', async () => {
-    stack.below = { route: 'pages/cart/index', $vm: { getTotal: server.total } }
+    stackOn({ route: 'pages/cart/index', $vm: { getTotal: server.total } })
     const { wrapper } = await openPage(Picker, { query: { shop_id: '1', mode: 'cart', couponCode: 'null' } })
     await wrapper.findAll('[data-test="coupon"]')[0].trigger('click')
     await flushPromises()
@@ -141,7 +134,7 @@ describe('coupon picker', () => {
 
   it('stays open and leaves the checkout alone when the shop refuses', async () => {
     const checkout = await openPage(CheckoutPage, { login: true, query: { mode: 'cart' } })
-    stack.below = { route: 'pages/cart/checkout', $vm: checkout.wrapper.vm }
+    stackOn({ route: 'pages/cart/checkout', $vm: checkout.wrapper.vm })
     server.total.mockClear()
     server.use.mockRejectedValue(new Error('优惠券不可用'))
     const warn = catchConsole('warn')

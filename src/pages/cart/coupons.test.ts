@@ -2,9 +2,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { openPage } from '@/test-utils/page'
 import { recordUi, type RecordingUi } from '@/test-utils/ui'
+import { api } from '@/test-utils/api'
 
-const server = vi.hoisted(() => ({ list: vi.fn(), claim: vi.fn() }))
-vi.mock('@/api', () => ({ default: { promotion: { couponList: server.list, getCoupon: server.claim } } }))
+vi.mock('@/api', () => import('@/test-utils/api').then((m) => m.apiModule))
+const server = { list: api.promotion.couponList, claim: api.promotion.getCoupon }
 
 import Coupons from './coupons.vue'
 

@@ -6,35 +6,19 @@ import { openPage } from '@/test-utils/page'
 import { catchConsole } from '@/test-utils/console'
 import { recordUi, type RecordingUi } from '@/test-utils/ui'
 import { opened, resetNav } from '@/test-utils/router'
-import type { CartAnswer, CartLine, CartParam, CartUpdateRequest } from '@/api/types'
+import { api, holdCalls, type HeldCall } from '@/test-utils/api'
+import type { CartAnswer, CartLine, CartParam } from '@/api/types'
 
 vi.mock('@/platform/router', async (orig) => ({ ...(await orig<object>()), ...(await import('@/test-utils/router')).nav }))
 
-interface Pending<T = unknown> {
-  params: Record<string, unknown>
-  resolve(v: T): void
-  reject(e: unknown): void
-}
-const server = vi.hoisted(() => ({
-  gets: [] as Pending<CartAnswer>[],
-  updates: [] as Pending[],
-  updateLines: [] as CartParam[][],
-  dels: [] as Pending[],
-}))
-const pending = <T>(list: Pending<T>[], params: Record<string, unknown> = {}) => new Promise<T>((resolve, reject) => list.push({ params, resolve, reject }))
+vi.mock('@/api', () => import('@/test-utils/api').then((m) => m.apiModule))
 
-vi.mock('@/api', () => ({
-  default: {
-    cart: {
-      get: () => pending(server.gets),
-      update: (params: CartUpdateRequest) => {
-        server.updateLines.push(params.cart_params)
-        return pending(server.updates, { ...params })
-      },
-      del: (params: Record<string, unknown>) => pending(server.dels, params),
-    },
-  },
-}))
+/** The cart's calls, each held until the test answers it. */
+const server = {
+  gets: [] as HeldCall<typeof api.cart.get>[],
+  updates: [] as HeldCall<typeof api.cart.update>[],
+  dels: [] as HeldCall<typeof api.cart.del>[],
+}
 
 import CartPage from './index.vue'
 
@@ -64,16 +48,15 @@ async function settle() {
 }
 
 /** The lines the `i`-th cart update handed to its client (which encodes them). */
-const linesSent = (i: number): CartParam[] => server.updateLines[i]
+const linesSent = (i: number): CartParam[] => server.updates[i].params.cart_params
 
 let ui: RecordingUi
 beforeEach(() => {
   ui = recordUi()
   resetNav()
-  server.gets.length = 0
-  server.updates.length = 0
-  server.updateLines.length = 0
-  server.dels.length = 0
+  server.gets = holdCalls(api.cart.get)
+  server.updates = holdCalls(api.cart.update)
+  server.dels = holdCalls(api.cart.del)
 })
 
 async function open(answer: CartAnswer) {

@@ -9,9 +9,11 @@ import type { HomeWidget } from '@/components/widget'
 import Home from './index.vue'
 import NewIndex from '../newindex/newindex.vue'
 import { nav } from '@/test-utils/router'
+import { api, offType } from '@/test-utils/api'
+import { openPage } from '@/test-utils/page'
 
-const api = vi.hoisted(() => ({ theme: { getTheme: vi.fn() } }))
-vi.mock('@/api/theme', () => api.theme)
+// The home theme is read by the widgets' own loader, straight from its client.
+vi.mock('@/api/theme', () => import('@/test-utils/api').then(({ api }) => ({ getTheme: api.theme.getTheme })))
 const req = vi.hoisted(() => ({ get: vi.fn() }))
 vi.mock('@/api/req', () => ({ default: req }))
 vi.mock('@/platform/router', async (orig) => ({ ...(await orig<object>()), ...(await import('@/test-utils/router')).nav }))
@@ -41,11 +43,7 @@ beforeEach(() => {
 })
 
 async function open(page: Component = Home) {
-  const w = mount(page)
-  callPageHook(w.vm, 'onLoad', {})
-  callPageHook(w.vm, 'onShow')
-  await flushPromises()
-  return w
+  return (await openPage(page)).wrapper
 }
 
 const ORDER = ['wgt-slider', 'wgt-nav', 'wgt-floor', 'wgt-category', 'wgt-goodslist', 'wgt-tj-goodslist', 'wgt-slider-act']
@@ -78,7 +76,7 @@ describe('the home page', () => {
   })
 
   it.each([null, {}, { modules: 'nope' }])('survives a theme answer of %j', async (answer) => {
-    api.theme.getTheme.mockResolvedValue(answer)
+    api.theme.getTheme.mockResolvedValue(offType(answer))
     const w = await open()
     expect(drawnKinds(w)).toEqual([])
   })
