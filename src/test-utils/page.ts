@@ -17,6 +17,8 @@ export interface OpenPageOptions {
   stubs?: Record<string, Component | boolean>
   /** Props, for a page mounted as a component. */
   props?: Record<string, unknown>
+  /** Whether the page is shown at once (onShow after onLoad); `false` leaves that to `show()`. */
+  shown?: boolean
 }
 
 export interface OpenedPage<V = unknown> {
@@ -39,7 +41,8 @@ async function settle(): Promise<void> {
 
 /**
  * Opens a page as the page stack would: mounted with a login store of its
- * own, then onLoad with the query, then onShow, and every answer settled.
+ * own, then onLoad with the query, then onShow (unless `shown: false`), and
+ * every answer settled.
  * The test drives it through the DOM from there.
  */
 export async function openPage<V = unknown>(page: Component, options: OpenPageOptions = {}): Promise<OpenedPage<V>> {
@@ -58,7 +61,7 @@ export async function openPage<V = unknown>(page: Component, options: OpenPageOp
   }) as unknown as VueWrapper<V & Record<string, any>>
   ;(wrapper.vm as unknown as { $store: unknown }).$store ??= store
   callPageHook(wrapper.vm, 'onLoad', { ...(options.query ?? {}) })
-  callPageHook(wrapper.vm, 'onShow')
+  if (options.shown ?? true) callPageHook(wrapper.vm, 'onShow')
   await settle()
   return {
     wrapper,

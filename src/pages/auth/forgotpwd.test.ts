@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
-import { createLoginStore, key } from '@/store'
+import { flushPromises } from '@vue/test-utils'
+import type { Component } from 'vue'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { callPageHook } from '@/platform/router'
+import { openPage } from '@/test-utils/page'
 import { recordUi, type RecordingUi } from '@/test-utils/ui'
 import AuthForgot from './forgotpwd.vue'
 import MemberForgot from '../member/forgotpwd.vue'
@@ -29,12 +29,11 @@ beforeEach(() => {
 })
 afterEach(() => vi.useRealTimers())
 
-function mountPage(page: object) {
-  const store = createLoginStore()
+async function openAt(page: Component) {
+  const { wrapper, store } = await openPage(page)
+  // A login left from before, which the reset must end.
   setStorageSync('token', 'old-token')
   setStorageSync('isCheck', true)
-  const wrapper = mount(page, { global: { plugins: [[store, key]] } })
-  callPageHook(wrapper.vm, 'onLoad', {})
   const next = async () => {
     await wrapper.find('form').trigger('submit')
     await flushPromises()
@@ -76,7 +75,7 @@ const FIELDS = {
 
 describe('forgotten password with the picture captcha', () => {
   it('goes through all three steps to the login page', async () => {
-    const { wrapper, store, next, fill, step } = mountPage(AuthForgot)
+    const { wrapper, store, next, fill, step } = await openAt(AuthForgot)
     await flushPromises()
     expect(api.user.regImg).toHaveBeenCalledWith({ vcode_type: 'topapi_forgot' })
 
@@ -122,7 +121,7 @@ describe('forgotten password with the picture captcha', () => {
     [2, { password2: 'abc123' }, '请输入密码'],
     [2, { password: 'abc123', password2: 'abc124' }, '两次密码不一致'],
   ])('on step %i with %o says "%s" and sends nothing', async (at, values, message) => {
-    const { next, fill, reach } = mountPage(AuthForgot)
+    const { next, fill, reach } = await openAt(AuthForgot)
     await flushPromises()
     await reach(at)
     await fill(values)
@@ -135,7 +134,7 @@ describe('forgotten password with the picture captcha', () => {
 
   it('takes a new picture after a failed account check and stays on step 0 with what was typed', async () => {
     api.user.regAccountVerify.mockRejectedValue(new Error('图片验证码错误'))
-    const { next, fill, step, input } = mountPage(AuthForgot)
+    const { next, fill, step, input } = await openAt(AuthForgot)
     await fill({ mobile: '13800000001', yzm: 'bad' })
     await next()
     expect(step()).toBe(0)
@@ -145,7 +144,7 @@ describe('forgotten password with the picture captcha', () => {
 
   it('does not count when the code could not be sent, and a tap tries again', async () => {
     api.auth.regSmsCode.mockRejectedValueOnce(new Error('发送太频繁'))
-    const { wrapper, next, fill } = mountPage(AuthForgot)
+    const { wrapper, next, fill } = await openAt(AuthForgot)
     await fill({ mobile: '13800000001', yzm: 'K7P2' })
     await next()
     expect(ui.titles()).not.toContain('发送成功')
@@ -158,7 +157,7 @@ describe('forgotten password with the picture captcha', () => {
   })
 
   it('resends after the count ends, labelled "重新获取"', async () => {
-    const { wrapper, next, fill } = mountPage(AuthForgot)
+    const { wrapper, next, fill } = await openAt(AuthForgot)
     await fill({ mobile: '13800000001', yzm: 'K7P2' })
     await next()
     await wrapper.find('.mobile-timer').trigger('click')
@@ -172,7 +171,7 @@ describe('forgotten password with the picture captcha', () => {
 
   it('counts a reset answered without a status as done', async () => {
     api.user.forgotPwd.mockResolvedValue({})
-    const { next, fill, reach } = mountPage(AuthForgot)
+    const { next, fill, reach } = await openAt(AuthForgot)
     await reach(2)
     await fill({ password: 'abc123', password2: 'abc123' })
     await next()
@@ -183,7 +182,7 @@ describe('forgotten password with the picture captcha', () => {
 
   it('does not log out or leave on a refused reset', async () => {
     api.user.forgotPwd.mockRejectedValue(new Error('refused'))
-    const { next, fill, reach } = mountPage(AuthForgot)
+    const { next, fill, reach } = await openAt(AuthForgot)
     await reach(2)
     await fill({ password: 'abc123', password2: 'abc123' })
     await next()
@@ -195,7 +194,7 @@ describe('forgotten password with the picture captcha', () => {
 
 describe('forgotten password by the security code', () => {
   it('sends the code, counts from 119, checks it, and resets with the stored token', async () => {
-    const { wrapper, next, fill, step } = mountPage(MemberForgot)
+    const { wrapper, next, fill, step } = await openAt(MemberForgot)
     await fill({ mobile: '13800000001' })
     await next()
     expect(api.user.regPayPwdVerify).toHaveBeenCalledWith({ mobile: '13800000001' })
@@ -228,7 +227,7 @@ describe('forgotten password by the security code', () => {
 
   it('counts a reset answered without a status as done', async () => {
     api.user.forgotPwd.mockResolvedValue({})
-    const { next, fill, reach } = mountPage(MemberForgot)
+    const { next, fill, reach } = await openAt(MemberForgot)
     await reach(2)
     await fill({ password: 'abc123', password2: 'abc123' })
     await next()
@@ -238,7 +237,7 @@ describe('forgotten password by the security code', () => {
 
   it('keeps the login when the reset is refused', async () => {
     api.user.forgotPwd.mockRejectedValue(new Error('refused'))
-    const { next, fill, reach, step } = mountPage(MemberForgot)
+    const { next, fill, reach, step } = await openAt(MemberForgot)
     await reach(2)
     ui = recordUi()
     await fill({ password: 'abc123', password2: 'abc123' })
@@ -251,7 +250,7 @@ describe('forgotten password by the security code', () => {
   it('sends no second code while the first is on its way', async () => {
     const answer = deferred<AnswerOf<typeof api.user.regPayPwdVerify>>()
     api.user.regPayPwdVerify.mockReturnValue(answer.promise)
-    const { wrapper, next, fill } = mountPage(MemberForgot)
+    const { wrapper, next, fill } = await openAt(MemberForgot)
     await fill({ mobile: '13800000001' })
     void next()
     await wrapper.find('form').trigger('submit')

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
-import { callPageHook } from '@/platform/router'
+import { flushPromises } from '@vue/test-utils'
+import { openPage } from '@/test-utils/page'
 import { setAppHandle } from '@/platform/app'
 import { recordUi, type RecordingUi } from '@/test-utils/ui'
 import Login from './login.vue'
@@ -33,11 +33,8 @@ beforeEach(() => {
   ui = recordUi({ onToast: (o) => events.push(`toast:${o.title}`) })
 })
 
-async function openPage() {
-  const wrapper = mount(Login)
-  callPageHook(wrapper.vm, 'onLoad', {})
-  callPageHook(wrapper.vm, 'onShow')
-  await flushPromises()
+async function openLogin() {
+  const { wrapper } = await openPage(Login)
   await wrapper.find('.login__btn--primary').trigger('click')
   const fill = async (o: { account?: string; password?: string; vcode?: string; agree?: boolean }) => {
     if (o.account !== undefined) await wrapper.find('input[name=account]').setValue(o.account)
@@ -62,11 +59,10 @@ async function openPage() {
 
 describe('login page', () => {
   it('loads a captcha on load and shows the login button once shown', async () => {
-    const wrapper = mount(Login)
+    const page = await openPage(Login, { shown: false })
+    const { wrapper } = page
     expect(wrapper.find('.login__btn--primary').exists()).toBe(false)
-    callPageHook(wrapper.vm, 'onLoad', {})
-    callPageHook(wrapper.vm, 'onShow')
-    await flushPromises()
+    await page.show()
     expect(api.auth.regImg).toHaveBeenCalledWith({ vcode_type: 'apiuser_login' })
     expect(wrapper.find('.login__btn--primary').text()).toBe('账号密码登录')
   })
@@ -76,7 +72,7 @@ describe('login page', () => {
     ['then the password', { account: '13800000001' }, '请输入密码'],
     ['then the agreement', { account: '13800000001', password: 'abc123' }, '请勾选同意隐私政策和注册协议'],
   ])('checks %s and sends nothing', async (_name, form, message) => {
-    const { fill, submit } = await openPage()
+    const { fill, submit } = await openLogin()
     await fill(form)
     await submit()
     expect(ui.toasts.map((t) => [t.title, t.icon])).toEqual([[message, 'none']])
@@ -85,7 +81,7 @@ describe('login page', () => {
 
   it('sends the form with the captcha session, a password input, and leaves the set-up to the helper', async () => {
     api.auth.login.mockResolvedValue({ accessToken: 'tk-9' })
-    const { wrapper, fill, submit } = await openPage()
+    const { wrapper, fill, submit } = await openLogin()
     expect(wrapper.find('input[name=password]').attributes('type')).toBe('password')
     await fill({ account: '13800000001', password: 'abc123', vcode: 'AB12', agree: true })
     await submit()
@@ -104,7 +100,7 @@ describe('login page', () => {
 
   it('leaves the captcha text out when its field was never typed into', async () => {
     api.auth.login.mockResolvedValue({ accessToken: 't' })
-    const { fill, submit } = await openPage()
+    const { fill, submit } = await openLogin()
     await fill({ account: '1', password: 'p', agree: true })
     await submit()
     expect(api.auth.login.mock.calls[0][0]).not.toHaveProperty('vcode')
@@ -112,7 +108,7 @@ describe('login page', () => {
 
   it('loads a new captcha before it shows the message of a wrong one', async () => {
     api.auth.login.mockRejectedValue(Object.assign(new Error('验证码错误'), { res: { data: { errorcode: 20002 } } }))
-    const { fill, submit, shown, captcha } = await openPage()
+    const { fill, submit, shown, captcha } = await openLogin()
     await fill({ account: '1', password: 'p', vcode: 'XX', agree: true })
     await submit()
     expect(events).toEqual(['captcha:1', 'captcha:2', 'toast:验证码错误'])
@@ -127,7 +123,7 @@ describe('login page', () => {
     ['the no-answer text when nothing came back', new Error('网络连接失败，请检查网络后重试'), '网络连接失败，请检查网络后重试'],
   ])('shows %s on another failure, keeps the captcha and the typed values', async (_n, err, message) => {
     api.auth.login.mockRejectedValue(err)
-    const { fill, submit, shown } = await openPage()
+    const { fill, submit, shown } = await openLogin()
     await fill({ account: '1', password: 'p', agree: true })
     await submit()
     expect(ui.toasts.map((t) => t.title)).toEqual([message])
@@ -138,7 +134,7 @@ describe('login page', () => {
   it('gets a new captcha when the login was accepted but its set-up failed', async () => {
     api.auth.login.mockResolvedValue({ accessToken: 'tk-1' })
     helper.doneLogin.mockResolvedValueOnce(false)
-    const { fill, submit, shown, captcha } = await openPage()
+    const { fill, submit, shown, captcha } = await openLogin()
     await fill({ account: '1', password: 'p', vcode: 'AB12', agree: true })
     await submit()
     expect(api.auth.regImg).toHaveBeenCalledTimes(2)
@@ -149,7 +145,7 @@ describe('login page', () => {
   it('sends one login for a double tap', async () => {
     const answer = deferred<AnswerOf<typeof api.auth.login>>()
     api.auth.login.mockReturnValue(answer.promise)
-    const { wrapper, fill } = await openPage()
+    const { wrapper, fill } = await openLogin()
     await fill({ account: '1', password: 'p', agree: true })
     await wrapper.find('form').trigger('submit')
     await wrapper.find('form').trigger('submit')
@@ -160,7 +156,7 @@ describe('login page', () => {
   })
 
   it('opens the agreements without ticking the box, and "暂不登录" relaunches home', async () => {
-    const { wrapper, agreed } = await openPage()
+    const { wrapper, agreed } = await openLogin()
     const links = wrapper.findAll('.login-form__link')
     await links[0].trigger('click')
     await links[1].trigger('click')
@@ -174,7 +170,7 @@ describe('login page', () => {
   })
 
   it('keeps the picture it had when a captcha load fails', async () => {
-    const { wrapper, captcha } = await openPage()
+    const { wrapper, captcha } = await openLogin()
     api.auth.regImg.mockRejectedValueOnce(new Error('busy'))
     await wrapper.find('.login-form__captcha').trigger('click')
     await flushPromises()

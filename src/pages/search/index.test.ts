@@ -1,26 +1,19 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
-import { callPageHook } from '@/platform/router'
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { openPage } from '@/test-utils/page'
+import { opened } from '@/test-utils/router'
 import { setStorageSync } from '@/platform/storage'
 
-const nav = vi.hoisted(() => ({ urls: [] as string[] }))
-vi.mock('@/platform/router', async (orig) => ({
-  ...(await orig<object>()),
-  navigateTo: async ({ url }: { url: string }) => {
-    nav.urls.push(url)
-    return { errMsg: 'navigateTo:ok' }
-  },
-}))
+vi.mock('@/platform/router', async (orig) => ({ ...(await orig<object>()), ...(await import('@/test-utils/router')).nav }))
 
 import SearchPage from './index.vue'
 
+let page: Awaited<ReturnType<typeof openPage>>
 async function open(query: Record<string, string> = {}) {
-  const w = mount(SearchPage)
-  callPageHook(w.vm, 'onLoad', query)
-  callPageHook(w.vm, 'onShow')
-  await flushPromises()
-  return w
+  page = await openPage(SearchPage, { query })
+  return page.wrapper
 }
+const urls = () => opened().map((o) => o.url)
 
 async function search(w: Awaited<ReturnType<typeof open>>, words: string) {
   await w.find('input').setValue(words)
@@ -30,32 +23,27 @@ async function search(w: Awaited<ReturnType<typeof open>>, words: string) {
 
 const buttons = (w: Awaited<ReturnType<typeof open>>) => w.findAll('.search__record').map((b) => b.text())
 
-beforeEach(() => {
-  nav.urls.length = 0
-})
-
 describe('search page', () => {
   it('opens the goods list with the words encoded, and files them first in the history', async () => {
     const w = await open()
     await search(w, 'a&b')
     await search(w, '50% #2')
     await search(w, 'a&b')
-    expect(nav.urls).toEqual(['/pages/item/list?keywords=a%26b', '/pages/item/list?keywords=50%25%20%232', '/pages/item/list?keywords=a%26b'])
-    callPageHook(w.vm, 'onShow')
-    await flushPromises()
+    expect(urls()).toEqual(['/pages/item/list?keywords=a%26b', '/pages/item/list?keywords=50%25%20%232', '/pages/item/list?keywords=a%26b'])
+    await page.show()
     expect(buttons(w)).toEqual(['a&b', '50% #2'])
   })
 
   it('does nothing for an empty input', async () => {
     const w = await open()
     await search(w, '   ')
-    expect(nav.urls).toEqual([])
+    expect(urls()).toEqual([])
   })
 
   it('keeps each shop its own history and opens the shop goods list', async () => {
     const shop = await open({ shopId: '3' })
     await search(shop, '扳手')
-    expect(nav.urls).toEqual(['/pages/store/store-list-index?keywords=%E6%89%B3%E6%89%8B&shopId=3'])
+    expect(urls()).toEqual(['/pages/store/store-list-index?keywords=%E6%89%B3%E6%89%8B&shopId=3'])
     const all = await open()
     expect(buttons(all)).toEqual([])
   })
@@ -63,11 +51,10 @@ describe('search page', () => {
   it('opens a history entry and clears the goods block', async () => {
     const w = await open()
     await search(w, '螺栓')
-    callPageHook(w.vm, 'onShow')
-    await flushPromises()
+    await page.show()
     await w.find('.search__record').trigger('click')
     await flushPromises()
-    expect(nav.urls.at(-1)).toBe('/pages/item/list?keywords=%E8%9E%BA%E6%A0%93')
+    expect(urls().at(-1)).toBe('/pages/item/list?keywords=%E8%9E%BA%E6%A0%93')
     await w.find('.search__clear-all').trigger('click')
     expect(buttons(w)).toEqual([])
   })

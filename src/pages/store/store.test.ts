@@ -1,19 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { createStore } from 'vuex'
-import { callPageHook, shareMessageOf } from '@/platform/router'
+import { shareMessageOf } from '@/platform/router'
 import StoreInfo from './store-info.vue'
 import StoreList from './store-list-index.vue'
-import Loading from '@/components/loading/index.vue'
-import SpNote from '@/components/sp-note/index.vue'
 import { deferred } from '@/test-utils/deferred'
+import { openPage } from '@/test-utils/page'
 import { api, type AnswerOf } from '@/test-utils/api'
 import { nav } from '@/test-utils/router'
 
 vi.mock('@/api', () => import('@/test-utils/api').then((m) => m.apiModule))
 vi.mock('@/platform/router', async (orig) => ({ ...(await orig<object>()), ...(await import('@/test-utils/router')).nav }))
-
-const loginStore = (isLogin: boolean) => createStore({ state: { isLogin, isCheck: true, sonUser: false, userInfo: {} } })
 
 const SHOP = {
   shopdata: { shop_id: 3, shop_name: '海外工具直营店', shop_logo: '/logo.svg' },
@@ -44,10 +40,7 @@ beforeEach(() => {
 })
 
 async function openShop(query: Record<string, string> = {}, isLogin = false) {
-  const w = mount(StoreInfo, { global: { plugins: [loginStore(isLogin)], components: { Loading, SpNote } }, attachTo: document.body })
-  callPageHook(w.vm, 'onLoad', query)
-  await flushPromises()
-  return w
+  return (await openPage(StoreInfo, { query, login: isLogin })).wrapper
 }
 
 describe('the shop home', () => {
@@ -184,13 +177,10 @@ function rows(ids: number[]) {
 }
 
 async function openList(query: Record<string, string>) {
-  const w = mount(StoreList, { global: { plugins: [loginStore(false)], components: { Loading, SpNote } } })
-  callPageHook(w.vm, 'onLoad', query)
-  await flushPromises()
-  return w
+  return (await openPage(StoreList, { query })).wrapper
 }
 
-const asked = () => api.shop.shopCatitems.mock.calls.map((c) => c[0] as Record<string, unknown>)
+const asked = () => api.shop.shopCatitems.mock.calls.map((c) => c[0])
 // The goods cards on screen, by the id their title carries (`g<id>`).
 const shown = (w: ReturnType<typeof mount>) => w.findAll('.goods-item__title').map((t) => Number(t.text().replace(/^g/, '')))
 

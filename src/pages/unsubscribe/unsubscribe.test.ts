@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { setAppHandle } from '@/platform/app'
 import { setHttpTransport, type HttpRequest } from '@/platform/http'
-import { callPageHook } from '@/platform/router'
+import { openPage } from '@/test-utils/page'
 import { recordUi, type RecordingUi } from '@/test-utils/ui'
 import Unsubscribe from './unsubscribe.vue'
 import { deferred } from '@/test-utils/deferred'
@@ -39,9 +39,7 @@ afterEach(() => {
 })
 
 async function open() {
-  const wrapper = mount(Unsubscribe)
-  callPageHook(wrapper.vm, 'onLoad', {})
-  await flushPromises()
+  const { wrapper } = await openPage(Unsubscribe)
   /** Ticks or unticks the consent box. */
   const tick = () => wrapper.find('.van-checkbox').trigger('click')
   /** Taps "申请注销"; the caller lets the answers land. */

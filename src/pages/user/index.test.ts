@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
-import { callPageHook } from '@/platform/router'
+import { flushPromises } from '@vue/test-utils'
+import { openPage } from '@/test-utils/page'
 import Hub from './index.vue'
 import defaultAvatar from './comps/avatar.svg'
 import { api, offType } from '@/test-utils/api'
@@ -20,12 +20,10 @@ const summary = {
   coupon_num: 3,
 }
 
+let hub: Awaited<ReturnType<typeof openPage>>
 async function openHub() {
-  const wrapper = mount(Hub)
-  callPageHook(wrapper.vm, 'onLoad', {})
-  callPageHook(wrapper.vm, 'onShow')
-  await flushPromises()
-  return wrapper
+  hub = await openPage(Hub)
+  return hub.wrapper
 }
 
 const badges = (w: Awaited<ReturnType<typeof openHub>>) =>
@@ -81,8 +79,7 @@ describe('member hub', () => {
     const w = await openHub()
     api.member.memberInfo.mockResolvedValue({ ...summary, wait_pay_num: 9 })
     api.member.memberPredeposit.mockResolvedValue({ quota: 99.9 })
-    callPageHook(w.vm, 'onShow')
-    await flushPromises()
+    await hub.show()
     expect(w.find('[data-test=wallet]').text().replace(/\s/g, '')).toBe('¥99.90')
     expect(badges(w)['待付款']).toBe('2')
     expect(api.member.memberInfo).toHaveBeenCalledTimes(1)
