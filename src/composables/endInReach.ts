@@ -14,18 +14,19 @@ function scrollerOf(el: HTMLElement, axis: ScrollAxis): HTMLElement | null {
 
 /**
  * Whether the end of a list drawn in steps (a marker after its last row) is
- * within a box and a half of what its scroll box shows: rows past that wait,
- * since a reader's pace needs a few rows at a time, not every row at hand.
- * Holds where the browser cannot watch it, so rows are then all drawn.
+ * within `boxes` boxes (a box and a half by default) of what its scroll box
+ * shows: rows past that wait, since a reader's pace needs a few rows at a
+ * time, not every row at hand. Holds where the browser cannot watch it, so
+ * rows are then all drawn.
  */
-export function useEndInReach(end: Ref<HTMLElement | null>, axis: ScrollAxis = 'y'): Readonly<Ref<boolean>> {
+export function useEndInReach(end: Ref<HTMLElement | null>, axis: ScrollAxis = 'y', boxes = 1.5): Readonly<Ref<boolean>> {
   const near = ref(true)
   let watcher: IntersectionObserver | undefined
   onMounted(() => {
     if (typeof IntersectionObserver === 'undefined' || !end.value) return
     watcher = new IntersectionObserver((entries) => (near.value = entries[entries.length - 1].isIntersecting), {
       root: scrollerOf(end.value, axis),
-      rootMargin: axis === 'x' ? '0px 150%' : '150% 0px',
+      rootMargin: axis === 'x' ? `0px ${boxes * 100}%` : `${boxes * 100}% 0px`,
     })
     watcher.observe(end.value)
   })
