@@ -1,6 +1,9 @@
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import GoodsTax from './index.vue'
+
+// The notice's popup is fetched when the notice first opens; here it is read in from the start.
+beforeAll(() => import('@/components/kit-sheets/popup'), 20_000)
 
 const props = { item: { rate_price: '12.60', cross_border: 'direct' }, included: false, postalRate: '10.00', compositeRate: 0, show: true }
 

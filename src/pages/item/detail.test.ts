@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { recordUi, type RecordingUi } from '@/test-utils/ui'
 import { openPage, type OpenPageOptions } from '@/test-utils/page'
@@ -11,6 +11,9 @@ import { api, offType, type AnswerOf } from '@/test-utils/api'
 import { nav } from '@/test-utils/router'
 
 vi.mock('@/api', () => import('@/test-utils/api').then((m) => m.apiModule))
+
+// The sheets' popup is fetched on the first buy or notice; here it is read in from the start.
+beforeAll(() => import('@/components/kit-sheets/popup'), 20_000)
 
 vi.mock('@/platform/router', async (orig) => ({ ...(await orig<object>()), ...(await import('@/test-utils/router')).nav }))
 

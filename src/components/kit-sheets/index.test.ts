@@ -4,7 +4,7 @@ import { recordUi } from '@/test-utils/ui'
 
 const fetches = vi.hoisted(() => ({ count: 0, fail: true }))
 // The kit's pickers as a chunk fetched on first use: failing until the test lets it load.
-vi.mock('@/components/kit-pickers/kit', async (real) => {
+vi.mock('@/components/kit-sheets/pickers', async (real) => {
   fetches.count++
   if (fetches.fail) throw new Error('chunk could not be fetched')
   return real()
