@@ -35,8 +35,7 @@ const readAgreement = readRecord<Agreement>({ xieyi: asString })
 // form body only, never in a query.
 
 export function checkLoginPassword(password: string) {
-  const fields: LoginPasswordCheck = { password }
-  return POST('/member.security.checkLoginPassword', fieldsOf(fields)).then(readStatus)
+  return POST('/member.security.checkLoginPassword', { password } satisfies LoginPasswordCheck).then(readStatus)
 }
 
 export function checkPayPassword(params: PayPasswordCheck) {
@@ -97,7 +96,7 @@ export function addressCreateOrUpdate(params: AddressSave) {
 }
 
 export function addressDelete(addr_id: Id) {
-  return POST('/member.address.delete', fieldsOf({ addr_id } satisfies AddressRef)).then(readStatus)
+  return POST('/member.address.delete', { addr_id } satisfies AddressRef).then(readStatus)
 }
 
 export function addressList() {
@@ -105,7 +104,7 @@ export function addressList() {
 }
 
 export function addressSetDefault(addr_id: Id) {
-  return GET('/member.address.setDefault', fieldsOf({ addr_id } satisfies AddressRef)).then(readStatus)
+  return GET('/member.address.setDefault', { addr_id } satisfies AddressRef).then(readStatus)
 }
 
 export function addressUpdate(params: AddressSave) {
@@ -166,7 +165,7 @@ export function fapiaoaddressCreateOrUpdate(params: AddressSave) {
 }
 
 export function fapiaoaddressDelete(addr_id: Id) {
-  return POST('/member.address.delete.invoice', fieldsOf({ addr_id } satisfies AddressRef)).then(readStatus)
+  return POST('/member.address.delete.invoice', { addr_id } satisfies AddressRef).then(readStatus)
 }
 
 export function fapiaoaddressList() {
@@ -174,7 +173,7 @@ export function fapiaoaddressList() {
 }
 
 export function fapiaoaddressSetDefault(addr_id: Id) {
-  return GET('/member.address.setDefault.invoice', fieldsOf({ addr_id } satisfies AddressRef)).then(readStatus)
+  return GET('/member.address.setDefault.invoice', { addr_id } satisfies AddressRef).then(readStatus)
 }
 
 export function fapiaoaddressUpdate(params: AddressSave) {
@@ -214,8 +213,7 @@ export function memberPredepositDotransfer(params: TopupVoucherSave) {
 
 /** The bill log: the postings of the balance, one page by its number (from 1). */
 export function memberPredepositBillLog(page: number) {
-  const query: BillLogQuery = { page }
-  return GET('/member.predeposit.log', fieldsOf(query)).then(readBillLog)
+  return GET('/member.predeposit.log', { page } satisfies BillLogQuery).then(readBillLog)
 }
 
 export function memberPredepositLog(query: PagingQuery) {
@@ -270,7 +268,7 @@ export function favoriteAll() {
 }
 
 export function favoriteItem(item_id: Id) {
-  return GET('/member.favorite.item.add', fieldsOf({ item_id } satisfies ItemRef)).then(readStatus)
+  return GET('/member.favorite.item.add', { item_id } satisfies ItemRef).then(readStatus)
 }
 
 export function favoriteItemList(query?: PagingQuery) {
@@ -278,11 +276,11 @@ export function favoriteItemList(query?: PagingQuery) {
 }
 
 export function favoriteItemRemove(item_id: Id) {
-  return GET('/member.favorite.item.remove', fieldsOf({ item_id } satisfies ItemRef)).then(readStatus)
+  return GET('/member.favorite.item.remove', { item_id } satisfies ItemRef).then(readStatus)
 }
 
 export function favoriteShop(shop_id: Id) {
-  return GET('/member.favorite.shop.add', fieldsOf({ shop_id } satisfies ShopRef)).then(readStatus)
+  return GET('/member.favorite.shop.add', { shop_id } satisfies ShopRef).then(readStatus)
 }
 
 export function favoriteShopList(query?: PagingQuery) {
@@ -290,7 +288,7 @@ export function favoriteShopList(query?: PagingQuery) {
 }
 
 export function favoriteShopRemove(shop_id: Id) {
-  return GET('/member.favorite.shop.remove', fieldsOf({ shop_id } satisfies ShopRef)).then(readStatus)
+  return GET('/member.favorite.shop.remove', { shop_id } satisfies ShopRef).then(readStatus)
 }
 
 // ---- ratings ---------------------------------------------------------------
@@ -403,8 +401,7 @@ export function voncherList(query?: PagingQuery) {
 // ---- articles --------------------------------------------------------------
 
 export function articleDetail(article_id: Id) {
-  const fields: ArticleRef = { article_id }
-  return POST('/content.info', fieldsOf(fields)).then(readArticle)
+  return POST('/content.info', { article_id } satisfies ArticleRef).then(readArticle)
 }
 
 export function contentList(query: ArticleListQuery) {

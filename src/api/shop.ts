@@ -5,15 +5,15 @@ const readShopBasic = readRecord<ShopBasic>({ shopInfo: asRecord })
 const readShopIndex = readRecord<ShopIndexAnswer>({ shopdata: asRecord, shopcat: listOf })
 
 export function basic(shop_id: Id) {
-  return GET('/shop.basic', fieldsOf({ shop_id } satisfies ShopRef)).then(readShopBasic)
+  return GET('/shop.basic', { shop_id } satisfies ShopRef).then(readShopBasic)
 }
 
 export function coupon(shop_id: Id) {
-  return GET<CouponClaimList>('/shop.coupon', fieldsOf({ shop_id, platform: 'app' } satisfies ShopCouponQuery)).then(listed)
+  return GET<CouponClaimList>('/shop.coupon', { shop_id, platform: 'app' } satisfies ShopCouponQuery).then(listed)
 }
 
 export function getCoupon(shop_id: Id, coupon_id: Id) {
-  return GET('/shop.coupon.receive', fieldsOf({ shop_id, coupon_id } satisfies CouponClaim)).then(readStatus)
+  return GET('/shop.coupon.receive', { shop_id, coupon_id } satisfies CouponClaim).then(readStatus)
 }
 
 export function list() {
@@ -25,7 +25,7 @@ export function shopCatitems(params: ShopGoodsQuery) {
 }
 
 export function shopIndex(shop_id: Id) {
-  return GET('/shop.index', fieldsOf({ shop_id } satisfies ShopRef)).then(readShopIndex)
+  return GET('/shop.index', { shop_id } satisfies ShopRef).then(readShopIndex)
 }
 
 export function shopList(params?: PagingQuery) {

@@ -1911,6 +1911,15 @@ export interface TransferInfoRequest {
   member_id?: Id
 }
 
+/** What every transfer voucher sends of its form, whatever it pays. */
+export interface VoucherFields {
+  account_id?: Id
+  real_name?: string
+  real_pay_time: string
+  beizhu?: string
+  pay_amount: string
+}
+
 /** The order voucher's form: the voucher on record (every field of it travels back) with the form's fields on top. */
 export interface OrderVoucherForm extends TransferVoucher {
   tid: string
@@ -1927,14 +1936,9 @@ export interface OrderVoucherSave extends OrderVoucherForm {
 }
 
 /** The voucher of a top-up or an after-sales order: the form and its pictures. */
-export interface TopupVoucherSave {
-  account_id?: Id | null
-  real_name?: string
-  real_pay_time: string
+export interface TopupVoucherSave extends VoucherFields {
   payment?: string
-  beizhu?: string
   accountno: string
-  pay_amount: string
   image: string[]
   pingzheng: Id[]
 }

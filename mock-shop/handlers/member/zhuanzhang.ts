@@ -8,7 +8,7 @@ import { requireUploadForm } from '../image.ts'
 import { isArray, isRecord, text, wholeNumber } from '../../fields.ts'
 import { findTrade, tradesOf, type ShopTrade } from '../../state/trades.ts'
 import { defineMethods, sent } from '../../contract.ts'
-import type { OrderVoucherSave, TopupVoucherSave, TransferInfoRequest } from '../../../src/api/types.ts'
+import type { OrderVoucherSave, TransferInfoRequest, VoucherFields } from '../../../src/api/types.ts'
 
 export type OfflineAccount = {
   account_id: number
@@ -66,7 +66,7 @@ export function voucherPictures(session: Session, urls: unknown, ids: unknown): 
 /** A voucher from a submit's fields; the account must be one of the shop's. */
 export function voucherOf(ctx: MethodContext, pictures: VoucherPicture[], previous?: StoredVoucher): StoredVoucher {
   // The fields the order voucher and the top-up voucher have in common.
-  const form = sent<OrderVoucherSave | TopupVoucherSave>(ctx)
+  const form = sent<VoucherFields>(ctx)
   const account = offlineAccount(form.account_id)
   if (!account) throw new ShopError('请选择收款账户！')
   const date = text(form.real_pay_time)
