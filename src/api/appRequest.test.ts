@@ -7,7 +7,7 @@ import type { ModalOptions, UiServices } from '@/platform/uiServices'
 import { settings } from '@/config'
 import { isConfiguredBase, request } from './appRequest'
 
-vi.mock('@/platform/router', () => ({ navigateToOnce: vi.fn(() => Promise.resolve({ errMsg: 'navigateTo:ok' })) }))
+vi.mock('@/platform/router', async (orig) => ({ ...(await orig<object>()), ...(await import('@/test-utils/router')).nav }))
 
 const BASE = settings.urlConfig
 

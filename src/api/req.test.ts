@@ -9,7 +9,7 @@ import store from '@/store'
 import req, { API, makeSign, methodName, splitPath, RequestError, errorToast } from './req'
 import { decodeForm } from './wire'
 
-vi.mock('@/platform/router', () => ({ navigateToOnce: vi.fn(() => Promise.resolve({ errMsg: 'navigateTo:ok' })) }))
+vi.mock('@/platform/router', async (orig) => ({ ...(await orig<object>()), ...(await import('@/test-utils/router')).nav }))
 
 const upperMd5 = (s: string) => md5(s).toUpperCase()
 const signOf = (text: string, token = '') => upperMd5(upperMd5(text) + token)

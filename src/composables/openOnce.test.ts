@@ -1,16 +1,18 @@
 import { describe, expect, it } from 'vitest'
 import { createOpener } from './openOnce'
+import { deferred } from '@/test-utils/deferred'
 
+/** A router whose every move waits until the test lets the newest one arrive or fail. */
 function deferredRouter() {
   const urls: string[] = []
-  let settle: (ok: boolean) => void = () => {}
+  let arrival = deferred<{ errMsg: string }>()
   const open = ({ url }: { url: string }) => {
     urls.push(url)
-    return new Promise((resolve, reject) => {
-      settle = (ok) => (ok ? resolve({ errMsg: 'navigateTo:ok' }) : reject(new Error('navigateTo:fail')))
-    })
+    arrival = deferred()
+    return arrival.promise
   }
-  return { urls, open, settle: (ok: boolean) => settle(ok) }
+  const settle = (ok: boolean) => (ok ? arrival.resolve({ errMsg: 'navigateTo:ok' }) : arrival.reject(new Error('navigateTo:fail')))
+  return { urls, open, settle }
 }
 
 describe('createOpener', () => {

@@ -3,6 +3,7 @@ import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { recordUi, type RecordingUi } from '@/test-utils/ui'
 import { useResendCountdown, IDLE_LABEL, CARD_CODE_RESEND, type ResendRules } from '@/composables/resendCountdown'
+import { deferred } from '@/test-utils/deferred'
 
 /**
  * A page with the countdown; `send` is its code request. Its code button
@@ -55,14 +56,14 @@ describe('resend countdown', () => {
   })
 
   it('says "发送成功" only once the server took the request, then counts', async () => {
-    let accept!: (v: unknown) => void
-    const send = vi.fn(() => new Promise((r) => (accept = r)))
+    const answer = deferred<unknown>()
+    const send = vi.fn(() => answer.promise)
     const page = mountPage(send)
     await page.trigger('click')
     expect(send).toHaveBeenCalledTimes(1)
     expect(ui.toasts).toEqual([])
     expect(page.label()).toBe(IDLE_LABEL)
-    accept({})
+    answer.resolve({})
     await vi.advanceTimersByTimeAsync(0)
     expect(ui.toasts).toEqual([{ title: '发送成功', icon: 'success' }])
     await vi.advanceTimersByTimeAsync(1000)
@@ -70,12 +71,12 @@ describe('resend countdown', () => {
   })
 
   it('a second tap, while the send is on its way or the count runs, sends nothing and starts no second count', async () => {
-    let accept!: (v: unknown) => void
-    const send = vi.fn(() => new Promise((r) => (accept = r)))
+    const answer = deferred<unknown>()
+    const send = vi.fn(() => answer.promise)
     const page = mountPage(send)
     await page.trigger('click')
     await page.trigger('click')
-    accept({})
+    answer.resolve({})
     await vi.advanceTimersByTimeAsync(1000)
     await page.trigger('click')
     expect(send).toHaveBeenCalledTimes(1)
@@ -110,13 +111,13 @@ describe('resend countdown', () => {
   })
 
   it('the bank-card rules: 120 from the answer, the first tick 120 too, 1 last, idle 121 s after the answer, no toast', async () => {
-    let accept!: (v: unknown) => void
-    const send = vi.fn(() => new Promise((r) => (accept = r)))
+    const answer = deferred<unknown>()
+    const send = vi.fn(() => answer.promise)
     const page = mountPage(send, CARD_CODE_RESEND)
     expect(page.label()).toBe('发送验证码')
     await page.trigger('click')
     expect(page.label()).toBe('发送验证码')
-    accept({ thpinfo: 'x' })
+    answer.resolve({ thpinfo: 'x' })
     await vi.advanceTimersByTimeAsync(0)
     // Never the idle label while a tap would do nothing.
     expect(page.label()).toBe('120')

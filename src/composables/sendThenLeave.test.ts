@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { recordUi } from '@/test-utils/ui'
+import { deferred } from '@/test-utils/deferred'
 
 vi.mock('@/platform/router', async (orig) => ({ ...(await orig<object>()), ...(await import('@/test-utils/router')).nav }))
 
@@ -12,12 +13,12 @@ describe('sendThenLeave', () => {
   it('sends once for a double tap, tells and leaves; a later tap sends nothing', async () => {
     const ui = recordUi()
     const page = { busy: false, sent: false }
-    let release: (v: { status: string }) => void = () => {}
-    const send = vi.fn(() => new Promise<{ status: string }>((r) => (release = r)))
+    const answer = deferred<{ status: string }>()
+    const send = vi.fn(() => answer.promise)
     const first = sendThenLeave(page, { send, accepted: succeeded, done: { title: '提交成功', icon: 'none' }, owner: '/pages/member/complaint-list' })
     await sendThenLeave(page, { send, accepted: succeeded, done: { title: '提交成功', icon: 'none' }, owner: '/pages/member/complaint-list' })
     expect(page.busy).toBe(true)
-    release({ status: 'success' })
+    answer.resolve({ status: 'success' })
     await first
     await sendThenLeave(page, { send, accepted: succeeded, done: { title: '提交成功', icon: 'none' }, owner: '/pages/member/complaint-list' })
     expect(send).toHaveBeenCalledTimes(1)

@@ -3,6 +3,7 @@ import { effectScope } from 'vue'
 import { RequestError } from '@/api/req'
 import { FirstLoadError } from '@/api/shape'
 import { loadFailureMessage, useFirstLoad, usableAnswer } from './useFirstLoad'
+import { deferred } from '@/test-utils/deferred'
 
 const answered = (statusCode: number, message = '') => new RequestError(message, { statusCode, header: {}, data: '<html>' })
 
@@ -37,10 +38,10 @@ describe('useFirstLoad', () => {
     expect(await load.retry()).toBe(true)
     expect([load.state.value, load.message.value, tries]).toEqual(['ready', '', 2])
 
-    let late: (e: unknown) => void = () => {}
-    const slow = load.run(() => new Promise((_, reject) => (late = reject)))
+    const late = deferred<never>()
+    const slow = load.run(() => late.promise)
     const quick = load.run(async () => {})
-    late(new Error('old'))
+    late.reject(new Error('old'))
     await Promise.all([slow, quick])
     expect(load.state.value).toBe('ready')
     scope.stop()

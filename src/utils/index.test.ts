@@ -1,11 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
-const router = vi.hoisted(() => ({
-  navigateTo: vi.fn(async (o: { url: string }) => ({ errMsg: `navigateTo:ok ${o.url}` })),
-  reLaunch: vi.fn(async (o: { url: string }) => ({ errMsg: `reLaunch:ok ${o.url}` })),
-  getCurrentPages: vi.fn(() => [] as Array<{ route: string; options: Record<string, string> }>),
-}))
-vi.mock('@/platform/router', () => router)
+vi.mock('@/platform/router', async (orig) => ({ ...(await orig<object>()), ...(await import('@/test-utils/router')).nav }))
+import { nav as router, setPages } from '@/test-utils/router'
 
 import {
   asText,
@@ -169,10 +165,7 @@ describe('getCurrentRoute', () => {
 
   it('reads the top page in the mini program', () => {
     setAppHandle({ globalData: { PLATFORM_ENV: 'weapp' } })
-    router.getCurrentPages.mockReturnValueOnce([
-      { route: 'pages/home/index', options: {} },
-      { route: 'pages/item/detail', options: { id: '9' } },
-    ])
+    setPages({ route: 'pages/home/index', options: {} }, { route: 'pages/item/detail', options: { id: '9' } })
     expect(getCurrentRoute({ path: '/ignored' }).fullPath).toBe('/pages/item/detail?id=9')
   })
 })

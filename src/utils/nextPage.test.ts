@@ -2,10 +2,11 @@ import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 
-const router = vi.hoisted(() => ({ navigateTo: vi.fn(async () => ({ errMsg: 'navigateTo:ok' })) }))
-vi.mock('@/platform/router', () => router)
+vi.mock('@/platform/router', async (orig) => ({ ...(await orig<object>()), ...(await import('@/test-utils/router')).nav }))
+import { nav as router } from '@/test-utils/router'
 
 import { pageMixin, type FetchParams } from './nextPage'
+import { deferred } from '@/test-utils/deferred'
 
 type Fetch = (this: any, params: FetchParams, token: number) => unknown
 
@@ -30,13 +31,6 @@ function serverOf(rows: number, sentTotal: unknown = rows) {
     return { total: sentTotal }
   }
   return { asked, fetch }
-}
-
-function deferred<T = unknown>() {
-  let resolve!: (v: T) => void
-  let reject!: (e: unknown) => void
-  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)))
-  return { promise, resolve, reject }
 }
 
 describe('nextPage', () => {

@@ -1,13 +1,11 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 
-const router = vi.hoisted(() => ({ navigateTo: vi.fn(async () => ({ errMsg: 'navigateTo:ok' })) }))
-vi.mock('@/platform/router', () => router)
+vi.mock('@/platform/router', async (orig) => ({ ...(await orig<object>()), ...(await import('@/test-utils/router')).nav }))
+import { nav as router } from '@/test-utils/router'
 
 import SpCell from './index.vue'
 import NewSpCell from '../new-sp-cell/index.vue'
-
-beforeEach(() => router.navigateTo.mockClear())
 
 describe('SpCell', () => {
   it('with `to` opens it and emits nothing, even with an onClick listener', async () => {

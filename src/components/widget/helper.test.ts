@@ -1,16 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
-const nav = vi.hoisted(() => ({
-  calls: [] as Array<[string, string]>,
-  refuse: false,
-}))
-vi.mock('@/platform/router', () => {
-  const open = (kind: string) => (o: { url: string }) => {
-    nav.calls.push([kind, o.url])
-    return nav.refuse ? Promise.reject(new Error('refused')) : Promise.resolve({ errMsg: `${kind}:ok` })
-  }
-  return { navigateTo: open('navigateTo'), reLaunch: open('reLaunch') }
-})
+vi.mock('@/platform/router', async (orig) => ({ ...(await orig<object>()), ...(await import('@/test-utils/router')).nav }))
+import { nav, opened as pagesOpened } from '@/test-utils/router'
+
+/** Every page opened, with the way it was opened. */
+const navCalls = () => pagesOpened().map((o) => [o.verb, o.url])
 
 import { setUrlOpener } from '@/platform/openUrl'
 import { WGTS_NAV_MAP } from '@/consts'
@@ -18,8 +12,6 @@ import { linkPage, type WebParam } from './helper'
 
 const opened: string[] = []
 beforeEach(() => {
-  nav.calls.length = 0
-  nav.refuse = false
   opened.length = 0
   setUrlOpener((href) => opened.push(href))
 })
@@ -50,7 +42,7 @@ describe('linkPage: page paths', () => {
 
   it.each(PAGES)('%s opens %s by %s', (path, route, kind) => {
     linkPage(path)
-    expect(nav.calls).toEqual([[kind, route]])
+    expect(navCalls()).toEqual([[kind, route]])
   })
 })
 
@@ -72,7 +64,7 @@ describe('linkPage: queries', () => {
     ['cart tab relaunched', '_www/view/cart/cart.html', undefined, ['reLaunch', '/pages/cart/index']],
   ])('%s', (_label, link, param, call) => {
     linkPage(link, param)
-    expect(nav.calls).toEqual([call])
+    expect(navCalls()).toEqual([call])
   })
 })
 
@@ -83,7 +75,7 @@ describe('linkPage: web addresses', () => {
   ])('opens %s as a web address, without webparam', (link, href) => {
     linkPage(link, 'id=9')
     expect(opened).toEqual([href])
-    expect(nav.calls).toEqual([])
+    expect(navCalls()).toEqual([])
   })
 })
 
@@ -106,14 +98,14 @@ describe('linkPage: links that open nothing', () => {
     ['a bare question mark', '?itemid=5'],
   ])('%s', (_label, link) => {
     expect(() => linkPage(link, 'id=1')).not.toThrow()
-    expect(nav.calls).toEqual([])
+    expect(navCalls()).toEqual([])
     expect(opened).toEqual([])
   })
 
   it('ends quietly when the router refuses', async () => {
-    nav.refuse = true
+    for (const verb of [nav.navigateTo, nav.reLaunch]) verb.mockRejectedValue(new Error('refused'))
     expect(() => linkPage('_www/view/item/goodsdetail.html', 'id=1')).not.toThrow()
     await Promise.resolve()
-    expect(nav.calls).toHaveLength(1)
+    expect(navCalls()).toHaveLength(1)
   })
 })

@@ -2,15 +2,11 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { Component } from 'vue'
 
-const nav = vi.hoisted(() => ({ calls: [] as Array<[string, string]> }))
-vi.mock('@/platform/router', async (orig) => {
-  const real = await orig<typeof import('@/platform/router')>()
-  const open = (kind: string) => (o: { url: string }) => {
-    nav.calls.push([kind, o.url])
-    return Promise.resolve({ errMsg: `${kind}:ok` })
-  }
-  return { ...real, navigateTo: open('navigateTo'), reLaunch: open('reLaunch') }
-})
+vi.mock('@/platform/router', async (orig) => ({ ...(await orig<object>()), ...(await import('@/test-utils/router')).nav }))
+import { opened } from '@/test-utils/router'
+
+/** Every page opened, with the way it was opened. */
+const navCalls = () => opened().map((o) => [o.verb, o.url])
 
 import {
   WgtCategory,
@@ -30,7 +26,6 @@ import { WgtStoreSlider } from './store'
 import { holdTurning } from './turning'
 
 beforeEach(() => {
-  nav.calls.length = 0
 })
 
 const pics = (n: number): PicEntry[] =>
@@ -66,7 +61,7 @@ describe('WgtNavigation', () => {
     const w = mount(WgtNavigation, { props: { item: { widget: 'icons_nav', params: { pic: pics(7) } } } })
     expect(w.findAll('.wgt-nav__row').map((r) => r.findAll('.wgt-nav__icon').length)).toEqual([3, 3, 1])
     await w.findAll('.wgt-nav__icon')[6].trigger('click')
-    expect(nav.calls).toEqual([['navigateTo', '/pages/item/detail?id=7']])
+    expect(navCalls()).toEqual([['navigateTo', '/pages/item/detail?id=7']])
   })
 
   it('draws nothing without params', () => {
@@ -119,13 +114,25 @@ describe('floors', () => {
     expect(w.text().includes('五金')).toBe(header)
     if (header) {
       await w.find('.more-dots').trigger('click')
-      expect(nav.calls).toEqual([['navigateTo', '/pages/item/list?cat_id=2']])
+      expect(navCalls()).toEqual([['navigateTo', '/pages/item/list?cat_id=2']])
     }
     if (styletag === 'seven') expect(w.findAll('img')).toHaveLength(0)
   })
 
-  it('a floor without params draws an empty block', () => {
-    expect(() => mount(WgtFloor, { props: { item: { widget: 'floor' } } })).not.toThrow()
+  const empties: [string, HomeWidget | null][] = [
+    ['a floor without params', { widget: 'floor' }],
+    ['a floor with empty params', { widget: 'floor', params: {} }],
+    ['no record at all', null],
+  ]
+  it.each(empties)('%s draws one empty block: no heading, no picture, nothing to open', async (_, item) => {
+    const w = mount(WgtFloor, { props: { item } })
+    const blocks = w.findAll('.wgt-floor__block')
+    expect(blocks).toHaveLength(1)
+    expect(blocks[0].element.children).toHaveLength(0)
+    expect(w.text()).toBe('')
+    expect(w.findAll('img')).toHaveLength(0)
+    await w.trigger('click')
+    expect(navCalls()).toEqual([])
   })
 })
 
@@ -139,7 +146,7 @@ describe('WgtCategory', () => {
     expect(w.text()).toContain('手套')
     await w.find('.more-dots').trigger('click')
     await w.find('.wgt-category__tile').trigger('click')
-    expect(nav.calls).toEqual([
+    expect(navCalls()).toEqual([
       ['reLaunch', '/pages/category/index'],
       ['navigateTo', '/pages/item/list?cat_id=1'],
     ])
@@ -161,7 +168,7 @@ describe('goods lists', () => {
     expect(tiles[1].find('.goods-tile__price').text()).toBe('￥--')
     await tiles[0].trigger('click')
     await w.find('.wgt-goodslist__more').trigger('click')
-    expect(nav.calls).toEqual([
+    expect(navCalls()).toEqual([
       ['navigateTo', '/pages/item/detail?id=5'],
       ['navigateTo', '/pages/item/list'],
     ])
@@ -200,7 +207,7 @@ describe('the two carousels', () => {
     await flushPromises()
     expect(srcs(w)).toEqual([src])
     await w.find('.wgt-carousel__slide').trigger('click')
-    expect(nav.calls).toEqual([call])
+    expect(navCalls()).toEqual([call])
   })
 })
 
@@ -236,7 +243,7 @@ describe('a carousel of several slides', () => {
     await vi.advanceTimersByTimeAsync(100)
     await vi.waitFor(() => expect(active(w)).toBe(1))
     await w.findAll('.van-swipe-item')[0].trigger('click')
-    expect(nav.calls).toEqual([['navigateTo', '/pages/item/detail?id=1']])
+    expect(navCalls()).toEqual([['navigateTo', '/pages/item/detail?id=1']])
     w.unmount()
   })
 
