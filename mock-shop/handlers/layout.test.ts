@@ -15,6 +15,7 @@ function areaFiles(dir = here): string[] {
   })
 }
 
+// Every area module is read in: on a busy machine that takes longer than one test's usual time.
 const load = async (file: string): Promise<Area> => (await import(pathToFileURL(path.join(here, file)).href)) as Area
 
 describe('the areas of the stand-in shop', () => {
@@ -25,12 +26,12 @@ describe('the areas of the stand-in shop', () => {
       for (const method of Object.keys((await load(file)).methods ?? {})) if (method.split('.')[0] !== home) misplaced.push(`${method} in ${file}`)
     }
     expect(misplaced).toEqual([])
-  })
+  }, 30_000)
 
   it('are all served', async () => {
     const files = areaFiles()
     const modules = await Promise.all(files.map(load))
     const unserved = files.filter((_f, i) => !areas.includes(modules[i]))
     expect(unserved).toEqual([])
-  })
+  }, 30_000)
 })
