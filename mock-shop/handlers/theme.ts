@@ -7,7 +7,8 @@ import type { Routes } from '../types.ts'
 import { goods as catalogueGoods } from '../fixtures/catalogue.ts'
 import { pictureRoutes, type ShopPicture } from '../pictures.ts'
 import { lazyPng, tilePng } from '../png.ts'
-import { defineMethods } from '../contract.ts'
+import { defineMethods, sent } from '../contract.ts'
+import type { ThemeQuery } from '../../src/api/types.ts'
 
 // ---------- pictures ----------
 
@@ -146,14 +147,17 @@ export function homeTheme() {
       {
         widget: 'category_nav',
         params: {
-          pic: [
-            ['劳保用品', '手套 · 背心', 100],
-            ['五金工具', '扳手 · 钻头', 200],
-            ['测量工具', '卡尺 · 卷尺', 220],
-            ['紧固件', '螺栓 · 法兰', 310],
-            ['安全检测', '检测仪 · 标识', 130],
-            ['密封件', '密封圈 · 垫片', 320],
-          ].map(([name, info, id]) => ({
+          // The name and the caption go out as texts, as the app's record has them.
+          pic: (
+            [
+              ['劳保用品', '手套 · 背心', 100],
+              ['五金工具', '扳手 · 钻头', 200],
+              ['测量工具', '卡尺 · 卷尺', 220],
+              ['紧固件', '螺栓 · 法兰', 310],
+              ['安全检测', '检测仪 · 标识', 130],
+              ['密封件', '密封圈 · 垫片', 320],
+            ] satisfies [string, string, number][]
+          ).map(([name, info, id]) => ({
             categoryname: name,
             linkinfo: info,
             imagesrc: icon(`cat-${id}`, String(name)),
@@ -172,7 +176,7 @@ export function homeTheme() {
 
 export const methods = defineMethods({
   'theme.minimodules': (ctx) => {
-    if (ctx.params.tmpl !== 'index') return { modules: [] }
+    if (sent<ThemeQuery>(ctx).tmpl !== 'index') return { modules: [] }
     return homeTheme()
   },
 })

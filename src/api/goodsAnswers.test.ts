@@ -1,4 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import req from './req'
+import { getTheme } from './theme'
 import { FirstLoadError } from './shape'
 import {
   readActivityItem,
@@ -135,5 +137,20 @@ describe('list answers', () => {
   ])('a list answer of %s is a failed read', (_, answer) => {
     expect(() => readSearch(answer)).toThrow(FirstLoadError)
     expect(() => readHongbaoList(answer)).toThrow(FirstLoadError)
+  })
+})
+
+describe('the home theme', () => {
+  afterEach(() => vi.restoreAllMocks())
+
+  it.each<[string, unknown, unknown]>([
+    ['null', null, {}],
+    ['a list in place of the record', [{ widget: 'slider' }], {}],
+    ['no widget list', { tmpl: 'index' }, { tmpl: 'index' }],
+    ['a record where the list is due', { modules: { 0: { widget: 'slider' } } }, {}],
+    ['widgets that are no records dropped', { modules: [null, { widget: 'goods' }, 'x'] }, { modules: [{ widget: 'goods' }] }],
+  ])('reads %s', async (_, answer, expected) => {
+    vi.spyOn(req, 'get').mockResolvedValue(answer)
+    await expect(getTheme({ tmpl: 'index' })).resolves.toStrictEqual(expected)
   })
 })

@@ -1,6 +1,14 @@
-import { GET, fieldsOf } from './shape'
-import type { Params, ThemeAnswer } from './types'
+import { GET, isRecord, listOf } from './shape'
+import type { HomeWidget, ThemeAnswer, ThemeQuery } from './types'
 
-export function getTheme(params?: Params) {
-  return GET<ThemeAnswer>('/theme.minimodules', fieldsOf(params))
+/** The widgets as a list of records, left out when the shop sent no list; the rest as it came. */
+function readTheme(answer: unknown): ThemeAnswer {
+  if (!isRecord(answer)) return {}
+  const modules = listOf<HomeWidget>(answer.modules)
+  const { modules: _sent, ...rest } = answer
+  return modules ? { ...rest, modules } : rest
+}
+
+export function getTheme(params: ThemeQuery) {
+  return GET('/theme.minimodules', { ...params }).then(readTheme)
 }

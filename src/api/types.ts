@@ -1763,9 +1763,63 @@ export interface ShopIndexAnswer {
   widgets?: unknown
 }
 
-/** "theme.minimodules": the widgets of the home page. */
-export interface ThemeAnswer extends ServerRecord {
-  modules?: unknown
+// ---- home theme -----------------------------------------------------------
+
+/** The query of a widget's link target: URL-query text ("a=1&b=2") or a record. */
+export type WebParam = string | Record<string, unknown> | null | undefined
+
+/** A tappable entry's link pair. */
+export interface WidgetLink {
+  webview?: string | null
+  webparam?: WebParam
+}
+
+export interface PicEntry extends WidgetLink {
+  /** Picture address (most kinds). */
+  imagesrc?: string
+  /** "slider" only: the picture address. */
+  link?: string
+  /** "icons_nav": the caption. */
+  tag?: string
+  /** "category_nav": the tile's name. */
+  categoryname?: string
+  /** "category_nav" second line, "slider_act" caption. */
+  linkinfo?: string
+}
+
+export interface WidgetParams extends WidgetLink {
+  pic?: PicEntry[]
+  styletag?: string
+  title?: string
+  icon?: PicEntry[]
+  /** "goods": 1 or 2, as a number or a text. */
+  type?: number | string
+  [k: string]: unknown
+}
+
+export interface HomeGoods {
+  item_id?: number | string
+  image_default_id?: string
+  title?: string
+  price?: number | string
+  mkt_price?: number | string
+}
+
+export interface HomeWidget {
+  widget?: string
+  params?: WidgetParams
+  items?: HomeGoods[]
+  [k: string]: unknown
+}
+
+/** What "theme.minimodules" is asked with: the theme's template. */
+export interface ThemeQuery {
+  tmpl: string
+}
+
+/** "theme.minimodules": the widgets of the home page, in server order; absent when the shop sent no list. */
+export interface ThemeAnswer {
+  modules?: HomeWidget[]
 }
 
 /** Answer of "user.verifyAccount". */

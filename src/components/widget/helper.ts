@@ -7,14 +7,14 @@
  * Links come from outside the app, so only two kinds open anything: a whole
  * http/https address, and a page path that the table names exactly.
  */
+import type { WebParam } from '@/api/types'
 import { WGTS_NAV_MAP } from '@/consts'
 import type { PageDef } from '@/platform/router/pageTable'
 import { pages } from '@/routes/pages'
 import { navigateTo, reLaunch } from '@/platform/router'
 import { openUrl, parseWebAddress } from '@/platform/openUrl'
 
-/** The query of a link target: URL-query text ("a=1&b=2") or a record. */
-export type WebParam = string | Record<string, unknown> | null | undefined
+export type { WebParam }
 
 const TAB_ROUTES = new Set((pages as readonly PageDef[]).filter((p) => p.tab).map((p) => `/${p.path}`))
 

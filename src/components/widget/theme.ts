@@ -1,6 +1,5 @@
 import { getTheme } from '@/api/theme'
-import type { HomeWidget } from '.'
-import { listOf } from './types'
+import type { HomeWidget } from '@/api/types'
 
 type ThemeAnswer = Awaited<ReturnType<typeof getTheme>>
 
@@ -27,5 +26,5 @@ export async function loadThemeWidgets(): Promise<HomeWidget[]> {
   early = null
   loadedOnce = true
   const res = await (pending ?? getTheme({ tmpl: 'index' }))
-  return listOf<HomeWidget>(res?.modules)
+  return res.modules ?? []
 }

@@ -4,7 +4,7 @@
  * missing in a real answer, so widgets read them defensively.
  */
 import { recordsOf } from '@/api/shape'
-import type { WebParam } from './helper'
+import type { WebParam } from '@/api/types'
 
 /** One picture of a carousel and where a tap on it leads. */
 export interface CarouselSlide {
@@ -13,49 +13,7 @@ export interface CarouselSlide {
   webparam?: WebParam
 }
 
-/** A tappable entry's link pair. */
-export interface WidgetLink {
-  webview?: string | null
-  webparam?: WebParam
-}
-
-export interface PicEntry extends WidgetLink {
-  /** Picture address (most kinds). */
-  imagesrc?: string
-  /** "slider" only: the picture address. */
-  link?: string
-  /** "icons_nav": the caption. */
-  tag?: string
-  /** "category_nav": the tile's name. */
-  categoryname?: string
-  /** "category_nav" second line, "slider_act" caption. */
-  linkinfo?: string
-}
-
-export interface WidgetParams extends WidgetLink {
-  pic?: PicEntry[]
-  styletag?: string
-  title?: string
-  icon?: PicEntry[]
-  /** "goods": 1 or 2, as a number or a text. */
-  type?: number | string
-  [k: string]: unknown
-}
-
-export interface HomeGoods {
-  item_id?: number | string
-  image_default_id?: string
-  title?: string
-  price?: number | string
-  mkt_price?: number | string
-}
-
-export interface HomeWidget {
-  widget?: string
-  params?: WidgetParams
-  items?: HomeGoods[]
-  [k: string]: unknown
-}
+export type { HomeGoods, HomeWidget, PicEntry, WidgetLink, WidgetParams } from '@/api/types'
 
 // ---------- shop widgets ----------
 
