@@ -196,8 +196,10 @@ describe('reading a list answer', () => {
     expect(() => listed(answer as ListAnswer)).toThrow(UNUSABLE_ANSWER)
   })
 
-  it('a list that may be missing by design reads as none, and a non-record stays as it came', () => {
+  it('a list that may be missing by design reads as none, but "done" with no record at all still fails', () => {
     expect(listedIfAny({ pagers: { total: 3 } } as ListAnswer)).toEqual({ pagers: { total: 3 }, list: undefined })
-    expect(listedIfAny(null as unknown as ListAnswer)).toBe(null)
+    for (const answer of [null, undefined, 'ok', [{ id: 1 }]]) {
+      expect(() => listedIfAny(answer as unknown as ListAnswer)).toThrow(UNUSABLE_ANSWER)
+    }
   })
 })

@@ -122,10 +122,12 @@ export function listed<A extends { list?: unknown }>(answer: A): A {
 
 /**
  * `listed` for an answer whose list may be missing by design (the page then
- * keeps what it shows); an answer that is no record stays as it came.
+ * counts it as none). An answer that is no record at all is still the
+ * failure `listed` reports: "done" with nothing sent is never an empty list.
  */
 export function listedIfAny<A extends { list?: unknown }>(answer: A): A {
-  return isRecord(answer) ? readList(answer) : answer
+  if (!isRecord(answer)) throw new FirstLoadError(UNUSABLE_ANSWER)
+  return readList(answer)
 }
 
 function readList<A extends { list?: unknown }>(answer: A & ServerRecord): A {
