@@ -1,6 +1,9 @@
-import { GET } from './shape'
+import { GET, readRecord } from './shape'
 import type { ContentArticle, Id } from './types'
 
+/** An article, or null when the shop sent no record. */
+const readArticle = readRecord<ContentArticle>({})
+
 export function detail(article_id: Id) {
-  return GET<ContentArticle>('/content.info', { article_id })
+  return GET('/content.info', { article_id }).then(readArticle)
 }
