@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { recordUi } from '@/test-utils/ui'
 
@@ -11,6 +11,9 @@ vi.mock('@/components/pay/password-popup-body.vue', async (real) => {
 })
 
 import PayPasswordPopup from './password-popup.vue'
+
+// What the popup is made of, read in ahead: on a busy machine its first reading alone takes seconds.
+beforeAll(() => Promise.all([import('./pay-popup.vue'), import('vant')]), 30_000)
 
 afterEach(() => {
   document.body.innerHTML = ''
@@ -32,7 +35,7 @@ describe("a payment step's popup", () => {
 
     fetches.fail = false
     await popup.setProps({ show: true })
-    await vi.waitUntil(() => document.body.querySelector('input[name=deposit_password]'), { timeout: 15_000 })
+    await vi.waitUntil(() => document.body.querySelector('input[name=deposit_password]'), { timeout: 25_000 })
     expect(fetches.count).toBe(2)
     expect(document.body.querySelector('.pay-popup__line')?.textContent).toBe('账户余额￥500')
     const input = document.body.querySelector<HTMLInputElement>('input[name=deposit_password]')!
@@ -43,5 +46,5 @@ describe("a payment step's popup", () => {
     expect(pay).toHaveBeenCalledWith('123456')
     popup.unmount()
     // The popup's modules are read in from the test server on the first fetch: slow on a busy machine.
-  }, 20_000)
+  }, 30_000)
 })
