@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { readCategoryAnswer } from '@/api/goodsAnswers'
 import { leafUrl, openCategoryLink, viewTree } from './tree'
+import { nav } from '@/test-utils/router'
 
 /** The tree as the category client hands it over. */
 const treeOf = (categorys: unknown) => viewTree(readCategoryAnswer({ categorys }).categorys)
@@ -38,8 +39,8 @@ describe('advert and recommended links', () => {
     return {
       findPage: (p: string) => (['pages/item/list', 'pages/category/index'].includes(p) ? {} : undefined),
       isTabPage: (p: string) => p === 'pages/category/index',
-      navigateTo: vi.fn(async () => ({})),
-      reLaunch: vi.fn(async () => ({})),
+      navigateTo: nav.navigateTo,
+      reLaunch: nav.reLaunch,
       linkPage: vi.fn(),
     }
   }
