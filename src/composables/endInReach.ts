@@ -17,13 +17,23 @@ function scrollerOf(el: HTMLElement, axis: ScrollAxis): HTMLElement | null {
  * within `boxes` boxes (a box and a half by default) of what its scroll box
  * shows: rows past that wait, since a reader's pace needs a few rows at a
  * time, not every row at hand. Holds where the browser cannot watch it, so
- * rows are then all drawn.
+ * rows are then all drawn. Until the browser first reports, it holds when
+ * `assumeNear` does: a box below the screen may be reported late, by when
+ * every row would be drawn.
  */
-export function useEndInReach(end: Ref<HTMLElement | null>, axis: ScrollAxis = 'y', boxes = 1.5): Readonly<Ref<boolean>> {
-  const near = ref(true)
+export function useEndInReach(
+  end: Ref<HTMLElement | null>,
+  axis: ScrollAxis = 'y',
+  boxes = 1.5,
+  assumeNear = true,
+): Readonly<Ref<boolean>> {
+  const near = ref(assumeNear)
   let watcher: IntersectionObserver | undefined
   onMounted(() => {
-    if (typeof IntersectionObserver === 'undefined' || !end.value) return
+    if (typeof IntersectionObserver === 'undefined' || !end.value) {
+      near.value = true
+      return
+    }
     watcher = new IntersectionObserver((entries) => (near.value = entries[entries.length - 1].isIntersecting), {
       root: scrollerOf(end.value, axis),
       rootMargin: axis === 'x' ? `0px ${boxes * 100}%` : `${boxes * 100}% 0px`,
