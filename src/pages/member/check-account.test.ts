@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { openPage } from '@/test-utils/page'
 import { recordUi, type RecordingUi } from '@/test-utils/ui'
 import CheckAccount from './check-account.vue'
-import { api, offType } from '@/test-utils/api'
+import { api } from '@/test-utils/api'
 
 vi.mock('@/api', () => import('@/test-utils/api').then((m) => m.apiModule))
 
@@ -69,7 +69,7 @@ describe('reconciliation statement', () => {
 
   it.each([
     ['a failed call', () => api.member.accountcheck.mockRejectedValueOnce(new Error('down')), '加载失败，请稍后重试'],
-    ['an answer without data', () => api.member.accountcheck.mockResolvedValueOnce(offType(null)), '服务器返回的数据不完整，请稍后重试'],
+    ['an answer without data', () => api.member.accountcheck.mockResolvedValueOnce(null), '服务器返回的数据不完整，请稍后重试'],
   ])('%s says so in place of the table; 重新加载 and a preset each ask again', async (_, fail, message) => {
     fail()
     const { wrapper } = await openPage(CheckAccount, { login: true })

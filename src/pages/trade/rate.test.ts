@@ -7,7 +7,7 @@ import { nav, resetNav } from '@/test-utils/router'
 import RatePage from './rate.vue'
 import AppendRatePage from './append-rate.vue'
 import { deferred } from '@/test-utils/deferred'
-import { api, offType, type AnswerOf } from '@/test-utils/api'
+import { api, type AnswerOf } from '@/test-utils/api'
 
 vi.mock('@/platform/router', async (orig) => ({ ...(await orig<object>()), ...(await import('@/test-utils/router')).nav }))
 
@@ -136,7 +136,7 @@ describe('rating an order', () => {
 
   it.each([
     ['a failed order read', () => api.trade.detail.mockRejectedValueOnce(new Error('x')), '加载失败，请稍后重试'],
-    ['an order answer without data', () => api.trade.detail.mockResolvedValueOnce(offType(null)), '服务器返回的数据不完整，请稍后重试'],
+    ['an order answer without data', () => api.trade.detail.mockResolvedValueOnce(null), '服务器返回的数据不完整，请稍后重试'],
     ['a failed shop lookup', () => api.shop.basic.mockRejectedValueOnce(new Error('x')), '加载失败，请稍后重试'],
   ])('%s says so with 重新加载 in place of the form, and the retry draws the lines', async (_, fail, message) => {
     fail()

@@ -181,7 +181,7 @@ describe('after-sales order detail', () => {
 
   it.each([
     ['a failed read', () => api.member.detailaftersalesorder.mockRejectedValueOnce(new Error('x')), '加载失败，请稍后重试'],
-    ['an answer without data', () => api.member.detailaftersalesorder.mockResolvedValueOnce(offType(null)), '服务器返回的数据不完整，请稍后重试'],
+    ['an answer without data', () => api.member.detailaftersalesorder.mockResolvedValueOnce(null), '服务器返回的数据不完整，请稍后重试'],
   ])('%s first says so with 重新加载, never an empty order; a failed read later keeps the order shown', async (_, fail, message) => {
     api.member.detailaftersalesorder.mockResolvedValue(order({ order_status: 'waitpay' }))
     fail()
