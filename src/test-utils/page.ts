@@ -26,6 +26,8 @@ export interface OpenedPage<V = unknown> {
   store: ReturnType<typeof createLoginStore>
   /** Runs the page's onShow again (coming back from a page above) and lets answers land. */
   show(): Promise<void>
+  /** Runs onReady (the first drawing done) and lets answers land. */
+  ready(): Promise<void>
   /** Runs onReachBottom and lets answers land. */
   reachBottom(): Promise<void>
   /** Closes the page as the stack does: onUnload, then unmount. */
@@ -68,6 +70,10 @@ export async function openPage<V = unknown>(page: Component, options: OpenPageOp
     store,
     async show() {
       callPageHook(wrapper.vm, 'onShow')
+      await settle()
+    },
+    async ready() {
+      callPageHook(wrapper.vm, 'onReady')
       await settle()
     },
     async reachBottom() {

@@ -59,9 +59,9 @@ async function answerLoad(n: number, a: CheckoutAnswer = answer(), t = totals({}
 }
 
 async function open() {
-  const p = await openPage(CheckoutPage, { login: true, query: { mode: 'cart' } })
+  const p = await openPage<CheckoutHandle>(CheckoutPage, { login: true, query: { mode: 'cart' } })
   await answerLoad(0)
-  return { ...p, vm: p.wrapper.vm as unknown as CheckoutHandle }
+  return { ...p, vm: p.wrapper.vm }
 }
 
 /** Picks a payment kind in its popup, as the buyer does. */
@@ -179,13 +179,13 @@ describe('checkout page', () => {
   })
 
   it('stops without a payment kind, an address or invoice data, never with the success icon', async () => {
-    const { wrapper } = await open()
+    const { wrapper, vm } = await open()
     // No kind chosen: the cell shows its title and arrow only.
     expect(wrapper.find('[data-test="pay-kind"] .checkout__value').text()).toBe('')
     await wrapper.find('.checkout-bar__btn').trigger('click')
     await flushPromises()
     await wrapper.find('[data-test="invoice-switch"]').trigger('click')
-    void (wrapper.vm as unknown as CheckoutHandle).fetch()
+    void vm.fetch()
     await flushPromises()
     await answerLoad(1, answer({ default_fapiao: null }))
     await pay(wrapper, '在线支付')

@@ -1,7 +1,5 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
-import { callPageHook } from '@/platform/router'
 import { setStorageSync } from '@/platform/storage'
 import { openPage } from '@/test-utils/page'
 import Alipay from './alipay.vue'
@@ -19,8 +17,7 @@ afterEach(() => vi.restoreAllMocks())
 async function openWith(html: string) {
   setStorageSync('alpay_code', b64(html))
   const page = await openPage(Alipay)
-  callPageHook(page.wrapper.vm, 'onReady')
-  await flushPromises()
+  await page.ready()
   return page.wrapper
 }
 
@@ -92,8 +89,7 @@ describe('Alipay form page', () => {
   it('refuses a text that is not Base64', async () => {
     setStorageSync('alpay_code', '%%%')
     const page = await openPage(Alipay)
-    callPageHook(page.wrapper.vm, 'onReady')
-    await flushPromises()
+    await page.ready()
     expect(submit).not.toHaveBeenCalled()
     expect(page.wrapper.text()).toContain('支付信息无效')
   })
