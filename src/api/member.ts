@@ -1,6 +1,6 @@
 import { readMobile, readOrderInvoice, readPayDo, readResult, readUpload } from './answers'
 import { GET, POST, asIds, asNumber, asRecord, asListOf, asRecordOf, asRecordOrEmpty, asString, asStrings, fieldsOf, hasId, listOf, listed, listedIfAny, readRecord, readRecordOrEmpty, readStatus, segment, type FieldReader } from './shape'
-import type { ArticleListQuery, CreditApply, CreditLogQuery, InvoiceApply, InvoiceRef, MobileRequest, NodeListQuery, OrderRef, OrderVoucherSave, PasswordPair, PayPasswordCheck, PayPlansRequest, RateAdd, RateAppend, TopupApply, TopupVoucherSave, TransferInfoRequest, AccountStatement, Company, CompanyLicence, RateAddition, Address, AddressSave, AftersalesOrder, Agreement, BillLogPage, CompanyData, CompanyHistoryRow, Complaint, ComplaintRow, ContentArticle, ContentList, ContentNode, CountedList, Coupon, Fapiao, FapiaoSave, FavoriteAll, FavoriteList, Gongdan, GongdanType, Id, ListAnswer, LooseListAnswer, MemberStatus, MemberSummary, OfflineAccount, PagedList, PagingQuery, Params, PayPlan, PointsAnswer, Predeposit, RateAppended, RateRecord, RechargeRecord, RufsInfo, RufsLogRow, SecurityConf, StatusAnswer, TransferInfo, UnreadAnswer, UploadParams, AccountStatementQuery, AftersalesOrderQuery, ComplaintCloseRequest, ComplaintListQuery, ComplaintQuery, ComplaintRequest, GongdanAnswer, GongdanCreateRequest, GongdanInfo, GongdanQuery, AddressRef, CouponListQuery, ItemRef, ShopRef, ArticleRef, BillLogQuery, LoginPasswordCheck } from './types'
+import type { ArticleListQuery, CreditApply, CreditLogQuery, InvoiceApply, InvoiceRef, MobileRequest, NodeListQuery, OrderRef, OrderVoucherSave, PasswordPair, PayPasswordCheck, PayPlansRequest, RateAdd, RateAppend, TopupApply, TopupVoucherSave, TransferInfoRequest, AccountStatement, Company, CompanyLicence, RateAddition, Address, AddressSave, AftersalesOrder, Agreement, BillLogPage, CompanyData, CompanyHistoryRow, Complaint, ComplaintRow, ContentArticle, ContentList, ContentNode, CountedList, Coupon, Fapiao, FapiaoSave, FavoriteAll, FavoriteList, Gongdan, GongdanType, Id, ListAnswer, LooseListAnswer, MemberStatus, MemberSummary, OfflineAccount, PagedList, PagingQuery, Params, PayPlan, PointsAnswer, Predeposit, RateAppended, RateRecord, RechargeRecord, RufsInfo, RufsLogRow, SecurityConf, StatusAnswer, TransferInfo, UploadParams, AccountStatementQuery, AftersalesOrderQuery, ComplaintCloseRequest, ComplaintListQuery, ComplaintQuery, ComplaintRequest, GongdanAnswer, GongdanCreateRequest, GongdanInfo, GongdanQuery, AddressRef, CouponListQuery, ItemRef, ShopRef, ArticleRef, BillLogQuery, LoginPasswordCheck } from './types'
 
 // ---- answers read once ------------------------------------------------------
 
@@ -68,8 +68,9 @@ export function checkstatus() {
   return GET('/member.checkStatus', {}).then(readMemberStatus)
 }
 
-export function memberBasicInfo() {
-  return GET<UnreadAnswer>('/member.basics.get')
+/** No page reads its answer. */
+export function memberBasicInfo(): Promise<void> {
+  return GET('/member.basics.get').then(() => undefined)
 }
 
 export function memberInfo() {
@@ -111,8 +112,9 @@ export function addressUpdate(params: AddressSave) {
   return POST('/member.address.update', fieldsOf(params)).then(readStatus)
 }
 
-export function areaList() {
-  return GET<unknown>('/region.json')
+/** The server's region tree, as `region.list`; no page asks for it. */
+export function areaList(): Promise<void> {
+  return GET('/region.json').then(() => undefined)
 }
 
 // ---- invoice titles --------------------------------------------------------
@@ -380,13 +382,13 @@ export function pointDetail() {
  * A path-style address: only "promotion" reaches the server as the method,
  * the id in the path is not sent. No page calls it.
  */
-export function pointDrawDetail(id: Id) {
-  return GET<UnreadAnswer>(`/promotion/luckydraw/${segment(id)}`)
+export function pointDrawDetail(id: Id): Promise<void> {
+  return GET(`/promotion/luckydraw/${segment(id)}`).then(() => undefined)
 }
 
 /** A path-style address, as `pointDrawDetail`. No page calls it. */
-export function pointOrderDetail(id: Id) {
-  return GET<UnreadAnswer>(`/promotion/member/luckydraworder/${segment(id)}`)
+export function pointOrderDetail(id: Id): Promise<void> {
+  return GET(`/promotion/member/luckydraworder/${segment(id)}`).then(() => undefined)
 }
 
 /** Sends the page's paging query, so that the points history pages. */
@@ -394,8 +396,9 @@ export function points(query?: PagingQuery) {
   return GET('/member.point.detail', fieldsOf(query)).then(readPoints)
 }
 
-export function voncherList(query?: PagingQuery) {
-  return GET<PagedList<unknown>>('/member.voucher.list', fieldsOf(query))
+/** No page reads its answer. */
+export function voncherList(query?: PagingQuery): Promise<void> {
+  return GET('/member.voucher.list', fieldsOf(query)).then(() => undefined)
 }
 
 // ---- articles --------------------------------------------------------------

@@ -1,6 +1,6 @@
 import { GET } from './shape'
 
-/** The region tree; its shape belongs to the region picker. */
-export function list() {
-  return GET<unknown>('/region.json')
+/** The server's region tree. No page asks for it (the address editors read the table the app ships), so nothing of its answer is read. */
+export function list(): Promise<void> {
+  return GET('/region.json').then(() => undefined)
 }

@@ -1,5 +1,5 @@
 import { GET, asRecord, fieldsOf, listOf, listed, readRecord, readStatus } from './shape'
-import type { CouponClaim, ShopCouponQuery, ShopRef, CouponClaimList, Id, PagedList, PagingQuery, ShopGoodsQuery, SearchAnswer, Shop, ShopBasic, ShopIndexAnswer, UnreadAnswer } from './types'
+import type { CouponClaim, ShopCouponQuery, ShopRef, CouponClaimList, Id, PagedList, PagingQuery, ShopGoodsQuery, SearchAnswer, Shop, ShopBasic, ShopIndexAnswer } from './types'
 
 const readShopBasic = readRecord<ShopBasic>({ shopInfo: asRecord })
 const readShopIndex = readRecord<ShopIndexAnswer>({ shopdata: asRecord, shopcat: listOf })
@@ -16,8 +16,9 @@ export function getCoupon(shop_id: Id, coupon_id: Id) {
   return GET('/shop.coupon.receive', { shop_id, coupon_id } satisfies CouponClaim).then(readStatus)
 }
 
-export function list() {
-  return GET<UnreadAnswer>('/shop.list.get')
+/** No page reads its answer. */
+export function list(): Promise<void> {
+  return GET('/shop.list.get').then(() => undefined)
 }
 
 export function shopCatitems(params: ShopGoodsQuery) {

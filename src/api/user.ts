@@ -1,6 +1,6 @@
 import { readAccountCheck, readCaptcha, readLogin } from './answers'
 import { GET, POST, fieldsOf, readStatus } from './shape'
-import type { AccountCheckRequest, CaptchaRequest, Id, LoginRequest, MobileCode, MobileCodeStep, Params, PasswordReset, SmsCheck, SmsCodeRequest, UnreadAnswer } from './types'
+import type { AccountCheckRequest, CaptchaRequest, Id, LoginRequest, MobileCode, MobileCodeStep, Params, PasswordReset, SmsCheck, SmsCodeRequest } from './types'
 
 export function forgotPwd(params: PasswordReset) {
   return POST('/user.forgot.resetpassword', fieldsOf(params)).then(readStatus)
@@ -16,8 +16,10 @@ export function login(params: LoginRequest) {
   return POST('/user.login', fieldsOf(params)).then(readLogin)
 }
 
-export function loginCount() {
-  return POST<UnreadAnswer>('/user.login.errorCount')
+// The functions that resolve nothing are those whose answer no page reads.
+
+export function loginCount(): Promise<void> {
+  return POST('/user.login.errorCount').then(() => undefined)
 }
 
 export function logout() {
@@ -45,28 +47,28 @@ export function regSmsCode(params: SmsCodeRequest) {
   return GET('/user.account.send.sms', fieldsOf(params)).then(readStatus)
 }
 
-export function signCode() {
-  return GET<UnreadAnswer>('/user.get.sign.code')
+export function signCode(): Promise<void> {
+  return GET('/user.get.sign.code').then(() => undefined)
 }
 
-export function signed(sign_code: Id) {
-  return GET<UnreadAnswer>('/user.has.signed', { sign_code })
+export function signed(sign_code: Id): Promise<void> {
+  return GET('/user.has.signed', { sign_code }).then(() => undefined)
 }
 
-export function userAttr() {
-  return POST<UnreadAnswer>('/user.attr')
+export function userAttr(): Promise<void> {
+  return POST('/user.attr').then(() => undefined)
 }
 
 export function userAttrSave(params: Params) {
   return POST('/user.attr.save', fieldsOf(params)).then(readStatus)
 }
 
-export function userLicense() {
-  return POST<UnreadAnswer>('/user.license', { platform: 'wap' })
+export function userLicense(): Promise<void> {
+  return POST('/user.license', { platform: 'wap' }).then(() => undefined)
 }
 
-export function userProtocol() {
-  return POST<UnreadAnswer>('/user.protocol')
+export function userProtocol(): Promise<void> {
+  return POST('/user.protocol').then(() => undefined)
 }
 
 export function userSaveMobile(params: MobileCode) {
