@@ -3,6 +3,7 @@
  * detail share: which types a line may ask for, the reason prompt, the
  * rows of the records and the figures a case shows.
  */
+import { asText } from '@/utils/texts'
 import { flagSet } from '@/utils/objects'
 import type { AftersalesLine, AftersalesListRow, AftersalesRecord, AftersalesType, Id } from '@/api/types'
 
@@ -70,7 +71,7 @@ export interface AftersalesRow {
   order: { item_id: Id; pic_path: string }[]
 }
 
-const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+const textOf = asText
 const idOf = (v: unknown): Id => (typeof v === 'number' ? v : textOf(v))
 const amountOf = (v: unknown): number | string => (typeof v === 'number' ? v : textOf(v))
 

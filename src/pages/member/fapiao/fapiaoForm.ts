@@ -1,4 +1,5 @@
 /** The rules of an invoice title, as the list shows it and the editor sends it. */
+import { asText } from '@/utils/texts'
 import type { Fapiao, FapiaoSave } from '@/api/types'
 
 export const INVOICE_TYPES = ['增值税普通发票', '增值税专用发票'] as const
@@ -36,7 +37,7 @@ export function titleFormOf(f: Fapiao): TitleForm {
   }
 }
 
-const str = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+const str = asText
 
 /** The ten fields a save sends; the four bank fields go even while hidden. */
 export function fapiaoSave(form: TitleForm): FapiaoSave {
