@@ -49,12 +49,22 @@ function checkCode(ctx: MethodContext, mobile: string, vcode: string, type: Code
   if (!code || code !== vcode) throw new ShopError('短信验证码错误')
 }
 
+/** A new password typed twice alike. */
 function samePair(ctx: MethodContext): string {
   const sentPair = sent<PasswordPair>(ctx)
   const password = text(sentPair.password)
   const confirm = text(sentPair.password_confirmation)
   if (!password) throw new ShopError('请输入密码')
   if (password !== confirm) throw new ShopError('两次密码不一致')
+  return password
+}
+
+/** A new login password: typed twice alike, and the shop's rule of 6 to 20 characters, letters and digits mixed. */
+export function newLoginPassword(ctx: MethodContext): string {
+  const password = samePair(ctx)
+  if (password.length < 6 || password.length > 20 || !/\d/.test(password) || !/[A-Za-z]/.test(password)) {
+    throw new ShopError('登录密码须为6-20位数字和字母混合')
+  }
   return password
 }
 
@@ -159,10 +169,7 @@ export const methods = defineMethods({
     auth: true,
     handler(ctx) {
       const { m, a } = afterLoginCheck(ctx)
-      const password = samePair(ctx)
-      if (password.length < 6 || password.length > 20 || !/\d/.test(password) || !/[A-Za-z]/.test(password)) {
-        throw new ShopError('登录密码须为6-20位数字和字母混合')
-      }
+      const password = newLoginPassword(ctx)
       m.password = password
       a.loginChecked = false
       // Every login of the member ends with the old password.

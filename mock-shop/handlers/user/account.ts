@@ -11,8 +11,9 @@ import { randomBytes, randomInt } from 'node:crypto'
 import { ShopError, recordSms, slice, type Member, type MethodContext, type Session } from '../../types.ts'
 import { accountOf, mobileVerified } from '../../state/accounts.ts'
 import { captchaPasses } from './login.ts'
+import { newLoginPassword } from '../member/account.ts'
 import { defineMethods, sent } from '../../contract.ts'
-import type { AccountCheckRequest, PasswordPair, PasswordReset, SmsCheck, SmsCodeRequest } from '../../../src/api/types.ts'
+import type { AccountCheckRequest, PasswordReset, SmsCheck, SmsCodeRequest } from '../../../src/api/types.ts'
 
 interface AuthState {
   /** Passed account checks: token → the number it allows codes for. */
@@ -36,19 +37,6 @@ const text = (v: unknown): string => (v === undefined || v === null ? '' : Strin
 
 function memberByMobile(session: Session, mobile: string): Member | undefined {
   return session.members.find((m) => m.mobile === mobile || m.account === mobile)
-}
-
-/** The password rule of the shop: 6 to 20 characters, letters and digits mixed. */
-function newPassword(ctx: MethodContext): string {
-  const pair = sent<PasswordPair>(ctx)
-  const password = text(pair.password)
-  const confirm = text(pair.password_confirmation)
-  if (!password) throw new ShopError('请输入密码')
-  if (password !== confirm) throw new ShopError('两次密码不一致')
-  if (password.length < 6 || password.length > 20 || !/\d/.test(password) || !/[A-Za-z]/.test(password)) {
-    throw new ShopError('登录密码须为6-20位数字和字母混合')
-  }
-  return password
 }
 
 /** Spends the proof of a number, from this area or the account area's code check. */
@@ -112,7 +100,7 @@ export const methods = defineMethods({
     const mobile = text(sent<PasswordReset>(ctx).mobile)
     const member = memberByMobile(ctx.session, mobile)
     if (!member) throw new ShopError('该手机号未注册')
-    const password = newPassword(ctx)
+    const password = newLoginPassword(ctx)
     if (!spendProof(ctx, member.mobile)) throw new ShopError('请先完成短信验证')
     member.password = password
     for (const [token, id] of ctx.session.tokens) if (id === member.user_id) ctx.session.tokens.delete(token)
