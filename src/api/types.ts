@@ -2003,6 +2003,12 @@ export interface PayPlansRequest {
   recharge?: number
 }
 
+/** "member.predeposit" asked for the recharge records: one page, given twice as the server reads both. */
+export interface RechargeLogQuery extends PagingQuery {
+  page?: number
+  pageSize?: number
+}
+
 /** "member.predeposit.log": one page of the bill log by its number, from 1. */
 export interface BillLogQuery {
   page: number

@@ -12,7 +12,7 @@ import { postingsOf, type Posting } from '../../state/wallet.ts'
 import { createPayment, findPayment, paymentsOf, type ShopPayment } from '../../state/trades.ts'
 import { voucherOf, voucherPictures, type StoredVoucher } from './zhuanzhang.ts'
 import { defineMethods, sent } from '../../contract.ts'
-import type { BillLogQuery, PagingQuery, PayPlansRequest, TopupApply, TopupVoucherSave } from '../../../src/api/types.ts'
+import type { BillLogQuery, PayPlansRequest, RechargeLogQuery, TopupApply, TopupVoucherSave } from '../../../src/api/types.ts'
 
 const BILL_PAGE_SIZE = 10
 
@@ -71,7 +71,7 @@ export const methods = defineMethods({
       const m = requireMember(ctx)
       const a = accountOf(ctx.session, m)
       // Asked with paging fields, the same method answers the recharge records.
-      const paging = sent<PagingQuery>(ctx)
+      const paging = sent<RechargeLogQuery>(ctx)
       if (paging.page_no !== undefined) return rechargeRecords(ctx.session, m, paging)
       return {
         quota: a.quota,
