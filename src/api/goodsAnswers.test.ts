@@ -126,6 +126,7 @@ describe('list answers', () => {
     ['a search whose screen has no shop field', readSearch, { list: [], screen: {} }, { list: [], screen: {} }],
     ['a search whose shop is a list', readSearch, { list: [], shop: [] }, { list: [] }],
     ['red packets with odd rows', readHongbaoList, { list: [{ money: '5' }, 'x'], pagers: [] }, { list: [{ money: '5' }] }],
+    ['red packets without a list, counted as none', readHongbaoList, { pagers: { total: 3 } }, { pagers: { total: 3 } }],
   ])('%s', (_, read, answer, expected) => {
     expect(read(answer)).toStrictEqual(expected)
   })
@@ -133,7 +134,6 @@ describe('list answers', () => {
   it.each([
     ['null', null],
     ['a list', [{ item_id: 1 }]],
-    ['a record without a list', { pagers: { total: 3 } }],
   ])('a list answer of %s is a failed read', (_, answer) => {
     expect(() => readSearch(answer)).toThrow(FirstLoadError)
     expect(() => readHongbaoList(answer)).toThrow(FirstLoadError)

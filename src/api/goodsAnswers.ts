@@ -13,6 +13,7 @@ import {
   asStrings,
   isRecord,
   listOf,
+  answered,
   listed,
   readRecord,
   readRecordOrEmpty,
@@ -50,12 +51,12 @@ import type {
 } from './types'
 
 /**
- * A list answer read as `listed` reads it (no record, or no list at all, is a
+ * A list answer read as `listed` reads it (an answer that is no record is a
  * failed read), with the named fields beside the list read too.
  */
 function listAnswer<A extends { list?: unknown }>(fields: FieldReaders<A>): (answer: unknown) => A {
   const read = readRecordOrEmpty(fields)
-  return (answer) => read(listed(asRecordOrEmpty<{ list?: unknown }>(answer)))
+  return (answer) => read(listed(answered(answer)))
 }
 
 /** The list and its paging. */

@@ -1,5 +1,5 @@
 import { readMobile, readOrderInvoice, readPayDo, readResult, readUpload } from './answers'
-import { GET, POST, asIds, asNumber, asRecord, asListOf, asRecordOf, asRecordOrEmpty, asString, asStrings, fieldsOf, hasId, listOf, listed, listedIfAny, readRecord, readRecordOrEmpty, readStatus, segment, type FieldReader } from './shape'
+import { GET, POST, asIds, asNumber, asRecord, asListOf, asRecordOf, asRecordOrEmpty, asString, asStrings, fieldsOf, hasId, listOf, listed, readRecord, readRecordOrEmpty, readStatus, segment, type FieldReader } from './shape'
 import type { ArticleListQuery, CreditApply, CreditLogQuery, InvoiceApply, InvoiceRef, MobileRequest, NodeListQuery, OrderRef, OrderVoucherSave, PasswordPair, PayPasswordCheck, PayPlansRequest, RateAdd, RateAppend, TopupApply, TopupVoucherSave, TransferInfoRequest, AccountStatement, Company, CompanyLicence, RateAddition, Address, AddressSave, AftersalesOrder, Agreement, BillLogPage, CompanyData, CompanyHistoryRow, Complaint, ComplaintRow, ContentArticle, ContentList, ContentNode, CountedList, Coupon, Fapiao, FapiaoSave, FavoriteAll, FavoriteList, Gongdan, GongdanType, Id, ListAnswer, LooseListAnswer, MemberStatus, MemberSummary, OfflineAccount, PagedList, PagingQuery, Params, PayPlan, PointsAnswer, Predeposit, RateAppended, RateRecord, RechargeRecord, RufsInfo, RufsLogRow, SecurityConf, StatusAnswer, TransferInfo, UploadParams, AccountStatementQuery, AftersalesOrderQuery, ComplaintCloseRequest, ComplaintListQuery, ComplaintQuery, ComplaintRequest, GongdanAnswer, GongdanCreateRequest, GongdanInfo, GongdanQuery, AddressRef, CouponListQuery, ItemRef, ShopRef, ArticleRef, BillLogQuery, LoginPasswordCheck, RechargeLogQuery } from './types'
 
 // ---- answers read once ------------------------------------------------------
@@ -250,7 +250,7 @@ export function rufsInfo() {
 }
 
 export function rufsLog(query: CreditLogQuery) {
-  return GET<CountedList<RufsLogRow>>('/member.rufs.log', fieldsOf(query)).then(listedIfAny)
+  return GET<CountedList<RufsLogRow>>('/member.rufs.log', fieldsOf(query)).then(listed)
 }
 
 // ---- enterprise certification ----------------------------------------------
@@ -274,7 +274,7 @@ export function favoriteItem(item_id: Id) {
 }
 
 export function favoriteItemList(query?: PagingQuery) {
-  return GET<FavoriteList>('/member.favorite.item.list', fieldsOf(query)).then(listedIfAny)
+  return GET<FavoriteList>('/member.favorite.item.list', fieldsOf(query)).then(listed)
 }
 
 export function favoriteItemRemove(item_id: Id) {
@@ -286,7 +286,7 @@ export function favoriteShop(shop_id: Id) {
 }
 
 export function favoriteShopList(query?: PagingQuery) {
-  return GET<FavoriteList>('/member.favorite.shop.list', fieldsOf(query)).then(listedIfAny)
+  return GET<FavoriteList>('/member.favorite.shop.list', fieldsOf(query)).then(listed)
 }
 
 export function favoriteShopRemove(shop_id: Id) {
@@ -371,7 +371,7 @@ export function memberXieyiAaftersalesgongdan() {
 // ---- coupons, vouchers and points ------------------------------------------
 
 export function couponList(query: CouponListQuery) {
-  return GET<PagedList<Coupon>>('/member.coupon.list', fieldsOf(query)).then(listedIfAny)
+  return GET<PagedList<Coupon>>('/member.coupon.list', fieldsOf(query)).then(listed)
 }
 
 export function pointDetail() {

@@ -11,7 +11,6 @@ import {
   FirstLoadError,
   UNUSABLE_ANSWER,
   listed,
-  listedIfAny,
   listOf,
   readRecord,
   readRecordOrEmpty,
@@ -179,9 +178,10 @@ describe('reading a list answer', () => {
     ['entries that are no record dropped', { list: [{ id: 1 }, 'x', null, [2]] }, { list: [{ id: 1 }] }],
     ['an empty list', { list: [] }, { list: [] }],
     ['a list sent as an empty record (the shop says "none" so)', { list: {} }, { list: undefined }],
+    ['a record with no list (counted as none by every list page)', { pagers: { total: 3 } }, { pagers: { total: 3 }, list: undefined }],
+    ['a list that is null', { list: null }, { list: undefined }],
   ])('%s', (_, answer, read) => {
     expect(listed(answer as ListAnswer)).toEqual(read)
-    expect(listedIfAny(answer as ListAnswer)).toEqual(read)
   })
 
   it.each<[string, unknown]>([
@@ -189,17 +189,8 @@ describe('reading a list answer', () => {
     ['no data at all', undefined],
     ['a text', 'ok'],
     ['a list in place of the record', [{ id: 1 }]],
-    ['a record with no list', { pagers: { total: 3 } }],
-    ['a list that is null', { list: null }],
   ])('"done" with %s is a failed read, never an empty list', (_, answer) => {
     expect(() => listed(answer as ListAnswer)).toThrow(FirstLoadError)
     expect(() => listed(answer as ListAnswer)).toThrow(UNUSABLE_ANSWER)
-  })
-
-  it('a list that may be missing by design reads as none, but "done" with no record at all still fails', () => {
-    expect(listedIfAny({ pagers: { total: 3 } } as ListAnswer)).toEqual({ pagers: { total: 3 }, list: undefined })
-    for (const answer of [null, undefined, 'ok', [{ id: 1 }]]) {
-      expect(() => listedIfAny(answer as unknown as ListAnswer)).toThrow(UNUSABLE_ANSWER)
-    }
   })
 })

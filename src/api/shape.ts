@@ -109,25 +109,20 @@ export class FirstLoadError extends Error {
 
 /**
  * Reads an answer with a `list` (paged, counted or plain), its list as
- * `listOf` reads it. An answer that is no record, or holds no list at all,
- * is a failure the shop reported as "done", never an empty list: it fails as
- * an incomplete answer, so a list page says what failed instead of its empty
- * note. A list sent as something else (an empty record for none) reads as
- * no list, as it always has.
+ * `listOf` reads it. An answer that is no record at all is a failure the shop
+ * reported as "done", never an empty list: it fails as an incomplete answer,
+ * so a list page says what failed instead of its empty note. A record whose
+ * list is missing, or sent as something else (an empty record for none),
+ * reads as no list, which every list page counts as none.
  */
 export function listed<A extends { list?: unknown }>(answer: A): A {
-  if (!isRecord(answer) || answer.list == null) throw new FirstLoadError(UNUSABLE_ANSWER)
-  return readList(answer)
+  return readList(answered(answer))
 }
 
-/**
- * `listed` for an answer whose list may be missing by design (the page then
- * counts it as none). An answer that is no record at all is still the
- * failure `listed` reports: "done" with nothing sent is never an empty list.
- */
-export function listedIfAny<A extends { list?: unknown }>(answer: A): A {
+/** An answer that is a record, as it came; "done" with anything else fails as incomplete. */
+export function answered<A>(answer: A): A & ServerRecord {
   if (!isRecord(answer)) throw new FirstLoadError(UNUSABLE_ANSWER)
-  return readList(answer)
+  return answer
 }
 
 function readList<A extends { list?: unknown }>(answer: A & ServerRecord): A {

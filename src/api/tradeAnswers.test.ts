@@ -205,10 +205,14 @@ describe('answers as the clients hand them on', () => {
     ['staff orders', (a) => a.trade.sonlist()],
     ['cancelled orders', (a) => a.trade.cancelList()],
     ['after-sales cases', (a) => a.aftersales.list()],
-  ])('a list of %s with no list at all is an incomplete answer', async (_, call) => {
-    for (const sent of [null, {}, { list: null }]) {
+  ])('a list of %s that is no record is an incomplete answer; a record without its list is none', async (_, call) => {
+    for (const sent of [null, 'x', [{ tid: 1 }]]) {
       vi.spyOn(req, 'get').mockResolvedValue(sent as never)
       await expect(call(api)).rejects.toThrow('服务器返回的数据不完整')
+    }
+    for (const sent of [{}, { list: null }]) {
+      vi.spyOn(req, 'get').mockResolvedValue(sent as never)
+      await expect(call(api)).resolves.not.toHaveProperty('list', expect.anything())
     }
   })
 

@@ -39,7 +39,7 @@ async function openList(fetch: Fetch, options: Partial<UsePageListOptions<number
   return { ...page, list, rows: () => page.wrapper.findAll('.row').map((r) => Number(r.text())), text: () => page.wrapper.text() }
 }
 
-/** What a list client rejects with for an answer of "done" that brings no list. */
+/** What a list client rejects with for an answer of "done" that brings no record. */
 function refusalOf(answer: unknown): unknown {
   try {
     listed(answer as { list?: unknown })
@@ -101,7 +101,6 @@ describe('usePageList', () => {
     ['a server error', new RequestError('API error: 500', { statusCode: 500, data: '', header: {} }), '服务器繁忙，请稍后重试（500）'],
     ['an unknown failure', new Error('x'), '加载失败，请稍后重试'],
     ['"done" with data null', refusalOf(null), '服务器返回的数据不完整，请稍后重试'],
-    ['"done" with no list', refusalOf({ pagers: { total: 0 } }), '服务器返回的数据不完整，请稍后重试'],
   ])('a first page with %s says what failed and offers 重新加载, never the empty note', async (_, err, message) => {
     const server = serverOf(3)
     let fail = true

@@ -53,6 +53,7 @@ describe('after-sales order list', () => {
 
   it.each([
     ['an empty record', { list: {} }],
+    ['no list at all', {}],
     ['an empty page', { list: [] }],
   ])('a page answered with %s adds nothing and ends the paging', async (_, answer) => {
     api.member.aftersalesorder.mockResolvedValueOnce({ list: [order()] }).mockResolvedValueOnce(asRead(offType(answer)))
@@ -66,10 +67,10 @@ describe('after-sales order list', () => {
     expect(page.wrapper.text()).not.toContain('没有更多数据了')
   })
 
-  it('a page answered with no list at all is a failed page: the rows stay and the foot offers the retry', async () => {
+  it('a page answered with no record at all is a failed page: the rows stay and the foot offers the retry', async () => {
     api.member.aftersalesorder
       .mockResolvedValueOnce({ list: [order()] })
-      .mockImplementationOnce(async () => asRead(offType({})))
+      .mockImplementationOnce(async () => asRead(offType(null)))
       .mockResolvedValueOnce({ list: [order()] })
     const page = await openPage(OrderList, { login: true })
     await page.reachBottom()

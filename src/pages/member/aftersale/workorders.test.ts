@@ -61,8 +61,8 @@ describe('work-order list', () => {
     expect(api.member.aftersalesgongdan).toHaveBeenLastCalledWith({ page_no: 1 })
   })
 
-  it('an empty record adds nothing and ends the paging', async () => {
-    api.member.aftersalesgongdan.mockResolvedValueOnce({ list: [work(0)] }).mockResolvedValueOnce(asRead(offType({ list: {} })))
+  it.each([['an empty record', { list: {} }], ['no list', {}]])('%s adds nothing and ends the paging', async (_, answer) => {
+    api.member.aftersalesgongdan.mockResolvedValueOnce({ list: [work(0)] }).mockResolvedValueOnce(asRead(offType(answer)))
     const page = await openPage(WorkOrders, { login: true })
     await page.reachBottom()
     await page.reachBottom()
@@ -70,8 +70,8 @@ describe('work-order list', () => {
     expect(page.wrapper.findAll('[data-test="work-row"]')).toHaveLength(1)
   })
 
-  it('no list at all is a failed page: the rows stay and the foot offers the retry', async () => {
-    api.member.aftersalesgongdan.mockResolvedValueOnce({ list: [work(0)] }).mockImplementationOnce(async () => asRead(offType({})))
+  it('no record at all is a failed page: the rows stay and the foot offers the retry', async () => {
+    api.member.aftersalesgongdan.mockResolvedValueOnce({ list: [work(0)] }).mockImplementationOnce(async () => asRead(offType(null)))
     const page = await openPage(WorkOrders, { login: true })
     await page.reachBottom()
     expect(page.wrapper.findAll('[data-test="work-row"]')).toHaveLength(1)
