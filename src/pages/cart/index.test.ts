@@ -171,6 +171,20 @@ describe('cart page', () => {
     expect(ui.toasts).toEqual([{ title: '定制商品与普通商品不可同时结算', icon: 'none' }])
   })
 
+  it('offers a line’s promotions in "选择优惠", fetched on the first tap, and sends the one chosen', async () => {
+    const tags = { a: { promotion_id: 7, promotion_name: '满减', promotion_tag: '满100减10' }, b: { promotion_id: 8, promotion_name: '折扣', promotion_tag: '9折' } }
+    const { wrapper } = await open(cart([line(1, { gifts: [{ title: '赠品', gift_num: 1 }], promotiontags: tags, selected_promotion: 'a' })]))
+    expect(document.body.textContent).not.toContain('折扣')
+    await wrapper.find('.cart-line-foot__choose').trigger('click')
+    await vi.waitFor(() => expect(document.body.querySelectorAll('.van-action-sheet__item')).toHaveLength(2))
+    const items = [...document.body.querySelectorAll<HTMLElement>('.van-action-sheet__item')]
+    expect(items.map((b) => b.textContent)).toEqual(['满减满100减10', '折扣9折'])
+    expect(document.body.querySelector('.van-action-sheet__header')?.textContent).toContain('选择优惠')
+    items[1].click()
+    await settle()
+    expect(linesSent(0)).toEqual([{ cart_id: 1, is_checked: 1, selected_promotion: 'b', totalQuantity: 1 }])
+  })
+
   it('sends the invalid line out of every update, while the shop radio counts it', async () => {
     const { wrapper } = await open(cart([line(1), line(2, { valid: false, is_checked: false })]))
     expect(wrapper.find('[data-test="cart-invalid"]').exists()).toBe(true)
