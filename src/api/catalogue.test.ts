@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import req, { type ReqOptions } from './req'
-import api, { type Api } from './index'
+import * as api from './index'
+import type { Api } from './index'
+import { API_AREAS } from './areas'
 import { pictureUpload } from './upload'
 import { decodeForm, encodeForm } from './wire'
 import { removeStorageSync, setStorageSync } from '@/platform/storage'
@@ -1263,8 +1265,9 @@ describe('server-method clients', () => {
 })
 
 describe('the registry', () => {
-  it('holds the nineteen clients in their order', () => {
-    expect(Object.keys(api)).toEqual([
+  it('holds the nineteen clients, listed in their order', () => {
+    expect(Object.keys(api).sort()).toEqual([...API_AREAS].sort())
+    expect(API_AREAS).toEqual([
       'article',
       'aftersales',
       'auth',

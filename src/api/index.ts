@@ -1,50 +1,19 @@
 /**
  * The registry of server-method clients. Pages reach every server method
- * through it (`api.cart.add(...)`), never through a client module directly,
- * so that each call's verb, method and fields live in one place.
+ * through it (`import * as api from '@/api'`, then `api.cart.add(...)`),
+ * never through a client module directly, so that each call's verb, method
+ * and fields live in one place. Each client is a namespace of its own, so a
+ * page's bundle holds only the clients it calls.
  */
-import * as article from './article'
-import * as aftersales from './aftersales'
-import * as auth from './auth'
-import * as cart from './cart'
-import * as cashier from './cashier'
-import * as item from './item'
-import * as member from './member'
-import * as region from './region'
-import * as trade from './trade'
-import * as user from './user'
-import * as wx from './wx'
-import * as alipay from './alipay'
-import * as shop from './shop'
-import * as promotion from './promotion'
-import * as staff from './staff'
-import * as logistics from './logistics'
-import * as theme from './theme'
-import * as payment from './payment'
-import * as recommend from './recommend'
+import type { ApiArea } from './areas'
+import type * as registry from './registry'
 
-const api = Object.freeze({
-  article,
-  aftersales,
-  auth,
-  cart,
-  cashier,
-  item,
-  member,
-  region,
-  trade,
-  user,
-  wx,
-  alipay,
-  shop,
-  promotion,
-  staff,
-  logistics,
-  theme,
-  payment,
-  recommend,
-})
+export * from './registry'
 
-export type Api = typeof api
+export type Api = { readonly [Area in ApiArea]: (typeof registry)[Area] }
+
+/** Compiles only when every client is named in the list of areas (`Api` fails on a name that is no client). */
+type NoneUnlisted<Unlisted extends never> = Unlisted
+export type EveryClientListed = NoneUnlisted<Exclude<keyof typeof registry, ApiArea>>
+
 export type * from './types'
-export default api

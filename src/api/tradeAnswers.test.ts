@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import req from './req'
-import api, { type Api } from './index'
+import * as api from './index'
+import type { Api } from './index'
 
 /**
  * What the order, after-sales, payment and statement clients make of odd

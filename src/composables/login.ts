@@ -6,7 +6,7 @@
  * Nothing here writes a token, a password, a code or a server answer to the
  * log.
  */
-import api from '@/api'
+import * as api from '@/api'
 import { failureOf } from '@/api/req'
 import store, { UNFINISHED_LOGIN } from '@/store'
 import { removeStorageSync, setStorageSync } from '@/platform/storage'

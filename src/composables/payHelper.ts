@@ -2,7 +2,7 @@
  * The payment helper: one platform payment of a bill with the parameters
  * the server prepares, and the repeat check of a bill's status.
  */
-import api from '@/api'
+import * as api from '@/api'
 import { asRecord } from '@/api/shape'
 import { payment as platformPayment, isPaymentCancel, type PaymentError } from '@/platform/payment'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'

@@ -3,7 +3,7 @@
  * entry with its openid step, the order of a bill, and the branches of the
  * other platforms.
  */
-import api from '@/api'
+import * as api from '@/api'
 import type { Id, PaymentBill } from '@/api/types'
 import * as routes from '@/routes'
 import { setUpLogin } from '@/composables/login'

@@ -4,7 +4,7 @@
  * mini program's WeChat payment. Pages decide where a success leads.
  */
 import { reactive } from 'vue'
-import api from '@/api'
+import * as api from '@/api'
 import type { Id, PayPlan, QuickPayCard } from '@/api/types'
 import { offerPlatform } from './payPlans'
 import { payment, isPaymentCancel, isPaymentUnavailable, type PaymentError } from '@/platform/payment'

@@ -6,7 +6,7 @@
  * One action on one order runs once at a time: a second tap while the
  * first is still asking the server (or waiting at its dialog) does nothing.
  */
-import api from '@/api'
+import * as api from '@/api'
 import * as routes from '@/routes'
 import { getCurrentPages, navigateTo, redirectTo } from '@/platform/router'
 import { showModal, showToast } from '@/platform/ui'

@@ -1,5 +1,5 @@
 import { getCurrentInstance, reactive, readonly } from 'vue'
-import api from '@/api'
+import * as api from '@/api'
 import type { Id } from '@/api/types'
 import { requireLogin } from './requireLogin'
 

@@ -3,7 +3,7 @@
  * component share. Each step goes through the WeChat platform interface and
  * the `wx` client; none writes a code, key, token or number to the log.
  */
-import api from '@/api'
+import * as api from '@/api'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
 import { isUnavailable, wechat, type WechatPhone, type WechatProfile, type WechatUserInfo } from '@/platform/wechat'

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 
 vi.mock('@/api', () => import('./api').then((m) => m.apiModule))
 
-import server from '@/api'
+import * as server from '@/api'
 import { api } from './api'
 
 describe('the fake client registry', () => {

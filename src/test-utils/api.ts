@@ -1,5 +1,6 @@
 import { vi, type Mock } from 'vitest'
 import type { Api } from '@/api'
+import { API_AREAS } from '@/api/areas'
 
 type Procedure = (...args: never[]) => unknown
 
@@ -51,8 +52,8 @@ export const api = new Proxy(areas, {
   get: (target, key) => (typeof key === 'string' ? (target[key] ??= area(key)) : undefined),
 }) as FakeApi
 
-/** What `vi.mock('@/api', …)` hands the code under test in place of the registry. */
-export const apiModule = { default: api }
+/** What `vi.mock('@/api', …)` hands the code under test in place of the registry: one fake area per client. */
+export const apiModule: FakeApi = Object.fromEntries(API_AREAS.map((name) => [name, api[name]])) as FakeApi
 
 /** Drops every answer and recorded call, back to "no answer faked". */
 export function resetApi(): void {

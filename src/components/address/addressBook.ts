@@ -3,7 +3,7 @@
  * invoices are mailed to: one set of screens and rules, two sets of server
  * methods and routes, and two ways of telling the checkout what was chosen.
  */
-import api from '@/api'
+import * as api from '@/api'
 import type { Address, AddressSave, Id, ListAnswer } from '@/api/types'
 import * as routes from '@/routes'
 import type { ChooserQuery, EditQuery, Route } from '@/routes'

@@ -1,4 +1,4 @@
-import api from '@/api'
+import * as api from '@/api'
 import { navigateTo } from '@/platform/router'
 import { showToast } from '@/platform/ui'
 import { NO_SKU_MESSAGE, namesSku, type CurSku, type Id } from './sku'

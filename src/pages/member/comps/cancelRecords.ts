@@ -1,4 +1,4 @@
-import api from '@/api'
+import * as api from '@/api'
 import { cancelRecordRows, type TradeRow } from '@/components/trade-item/rows'
 import { usePageList, type PageList } from '@/composables/usePageList'
 import { onPageShow } from '@/platform/router'

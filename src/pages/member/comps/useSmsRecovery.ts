@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import api from '@/api'
+import * as api from '@/api'
 import { useResendCountdown } from '@/composables/resendCountdown'
 import { recoveryProblem, type RecoveryInfo } from '@/components/account/account-rules'
 import { useSubmitOnce } from '@/composables/submitOnce'

@@ -1,4 +1,4 @@
-import api from '@/api'
+import * as api from '@/api'
 import type { CheckStatus, CompanyData } from '@/api/types'
 import { usableAnswer } from '@/composables/useFirstLoad'
 

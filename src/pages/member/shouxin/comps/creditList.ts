@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import api from '@/api'
+import * as api from '@/api'
 import { useFirstLoad, usableAnswer } from '@/composables/useFirstLoad'
 import { nearEnd, usePageList } from '@/composables/usePageList'
 import { getSystemInfoSync } from '@/platform/device'
