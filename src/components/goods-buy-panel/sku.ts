@@ -7,6 +7,8 @@
 export type Id = number | string
 import type { Flag, SpecValue, SpecGroup, SkuRecord, GoodsSpec, GoodsRecord } from '@/api/types'
 
+import { isFlagSet } from '@/utils/flags'
+
 export type { Flag, SpecValue, SpecGroup, SkuRecord, GoodsSpec, GoodsRecord }
 
 /** The chosen SKU handed to the host: a SKU plus what the buyer chose. */
@@ -27,9 +29,7 @@ export const DIY_PRICE = '需询价'
 /** When the goods name no SKU at all, nothing may be added. */
 export const NO_SKU_MESSAGE = '该商品暂无可购买的规格'
 
-export function isFlagSet(v: Flag): boolean {
-  return v === true || v === 1 || v === '1' || v === 'true'
-}
+export { isFlagSet }
 
 /** Stock as a number; anything unreadable counts as none. */
 export function stockOf(v: unknown): number {

@@ -5,6 +5,7 @@
  */
 import type { CartAnswer, CartLine, CartParam, CartPromotionTag, CartShopGroup, CartTotals, Id } from '@/api/types'
 import { diyKind, promotionEntries } from '@/components/cart-line/lineParts'
+import { isFlagSet as isSet } from '@/utils/flags'
 
 // The row's readings of a line are the page's too.
 export { diyKind, promotionEntries, specParts } from '@/components/cart-line/lineParts'
@@ -13,9 +14,7 @@ export { diyKind, promotionEntries, specParts } from '@/components/cart-line/lin
 export const idKey = (id: Id | null | undefined): string => (id === null || id === undefined ? '' : String(id))
 
 /** A server flag read loosely: true, 1 and "1" (and "true") are set. */
-export function isSet(v: unknown): boolean {
-  return v === true || v === 1 || v === '1' || v === 'true'
-}
+export { isSet }
 
 /** Every line of one shop group, valid or not, in server order. */
 export function linesOfShop(group: CartShopGroup | null | undefined): CartLine[] {

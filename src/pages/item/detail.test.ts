@@ -12,8 +12,8 @@ import { nav } from '@/test-utils/router'
 
 vi.mock('@/api', () => import('@/test-utils/api').then((m) => m.apiModule))
 
-// The sheets' popup is fetched on the first buy or notice; here it is read in from the start.
-beforeAll(() => import('@/components/kit-sheets/popup'), 20_000)
+// The sheets' popup and the buy kit are fetched on the first buy or notice; here they are read in from the start.
+beforeAll(() => Promise.all([import('@/components/kit-sheets/popup'), import('@/components/goods-buy-panel/buyKit')]), 20_000)
 
 vi.mock('@/platform/router', async (orig) => ({ ...(await orig<object>()), ...(await import('@/test-utils/router')).nav }))
 
