@@ -4,6 +4,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { mockShopPlugin } from './mock-shop/plugin.ts'
 import { iconFontFile } from './scripts/iconFont.ts'
+import { clientImportsPlugin } from './scripts/clientImports.ts'
 
 /**
  * Sizes in the style sheets are written in rpx, the phone's design unit:
@@ -99,6 +100,7 @@ export default defineConfig(() => ({
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     rpxUnits,
     iconFontFile(),
+    clientImportsPlugin(),
     storeWithoutDevtools,
     preloadEntryPage('src/pages/home/index.vue'),
     // The stand-in shop is demo and test infrastructure: it hangs on the dev
@@ -132,7 +134,7 @@ export default defineConfig(() => ({
   },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'mock-shop/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'mock-shop/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test-setup.ts'],
     // Vant's modules import their own style sheets; let Vite handle them.
     server: { deps: { inline: ['vant'] } },

@@ -2,8 +2,9 @@
  * The registry of server-method clients. Pages reach every server method
  * through it (`import * as api from '@/api'`, then `api.cart.add(...)`),
  * never through a client module directly, so that each call's verb, method
- * and fields live in one place. Each client is a namespace of its own, so a
- * page's bundle holds only the clients it calls.
+ * and fields live in one place. Each client is a namespace of its own; the
+ * build turns each module's registry import into imports of the clients it
+ * calls (scripts/clientImports.ts), so a page's bundle holds only those.
  */
 import type { ApiArea } from './areas'
 import type * as registry from './registry'
