@@ -87,6 +87,23 @@ describe('useDrawInSteps', () => {
     expect(after).toEqual(seen)
   })
 
+  it('starts below the first screen only once the frame that draws it is painted, when asked', async () => {
+    const scope = effectScope()
+    onTestFinished(() => scope.stop())
+    const { drawn } = scope.run(() => useDrawInSteps({ list: Array.from({ length: 9 }, (_, i) => i), first: 2, step: 1, afterPaint: true, now: () => 0 }))!
+    expect(drawn.value).toBe(2)
+    // The first screen's frame: nothing more in it.
+    runFrames(1)
+    await nextTick()
+    expect(drawn.value).toBe(2)
+    await new Promise((r) => setTimeout(r, 0))
+    runFrames(1)
+    await nextTick()
+    expect(drawn.value).toBe(3)
+    expect(runFrames()).toBe(6)
+    expect(drawn.value).toBe(9)
+  })
+
   it('drops the task after a frame once its scope has ended', async () => {
     const scope = effectScope()
     const { drawn } = scope.run(() => useDrawInSteps({ list: Array.from({ length: 9 }, (_, i) => i), first: 2, step: 1, between: true }))!

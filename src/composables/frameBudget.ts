@@ -16,6 +16,12 @@ export interface FrameBudgetOptions {
    * two frames is not left idle.
    */
   between?: boolean
+  /**
+   * The first rows wait until the frame that draws the first screen is
+   * painted, and start in the frame after it: rows below a first screen
+   * that is dear to lay out would make that frame a long one.
+   */
+  afterPaint?: boolean
 }
 
 export interface FrameBudget {
@@ -44,6 +50,9 @@ export function frameBudget(options: FrameBudgetOptions = {}): FrameBudget {
   let perRow = 0
   let frame = 0
   let after: ReturnType<typeof setTimeout> | undefined
+  /** The wait for the first screen's paint, while it runs. */
+  let painting: ReturnType<typeof setTimeout> | undefined
+  let painted = !options.afterPaint
 
   const rowsThisFrame = () => (perRow ? Math.min(most, Math.max(1, Math.floor(budget / perRow))) : step)
 
@@ -59,7 +68,19 @@ export function frameBudget(options: FrameBudgetOptions = {}): FrameBudget {
   }
 
   function start(work: (rows: number) => number, more: () => boolean): void {
-    if (frame || !more()) return
+    if (frame || painting !== undefined || !more()) return
+    if (!painted) {
+      frame = requestAnimationFrame(() => {
+        frame = 0
+        // A timer set in the frame runs once it is painted.
+        painting = setTimeout(() => {
+          painting = undefined
+          painted = true
+          start(work, more)
+        }, 0)
+      })
+      return
+    }
     frame = requestAnimationFrame(() => {
       frame = 0
       run(work)
@@ -78,6 +99,8 @@ export function frameBudget(options: FrameBudgetOptions = {}): FrameBudget {
     frame = 0
     clearTimeout(after)
     after = undefined
+    clearTimeout(painting)
+    painting = undefined
   }
 
   return { start, cancel }
