@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import { flushFrames } from '@/test-utils/frames'
 import { openPage } from '@/test-utils/page'
 import { recordUi, type RecordingUi } from '@/test-utils/ui'
 import { opened, resetNav } from '@/test-utils/router'
@@ -81,6 +82,20 @@ async function pay(w: Awaited<ReturnType<typeof open>>['wrapper'], kind: string)
 }
 
 describe('checkout page', () => {
+  it('draws its first two shops with the answer, and the shops below in the frames after', async () => {
+    const p = await openPage(CheckoutPage, { login: true, query: { mode: 'cart' } })
+    const shops = Array.from({ length: 5 }, (_, i) => ({ shop_id: i + 1, totalItem: 1, items: [], cartCount: { total_fee: '5.00', coupon_code: null } }))
+    await answerLoad(0, answer({ cartInfo: { resultCartData: shops } }))
+    const drawn = () => p.wrapper.findAll('[data-test="checkout-shop"]').map((s) => s.attributes('data-shop-id'))
+    expect(drawn()).toEqual(['1', '2'])
+    for (let i = 0; i < 5; i++) {
+      await new Promise((r) => setTimeout(r, 0))
+      flushFrames()
+      await flushPromises()
+    }
+    expect(drawn()).toEqual(['1', '2', '3', '4', '5'])
+  })
+
   it('shows nothing for a server value of the wrong type, never "[object Object]" or an exponent', async () => {
     const p = await openPage(CheckoutPage, { login: true, query: { mode: 'cart' } })
     const odd = answer({
