@@ -4,9 +4,14 @@
  * A column that is still gliding after a fling has already chosen the entry
  * its glide ends on, and Vant's confirm jumps there before it answers, so a
  * tap mid-glide confirmed an entry the buyer had not seen under the band.
- * Read the columns where they are drawn at the tap instead.
+ * Read the columns where they are drawn at the tap instead. A glide that a
+ * tap on an entry started is not read so: it runs to the entry the buyer
+ * tapped, which is their choice even before it arrives under the band.
  */
-import { ref } from 'vue'
+import { ref, watch } from 'vue'
+
+/** How far a finger may move on a column and still be a tap, as the kit counts it. */
+const TAP_SLOP = 10
 
 /**
  * The position of the entry under the band in each column of the picker
@@ -65,11 +70,35 @@ function translateY(el: Element): number | null {
 export function usePickerBand<T>(read: (shown: (number | null)[], texts: (string | null)[]) => T) {
   const box = ref<HTMLElement>()
   let noted: { choice: T } | null = null
+  // Whether the last touch on a column dragged it (a fling glides on); a tap on an entry does not.
+  let dragged = false
+  let startY = 0
+
+  const onColumn = (e: TouchEvent) => e.target instanceof Element && !!e.target.closest('.van-picker-column')
+  const fingerY = (e: TouchEvent) => e.touches[0]?.clientY ?? e.changedTouches[0]?.clientY ?? startY
+  function onTouchStart(e: TouchEvent): void {
+    if (!onColumn(e)) return
+    dragged = false
+    startY = fingerY(e)
+  }
+  function onTouchMove(e: TouchEvent): void {
+    if (onColumn(e) && Math.abs(fingerY(e) - startY) > TAP_SLOP) dragged = true
+  }
+  watch(box, (el, _, onCleanup) => {
+    if (!el) return
+    el.addEventListener('touchstart', onTouchStart, { capture: true, passive: true })
+    el.addEventListener('touchmove', onTouchMove, { capture: true, passive: true })
+    onCleanup(() => {
+      el.removeEventListener('touchstart', onTouchStart, { capture: true })
+      el.removeEventListener('touchmove', onTouchMove, { capture: true })
+    })
+  })
 
   function onClickCapture(e: Event): void {
     const target = e.target
     if (!box.value || !(target instanceof Element) || !target.closest('.van-picker__confirm')) return
-    const shown = bandIndexes(box.value)
+    const shown = dragged ? bandIndexes(box.value) : []
+    dragged = false
     noted = shown.length ? { choice: read(shown, bandTexts(box.value, shown)) } : null
   }
 
