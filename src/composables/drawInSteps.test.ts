@@ -96,7 +96,7 @@ describe('useDrawInSteps', () => {
     runFrames(1)
     await nextTick()
     expect(drawn.value).toBe(2)
-    await new Promise((r) => setTimeout(r, 0))
+    // The frame after it, which comes once the first is painted.
     runFrames(1)
     await nextTick()
     expect(drawn.value).toBe(3)

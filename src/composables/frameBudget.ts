@@ -50,8 +50,6 @@ export function frameBudget(options: FrameBudgetOptions = {}): FrameBudget {
   let perRow = 0
   let frame = 0
   let after: ReturnType<typeof setTimeout> | undefined
-  /** The wait for the first screen's paint, while it runs. */
-  let painting: ReturnType<typeof setTimeout> | undefined
   let painted = !options.afterPaint
 
   const rowsThisFrame = () => (perRow ? Math.min(most, Math.max(1, Math.floor(budget / perRow))) : step)
@@ -68,30 +66,31 @@ export function frameBudget(options: FrameBudgetOptions = {}): FrameBudget {
   }
 
   function start(work: (rows: number) => number, more: () => boolean): void {
-    if (frame || painting !== undefined || !more()) return
+    if (frame || !more()) return
     if (!painted) {
+      // The first screen's frame goes by; the frame after it comes once that one is painted.
       frame = requestAnimationFrame(() => {
-        frame = 0
-        // A timer set in the frame runs once it is painted.
-        painting = setTimeout(() => {
-          painting = undefined
+        frame = requestAnimationFrame(() => {
           painted = true
-          start(work, more)
-        }, 0)
+          inFrame(work, more)
+        })
       })
       return
     }
-    frame = requestAnimationFrame(() => {
-      frame = 0
-      run(work)
-      // The task after the frame: a timer set in the frame runs once it is painted.
-      if (options.between && after === undefined && more())
-        after = setTimeout(() => {
-          after = undefined
-          if (more()) run(work)
-        }, 0)
-      start(work, more)
-    })
+    frame = requestAnimationFrame(() => inFrame(work, more))
+  }
+
+  /** One frame's rows, then the task after the frame if asked, then the next frame. */
+  function inFrame(work: (rows: number) => number, more: () => boolean): void {
+    frame = 0
+    run(work)
+    // The task after the frame: a timer set in the frame runs once it is painted.
+    if (options.between && after === undefined && more())
+      after = setTimeout(() => {
+        after = undefined
+        if (more()) run(work)
+      }, 0)
+    start(work, more)
   }
 
   function cancel(): void {
@@ -99,8 +98,6 @@ export function frameBudget(options: FrameBudgetOptions = {}): FrameBudget {
     frame = 0
     clearTimeout(after)
     after = undefined
-    clearTimeout(painting)
-    painting = undefined
   }
 
   return { start, cancel }
