@@ -5,6 +5,7 @@
  */
 import type { CategoryNode } from '@/api/types'
 import * as routes from '@/routes'
+import { asText as text } from '@/utils/texts'
 
 export interface RecommendTile {
   recommend_cat_id?: number | string
@@ -35,8 +36,6 @@ export interface Root {
   recommendCat?: RecommendTile[]
   children: Branch[]
 }
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v))
 
 export function viewTree(categorys: readonly CategoryNode[] | undefined): Root[] {
   return (categorys ?? []).map((c1) => {

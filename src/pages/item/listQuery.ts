@@ -3,6 +3,7 @@
  * entry sends, and how a filter choice becomes the next query.
  */
 import type { FilterAnswer } from '@/api/types'
+import { asText as text } from '@/utils/texts'
 import type { SortEntry, SortDirection } from '@/components/sort-bar/sortRule'
 import type { SelectId, SelectItem } from '@/components/sp-select/index.vue'
 
@@ -33,10 +34,6 @@ export function orderByOf(list: SortListEntry[], index: number, sort: SortDirect
   const o = list[index]?.orderBy ?? null
   if (o === null || typeof o === 'string') return o
   return sort === 1 ? o.asc : o.desc
-}
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v)
 }
 
 /** The first query of a route: a keyword search sends no category. */
