@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect } from './fixtures'
-import { confirmMidGlide } from './picker'
+import { chooseInPicker, confirmMidGlide } from './picker'
 
 const topPage = (page: Page) => page.locator('section.app-page:visible')
 const toast = (page: Page, text: string) => page.locator('.app-toast').filter({ hasText: text })
@@ -204,10 +204,7 @@ test.describe('an editor opened by a link or a reload', () => {
     await expect(rows(page).filter({ hasText: '孙出纳' })).toHaveCount(1)
 
     await open(page, 'pages/member/fapiao/index')
-    await topPage(page).locator('.van-field', { hasText: '抬头类型' }).locator('.choice-picker').click()
-    await page.locator('.van-popup:visible .van-picker').locator('.van-picker-column__item', { hasText: '公司' }).click()
-    await page.waitForTimeout(350)
-    await page.locator('.van-popup:visible .van-picker').getByRole('button', { name: '确认' }).click()
+    await chooseInPicker(page, topPage(page).locator('.van-field', { hasText: '抬头类型' }).locator('.choice-picker'), '公司')
     await topPage(page).getByPlaceholder('请输入公司名称').fill('北方机电')
     await topPage(page).getByPlaceholder('请输入税务人识别号').fill('91110000YYYY')
     await topPage(page).getByRole('button', { name: '完成' }).click()
@@ -259,11 +256,7 @@ test.describe('invoice titles', () => {
 
     await topPage(page).getByRole('button', { name: '添加发票' }).click()
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/member/fapiao/index')
-    await topPage(page).locator('.van-field', { hasText: '发票类型' }).locator('.choice-picker').click()
-    const picker = page.locator('.van-popup:visible .van-picker')
-    await picker.locator('.van-picker-column__item', { hasText: '增值税专用发票' }).click()
-    await page.waitForTimeout(350)
-    await picker.getByRole('button', { name: '确认' }).click()
+    await chooseInPicker(page, topPage(page).locator('.van-field', { hasText: '发票类型' }).locator('.choice-picker'), '增值税专用发票')
     await expect(topPage(page).getByPlaceholder('请输入注册电话')).toBeVisible()
     await topPage(page).getByRole('button', { name: '完成' }).click()
     await expect(toast(page, '请输入注册电话')).toBeVisible()
@@ -288,10 +281,7 @@ test.describe('invoice titles', () => {
     await expect(special).toContainText('专用发票')
 
     await topPage(page).getByRole('button', { name: '添加发票' }).click()
-    await topPage(page).locator('.van-field', { hasText: '抬头类型' }).locator('.choice-picker').click()
-    await page.locator('.van-popup:visible .van-picker').locator('.van-picker-column__item', { hasText: '公司' }).click()
-    await page.waitForTimeout(350)
-    await page.locator('.van-popup:visible .van-picker').getByRole('button', { name: '确认' }).click()
+    await chooseInPicker(page, topPage(page).locator('.van-field', { hasText: '抬头类型' }).locator('.choice-picker'), '公司')
     await topPage(page).getByPlaceholder('请输入公司名称').fill('北方机电')
     await topPage(page).getByPlaceholder('请输入税务人识别号').fill('91110000YYYY')
     await topPage(page).getByRole('button', { name: '完成' }).click()

@@ -67,3 +67,12 @@ export async function confirmMidGlide(page: Page, picker: Locator, column: numbe
   await picker.getByRole('button', { name: '确认' }).click()
   return bandAtTap(page)
 }
+
+/** Opens a picker by its opener, taps an entry and confirms it once the column has glided there. */
+export async function chooseInPicker(page: Page, opener: Locator, entry: string): Promise<void> {
+  await opener.click()
+  const picker = page.locator('.van-popup:visible .van-picker')
+  await picker.locator('.van-picker-column__item', { hasText: entry }).click()
+  await page.waitForTimeout(350)
+  await picker.getByRole('button', { name: '确认' }).click()
+}

@@ -1,6 +1,7 @@
 import type { APIRequestContext, Locator, Page, Request } from '@playwright/test'
 import { test, expect, SESSION_COOKIE, type ShopControl } from './fixtures'
 import { fakePhone, handedLinks, keepHandedLinks } from './phone'
+import { chooseInPicker } from './picker'
 
 const topPage = (page: Page) => page.locator('section.app-page:visible')
 const toast = (page: Page, text: string) => page.locator('.app-toast').filter({ hasText: text }).last()
@@ -278,10 +279,7 @@ const SUBMITS: Submit[] = [
     async ready({ page, shop }) {
       await shop.login('dealer')
       await open(page, 'pages/member/fapiao/index')
-      await topPage(page).locator('.van-field', { hasText: '抬头类型' }).locator('.choice-picker').click()
-      await page.locator('.van-popup:visible .van-picker').locator('.van-picker-column__item', { hasText: '公司' }).click()
-      await page.waitForTimeout(350)
-      await page.locator('.van-popup:visible .van-picker').getByRole('button', { name: '确认' }).click()
+      await chooseInPicker(page, topPage(page).locator('.van-field', { hasText: '抬头类型' }).locator('.choice-picker'), '公司')
       await topPage(page).getByPlaceholder('请输入公司名称').fill('北方机电')
       await topPage(page).getByPlaceholder('请输入税务人识别号').fill('91110000YYYY')
     },
