@@ -21,6 +21,17 @@ async function open(page: Page, route: string) {
 }
 
 /** Every console line of the page, to prove no secret reaches the log. */
+/** Opens the payment page of the first after-sales order still to pay, from the list; its order number. */
+async function openUnpaidAftersalePayment(page: Page): Promise<string> {
+  await open(page, 'pages/member/aftersale/order')
+  const row = topPage(page).locator('[data-test=order-row]').filter({ hasText: '订单状态:待支付' }).first()
+  const orderId = (await row.textContent())!.match(/售后订单号:(\w+)/)![1]
+  await row.getByText('查看详情').click()
+  await topPage(page).getByRole('button', { name: '去支付' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/cashier/aftersale_pay')
+  return orderId
+}
+
 function consoleSpy(page: Page): string[] {
   const lines: string[] = []
   page.on('console', (m) => lines.push(m.text()))
@@ -245,12 +256,7 @@ test.describe('after-sale payment', () => {
   test('an after-sales order is paid with the balance from its page', async ({ page, shop, request }) => {
     await payControl(request, shop, 'account', { account: 'dealer', quota: 1000, payPassword: PAY_PASSWORD })
     await shop.login('dealer')
-    await open(page, 'pages/member/aftersale/order')
-    const row = topPage(page).locator('[data-test=order-row]').filter({ hasText: '订单状态:待支付' }).first()
-    const orderId = (await row.textContent())!.match(/售后订单号:(\w+)/)![1]
-    await row.getByText('查看详情').click()
-    await topPage(page).getByRole('button', { name: '去支付' }).click()
-    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/cashier/aftersale_pay')
+    const orderId = await openUnpaidAftersalePayment(page)
     await expect(topPage(page).locator('.sp-cell', { hasText: '应付金额' })).toContainText('¥120.50')
     await shot(page, 'aftersale-pay')
     await topPage(page).getByRole('button', { name: '去支付' }).click()
@@ -270,12 +276,7 @@ test.describe('after-sale payment', () => {
   test('an after-sales order paid with Alipay reads as paid once the provider\'s notice lands, and only then', async ({ page, shop }) => {
     await fakePhone(page, 'success')
     await shop.login('dealer')
-    await open(page, 'pages/member/aftersale/order')
-    const row = topPage(page).locator('[data-test=order-row]').filter({ hasText: '订单状态:待支付' }).first()
-    const orderId = (await row.textContent())!.match(/售后订单号:(\w+)/)![1]
-    await row.getByText('查看详情').click()
-    await topPage(page).getByRole('button', { name: '去支付' }).click()
-    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/cashier/aftersale_pay')
+    const orderId = await openUnpaidAftersalePayment(page)
     await topPage(page).getByText('支付宝支付').click()
     await topPage(page).getByRole('button', { name: '去支付' }).click()
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/user/index')
@@ -289,11 +290,7 @@ test.describe('after-sale payment', () => {
   test('an after-sales Alipay payment the phone could not finish leaves the order to pay', async ({ page, shop }) => {
     await fakePhone(page, 'fail')
     await shop.login('dealer')
-    await open(page, 'pages/member/aftersale/order')
-    const row = topPage(page).locator('[data-test=order-row]').filter({ hasText: '订单状态:待支付' }).first()
-    const orderId = (await row.textContent())!.match(/售后订单号:(\w+)/)![1]
-    await row.getByText('查看详情').click()
-    await topPage(page).getByRole('button', { name: '去支付' }).click()
+    const orderId = await openUnpaidAftersalePayment(page)
     await topPage(page).getByText('支付宝支付').click()
     await topPage(page).getByRole('button', { name: '去支付' }).click()
     await expect(toast(page, '支付未完成')).toBeVisible()
