@@ -5,6 +5,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { mockShopPlugin } from './mock-shop/plugin.ts'
 import { iconFontFile } from './scripts/iconFont.ts'
 import { clientImportsPlugin } from './scripts/clientImports.ts'
+import { compileStartUpEagerly, entryPageChunks, type BundleFile } from './scripts/startUpChunks.ts'
 
 /**
  * Sizes in the style sheets are written in rpx, the phone's design unit:
@@ -42,22 +43,11 @@ const preloadEntryPage = (entryModule: string): Plugin => ({
   transformIndexHtml: {
     order: 'post',
     handler(_html, ctx) {
-      const bundle = ctx.bundle
-      if (!bundle) return []
-      const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
-      const page = chunks.find((c) => c.facadeModuleId?.endsWith(entryModule))
-      if (!page) return []
-      const scripts = new Set<string>()
-      const sheets = new Set<string>()
-      const walk = (file: string) => {
-        const c = bundle[file]
-        if (!c || c.type !== 'chunk' || c.isEntry || scripts.has(file)) return
-        scripts.add(file)
-        for (const css of (c as { viteMetadata?: { importedCss: Set<string> } }).viteMetadata?.importedCss ?? [])
-          sheets.add(css)
-        for (const i of c.imports) walk(i)
-      }
-      walk(page.fileName)
+      if (!ctx.bundle) return []
+      const bundle = ctx.bundle as unknown as Record<string, BundleFile>
+      const pageChunks = entryPageChunks(bundle, entryModule)
+      const scripts = pageChunks.map((c) => c.fileName)
+      const sheets = new Set(pageChunks.flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])]))
       return [
         ...[...scripts].map((f) => ({
           tag: 'link',
@@ -93,6 +83,9 @@ const storeWithoutDevtools: Plugin = {
   },
 }
 
+/** The page start-up opens when the address names none. */
+const ENTRY_PAGE = 'src/pages/home/index.vue'
+
 export default defineConfig(() => ({
   base: './',
   plugins: [
@@ -102,7 +95,8 @@ export default defineConfig(() => ({
     iconFontFile(),
     clientImportsPlugin(),
     storeWithoutDevtools,
-    preloadEntryPage('src/pages/home/index.vue'),
+    preloadEntryPage(ENTRY_PAGE),
+    compileStartUpEagerly(ENTRY_PAGE),
     // The stand-in shop is demo and test infrastructure: it hangs on the dev
     // and preview servers only; the app's bundle never imports it.
     mockShopPlugin(),
