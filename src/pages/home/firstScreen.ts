@@ -3,16 +3,22 @@
 /** Widgets drawn in one turn: few enough that a turn stays a short task on a slow phone. */
 export const PER_TURN = 1
 
+/** About what the tab bar covers of the screen's foot; a guess needs no exact figure. */
+const TAB_BAR_ROOM = 60
+
 /**
  * How many widgets the first screen is likely to take: a widget is often
- * about half as tall as the screen is wide. The screen's size, not the
- * window's: reading the window's size lays the page out at once, which the
- * one look at the drawn widgets does anyway.
+ * about half as tall as the screen is wide, and the screen's foot is under
+ * the tab bar. As many as about fit: one too few is found by the look at
+ * the drawn widgets that follows, while one too many is a widget drawn
+ * under the tab bar before the first screen can show. The screen's size,
+ * not the window's: reading the window's size lays the page out at once,
+ * which that look does anyway.
  */
 export function firstGuess(): number {
   const screen = typeof window !== 'undefined' ? window.screen : undefined
   if (!screen?.width || !screen.height) return 1
-  return Math.max(1, Math.ceil(screen.height / (screen.width / 2)))
+  return Math.max(1, Math.round((screen.height - TAB_BAR_ROOM) / (screen.width / 2)))
 }
 
 /** Runs in a task of its own; the browser paints in between when a frame is due. */

@@ -1,5 +1,5 @@
 import { computed, inject, type ComputedRef, type InjectionKey } from 'vue'
-import type { PageEntry } from './router'
+import { pageViewBottom, type PageEntry } from './router'
 
 export const PAGE_ENTRY: InjectionKey<PageEntry> = Symbol('page-entry')
 
@@ -15,4 +15,14 @@ export function usePageEntry(): PageEntry | null {
 export function usePageVisible(): ComputedRef<boolean> {
   const entry = usePageEntry()
   return computed(() => (entry ? entry.shown : true))
+}
+
+/**
+ * Where the part of this component's page that the buyer sees ends, in
+ * window pixels: above the tab bar on a tab page; the window's foot outside
+ * a page. Each call lays the page out.
+ */
+export function usePageViewBottom(): () => number {
+  const entry = usePageEntry()
+  return () => (entry ? pageViewBottom(entry) : undefined) ?? window.innerHeight
 }

@@ -189,6 +189,17 @@ describe('page stack', () => {
     expect(body.scrollTop).toBe(640)
   })
 
+  it('tells where the part of a page the buyer sees ends: above the room its body keeps clear for the tab bar', async () => {
+    await start()
+    const [home] = router.routerState.stack
+    const body = wrapper.find('.app-page__body').element as HTMLElement
+    body.style.paddingBottom = '62px'
+    vi.spyOn(body, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 375, 812))
+    expect(router.pageViewBottom(home)).toBe(750)
+    // A page with no frame on screen has no such place.
+    expect(router.pageViewBottom({ ...home, id: -1 })).toBeUndefined()
+  })
+
   it('keeps tab pages alive across tab switches and closes the pushed pages', async () => {
     await start()
     router.getCurrentPages()[0].fetch(3)

@@ -442,6 +442,17 @@ export function registerScroller(entry: PageEntry, el: HTMLElement | null): void
   else scrollers.delete(entry.id)
 }
 
+/**
+ * Where the part of a page the buyer sees ends: the foot of its scroll box,
+ * less the room its padding keeps under the tab bar. Undefined for a page
+ * with no frame. Reading it lays the page out.
+ */
+export function pageViewBottom(entry: PageEntry): number | undefined {
+  const el = scrollers.get(entry.id)
+  if (!el) return undefined
+  return el.getBoundingClientRect().bottom - (parseFloat(getComputedStyle(el).paddingBottom) || 0)
+}
+
 /** Keeps a page's scroll offset for when it is uncovered again. */
 export function rememberScroll(entry: PageEntry, top: number): void {
   entry.scrollTop = top
