@@ -104,6 +104,46 @@ describe('useDrawInSteps', () => {
     expect(drawn.value).toBe(9)
   })
 
+  it('draws its rows in tasks one after another, a frame stepping in only for a task a whole frame went by without', async () => {
+    const scope = effectScope()
+    onTestFinished(() => scope.stop())
+    const turn = () => new Promise((r) => setTimeout(r, 0))
+    const { drawn } = scope.run(() => useDrawInSteps({ list: Array.from({ length: 60 }, (_, i) => i), first: 10, step: 2, inTasks: true, now: () => 0 }))!
+    const seen: number[] = []
+    // Tasks run on their own, a step each, with no frame between them.
+    for (let i = 0; i < 3; i++) {
+      await turn()
+      await nextTick()
+      seen.push(drawn.value)
+    }
+    // A frame after those tasks draws nothing of its own.
+    runFrames(1)
+    await nextTick()
+    seen.push(drawn.value)
+    // Frames with no task between them: the first lets the task be, the next draws.
+    const before = drawn.value
+    runFrames(1)
+    await nextTick()
+    seen.push(drawn.value - before)
+    runFrames(1)
+    await nextTick()
+    seen.push(drawn.value - before)
+    expect(seen).toEqual([12, 14, 16, 16, 0, 2])
+    // The frames alone draw the rest, as a test's frames do.
+    runFrames()
+    await nextTick()
+    expect(drawn.value).toBe(60)
+  })
+
+  it('drops its tasks once its scope has ended', async () => {
+    const scope = effectScope()
+    const { drawn } = scope.run(() => useDrawInSteps({ list: Array.from({ length: 9 }, (_, i) => i), first: 2, step: 1, inTasks: true }))!
+    scope.stop()
+    await new Promise((r) => setTimeout(r, 0))
+    expect(drawn.value).toBe(2)
+    expect(runFrames()).toBe(0)
+  })
+
   it('drops the task after a frame once its scope has ended', async () => {
     const scope = effectScope()
     const { drawn } = scope.run(() => useDrawInSteps({ list: Array.from({ length: 9 }, (_, i) => i), first: 2, step: 1, between: true }))!

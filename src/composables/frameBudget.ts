@@ -22,6 +22,14 @@ export interface FrameBudgetOptions {
    * that is dear to lay out would make that frame a long one.
    */
   afterPaint?: boolean
+  /**
+   * Work in tasks one after another, each at the budget, the browser drawing
+   * and taking input between them; a frame works only when no task has run
+   * since the frame before. For rows the browser neither lays out nor paints
+   * (off screen in blocks that skip their drawing): their frames have little
+   * to draw, and waiting a frame for each step leaves the time idle.
+   */
+  inTasks?: boolean
 }
 
 export interface FrameBudget {
@@ -34,6 +42,19 @@ export interface FrameBudget {
   start(work: (rows: number) => number, more: () => boolean): void
   /** Drops the frame asked for, if any. */
   cancel(): void
+}
+
+/** Runs `fn` in a task of its own, soon: unlike a timer's, a chain of such tasks is never held back. */
+function postTask(fn: () => void): { cancel(): void } {
+  const scheduler = (globalThis as { scheduler?: { postTask?: (fn: () => void, options: { signal: AbortSignal }) => Promise<void> } })
+    .scheduler
+  if (scheduler?.postTask) {
+    const abort = new AbortController()
+    scheduler.postTask(fn, { signal: abort.signal }).catch(() => {})
+    return { cancel: () => abort.abort() }
+  }
+  const timer = setTimeout(fn, 0)
+  return { cancel: () => clearTimeout(timer) }
 }
 
 /**
@@ -51,6 +72,11 @@ export function frameBudget(options: FrameBudgetOptions = {}): FrameBudget {
   let frame = 0
   let after: ReturnType<typeof setTimeout> | undefined
   let painted = !options.afterPaint
+  /** The task of a chain asked for, if any, and whether one ran since the last frame. */
+  let task: { cancel(): void } | undefined
+  let taskRan = false
+  /** Frames that went by while a task was asked for and none ran. */
+  let idleFrames = 0
 
   const rowsThisFrame = () => (perRow ? Math.min(most, Math.max(1, Math.floor(budget / perRow))) : step)
 
@@ -65,11 +91,27 @@ export function frameBudget(options: FrameBudgetOptions = {}): FrameBudget {
     })
   }
 
+  /** The next task of a chain, once the one before is done. */
+  function chain(work: (rows: number) => number, more: () => boolean): void {
+    if (task || !more()) return
+    task = postTask(() => {
+      task = undefined
+      if (!more()) return
+      taskRan = true
+      idleFrames = 0
+      run(work)
+      chain(work, more)
+    })
+  }
+
   function start(work: (rows: number) => number, more: () => boolean): void {
+    if (options.inTasks && painted) chain(work, more)
     if (frame || !more()) return
     if (!painted) {
       // The first screen's frame goes by; the frame after it comes once that one is painted.
       frame = requestAnimationFrame(() => {
+        // A task set in the frame runs once it is painted.
+        if (options.inTasks) chain(work, more)
         frame = requestAnimationFrame(() => {
           painted = true
           inFrame(work, more)
@@ -83,6 +125,16 @@ export function frameBudget(options: FrameBudgetOptions = {}): FrameBudget {
   /** One frame's rows, then the task after the frame if asked, then the next frame. */
   function inFrame(work: (rows: number) => number, more: () => boolean): void {
     frame = 0
+    if (options.inTasks) {
+      // The tasks do the rows; a frame steps in only for a task that a whole
+      // frame went by without (a browser busy elsewhere, or a test's frames).
+      if (taskRan) idleFrames = 0
+      else if (++idleFrames > 1) run(work)
+      taskRan = false
+      chain(work, more)
+      start(work, more)
+      return
+    }
     run(work)
     // The task after the frame: a timer set in the frame runs once it is painted.
     if (options.between && after === undefined && more())
@@ -98,6 +150,8 @@ export function frameBudget(options: FrameBudgetOptions = {}): FrameBudget {
     frame = 0
     clearTimeout(after)
     after = undefined
+    task?.cancel()
+    task = undefined
   }
 
   return { start, cancel }
