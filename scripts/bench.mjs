@@ -300,6 +300,44 @@ async function markTime(page, name, timeout = 20000) {
   }
 }
 
+/**
+ * Times, in the page, when `count` elements matching `sel` are there: the
+ * time from the start of the navigation of the task that added the last of
+ * them, read back by `addedAt`. Set before the page loads. A driver's wait
+ * for an element is no clock: once its first tries fail it looks again only
+ * every half second, so its figure came in steps of 500 ms, and each look
+ * lays the page out, in the middle of what is timed.
+ */
+async function timeWhenAdded(page, sel, count = 1) {
+  await page.addInitScript(
+    ({ sel, count }) => {
+      window.__addedAt = NaN
+      const check = (_, watcher) => {
+        if (document.querySelectorAll(sel).length < count) return
+        window.__addedAt = performance.now()
+        watcher?.disconnect()
+      }
+      new MutationObserver(check).observe(document, { childList: true, subtree: true })
+    },
+    { sel, count },
+  )
+}
+
+/**
+ * The time `timeWhenAdded` took, or NaN when the elements were not there
+ * within `timeout` ms of the start. Nothing is asked of the page in its
+ * first `quiet` ms, so that no call of the driver lands in what is timed.
+ */
+async function addedAt(page, quiet = 3000, timeout = 60_000) {
+  await page.waitForTimeout(quiet)
+  for (;;) {
+    const { at, now } = await page.evaluate(() => ({ at: window.__addedAt, now: performance.now() }))
+    if (Number.isFinite(at)) return at
+    if (now > timeout) return NaN
+    await page.waitForTimeout(250)
+  }
+}
+
 async function startUp(base) {
   return withPage(async (page) => {
     // Nothing is asked of the page in its first 3 s: the driver's first call
@@ -471,17 +509,10 @@ async function longList(base, list) {
 async function listRun(base, { route, rows, login, total }, how) {
   return withPage(async (page) => {
     if (login && !(await logIn(page, base, login))) return null
-    const t0 = Date.now()
+    await timeWhenAdded(page, `section.app-page ${rows}`)
     await page.goto(`${base}#/${route}`)
-    const first = page.locator(`section.app-page:visible ${rows}`).first()
-    if (
-      !(await first.waitFor({ timeout: 15000 }).then(
-        () => true,
-        () => false,
-      ))
-    )
-      return null
-    const drawn = Date.now() - t0
+    const drawn = await addedAt(page, 3000, 15_000)
+    if (!Number.isFinite(drawn)) return null
     // Found once: a locator would search the page for its visible section on every step.
     const scroller = await page.locator('section.app-page:visible .app-page__body').elementHandle()
     await page.waitForTimeout(1000)
@@ -614,17 +645,10 @@ async function cart(base, n) {
     async (page) => {
       if (!(await logIn(page, base, 'dealer'))) return null
       if (!(await page.request.post(`${base}mock-cart/fill?lines=${CART_LINES}`)).ok()) return null
-      const t0 = Date.now()
+      await timeWhenAdded(page, '[data-test="cart-line"]', CART_LINES)
       await page.goto(`${base}#/pages/cart/index`)
-      const last = page.locator('[data-test="cart-line"]').nth(CART_LINES - 1)
-      if (
-        !(await last.waitFor({ state: 'attached', timeout: 60_000 }).then(
-          () => true,
-          () => false,
-        ))
-      )
-        return null
-      const drawn = Date.now() - t0
+      const drawn = await addedAt(page)
+      if (!Number.isFinite(drawn)) return null
       await page.waitForTimeout(1500)
       await page.evaluate(() => (window.__longTasks.length = 0))
       const answered = page.waitForResponse((r) => /cart\.get/.test(r.url()), { timeout: 15_000 })
