@@ -19,6 +19,13 @@ async function main() {
   // The privacy prompt stands before everything: nothing of the app runs until the user agrees.
   await ensurePrivacyConsent()
 
+  // The stored login is restored first, and the home theme asked for with
+  // it at once: its answer is on its way while the app and the home page
+  // are set up, so the first frame of the page shows its first screen of
+  // widgets instead of an empty page.
+  ;(App as { onLaunch?: () => void }).onLaunch?.()
+  if (firstUrl(location.hash, pageTable) === entryPage) requestThemeEarly()
+
   const app = createApp(App)
 
   // 1. The login store, on every component and on the global object.
@@ -35,14 +42,8 @@ async function main() {
 
   installPages(app, pageTable)
 
-  // 4. The App: its launch handler runs before the entry page opens.
+  // 4. The App: its launch handler has run before the entry page opens.
   setAppHandle(App as never)
-  ;(App as { onLaunch?: () => void }).onLaunch?.()
-  // The home theme is asked for once the login is in place and before
-  // anything is mounted: its answer is then in by the time the home page's
-  // code has loaded, and the first frame of the page shows its first screen
-  // of widgets instead of an empty page.
-  if (firstUrl(location.hash) === entryPage) requestThemeEarly()
   app.mount('#app')
   await startRouter({ history: true })
   closeLaunchScreen()

@@ -1,5 +1,5 @@
 import { markRaw, reactive, shallowReactive, type Component, type ComponentPublicInstance } from 'vue'
-import { pageTable, type PageDef } from './pageTable'
+import { pageTable, type PageDef, type PageTable } from './pageTable'
 import { showToast } from '../ui'
 import { callPageHook, type PageQuery } from './lifecycle'
 import NotAvailable from './NotAvailable.vue'
@@ -476,10 +476,14 @@ export async function startRouter(opts: { history?: boolean; url?: string } = {}
   await enqueue(() => relaunchTo(first))
 }
 
-/** The page start-up opens for an address: the page it names when there is one, else the entry page. */
-export function firstUrl(hashOrUrl: string): string {
+/**
+ * The page start-up opens for an address: the page it names when there is
+ * one, else the entry page. `table` is for a look before the app has
+ * handed its table over.
+ */
+export function firstUrl(hashOrUrl: string, table: PageTable = pageTable()): string {
   const wanted = hashOrUrl.replace(/^#\/?/, '')
-  return wanted && pageTable().findPage(parseUrl(wanted).route) ? wanted : pageTable().entryPage
+  return wanted && table.findPage(parseUrl(wanted).route) ? wanted : table.entryPage
 }
 
 /** Tears the stack down; for tests. */
