@@ -313,6 +313,28 @@ test.describe('invoice titles', () => {
     await topPage(page).getByRole('button', { name: '调整发票' }).click()
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/member/fapiao/list')
   })
+
+  test('a receiving address confirmed while its column still glides is the one the band shows', async ({ page, shop }) => {
+    await shop.login('dealer')
+    const addresses = ['王会计', '李出纳', '赵文员', '钱主管', '孙经理'].map((name, i) => ({
+      addr_id: 900 + i,
+      name,
+      mobile: `1358765432${i}`,
+      area: '上海市 静安区',
+      addr: '南京西路1号',
+      def_addr: i === 0 ? 1 : 0,
+    }))
+    await shop.answer('member.address.list.invoice', { data: { list: addresses } })
+    await open(page, 'pages/member/fapiao/apply')
+    const address = topPage(page).locator('.choice-picker').nth(1)
+    await expect(address).toHaveText('王会计 13587654320')
+    await address.click()
+    const picker = page.locator('.van-popup:visible .van-picker')
+    await expect(picker).toBeVisible()
+    const band = await confirmMidGlide(page, picker, 0)
+    expect(band.moving).toBe(true)
+    await expect(address).toHaveText(band.texts[0])
+  })
 })
 
 test.describe('choosing for the checkout', () => {
