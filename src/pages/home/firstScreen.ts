@@ -26,6 +26,37 @@ export function afterPaint(fn: () => void): void {
   setTimeout(fn, 0)
 }
 
+/** How long the widgets below the first screen wait at most for the first screen's pictures. */
+export const PICTURES_WAIT_MS = 150
+
+/**
+ * Runs `fn` once the pictures in `root` have come in (or failed), and the
+ * frame that paints them has been drawn; at the latest `PICTURES_WAIT_MS`
+ * from now. The first screen's pictures are fetched as its first frame
+ * finds them on the screen and come in a few milliseconds later: a task
+ * drawing the widgets below in between would hold their frame back.
+ */
+export function afterPictures(root: Element | null | undefined, fn: () => void): void {
+  const pending = root ? [...root.querySelectorAll('img')].filter((img) => !img.complete) : []
+  let left = pending.length
+  let done = false
+  const go = () => {
+    if (done) return
+    done = true
+    clearTimeout(cap)
+    requestAnimationFrame(() => afterPaint(fn))
+  }
+  const cap = setTimeout(go, PICTURES_WAIT_MS)
+  if (!left) return go()
+  const one = () => {
+    if (--left === 0) go()
+  }
+  for (const img of pending) {
+    img.addEventListener('load', one, { once: true })
+    img.addEventListener('error', one, { once: true })
+  }
+}
+
 /** For the start-up measurements: a stage of the home page is on screen. */
 export function mark(name: string): void {
   if (typeof performance !== 'undefined' && !performance.getEntriesByName(name).length) performance.mark(name)
