@@ -33,6 +33,8 @@ test.describe('cart', () => {
     await open(page, 'pages/item/list?cat_id=100')
     await expect(topPage(page).locator('.goods-item').first()).toBeVisible()
     await cardQuickBuy(page, 8)
+    // The detail's toast may still be up: the card's add is known by its request.
+    await expect.poll(async () => (await shop.requests('cart.add')).some((r) => String(r.fields.item_id) === '8')).toBe(true)
     await expect(toast(page, '成功加入购物车')).toBeVisible()
 
     await open(page, 'pages/cart/index')
