@@ -29,8 +29,10 @@ export function useEndInReach(
 ): Readonly<Ref<boolean>> {
   const near = ref(assumeNear)
   let watcher: IntersectionObserver | undefined
-  onMounted(() => {
-    if (typeof IntersectionObserver === 'undefined' || !end.value) {
+  let frame = 0
+  const watch = () => {
+    frame = 0
+    if (!end.value) {
       near.value = true
       return
     }
@@ -39,7 +41,21 @@ export function useEndInReach(
       rootMargin: axis === 'x' ? `0px ${boxes * 100}%` : `${boxes * 100}% 0px`,
     })
     watcher.observe(end.value)
+  }
+  onMounted(() => {
+    if (typeof IntersectionObserver === 'undefined' || !end.value) {
+      near.value = true
+      return
+    }
+    // Finding the scroll box reads styles, which in the task that made the
+    // rows would style the whole new page there and then. The frame that
+    // draws them styles it anyway, and the browser's first report comes
+    // after that frame either way.
+    frame = requestAnimationFrame(watch)
   })
-  onBeforeUnmount(() => watcher?.disconnect())
+  onBeforeUnmount(() => {
+    if (frame) cancelAnimationFrame(frame)
+    watcher?.disconnect()
+  })
   return readonly(near)
 }

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import DrawInSteps from './index.vue'
@@ -71,6 +71,23 @@ describe('rows in a box of their own', () => {
     FakeObserver.all[0].report(true)
     await frames()
     expect(drawn(w)).toBe(30)
+  })
+
+  it('looks for its scroll box in the frame after it is made, not in the task that made it', async () => {
+    useObserver(FakeObserver)
+    const styles = vi.spyOn(window, 'getComputedStyle')
+    try {
+      mount(Strip, { props: { reach: 'x' } })
+      await nextTick()
+      // Reading a style there would style the whole new page in that task.
+      expect(styles).not.toHaveBeenCalled()
+      expect(FakeObserver.all).toHaveLength(0)
+      flushFrames(1)
+      expect(styles).toHaveBeenCalled()
+      expect(FakeObserver.all).toHaveLength(1)
+    } finally {
+      styles.mockRestore()
+    }
   })
 
   it('draws every row at its pace when the rows need no box of their own', async () => {
