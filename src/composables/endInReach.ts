@@ -30,28 +30,28 @@ export function useEndInReach(
   const near = ref(assumeNear)
   let watcher: IntersectionObserver | undefined
   let frame = 0
-  const watch = () => {
+  /** The marker, when the browser can watch it; where it cannot, every row is drawn. */
+  const watchable = () => (typeof IntersectionObserver === 'undefined' ? null : end.value)
+  function watchEnd(): void {
     frame = 0
-    if (!end.value) {
+    const marker = watchable()
+    if (!marker) {
       near.value = true
       return
     }
     watcher = new IntersectionObserver((entries) => (near.value = entries[entries.length - 1].isIntersecting), {
-      root: scrollerOf(end.value, axis),
+      root: scrollerOf(marker, axis),
       rootMargin: axis === 'x' ? `0px ${boxes * 100}%` : `${boxes * 100}% 0px`,
     })
-    watcher.observe(end.value)
+    watcher.observe(marker)
   }
+  // Finding the scroll box reads styles, which in the task that made the
+  // rows would style the whole new page there and then. The frame that
+  // draws them styles it anyway, and the browser's first report comes
+  // after that frame either way.
   onMounted(() => {
-    if (typeof IntersectionObserver === 'undefined' || !end.value) {
-      near.value = true
-      return
-    }
-    // Finding the scroll box reads styles, which in the task that made the
-    // rows would style the whole new page there and then. The frame that
-    // draws them styles it anyway, and the browser's first report comes
-    // after that frame either way.
-    frame = requestAnimationFrame(watch)
+    if (watchable()) frame = requestAnimationFrame(watchEnd)
+    else watchEnd()
   })
   onBeforeUnmount(() => {
     if (frame) cancelAnimationFrame(frame)
