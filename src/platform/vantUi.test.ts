@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { vantUi } from './vantUi'
 
@@ -8,6 +8,8 @@ afterEach(async () => {
   vantUi.hideLoading()
   vantUi.hideToast()
   await flushPromises()
+  // A closed mask leaves through its fade, which ends a frame or so later.
+  await vi.waitFor(() => expect(masked()).toBe(false))
 })
 
 describe('the masks of the loading and message toasts', () => {
@@ -23,11 +25,10 @@ describe('the masks of the loading and message toasts', () => {
   })
 
   it('a loading toast without a mask lets the taps through', async () => {
-    const before = document.querySelectorAll('.app-toast-mask').length
     vantUi.showLoading({ title: '', mask: false })
     await flushPromises()
     expect(document.querySelectorAll('.app-loading')).not.toHaveLength(0)
-    expect(document.querySelectorAll('.app-toast-mask')).toHaveLength(before)
+    expect(masked()).toBe(false)
     expect(document.body.classList.contains('van-toast--unclickable')).toBe(false)
   })
 })
