@@ -7,13 +7,14 @@ import SpNote from '@/components/sp-note/index.vue'
 import { setPageTable } from '@/platform/router/pageTable'
 import { pageTable } from '@/pages'
 import { mergeHookOption, PAGE_HOOKS } from '@/platform/router/lifecycle'
-import { dropFrames, installFrames } from '@/test-utils/frames'
+import { dropFrames, installFrames, releaseFrames } from '@/test-utils/frames'
 import { loadSanitizer } from '@/utils/sanitizeOnDemand'
 import { resetApi } from '@/test-utils/api'
 import { resetNav } from '@/test-utils/router'
 
 // Frames a test can run at once (lists draw their rows a few a frame).
 installFrames()
+afterEach(releaseFrames)
 afterAll(dropFrames)
 
 // As once a first description has been shown: the sanitiser is at hand, so

@@ -4,16 +4,22 @@
  * browser; `flushFrames` runs every frame asked for, and the ones those ask
  * for, without waiting.
  */
-const pending = new Map<number, { cb: FrameRequestCallback; timer: ReturnType<typeof setTimeout> }>()
+const pending = new Map<number, { cb: FrameRequestCallback; timer?: ReturnType<typeof setTimeout> }>()
 let nextId = 1
+let held = false
+
+/** A frame that comes on its own a frame's time later, unless frames are held. */
+const onItsOwn = (id: number, cb: FrameRequestCallback) =>
+  held
+    ? undefined
+    : setTimeout(() => {
+        if (pending.delete(id)) cb(performance.now())
+      }, 16)
 
 export function installFrames(): void {
   globalThis.requestAnimationFrame = (cb: FrameRequestCallback): number => {
     const id = nextId++
-    const timer = setTimeout(() => {
-      if (pending.delete(id)) cb(performance.now())
-    }, 16)
-    pending.set(id, { cb, timer })
+    pending.set(id, { cb, timer: onItsOwn(id, cb) })
     return id
   }
   globalThis.cancelAnimationFrame = (id: number): void => {
@@ -40,6 +46,22 @@ export function flushFrames(rounds = 200): number {
     }
   }
   return ran
+}
+
+/**
+ * Frames come only when `flushFrames` runs them, for the rest of the test: a
+ * test that counts what its first frame drew must not find the frames of a
+ * slow machine's wait already gone by.
+ */
+export function holdFrames(): void {
+  held = true
+  for (const frame of pending.values()) clearTimeout(frame.timer)
+}
+
+/** Frames come on their own again (each test starts so). */
+export function releaseFrames(): void {
+  held = false
+  for (const [id, frame] of pending) frame.timer = onItsOwn(id, frame.cb)
 }
 
 /**

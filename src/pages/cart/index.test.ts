@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { flushFrames } from '@/test-utils/frames'
+import { flushFrames, holdFrames } from '@/test-utils/frames'
 import { openPage } from '@/test-utils/page'
 import { catchConsole } from '@/test-utils/console'
 import { recordUi, type RecordingUi } from '@/test-utils/ui'
@@ -209,6 +209,7 @@ describe('a long cart', () => {
 
   it('draws its first screen at once and the rest in frames, and "全选" redraws the top at once and the rest in frames', async () => {
     const N = 60
+    holdFrames()
     const { wrapper } = await open(shops(N, false))
     const lines = () => wrapper.findAll('[data-test="cart-line"]')
     const first = lines().length
