@@ -5,7 +5,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { mockShopPlugin } from './mock-shop/plugin.ts'
 import { iconFontFile } from './scripts/iconFont.ts'
 import { clientImportsPlugin } from './scripts/clientImports.ts'
-import { compileStartUpEagerly, entryPageChunks, type BundleFile } from './scripts/startUpChunks.ts'
+import { compileStartUpEagerly, entryPageChunks, startUpGroups, type BundleFile } from './scripts/startUpChunks.ts'
 
 /**
  * Sizes in the style sheets are written in rpx, the phone's design unit:
@@ -85,6 +85,7 @@ const storeWithoutDevtools: Plugin = {
 
 /** The page start-up opens when the address names none. */
 const ENTRY_PAGE = 'src/pages/home/index.vue'
+const root = new URL('.', import.meta.url).pathname
 
 export default defineConfig(() => ({
   base: './',
@@ -114,6 +115,14 @@ export default defineConfig(() => ({
     // first page waits for and the home draws none of.
     assetsInlineLimit: (file: string) => (file.includes('/src/static/iconfont/') ? false : undefined),
     rolldownOptions: {
+      output: {
+        codeSplitting: {
+          // A module of a group does not draw what it imports into the group:
+          // the entry's modules stay in the entry's chunk.
+          includeDependenciesRecursively: false,
+          groups: startUpGroups(root + 'src/main.ts', root + ENTRY_PAGE),
+        },
+      },
       // Vue marks defineComponent free of side effects, but the mark is lost
       // through vue's re-exports: without it, every kit component a used one
       // merely imports (the picker's group, with its tabs and swipe) stays in.

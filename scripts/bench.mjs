@@ -90,8 +90,11 @@ function sizes(out) {
     return files
   }
   withFonts(entry)
-  const home = [...closure(manifest, 'src/pages/home/index.vue')].filter((f) => !entry.has(f))
-  // The start-up files: the entry's and the home's, which the HTML asks for itself.
+  // The start-up files: the entry's and the home's, which the HTML asks for
+  // itself (the home's may be a chunk of grouped modules, with no page key).
+  const html = readFileSync(join(out, 'index.html'), 'utf8')
+  const asked = [...html.matchAll(/(?:src|href)="\.\/(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1])
+  const home = [...new Set([...asked, ...closure(manifest, 'src/pages/home/index.vue')])].filter((f) => !entry.has(f))
   const startUp = withFonts(new Set([...entry, ...home]))
   const sum = (files, ext) => [...files].filter((f) => f.endsWith(ext)).reduce((s, f) => s + gz(f), 0)
   // The region tree of the address editors: its own chunk, never one of the start-up files.

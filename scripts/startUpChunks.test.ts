@@ -2,7 +2,15 @@ import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { ALL_CALLED_ON_LOAD, compileStartUpEagerly, entryPageChunks, startUpChunks, type BundleFile } from './startUpChunks.ts'
+import {
+  ALL_CALLED_ON_LOAD,
+  compileStartUpEagerly,
+  entryPageChunks,
+  startUpChunks,
+  startUpGroups,
+  type BundleFile,
+  type ChunkingContext,
+} from './startUpChunks.ts'
 
 const HOME = 'src/pages/home/index.vue'
 const chunk = (fileName: string, imports: string[] = [], more: Partial<BundleFile> = {}): BundleFile => ({
@@ -28,9 +36,12 @@ const names = (files: BundleFile[]) => files.map((f) => f.fileName).sort()
 describe('the chunks start-up runs', () => {
   it('are the entry, the entry page and what they import, each once, and no page opened later', () => {
     expect(names(startUpChunks(bundle, HOME))).toEqual(['home.js', 'image.js', 'index.js', 'vue.js'])
-    // What the HTML preloads beside the entry: the page's files, not the entry again.
-    expect(names(entryPageChunks(bundle, HOME))).toEqual(['home.js', 'image.js', 'vue.js'])
+    // What the HTML preloads beside the entry: the page's files, not the entry's again.
+    expect(names(entryPageChunks(bundle, HOME))).toEqual(['home.js', 'image.js'])
     expect(entryPageChunks(bundle, 'src/pages/none.vue')).toEqual([])
+    // The page in a chunk made of a group, which has no facade module.
+    const grouped = { ...bundle, 'home.js': chunk('home.js', ['index.js', 'image.js'], { moduleIds: [`/app/${HOME}`, '/app/x.ts'] }) }
+    expect(names(entryPageChunks(grouped, HOME))).toEqual(['home.js', 'image.js'])
   })
 
   it('are marked to compile whole as they load, the mark first in the file and only once', () => {
@@ -43,5 +54,41 @@ describe('the chunks start-up runs', () => {
     const read = (f: string) => readFileSync(join(dir, f), 'utf8')
     for (const f of ['index.js', 'vue.js', 'home.js', 'image.js']) expect(read(f)).toBe(`${ALL_CALLED_ON_LOAD}import "./x.js";${f}`)
     for (const f of ['cart.js', 'stepper.js', 'home.css']) expect(read(f)).toBe(`import "./x.js";${f}`)
+  })
+})
+
+describe('the start-up groups', () => {
+  // main imports vue and the store; the home imports vue, the picture and the price; the
+  // picture imports the store; the cart, opened later, imports the picture and the stepper.
+  const graph: Record<string, string[]> = {
+    main: ['vue', 'store'],
+    vue: [],
+    store: ['vue'],
+    home: ['vue', 'picture', 'price'],
+    picture: ['store'],
+    price: [],
+    cart: ['picture', 'stepper'],
+    stepper: [],
+  }
+  const ctx: ChunkingContext = { getModuleInfo: (id) => (graph[id] ? { importedIds: graph[id] } : null) }
+
+  it("put the entry's modules in one chunk and what only the entry page imports in another", () => {
+    const groups = startUpGroups('main', 'home')
+    const groupOf = (id: string) => groups.map((g) => g.name(id, ctx)).find((n) => n) ?? null
+    expect(Object.fromEntries(Object.keys(graph).map((id) => [id, groupOf(id)]))).toEqual({
+      main: 'app',
+      vue: 'app',
+      store: 'app',
+      home: 'home',
+      picture: 'home',
+      price: 'home',
+      cart: null,
+      stepper: null,
+    })
+  })
+
+  it('leave every module to the bundler when the entry is not in the graph', () => {
+    const groups = startUpGroups('elsewhere', 'home')
+    expect(groups.map((g) => g.name('home', ctx))).toEqual([null, null])
   })
 })

@@ -8,6 +8,8 @@ export interface BundleFile {
   fileName: string
   isEntry?: boolean
   facadeModuleId?: string | null
+  /** The modules the chunk holds: a chunk made of a group has no facade module. */
+  moduleIds?: string[]
   imports?: string[]
   viteMetadata?: { importedCss: Set<string> }
 }
@@ -21,16 +23,27 @@ function closure(bundle: Record<string, BundleFile>, file: string, seen = new Ma
   return seen
 }
 
-/** The entry page's chunk and the chunks it imports, less the entry's own chunk. */
+const holds = (c: BundleFile, module: string) =>
+  !!c.facadeModuleId?.endsWith(module) || !!c.moduleIds?.some((m) => m.endsWith(module))
+
+/** The entry chunks and what they import. */
+function entryChunks(bundle: Record<string, BundleFile>): Map<string, BundleFile> {
+  const seen = new Map<string, BundleFile>()
+  for (const c of Object.values(bundle)) if (c.type === 'chunk' && c.isEntry) closure(bundle, c.fileName, seen)
+  return seen
+}
+
+/** The entry page's chunk and the chunks it imports, less the entry's own chunks. */
 export function entryPageChunks(bundle: Record<string, BundleFile>, entryPage: string): BundleFile[] {
-  const page = Object.values(bundle).find((c) => c.type === 'chunk' && c.facadeModuleId?.endsWith(entryPage))
-  return page ? [...closure(bundle, page.fileName).values()] : []
+  const page = Object.values(bundle).find((c) => c.type === 'chunk' && holds(c, entryPage))
+  if (!page) return []
+  const ofEntry = entryChunks(bundle)
+  return [...closure(bundle, page.fileName).values()].filter((c) => !ofEntry.has(c.fileName))
 }
 
 /** The chunks start-up runs: the entry's, the entry page's and what each imports, each file once. */
 export function startUpChunks(bundle: Record<string, BundleFile>, entryPage: string): BundleFile[] {
-  const seen = new Map<string, BundleFile>()
-  for (const c of Object.values(bundle)) if (c.type === 'chunk' && c.isEntry) closure(bundle, c.fileName, seen)
+  const seen = entryChunks(bundle)
   for (const c of entryPageChunks(bundle, entryPage)) seen.set(c.fileName, c)
   return [...seen.values()]
 }
@@ -64,3 +77,56 @@ export const compileStartUpEagerly = (entryPage: string): Plugin => ({
     },
   },
 })
+
+/** What the bundler tells of a module while it splits the bundle into chunks. */
+export interface ChunkingContext {
+  getModuleInfo(id: string): { importedIds: readonly string[] } | null
+}
+
+/** A group of modules the bundler puts in a chunk of its own: `name` says which group a module is in, if any. */
+export interface StartUpGroup {
+  name: (id: string, ctx: ChunkingContext) => string | null
+}
+
+/** The modules `from` imports, and what they import, not through a dynamic import. */
+function staticReach(ctx: ChunkingContext, from: string): Set<string> {
+  const seen = new Set<string>()
+  const todo = [from]
+  for (let id = todo.pop(); id !== undefined; id = todo.pop()) {
+    if (seen.has(id)) continue
+    seen.add(id)
+    todo.push(...(ctx.getModuleInfo(id)?.importedIds ?? []))
+  }
+  return seen
+}
+
+/**
+ * Start-up's code in two chunks: the entry's modules in one, the entry
+ * page's and what only it imports in the other. Left to the bundler, each
+ * module the home shares with pages opened later comes in a small chunk of
+ * its own: a dozen files at start-up, each a request, a response and a
+ * compile on the main thread before the first screen can be drawn. The
+ * pages opened later import what they share from these two, which start-up
+ * has loaded anyway. The entry's group is named too, or the modules the
+ * page's chunk shares with the entry would each be split out of it.
+ */
+export function startUpGroups(entry: string, entryPage: string): StartUpGroup[] {
+  // The graph is read once a pass: the bundler hands the same module records throughout one.
+  const passes = new WeakMap<object, { entry: Set<string>; page: Set<string> }>()
+  const sets = (ctx: ChunkingContext) => {
+    const key = ctx.getModuleInfo(entry)
+    if (!key) return undefined
+    let found = passes.get(key)
+    if (!found) {
+      const ofEntry = staticReach(ctx, entry)
+      const ofPage = [...staticReach(ctx, entryPage)].filter((m) => !ofEntry.has(m))
+      found = { entry: ofEntry, page: new Set(ofPage) }
+      passes.set(key, found)
+    }
+    return found
+  }
+  return [
+    { name: (id, ctx) => (sets(ctx)?.entry.has(id) ? 'app' : null) },
+    { name: (id, ctx) => (sets(ctx)?.page.has(id) ? 'home' : null) },
+  ]
+}
