@@ -86,6 +86,8 @@ export interface ChunkingContext {
 /** A group of modules the bundler puts in a chunk of its own: `name` says which group a module is in, if any. */
 export interface StartUpGroup {
   name: (id: string, ctx: ChunkingContext) => string | null
+  /** The group's name in the bundler's reports. */
+  debugName: string
 }
 
 /** The modules `from` imports, and what they import, not through a dynamic import. */
@@ -126,7 +128,7 @@ export function startUpGroups(entry: string, entryPage: string): StartUpGroup[] 
     return found
   }
   return [
-    { name: (id, ctx) => (sets(ctx)?.entry.has(id) ? 'app' : null) },
-    { name: (id, ctx) => (sets(ctx)?.page.has(id) ? 'home' : null) },
+    { debugName: 'app', name: (id, ctx) => (sets(ctx)?.entry.has(id) ? 'app' : null) },
+    { debugName: 'home', name: (id, ctx) => (sets(ctx)?.page.has(id) ? 'home' : null) },
   ]
 }
