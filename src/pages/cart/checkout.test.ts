@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { flushFrames } from '@/test-utils/frames'
+import { flushFrames, holdFrames } from '@/test-utils/frames'
 import { openPage } from '@/test-utils/page'
 import { recordUi, type RecordingUi } from '@/test-utils/ui'
 import { opened, resetNav } from '@/test-utils/router'
@@ -83,6 +83,7 @@ async function pay(w: Awaited<ReturnType<typeof open>>['wrapper'], kind: string)
 
 describe('checkout page', () => {
   it('draws its first two shops with the answer, and the shops below in the frames after', async () => {
+    holdFrames()
     const p = await openPage(CheckoutPage, { login: true, query: { mode: 'cart' } })
     const shops = Array.from({ length: 5 }, (_, i) => ({ shop_id: i + 1, totalItem: 1, items: [], cartCount: { total_fee: '5.00', coupon_code: null } }))
     await answerLoad(0, answer({ cartInfo: { resultCartData: shops } }))
