@@ -72,7 +72,7 @@ describe('the start-up groups', () => {
   }
   const ctx: ChunkingContext = { getModuleInfo: (id) => (graph[id] ? { importedIds: graph[id] } : null) }
 
-  it("put the entry's modules in one chunk and what only the entry page imports in another", () => {
+  it("put the entry's modules in one chunk and the entry page's, with what it imports beyond them, in another", () => {
     const groups = startUpGroups('main', 'home')
     const groupOf = (id: string) => groups.map((g) => g.name(id, ctx)).find((n) => n) ?? null
     expect(Object.fromEntries(Object.keys(graph).map((id) => [id, groupOf(id)]))).toEqual({

@@ -104,7 +104,7 @@ function staticReach(ctx: ChunkingContext, from: string): Set<string> {
 
 /**
  * Start-up's code in two chunks: the entry's modules in one, the entry
- * page's and what only it imports in the other. Left to the bundler, each
+ * page's and what it imports beyond them in the other. Left to the bundler, each
  * module the home shares with pages opened later comes in a small chunk of
  * its own: a dozen files at start-up, each a request, a response and a
  * compile on the main thread before the first screen can be drawn. The
