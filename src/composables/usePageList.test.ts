@@ -8,7 +8,7 @@ import { deferred } from '@/test-utils/deferred'
 import { openPage } from '@/test-utils/page'
 import { recordUi } from '@/test-utils/ui'
 import type { FetchParams } from '@/utils/pager'
-import { nearEnd, openEndedTotal, usePageList, type PageOf, type UsePageListOptions } from './usePageList'
+import { nearEnd, openEndedTotal, pageOfList, usePageList, type PageOf, type UsePageListOptions } from './usePageList'
 
 type Fetch = (params: FetchParams) => Promise<PageOf<number> | null | undefined>
 
@@ -261,5 +261,25 @@ describe('nearEnd', () => {
     const box = document.createElement('div')
     Object.defineProperties(box, { scrollTop: { value: scrollTop }, clientHeight: { value: clientHeight }, scrollHeight: { value: scrollHeight } })
     expect(nearEnd(box)).toBe(due)
+  })
+})
+
+describe('pageOfList', () => {
+  const double = (list: number[]) => list.map((n) => n * 2)
+  it.each([
+    ['a list and its total', { list: [1, 2], pagers: { total: 12 } }, { rows: [2, 4], total: 12 }],
+    ['a total sent as text', { list: [1], pagers: { total: '7' } }, { rows: [2], total: '7' }],
+    ['a list without pagers', { list: [3] }, { rows: [6], total: undefined }],
+    ['an empty list', { list: [], pagers: { total: 5 } }, { rows: [], total: 5 }],
+    ['no list, whatever total it claims', { pagers: { total: 40 } }, { rows: [], total: 0 }],
+    ['no answer', null, { rows: [], total: 0 }],
+  ])('%s', (_, answer, page) => {
+    expect(pageOfList(answer, double)).toEqual(page)
+  })
+
+  it('turns no rows when the answer brings no list', () => {
+    const toRows = vi.fn(double)
+    pageOfList({ pagers: { total: 3 } }, toRows)
+    expect(toRows).not.toHaveBeenCalled()
   })
 })

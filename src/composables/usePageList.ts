@@ -1,6 +1,7 @@
 import { computed, nextTick, onScopeDispose, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
 import { onReachBottom } from '@/platform/router'
 import { hideLoading, showLoading } from '@/platform/ui'
+import type { PagedList } from '@/api/types'
 import { loadFailureMessage } from './useFirstLoad'
 import { createPageRecord, createPager, failedFirstPage, type FetchParams, type PageRecord } from '@/utils/pager'
 
@@ -14,6 +15,16 @@ export interface PageOf<T> {
    * applied only when this page lands: never for a stale answer.
    */
   landed?: () => void
+}
+
+/**
+ * One page of the usual "list" and "pagers" answer, its rows turned by
+ * `toRows`. An answer that brings no list at all is an empty page with no
+ * total, which ends the list; a list's total is the server's, as sent.
+ */
+export function pageOfList<R, T>(answer: PagedList<R> | null | undefined, toRows: (list: R[]) => T[]): PageOf<T> {
+  const list = answer?.list
+  return list ? { rows: toRows(list), total: answer.pagers?.total } : { rows: [], total: 0 }
 }
 
 export interface UsePageListOptions<T> {
