@@ -1,4 +1,9 @@
-/** The complaint pages' tables: the types a buyer picks and what each status shows. */
+/**
+ * The complaint pages' rules: the types a buyer picks, what each status
+ * shows, and how a complaint or its withdrawal is sent.
+ */
+import { sendThenLeave, succeeded, type SendingPage } from '@/composables/sendThenLeave'
+import * as routes from '@/routes'
 
 export const COMPLAINT_TYPES: readonly string[] = [
   '商品问题',
@@ -29,4 +34,14 @@ export function complaintView(status: unknown): ComplaintView {
     showReply: status === 'FINISHED' || status === 'CLOSED',
     showCloseReason: status === 'BUYER_CLOSED',
   }
+}
+
+/** Filing and withdrawing end alike: the shop's "success" is told, and the buyer is back at the complaints. */
+export function sendComplaint(sending: SendingPage, send: () => Promise<{ status?: unknown } | null | undefined>): Promise<void> {
+  return sendThenLeave(sending, {
+    send,
+    accepted: succeeded,
+    done: { title: '提交成功', icon: 'none' },
+    owner: routes.complaintList(),
+  })
 }
