@@ -1,6 +1,11 @@
-import { markRaw, shallowRef, type ShallowRef } from 'vue'
+import { markRaw, shallowRef, watch, type ShallowRef } from 'vue'
 import { LOAD_FAILED_MESSAGE } from '@/platform/loadOnce'
 import { showToast } from '@/platform/ui'
+
+export interface FirstUse<T> {
+  part: Readonly<ShallowRef<T | null>>
+  ready(): Promise<boolean>
+}
 
 /**
  * A part of a page fetched the first time the buyer needs it (a sheet a tap
@@ -8,10 +13,7 @@ import { showToast } from '@/platform/ui'
  * when it could not be fetched the buyer is told and it resolves false, and
  * the next call tries again. `part` holds the fetched part for drawing.
  */
-export function useFirstUse<T extends object>(load: () => Promise<T>): {
-  part: Readonly<ShallowRef<T | null>>
-  ready(): Promise<boolean>
-} {
+export function useFirstUse<T extends object>(load: () => Promise<T>): FirstUse<T> {
   const part: ShallowRef<T | null> = shallowRef(null)
   async function ready(): Promise<boolean> {
     if (part.value) return true
@@ -24,4 +26,25 @@ export function useFirstUse<T extends object>(load: () => Promise<T>): {
     }
   }
   return { part, ready }
+}
+
+/**
+ * A popup fetched the first time it is shown (`shown()` turns true): a show
+ * before it is there waits for it, and one whose part cannot be fetched is
+ * taken back with `close()` once the buyer has been told.
+ */
+export function useFirstShow<T extends object>(
+  load: () => Promise<T>,
+  shown: () => boolean,
+  close: () => void,
+): FirstUse<T> {
+  const first = useFirstUse(load)
+  watch(
+    shown,
+    async (open) => {
+      if (open && !(await first.ready())) close()
+    },
+    { immediate: true },
+  )
+  return first
 }
