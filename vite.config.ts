@@ -49,7 +49,7 @@ const preloadEntryPage = (entryModule: string): Plugin => ({
       const scripts = pageChunks.map((c) => c.fileName)
       const sheets = new Set(pageChunks.flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])]))
       return [
-        ...[...scripts].map((f) => ({
+        ...scripts.map((f) => ({
           tag: 'link',
           attrs: { rel: 'modulepreload', crossorigin: true, href: `./${f}` },
           injectTo: 'head' as const,

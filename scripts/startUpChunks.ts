@@ -14,12 +14,12 @@ export interface BundleFile {
   viteMetadata?: { importedCss: Set<string> }
 }
 
-/** A chunk and the chunks it imports, each once; an entry chunk met on the way is left out with its imports. */
+/** A chunk and the chunks it imports, each once. */
 function closure(bundle: Record<string, BundleFile>, file: string, seen = new Map<string, BundleFile>()) {
   const c = bundle[file]
   if (!c || c.type !== 'chunk' || seen.has(file)) return seen
   seen.set(file, c)
-  for (const i of c.imports ?? []) if (!bundle[i]?.isEntry) closure(bundle, i, seen)
+  for (const i of c.imports ?? []) closure(bundle, i, seen)
   return seen
 }
 
