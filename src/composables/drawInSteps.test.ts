@@ -1,4 +1,4 @@
-import { describe, expect, it, onTestFinished } from 'vitest'
+import { describe, expect, it, onTestFinished, vi } from 'vitest'
 import { effectScope, nextTick, ref, watch } from 'vue'
 import { useDrawInSteps } from './drawInSteps'
 import { flushFrames as runFrames } from '@/test-utils/frames'
@@ -142,6 +142,26 @@ describe('useDrawInSteps', () => {
     await new Promise((r) => setTimeout(r, 0))
     expect(drawn.value).toBe(2)
     expect(runFrames()).toBe(0)
+  })
+
+  it('asks its tasks of the browser task scheduler, where there is one, ahead of ordinary tasks, and aborts the one asked once its scope has ended', async () => {
+    const asked: { fn: () => void; options: { signal: AbortSignal; priority?: string } }[] = []
+    vi.stubGlobal('scheduler', {
+      postTask: (fn: () => void, options: { signal: AbortSignal; priority?: string }) => {
+        asked.push({ fn, options })
+        return Promise.resolve()
+      },
+    })
+    onTestFinished(() => void vi.unstubAllGlobals())
+    const scope = effectScope()
+    const { drawn } = scope.run(() => useDrawInSteps({ list: Array.from({ length: 9 }, (_, i) => i), first: 2, step: 3, inTasks: true, now: () => 0 }))!
+    expect(asked.map((a) => a.options.priority)).toEqual(['user-blocking'])
+    asked[0].fn()
+    await nextTick()
+    expect(drawn.value).toBe(5)
+    expect(asked).toHaveLength(2)
+    scope.stop()
+    expect(asked[1].options.signal.aborted).toBe(true)
   })
 
   it('drops the task after a frame once its scope has ended', async () => {

@@ -44,13 +44,22 @@ export interface FrameBudget {
   cancel(): void
 }
 
-/** Runs `fn` in a task of its own, soon: unlike a timer's, a chain of such tasks is never held back. */
+interface TaskScheduler {
+  postTask(fn: () => void, options: { signal: AbortSignal; priority: 'user-blocking' }): Promise<void>
+}
+
+/**
+ * Runs `fn` in a task of its own, soon: unlike a timer's, a chain of such
+ * tasks is never held back. It goes ahead of the browser's ordinary tasks,
+ * so a chain of them draws a frame only every few tasks instead of after
+ * each: such a frame, with the new rows off screen, shows nothing new, yet
+ * styles and lays out every block added since the one before.
+ */
 function postTask(fn: () => void): { cancel(): void } {
-  const scheduler = (globalThis as { scheduler?: { postTask?: (fn: () => void, options: { signal: AbortSignal }) => Promise<void> } })
-    .scheduler
+  const scheduler = (globalThis as { scheduler?: Partial<TaskScheduler> }).scheduler
   if (scheduler?.postTask) {
     const abort = new AbortController()
-    scheduler.postTask(fn, { signal: abort.signal }).catch(() => {})
+    scheduler.postTask(fn, { signal: abort.signal, priority: 'user-blocking' }).catch(() => {})
     return { cancel: () => abort.abort() }
   }
   const timer = setTimeout(fn, 0)
