@@ -112,6 +112,22 @@ test.describe('orders', () => {
     await expect(page).toHaveURL(/#\/pages\/trade\/refund\?order_id=26121500000111&oid=2612150000011101$/)
   })
 
+  test('the list fetches the detail\'s code while the buyer reads it, so a tap on an order waits for no script', async ({ page, shop }) => {
+    await shop.login('dealer')
+    // Fetched once the list is drawn and the browser idle, without a tap.
+    const fetched = page.waitForResponse(/\/assets\/detail-[\w-]+\.js$/, { timeout: 10_000 })
+    await openList(page)
+    await expect(card(page, '26121500000107')).toBeVisible()
+    await fetched
+    const scripts: string[] = []
+    page.on('request', (r) => {
+      if (r.resourceType() === 'script') scripts.push(r.url())
+    })
+    await card(page, '26121500000107').locator('.trade-item__body').click()
+    await expect(topPage(page).locator('[data-test=status]')).toHaveText('待收货')
+    expect(scripts).toEqual([])
+  })
+
   test('tracking with three events, and with none', async ({ page, shop }) => {
     await shop.login('dealer')
     await page.goto('./#/pages/trade/detail?id=26121500000107')

@@ -1,5 +1,5 @@
 import type { App } from 'vue'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 
@@ -267,5 +267,41 @@ describe('page stack', () => {
     await homeButton().trigger('click')
     await flushPromises()
     expect(routes()).toEqual(['pages/home/index'])
+  })
+})
+
+describe('a page fetched ahead', () => {
+  async function spyLoader() {
+    const { pageTable } = await import('@/pages')
+    const loader = vi.spyOn(pageTable, 'pageLoader')
+    onTestFinished(() => loader.mockRestore())
+    return loader
+  }
+
+  it('has its code fetched once, before it opens, and opens without asking for it again; an unknown route fetches nothing', async () => {
+    await start()
+    const loader = await spyLoader()
+    router.preloadPage('pages/b/b')
+    router.preloadPage('pages/nowhere/nowhere')
+    await flushPromises()
+    expect(loader.mock.calls).toEqual([['pages/b/b']])
+    await router.navigateTo({ url: '/pages/b/b' })
+    await flushPromises()
+    expect(loader).toHaveBeenCalledTimes(1)
+    expect(visible().map((s) => s.find('.page-b').exists())).toEqual([true])
+  })
+
+  it('tells no failure of its own: the opening asks for the code again and opens', async () => {
+    await start()
+    const loader = await spyLoader()
+    loader.mockImplementationOnce(() => () => Promise.reject(new Error('offline')))
+    vi.mocked(ui.showToast).mockClear()
+    router.preloadPage('pages/a/a')
+    await flushPromises()
+    expect(ui.showToast).not.toHaveBeenCalled()
+    await router.navigateTo({ url: '/pages/a/a' })
+    await flushPromises()
+    expect(loader).toHaveBeenCalledTimes(2)
+    expect(routes()).toEqual(['pages/home/index', 'pages/a/a'])
   })
 })

@@ -130,6 +130,15 @@ async function resolveComponent(route: string): Promise<Component> {
   return loaded.get(route)!
 }
 
+/**
+ * Fetches a page's code before it is first opened, so that opening it waits
+ * for no file. A failure is not told here: the opening asks for the code
+ * again and tells its own failure.
+ */
+export function preloadPage(route: string): void {
+  if (pageTable().findPage(route)) resolveComponent(route).catch(() => undefined)
+}
+
 async function createEntry(url: string): Promise<PageEntry> {
   const { route, query } = parseUrl(url, top()?.route)
   const def = pageTable().findPage(route)
