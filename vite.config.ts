@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url'
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
@@ -85,7 +86,8 @@ const storeWithoutDevtools: Plugin = {
 
 /** The page start-up opens when the address names none. */
 const ENTRY_PAGE = 'src/pages/home/index.vue'
-const root = new URL('.', import.meta.url).pathname
+// A file path, not a URL's: a folder with a blank or a CJK name keeps its letters.
+const root = fileURLToPath(new URL('.', import.meta.url))
 
 export default defineConfig(() => ({
   base: './',
@@ -103,7 +105,7 @@ export default defineConfig(() => ({
     mockShopPlugin(),
   ],
   resolve: {
-    alias: { '@': new URL('./src', import.meta.url).pathname },
+    alias: { '@': root + 'src' },
   },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
