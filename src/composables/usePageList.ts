@@ -19,8 +19,8 @@ export interface PageOf<T> {
 
 /**
  * One page of the usual "list" and "pagers" answer, its rows turned by
- * `toRows`. An answer that brings no list at all is an empty page with no
- * total, which ends the list; a list's total is the server's, as sent.
+ * `toRows`. An answer that brings no list at all is an empty page of total
+ * 0, which ends the list; a list's total is the server's, as sent.
  */
 export function pageOfList<R, T>(answer: PagedList<R> | null | undefined, toRows: (list: R[]) => T[]): PageOf<T> {
   const list = answer?.list
