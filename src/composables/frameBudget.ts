@@ -1,4 +1,5 @@
 import { nextTick } from 'vue'
+import { userBlockingTask } from '@/platform/idle'
 
 export interface FrameBudgetOptions {
   /** Rows done in the first frame, before the cost of a row is known. */
@@ -44,28 +45,6 @@ export interface FrameBudget {
   cancel(): void
 }
 
-interface TaskScheduler {
-  postTask(fn: () => void, options: { signal: AbortSignal; priority: 'user-blocking' }): Promise<void>
-}
-
-/**
- * Runs `fn` in a task of its own, soon: unlike a timer's, a chain of such
- * tasks is never held back. It goes ahead of the browser's ordinary tasks,
- * so a chain of them draws a frame only every few tasks instead of after
- * each: such a frame, with the new rows off screen, shows nothing new, yet
- * styles and lays out every block added since the one before.
- */
-function postTask(fn: () => void): { cancel(): void } {
-  const scheduler = (globalThis as { scheduler?: Partial<TaskScheduler> }).scheduler
-  if (scheduler?.postTask) {
-    const abort = new AbortController()
-    scheduler.postTask(fn, { signal: abort.signal, priority: 'user-blocking' }).catch(() => {})
-    return { cancel: () => abort.abort() }
-  }
-  const timer = setTimeout(fn, 0)
-  return { cancel: () => clearTimeout(timer) }
-}
-
 /**
  * Work on a long list spread over frames, as many rows a frame as fit a
  * time budget at the cost the last rows took: one row a frame lays the page
@@ -81,8 +60,8 @@ export function frameBudget(options: FrameBudgetOptions = {}): FrameBudget {
   let frame = 0
   let after: ReturnType<typeof setTimeout> | undefined
   let painted = !options.afterPaint
-  /** The task of a chain asked for, if any, and whether one ran since the last frame. */
-  let task: { cancel(): void } | undefined
+  /** Cancels the task of a chain asked for, if any; and whether one ran since the last frame. */
+  let cancelTask: (() => void) | undefined
   let taskRan = false
   /** Frames that went by while a task was asked for and none ran. */
   let idleFrames = 0
@@ -102,9 +81,9 @@ export function frameBudget(options: FrameBudgetOptions = {}): FrameBudget {
 
   /** The next task of a chain, once the one before is done. */
   function chain(work: (rows: number) => number, more: () => boolean): void {
-    if (task || !more()) return
-    task = postTask(() => {
-      task = undefined
+    if (cancelTask || !more()) return
+    cancelTask = userBlockingTask(() => {
+      cancelTask = undefined
       if (!more()) return
       taskRan = true
       idleFrames = 0
@@ -159,8 +138,8 @@ export function frameBudget(options: FrameBudgetOptions = {}): FrameBudget {
     frame = 0
     clearTimeout(after)
     after = undefined
-    task?.cancel()
-    task = undefined
+    cancelTask?.()
+    cancelTask = undefined
   }
 
   return { start, cancel }
