@@ -7,10 +7,13 @@ import type { PageModule, PageTable } from '@/platform/router/pageTable'
 import { loadOnce } from '@/platform/loadOnce'
 import { entryPage, findPage, isTabPage, tabBar } from '@/routes/pages'
 
-// The entry page's chunk is named here; the table of every other page's chunk
-// is a chunk of its own, so the first draw does not wait for it.
+// The pages start-up opens without waiting for the table of pages: the entry
+// page, and the cart, which buyers come back to by its address. The table of
+// every other page's chunk is a chunk of its own, so the first draw does not
+// wait for it.
 const startModules: Record<string, () => Promise<PageModule>> = {
   './pages/home/index.vue': () => import('./pages/home/index.vue'),
+  './pages/cart/index.vue': () => import('./pages/cart/index.vue'),
 }
 const allModules = loadOnce(() => import('./pageModules').then((m) => m.pageModules))
 
