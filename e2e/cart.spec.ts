@@ -83,6 +83,25 @@ test.describe('cart', () => {
     expect((await shop.requests('cart.del'))[1].fields.cart_id.split(',').map(Number).sort()).toEqual(invalidIds.sort())
   })
 
+  test('opened by its address, the cart is asked for once, at start-up, before its page\'s code has come', async ({ page, shop }) => {
+    await shop.login('dealer')
+    await open(page, 'pages/item/detail?id=2')
+    await topPage(page).locator('.buy-toolbar').getByRole('button', { name: '加入购物车' }).click()
+    await expect(toast(page, '成功加入购物车')).toBeVisible()
+    const cartUrl = new URL('./#/pages/cart/index', page.url()).href
+    await page.goto('about:blank')
+    const seen: string[] = []
+    page.on('request', (r) => {
+      if (/[?&]method=cart\.get&/.test(r.url())) seen.push('cart.get')
+      else if (/\/assets\/cart-[\w-]+\.js$/.test(r.url())) seen.push('page')
+    })
+    await page.goto(cartUrl)
+    await expect(line(page, '').first()).toBeVisible()
+    expect(seen).toContain('page')
+    expect(seen[0]).toBe('cart.get')
+    expect(seen.filter((s) => s === 'cart.get')).toHaveLength(1)
+  })
+
   test('a refused quantity returns to what the shop holds, with the shop’s message', async ({ page, shop }) => {
     await shop.login('dealer')
     await open(page, 'pages/cart/index')

@@ -4,27 +4,38 @@ import store, { key } from './store'
 import Loading from './components/loading/index.vue'
 import SpNote from './components/sp-note/index.vue'
 import { setState } from './utils/setState'
-import { firstUrl, installPages, startRouter } from './platform/router'
+import { firstUrl, installPages, parseUrl, startRouter } from './platform/router'
 import { setAppHandle } from './platform/app'
 import { ensurePrivacyConsent } from './platform/privacy'
 import { pageTable, preloadPageTable } from './pages'
 import { entryPage } from './routes/pages'
+import { cart } from './routes/cart'
 import { requestThemeEarly } from './components/widget/theme'
+import { askCartAhead } from './pages/cart/ahead'
 import { whenIdle } from './platform/idle'
 import './styles/theme.css'
 import './styles/app.css'
 import './styles/iconfont.css'
 
+// The pages whose first request is asked at start-up when the app opens on
+// them, so that its answer is on its way while the page's code is. Each
+// client is in the entry: a file fetched for it would be run only once the
+// page's own files have come.
+const firstRequests: Record<string, () => void> = {
+  [entryPage]: requestThemeEarly,
+  [cart.path]: askCartAhead,
+}
+
 async function main() {
   // The privacy prompt stands before everything: nothing of the app runs until the user agrees.
   await ensurePrivacyConsent()
 
-  // The stored login is restored first, and the home theme asked for with
-  // it at once: its answer is on its way while the app and the home page
-  // are set up, so the first frame of the page shows its first screen of
-  // widgets instead of an empty page.
+  // The stored login is restored first, and the first page's first request
+  // (the home theme, the cart) asked for with it at once: its answer is on
+  // its way while the app and the page are set up, so the first frame of
+  // the page shows its first screen instead of an empty page.
   ;(App as { onLaunch?: () => void }).onLaunch?.()
-  if (firstUrl(location.hash, pageTable) === entryPage) requestThemeEarly()
+  firstRequests[parseUrl(firstUrl(location.hash, pageTable)).route]?.()
 
   const app = createApp(App)
 
