@@ -18,15 +18,21 @@ export interface AskAheadOptions {
   now?: () => number
 }
 
+/** A request asked ahead, and when its answer came (or its failure). */
+interface Asked<T> {
+  answer: Promise<T>
+  cameAt?: number
+}
+
 export function askAhead<T>(ask: () => Promise<T>, options: AskAheadOptions = {}): AskAhead<T> {
   const keepFor = options.keepFor ?? 15_000
   const now = options.now ?? (() => performance.now())
-  let early: { answer: Promise<T>; cameAt?: number } | null = null
+  let early: Asked<T> | null = null
   let taken = false
   return {
     start() {
       if (taken || early) return
-      const asked: { answer: Promise<T>; cameAt?: number } = { answer: ask() }
+      const asked: Asked<T> = { answer: ask() }
       const came = () => void (asked.cameAt = now())
       // A failure is told when the page takes it, not before.
       asked.answer.then(came, came)
