@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { defineComponent, h, ref } from 'vue'
+import { defineComponent, h, onBeforeUpdate, ref } from 'vue'
 import RowBlocks from './index.vue'
 import { flushFrames } from '@/test-utils/frames'
 
@@ -40,5 +40,45 @@ describe('RowBlocks', () => {
     list.value = rows(3, 'p')
     await flushPromises()
     expect(texts()).toEqual(['p0!', 'p1!', 'p2!'])
+  })
+
+  it('keeps the rows it has drawn as they are while the list grows: only new rows, a changed row or the memo draw again', async () => {
+    // A row drawn with a slot of its own, as an order card with its header is: such a row
+    // is drawn again whenever the block around it is, unless its block keeps it.
+    const redrawn: string[] = []
+    const Card = defineComponent({
+      props: { row: { type: Object as () => Row, required: true } },
+      setup(props, { slots }) {
+        onBeforeUpdate(() => redrawn.push(props.row.name))
+        return () => h('i', [props.row.name, slots.header?.()])
+      },
+    })
+    const list = ref<Row[]>(rows(3))
+    const suffix = ref('')
+    const Host = defineComponent(() => () =>
+      h(RowBlocks as never, { list: list.value, memo: [suffix.value] }, {
+        default: ({ row }: { row: Row }) => h(Card, { row, onClick: () => row }, { header: () => h('b', suffix.value) }),
+      }),
+    )
+    const w = mount(Host)
+    const grow = async (row: Row) => {
+      list.value = [...list.value, row]
+      await flushPromises()
+      flushFrames()
+      await flushPromises()
+    }
+    for (let i = 3; i < 8; i++) await grow({ name: `r${i}` })
+    expect(w.findAll('i')).toHaveLength(8)
+    expect(redrawn).toEqual([])
+
+    // A row replaced in its place is drawn anew; its neighbours are not.
+    list.value = list.value.map((r) => (r.name === 'r5' ? { name: 'r5*' } : r))
+    await flushPromises()
+    expect(w.findAll('i')[5].text()).toBe('r5*')
+    expect(redrawn).toEqual(['r5*'])
+
+    suffix.value = '!'
+    await flushPromises()
+    expect(w.findAll('b').every((b) => b.text() === '!')).toBe(true)
   })
 })
