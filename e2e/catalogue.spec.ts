@@ -156,6 +156,37 @@ test.describe('categories and the goods list', () => {
     expect((await searches(shop)).map((f) => Number(f.page_no))).toEqual(Array.from({ length: 20 }, (_, i) => i + 1))
   })
 
+  test('a reader dragging along a long list finds a card wherever the list stops, and none is left unshown', async ({ page }) => {
+    await page.goto('./#/pages/item/list?cat_id=bench200')
+    const top = onTop(page)
+    const cards = top.locator('.goods-item')
+    await expect(cards).toHaveCount(10)
+    // Moved a little every frame for two seconds, as a finger drags.
+    await top.locator('.app-page__body').evaluate(
+      (el) =>
+        new Promise<void>((done) => {
+          let t0: number | undefined
+          const tick = (t: number) => {
+            t0 ??= t
+            el.scrollTop = (t - t0) * 1.2
+            if (t - t0 > 2000) done()
+            else requestAnimationFrame(tick)
+          }
+          requestAnimationFrame(tick)
+        }),
+    )
+    expect(await cards.count()).toBeGreaterThan(20)
+    await expect(top.locator('.row-blocks__row--waiting')).toHaveCount(0)
+    // What the reader sees in the middle of the screen is a card (three places, as one may fall between two).
+    const atMiddle = () =>
+      page.evaluate(() =>
+        [-100, 0, 100].some((dy) =>
+          document.elementFromPoint(innerWidth / 4, innerHeight / 2 + dy)?.closest('.goods-item'),
+        ),
+      )
+    await expect.poll(atMiddle).toBe(true)
+  })
+
   test('a fling to the end of a long list fetches few of the pictures it passes, and the cards it stops at show theirs', async ({ page }) => {
     const fetched = new Set<string>()
     page.on('request', (r) => {

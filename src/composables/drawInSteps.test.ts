@@ -104,6 +104,39 @@ describe('useDrawInSteps', () => {
     expect(drawn.value).toBe(9)
   })
 
+  it('shows the rows made in a frame in the frame after it while the list scrolls, and makes the next ones in the frame after that', async () => {
+    const scope = effectScope()
+    onTestFinished(() => scope.stop())
+    let scrolling = true
+    const list = ref(Array.from({ length: 4 }, (_, i) => i))
+    const { drawn, showing } = scope.run(() =>
+      useDrawInSteps({ list, first: 2, step: 1, now: () => 0, showNextFrame: () => scrolling }),
+    )!
+    expect([drawn.value, showing.value]).toEqual([2, 2])
+    const frame = async () => {
+      runFrames(1)
+      await nextTick()
+      return [drawn.value, showing.value]
+    }
+    expect(await frame()).toEqual([3, 2])
+    expect(await frame()).toEqual([3, 3])
+    expect(await frame()).toEqual([4, 3])
+
+    // Started over while a row waits: what is drawn shows at once, and no frame is left asking.
+    list.value = [0]
+    await nextTick()
+    expect([drawn.value, showing.value]).toEqual([1, 1])
+    expect(runFrames()).toBe(0)
+
+    // The list at rest: a row shows in the frame that makes it.
+    scrolling = false
+    list.value = [0, 1, 2, 3]
+    await nextTick()
+    expect([drawn.value, showing.value]).toEqual([2, 2])
+    expect(await frame()).toEqual([3, 3])
+    expect(await frame()).toEqual([4, 4])
+  })
+
   it('draws its rows in tasks one after another, a frame stepping in only for a task a whole frame went by without', async () => {
     const scope = effectScope()
     onTestFinished(() => scope.stop())

@@ -8,6 +8,11 @@ export interface DrawInStepsOptions<T> extends FrameBudgetOptions {
   first?: number
   /** While this holds, no more rows are drawn (the drawn ones reach far enough below the screen). */
   paused?: () => boolean
+  /**
+   * While this holds (the list is scrolling), rows made in a frame show in
+   * the frame after it, and the next rows are made in the frame after that.
+   */
+  showNextFrame?: () => boolean
 }
 
 export interface DrawInSteps<T> {
@@ -15,6 +20,8 @@ export interface DrawInSteps<T> {
   drawn: Readonly<Ref<number>>
   /** The rows to draw now: the first `drawn` of the list. */
   shown: ComputedRef<readonly T[]>
+  /** How many of the drawn rows show; the rest are made and wait for the next frame. */
+  showing: Readonly<Ref<number>>
 }
 
 /**
@@ -24,6 +31,11 @@ export interface DrawInSteps<T> {
  * keeps frames short but lays the page out again for every row, and the
  * rows fall behind a reader. A list that shrinks (it started over) follows
  * at once, and its first rows draw without waiting.
+ *
+ * A frame that scrolls has the scroll's own work to do as well: making a
+ * row and styling, laying out and painting it in that same frame is more
+ * than a slow phone's frame holds. While the list scrolls, the rows made in
+ * a frame therefore wait hidden, unstyled, and show in the next one.
  */
 export function useDrawInSteps<T>(options: DrawInStepsOptions<T>): DrawInSteps<T> {
   const first = Math.max(1, options.first ?? 10)
@@ -31,7 +43,17 @@ export function useDrawInSteps<T>(options: DrawInStepsOptions<T>): DrawInSteps<T
   const drawn = ref(Math.min(first, total()))
   const frames = frameBudget(options)
   const paused = options.paused ?? (() => false)
+  const showNextFrame = options.showNextFrame ?? (() => false)
+  const showing = ref(drawn.value)
+  let showFrame = 0
   let stopped = false
+
+  /** Every drawn row shows now. */
+  function showAll() {
+    if (showFrame) cancelAnimationFrame(showFrame)
+    showFrame = 0
+    showing.value = drawn.value
+  }
 
   function catchUp() {
     if (stopped || paused()) return
@@ -39,9 +61,16 @@ export function useDrawInSteps<T>(options: DrawInStepsOptions<T>): DrawInSteps<T
       (rows) => {
         const before = drawn.value
         drawn.value = Math.min(total(), before + rows)
+        if (!showNextFrame()) showAll()
+        else
+          showFrame ||= requestAnimationFrame(() => {
+            showFrame = 0
+            showing.value = drawn.value
+            catchUp()
+          })
         return drawn.value - before
       },
-      () => drawn.value < total() && !paused(),
+      () => drawn.value < total() && !paused() && !showFrame,
     )
   }
 
@@ -53,9 +82,13 @@ export function useDrawInSteps<T>(options: DrawInStepsOptions<T>): DrawInSteps<T
       if (t <= drawn.value) {
         frames.cancel()
         drawn.value = t
+        showAll()
         return
       }
-      if (drawn.value < first) drawn.value = Math.min(first, t)
+      if (drawn.value < first) {
+        drawn.value = Math.min(first, t)
+        showAll()
+      }
       catchUp()
     },
     { immediate: true },
@@ -64,6 +97,7 @@ export function useDrawInSteps<T>(options: DrawInStepsOptions<T>): DrawInSteps<T
   onScopeDispose(() => {
     stopped = true
     frames.cancel()
+    if (showFrame) cancelAnimationFrame(showFrame)
   })
 
   const shown = computed(() => {
@@ -71,5 +105,5 @@ export function useDrawInSteps<T>(options: DrawInStepsOptions<T>): DrawInSteps<T
     return drawn.value < list.length ? list.slice(0, drawn.value) : list
   })
 
-  return { drawn: readonly(drawn), shown }
+  return { drawn: readonly(drawn), shown, showing: readonly(showing) }
 }

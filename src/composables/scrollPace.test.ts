@@ -104,6 +104,20 @@ describe('scroll pace', () => {
     expect(p.flinging()).toBe(false)
   })
 
+  it('tells whether a scroller moved lately: a scroll event that leaves it in place is no move', () => {
+    const p = pace()
+    const list = {}
+    expect(p.movedWithin(100)).toBe(false)
+    p.record(list, 300)
+    vi.advanceTimersByTime(50)
+    expect(p.movedWithin(100)).toBe(true)
+    vi.advanceTimersByTime(60)
+    p.record(list, 300)
+    expect(p.movedWithin(100)).toBe(false)
+    p.record(list, 0)
+    expect(p.movedWithin(100)).toBe(true)
+  })
+
   it('hears the scrolling of any scroller of the page', () => {
     const body = document.createElement('div')
     document.body.appendChild(body)

@@ -27,6 +27,8 @@ export interface ScrollPaceOptions {
 export interface ScrollPace {
   /** Scrolling now goes faster than a reader reads. */
   flinging(): boolean
+  /** Some scroller moved within the last `ms` milliseconds. */
+  movedWithin(ms: number): boolean
   /**
    * Runs `task` once no fling is going on: at once when there is none.
    * Returns a cancel for a task that is no longer wanted (its picture left).
@@ -58,6 +60,7 @@ export function createScrollPace(options: ScrollPaceOptions = {}): ScrollPace {
   const perTurn = options.perTurn ?? 8
   const lastTop = new WeakMap<object, number>()
   let samples: Sample[] = []
+  let lastMove = -Infinity
   const waiting = new Set<() => void>()
   let timer: ReturnType<typeof setTimeout> | undefined
 
@@ -104,6 +107,7 @@ export function createScrollPace(options: ScrollPaceOptions = {}): ScrollPace {
 
   return {
     flinging,
+    movedWithin: (ms) => now() - lastMove < ms,
     whenSettled(task) {
       if (!waiting.size && !flinging()) {
         task()
@@ -118,6 +122,7 @@ export function createScrollPace(options: ScrollPaceOptions = {}): ScrollPace {
     record(target, top) {
       const before = lastTop.get(target)
       lastTop.set(target, top)
+      if (top !== before) lastMove = now()
       // Back at the top is no fling through cards: a list that starts over
       // there shows its first pictures at once.
       if (before === undefined || top <= 0) return
@@ -129,6 +134,7 @@ export function createScrollPace(options: ScrollPaceOptions = {}): ScrollPace {
       timer = undefined
       waiting.clear()
       samples = []
+      lastMove = -Infinity
     },
   }
 }

@@ -81,4 +81,28 @@ describe('RowBlocks', () => {
     await flushPromises()
     expect(w.findAll('b').every((b) => b.text() === '!')).toBe(true)
   })
+
+  it('lets the rows it adds while the page scrolls wait a frame unstyled, then shows them', async () => {
+    const list = ref<Row[]>(rows(10))
+    const Host = defineComponent(() => () =>
+      h(RowBlocks as never, { list: list.value, step: 1 }, { default: ({ row }: { row: Row }) => h('i', row.name) }),
+    )
+    const w = mount(Host, { attachTo: document.body })
+    const waiting = () => w.findAll('.row-blocks__row--waiting').map((r) => r.text())
+    list.value = rows(12)
+    await flushPromises()
+    // The reader scrolls: the row made in this frame waits for the next one.
+    document.body.dispatchEvent(new Event('scroll'))
+    flushFrames(1)
+    await flushPromises()
+    expect(w.findAll('i')).toHaveLength(11)
+    expect(waiting()).toEqual(['r10'])
+    flushFrames(1)
+    await flushPromises()
+    expect(waiting()).toEqual([])
+    flushFrames()
+    await flushPromises()
+    expect(w.findAll('i')).toHaveLength(12)
+    w.unmount()
+  })
 })
