@@ -64,8 +64,7 @@ export function useDrawInSteps<T>(options: DrawInStepsOptions<T>): DrawInSteps<T
         if (!showNextFrame()) showAll()
         else
           showFrame ||= requestAnimationFrame(() => {
-            showFrame = 0
-            showing.value = drawn.value
+            showAll()
             catchUp()
           })
         return drawn.value - before
